@@ -1,0 +1,36 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Mocks for the native modules that cannot run under Jest. Each stands in for
+// a platform module only; app code is always the real code.
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+// jest-expo mocks getSize callback-style; the HTML renderer awaits Promises.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: () => Promise.resolve({ width: 320, height: 240 }),
+    getSizeWithHeaders: () => Promise.resolve({ width: 320, height: 240 }),
+    prefetchImage: () => Promise.resolve(true),
+    prefetchImageWithMetadata: () => Promise.resolve(true),
+    queryCache: () => Promise.resolve({}),
+  },
+}));
+
+// The build puts the checked station configuration into the manifest; tests use the demo one.
+jest.mock('expo-constants', () => {
+  const { loadStationConfig } = require('./scripts/stationConfig');
+  const appConfig = loadStationConfig({ STATION_CONFIG: 'config/demo.json' }, __dirname);
+  const constants = { expoConfig: { name: 'RadioTenvoli', slug: 'radiotenvoli', extra: { appConfig } } };
+  return { __esModule: true, default: constants, ...constants };
+});

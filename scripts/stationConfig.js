@@ -1,0 +1,165 @@
+// Reads and checks a deployment's station configuration at build time.
+// Plain CommonJS so that app.config.ts, the build scripts, the demo server
+// and the tests can all share it. Messages never contain a field's value:
+// two of the fields are secrets.
+'use strict';
+
+const fs = require('fs');
+const path = require('path');
+
+const DEFAULT_CONFIG = 'config/demo.json';
+const STREAM_PATH = '/;stream.nsv&type=mp3&volume=60';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+const DEFAULTS = {
+  pushTopic: 'radioTenvoli',
+  stationTitle: 'Radio Tenvoli 92 MHz',
+};
+
+function parseUrl(value) {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+function isLoopback(url) {
+  return LOOPBACK_HOSTS.has(url.hostname);
+}
+
+// HTTPS, or plain HTTP on a loopback host so that the demo and the tests run.
+function secureScheme(url) {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url));
+}
+
+function checkOrigin(value) {
+  const url = parseUrl(value);
+  if (!url) return 'is not a URL';
+  if (!secureScheme(url)) return 'must use https (http only on 127.0.0.1 or localhost)';
+  if (value.endsWith('/')) return 'must not end with "/"';
+  if (url.origin !== value) return 'must be a scheme and host only, with no path, query or user part';
+  return null;
+}
+
+function checkHttpsPageUrl(value) {
+  const url = parseUrl(value);
+  if (!url) return 'is not a URL';
+  if (!secureScheme(url)) return 'must use https (http only on 127.0.0.1 or localhost)';
+  if (!value.endsWith('/')) return 'must end with "/"';
+  return null;
+}
+
+function nonEmptyText(value) {
+  return value.trim() === '' ? 'must not be empty' : null;
+}
+
+const CHECKS = {
+  contentApiOrigin: checkOrigin,
+  apiAccessKey: (v) =>
+    /^[A-Za-z0-9]{16}$/.test(v) ? null : 'must be 16 ASCII letters and digits',
+  feedbackEndpoint: (v, all) => {
+    const url = parseUrl(v);
+    if (!url) return 'is not a URL';
+    if (!secureScheme(url)) return 'must use https (http only on 127.0.0.1 or localhost)';
+    if (url.search || url.hash) return 'must have no query or fragment';
+    if (typeof all.apiAccessKey === 'string' && url.pathname !== `/${all.apiAccessKey}/feedback`) {
+      return 'must be an origin, "/", the access key, then "/feedback"';
+    }
+    if (!/^\/[A-Za-z0-9]{16}\/feedback$/.test(url.pathname)) {
+      return 'must be an origin, "/", the access key, then "/feedback"';
+    }
+    return null;
+  },
+  radioStreamUrl: (v) => {
+    const url = parseUrl(v);
+    if (!url) return 'is not a URL';
+    if (url.protocol !== 'http:') return 'must be a plain http URL';
+    if (url.port !== '8279') return 'must use port 8279';
+    if (url.pathname + url.search !== STREAM_PATH || url.hash) {
+      return `must have the path "${STREAM_PATH}"`;
+    }
+    return null;
+  },
+  pushSenderId: (v) => (/^\d{12}$/.test(v) ? null : 'must be a 12-digit number'),
+  pushServerKey: (v) =>
+    /^[A-Za-z0-9_-]{11}:[A-Za-z0-9_-]{140}$/.test(v)
+      ? null
+      : 'must be 11 characters, ":", then 140 characters (letters, digits, "-", "_")',
+  instanceIdOrigin: checkOrigin,
+  pushTopic: (v) =>
+    /^[A-Za-z0-9\-_.~%]+$/.test(v) ? null : 'must be letters, digits or "-_.~%" only',
+  stationTitle: nonEmptyText,
+  stationAddress: nonEmptyText,
+  stationPhone: nonEmptyText,
+  stationEmail: (v) => (/^[^\s@]+@[^\s@]+$/.test(v) ? null : 'is not an e-mail address'),
+  stationWebsiteUrl: checkHttpsPageUrl,
+  stationWebsiteLabel: nonEmptyText,
+  stationFacebookUrl: checkHttpsPageUrl,
+};
+
+const FIELDS = Object.keys(CHECKS);
+
+/**
+ * Checks a parsed configuration object.
+ * @returns {{ config: Record<string,string> | null, problems: string[] }}
+ */
+function checkStationConfig(raw) {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+    return { config: null, problems: ['the file must hold one JSON object'] };
+  }
+  const all = { ...DEFAULTS };
+  for (const [k, v] of Object.entries(raw)) if (v !== undefined) all[k] = v;
+  const problems = [];
+  for (const field of FIELDS) {
+    const value = all[field];
+    if (value === undefined || value === null) {
+      problems.push(`${field}: missing`);
+      continue;
+    }
+    if (typeof value !== 'string') {
+      problems.push(`${field}: must be a text`);
+      continue;
+    }
+    const problem = CHECKS[field](value, all);
+    if (problem) problems.push(`${field}: ${problem}`);
+  }
+  for (const key of Object.keys(raw)) {
+    if (!(key in CHECKS)) problems.push(`${key}: unknown field`);
+  }
+  if (problems.length > 0) return { config: null, problems };
+  const config = {};
+  for (const field of FIELDS) config[field] = all[field];
+  return { config, problems };
+}
+
+function configPath(env = process.env, root = process.cwd()) {
+  return path.resolve(root, env.STATION_CONFIG || DEFAULT_CONFIG);
+}
+
+/** Loads and checks the configuration named by STATION_CONFIG; throws one message on any fault. */
+function loadStationConfig(env = process.env, root = process.cwd()) {
+  const file = configPath(env, root);
+  const shown = path.relative(root, file) || file;
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    throw new Error(`Station configuration ${shown} cannot be read (set STATION_CONFIG to its path).`);
+  }
+  let raw;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    throw new Error(`Station configuration ${shown} is not valid JSON.`);
+  }
+  const { config, problems } = checkStationConfig(raw);
+  if (!config) {
+    throw new Error(
+      `Station configuration ${shown} is invalid:\n` + problems.map((p) => `  - ${p}`).join('\n'),
+    );
+  }
+  return config;
+}
+
+module.exports = { checkStationConfig, loadStationConfig, configPath, FIELDS, DEFAULTS };

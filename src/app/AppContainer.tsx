@@ -1,0 +1,118 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef } from './navigation';
+import { CATEGORY_STACK_ROUTES, NEWS_STACK_ROUTES, type RouteName, type TabName } from './routes';
+import { SCREENS } from './screens';
+import { SideMenu } from './SideMenu';
+
+export const ACCENT = '#E73A38';
+
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+const NewsStackNav = createStackNavigator();
+const RadioStackNav = createStackNavigator();
+const CategoryStackNav = createStackNavigator();
+
+const stackOptions = { headerShown: false } as const;
+
+function NewsStack() {
+  return (
+    <NewsStackNav.Navigator screenOptions={stackOptions}>
+      {NEWS_STACK_ROUTES.map((name) => (
+        <NewsStackNav.Screen key={name} name={name} component={SCREENS[name] as ComponentType} />
+      ))}
+    </NewsStackNav.Navigator>
+  );
+}
+
+function RadioStack() {
+  return (
+    <RadioStackNav.Navigator screenOptions={stackOptions}>
+      <RadioStackNav.Screen name="Radio" component={SCREENS.Radio as ComponentType} />
+    </RadioStackNav.Navigator>
+  );
+}
+
+function CategoryStack() {
+  return (
+    <CategoryStackNav.Navigator screenOptions={stackOptions}>
+      {CATEGORY_STACK_ROUTES.map((name) => (
+        <CategoryStackNav.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name] as ComponentType}
+        />
+      ))}
+    </CategoryStackNav.Navigator>
+  );
+}
+
+const TABS: { name: TabName; stack: ComponentType; label: string; glyph: 'newsletter' | 'radio' | 'list' }[] = [
+  { name: 'News', stack: NewsStack, label: 'News', glyph: 'newsletter' },
+  { name: 'Radio', stack: RadioStack, label: 'Live Radio', glyph: 'radio' },
+  { name: 'Category', stack: CategoryStack, label: 'Categories', glyph: 'list' },
+];
+
+/** The tab bar shows only while the current tab's stack is at its first screen. */
+export function isTabBarVisible(route: RouteProp<ParamListBase>): boolean {
+  const nested = (route as { state?: { index?: number } }).state;
+  return !nested || (nested.index ?? 0) === 0;
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: ACCENT,
+        tabBarActiveBackgroundColor: '#FFF4F3',
+        tabBarInactiveTintColor: '#999999',
+        tabBarStyle: isTabBarVisible(route) ? undefined : { display: 'none' },
+      })}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.stack}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ color }) => <Entypo name={tab.glyph} size={20} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+// Taken once when the container is built; later changes of the window width do not move it.
+const DRAWER_WIDTH = Dimensions.get('window').width - 60;
+
+export function AppContainer() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Drawer.Navigator
+            screenOptions={{ headerShown: false, drawerStyle: { width: DRAWER_WIDTH } }}
+            drawerContent={(props) => <SideMenu {...props} />}
+          >
+            <Drawer.Screen name="MainStack" component={MainTabs} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export type { RouteName };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
