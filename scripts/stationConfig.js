@@ -75,7 +75,8 @@ const CHECKS = {
     const url = parseUrl(v);
     if (!url) return 'is not a URL';
     if (url.protocol !== 'http:') return 'must be a plain http URL';
-    if (url.port !== '8279') return 'must use port 8279';
+    // Test set-ups on this machine may run several demo servers side by side.
+    if (url.port !== '8279' && !isLoopback(url)) return 'must use port 8279';
     if (url.pathname + url.search !== STREAM_PATH || url.hash) {
       return `must have the path "${STREAM_PATH}"`;
     }

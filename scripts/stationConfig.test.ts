@@ -1,0 +1,79 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkStationConfig, loadStationConfig } = require('./stationConfig');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const demo = require('../config/demo.json');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const example = require('../config/example.json');
+
+const problemsOf = (cfg: object): string[] => checkStationConfig(cfg).problems;
+
+describe('station configuration', () => {
+  test('the committed demo and example configurations pass', () => {
+    expect(problemsOf(demo)).toEqual([]);
+    expect(problemsOf(example)).toEqual([]);
+  });
+
+  test('pushTopic and stationTitle take their defaults when absent', () => {
+    const { pushTopic: _a, stationTitle: _b, ...rest } = demo;
+    const { config } = checkStationConfig(rest);
+    expect(config.pushTopic).toBe('radioTenvoli');
+    expect(config.stationTitle).toBe('Radio Tenvoli 92 MHz');
+  });
+
+  test.each([
+    ['contentApiOrigin', 'https://content.example.org/', 'must not end with "/"'],
+    ['contentApiOrigin', 'http://content.example.org', 'must use https'],
+    ['contentApiOrigin', 'https://content.example.org/api', 'scheme and host only'],
+    ['apiAccessKey', 'short', '16 ASCII letters and digits'],
+    ['apiAccessKey', 'DemoKey2026abcX!', '16 ASCII letters and digits'],
+    ['feedbackEndpoint', 'http://127.0.0.1:8081/OtherKey2026abc/feedback', 'the access key'],
+    ['feedbackEndpoint', 'not a url', 'is not a URL'],
+    ['radioStreamUrl', 'https://127.0.0.1:8279/;stream.nsv&type=mp3&volume=60', 'plain http'],
+    ['radioStreamUrl', 'http://stream.example.org:8000/;stream.nsv&type=mp3&volume=60', 'port 8279'],
+    ['radioStreamUrl', 'http://127.0.0.1:8279/stream', 'must have the path'],
+    ['pushSenderId', '12345', '12-digit'],
+    ['pushServerKey', 'abc:def', '11 characters'],
+    ['instanceIdOrigin', 'ftp://iid.example.org', 'must use https'],
+    ['stationEmail', 'nobody', 'e-mail'],
+    ['stationWebsiteUrl', 'https://radio.example.org', 'must end with "/"'],
+    ['stationFacebookUrl', 'http://facebook.example.org/', 'must use https'],
+    ['stationAddress', 42, 'must be a text'],
+  ])('%s = %p is refused (%s)', (field, value, reason) => {
+    const problems = problemsOf({ ...demo, [field]: value });
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems[0]).toContain(field);
+    expect(problems[0]).toContain(reason);
+  });
+
+  test('one message names every bad field and never a key value', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'station-'));
+    const file = join(dir, 'bad.json');
+    const { stationPhone: _p, ...rest } = demo;
+    writeFileSync(
+      file,
+      JSON.stringify({ ...rest, apiAccessKey: 'Secret-Key-Value!', pushServerKey: 'Leaky:ServerKeyValue', typo: 1 }),
+    );
+    let message = '';
+    try {
+      loadStationConfig({ STATION_CONFIG: file }, dir);
+    } catch (err) {
+      message = (err as Error).message;
+    }
+    for (const field of ['apiAccessKey', 'pushServerKey', 'stationPhone', 'feedbackEndpoint', 'typo']) {
+      expect(message).toContain(field);
+    }
+    expect(message).not.toContain('Secret-Key-Value');
+    expect(message).not.toContain('ServerKeyValue');
+    expect(message).not.toContain(demo.apiAccessKey);
+  });
+
+  test('an unreadable or non-JSON file is reported as such', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'station-'));
+    writeFileSync(join(dir, 'x.json'), '{ not json');
+    expect(() => loadStationConfig({ STATION_CONFIG: 'x.json' }, dir)).toThrow('is not valid JSON');
+    expect(() => loadStationConfig({ STATION_CONFIG: 'missing.json' }, dir)).toThrow('cannot be read');
+  });
+});
