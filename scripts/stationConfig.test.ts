@@ -77,3 +77,23 @@ describe('station configuration', () => {
     expect(() => loadStationConfig({ STATION_CONFIG: 'missing.json' }, dir)).toThrow('cannot be read');
   });
 });
+
+describe('build:web', () => {
+  test('stops before building when the configuration is bad, naming the fields', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { spawnSync } = require('node:child_process');
+    const dir = mkdtempSync(join(tmpdir(), 'station-'));
+    const file = join(dir, 'bad.json');
+    const { radioStreamUrl: _r, ...rest } = demo;
+    writeFileSync(file, JSON.stringify({ ...rest, pushServerKey: 'Leaky:Value' }));
+    const res = spawnSync(process.execPath, [join(__dirname, 'build-web.js')], {
+      env: { ...process.env, STATION_CONFIG: file },
+      encoding: 'utf8',
+    });
+    expect(res.status).not.toBe(0);
+    expect(res.stderr).toContain('radioStreamUrl: missing');
+    expect(res.stderr).toContain('pushServerKey');
+    expect(res.stderr + res.stdout).not.toContain('Leaky:Value');
+    expect(res.stdout).not.toContain('Building');
+  });
+});

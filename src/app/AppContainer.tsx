@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -61,21 +61,22 @@ const TABS: { name: TabName; stack: ComponentType; label: string; glyph: 'newsle
 ];
 
 /** The tab bar shows only while the current tab's stack is at its first screen. */
-export function isTabBarVisible(route: RouteProp<ParamListBase>): boolean {
-  const nested = (route as { state?: { index?: number } }).state;
+export function isTabBarVisible(tabs: { index: number; routes: { state?: { index?: number } }[] }): boolean {
+  const nested = tabs.routes[tabs.index]?.state;
   return !nested || (nested.index ?? 0) === 0;
 }
 
 function MainTabs() {
   return (
     <Tabs.Navigator
-      screenOptions={({ route }) => ({
+      // The navigator's own state carries the stacks' states, which screen options do not see.
+      tabBar={(props) => (isTabBarVisible(props.state) ? <BottomTabBar {...props} /> : null)}
+      screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
         tabBarActiveBackgroundColor: '#FFF4F3',
         tabBarInactiveTintColor: '#999999',
-        tabBarStyle: isTabBarVisible(route) ? undefined : { display: 'none' },
-      })}
+      }}
     >
       {TABS.map((tab) => (
         <Tabs.Screen

@@ -1,0 +1,112 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { resolve } from 'node:path';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadStationConfig } = require('../scripts/stationConfig');
+
+export const station = loadStationConfig(process.env, resolve(__dirname, '..')) as Record<
+  string,
+  string
+>;
+
+interface AppFixtures {
+  /** This test's id at the demo server, sent as the demo-client cookie with same-origin requests. */
+  clientId: string;
+  /** Every console line and page error of the test, for the checks that run over them. */
+  consoleLines: string[];
+}
+
+export const test = base.extend<AppFixtures>({
+  clientId: async ({}, use) => {
+    await use(randomUUID());
+  },
+  consoleLines: async ({}, use) => {
+    await use([]);
+  },
+  context: async ({ context, clientId }, use) => {
+    await context.addCookies([
+      { name: 'demo-client', value: clientId, url: station.contentApiOrigin },
+    ]);
+    await use(context);
+  },
+  page: async ({ page, consoleLines }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => {
+      errors.push(String(e));
+      consoleLines.push(`pageerror: ${String(e)}`);
+    });
+    await use(page);
+    // An uncaught error in the page fails the journey that caused it.
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits until it has mounted (the launch splash is gone). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('#splash')).toHaveCount(0);
+}
+
+/**
+ * Whether an element is really on screen: inactive tabs and covered stack screens stay
+ * in the DOM (hidden by opacity, display or aria-hidden), which Playwright's own
+ * visibility check does not see.
+ */
+export async function isShown(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      if (n.getAttribute('aria-hidden') === 'true') return false;
+    }
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.right > 0 &&
+      r.bottom > 0 &&
+      r.left < window.innerWidth &&
+      r.top < window.innerHeight
+    );
+  });
+}
+
+/** The first match that is really on screen (see isShown), waiting until there is one. */
+export async function shown(locator: Locator, timeout = 10_000): Promise<Locator> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const n = await locator.count();
+    for (let i = 0; i < n; i++) {
+      const el = locator.nth(i);
+      if (await isShown(el).catch(() => false)) return el;
+    }
+    if (Date.now() > deadline) throw new Error(`nothing on screen matches ${locator}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Expects that no match is on screen (it may still be in the DOM). */
+export async function expectNotShown(locator: Locator, timeout = 10_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const n = await locator.count();
+        for (let i = 0; i < n; i++) {
+          if (await isShown(locator.nth(i)).catch(() => false)) return true;
+        }
+        return false;
+      },
+      { timeout },
+    )
+    .toBe(false);
+}
+
+/** Taps a tab of the bottom bar by its label. */
+export async function openTab(
+  page: Page,
+  label: 'News' | 'Live Radio' | 'Categories',
+): Promise<void> {
+  await (await shown(page.getByRole('tab', { name: label }))).click();
+}

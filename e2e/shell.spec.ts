@@ -1,0 +1,82 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectNotShown, openApp, openTab, shown, test } from './fixtures';
+
+/** Width of the drawer panel holding a side menu entry: its widest ancestor narrower than the window. */
+async function drawerWidth(entry: Locator): Promise<number> {
+  return entry.evaluate((el) => {
+    let width = 0;
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const w = n.getBoundingClientRect().width;
+      if (w < window.innerWidth) width = Math.max(width, w);
+    }
+    return Math.round(width);
+  });
+}
+
+async function toggleDrawer(page: Page): Promise<void> {
+  await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
+}
+
+async function chooseMenuEntry(page: Page, label: string): Promise<void> {
+  await toggleDrawer(page);
+  await (await shown(page.getByRole('button', { name: label, exact: true }))).click();
+}
+
+const aboutEntry = (page: Page) => page.getByRole('button', { name: 'हाम्रो बारेमा', exact: true });
+
+test.describe('app shell', () => {
+  test('loads, hides the splash and shows the three tabs', async ({ page }) => {
+    await openApp(page);
+    const labels = await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(labels).toEqual(['News', 'Live Radio', 'Categories']);
+    for (const label of ['News', 'Live Radio', 'Categories']) {
+      await expect(page.getByRole('tab', { name: label })).toContainText(label);
+    }
+    await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the drawer is the window width less 60 and opens and closes', async ({ page }) => {
+    await openApp(page);
+    await expectNotShown(aboutEntry(page));
+    await toggleDrawer(page);
+    expect(await drawerWidth(await shown(aboutEntry(page)))).toBe(412 - 60);
+    // A tap on the dimmed page beside the drawer closes it.
+    await page.mouse.click(400, 300);
+    await expectNotShown(aboutEntry(page));
+  });
+
+  test('the drawer width is taken once at start', async ({ page }) => {
+    await openApp(page);
+    await page.setViewportSize({ width: 600, height: 860 });
+    await toggleDrawer(page);
+    expect(await drawerWidth(await shown(aboutEntry(page)))).toBe(412 - 60);
+  });
+
+  test('each tab keeps its screens while another tab is shown', async ({ page }) => {
+    await openApp(page);
+    await openTab(page, 'Live Radio');
+    const radio = await (await shown(page.getByRole('heading', { name: 'Radio' }))).elementHandle();
+    await openTab(page, 'Categories');
+    await shown(page.getByRole('heading', { name: 'Category' }));
+    await openTab(page, 'News');
+    await openTab(page, 'Live Radio');
+    // The very element drawn before: the tab's screen stayed alive.
+    expect(await radio!.evaluate((el) => el.isConnected && el.checkVisibility({ opacityProperty: true }))).toBe(
+      true,
+    );
+  });
+
+  test('About from the Live Radio tab opens on the News stack with the tab bar hidden; back shows it again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openTab(page, 'Live Radio');
+    await chooseMenuEntry(page, 'हाम्रो बारेमा');
+    await shown(page.getByRole('heading', { name: 'About' }));
+    await expect(page.getByRole('tab', { name: 'News' })).toBeHidden();
+    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await expect(page.getByRole('tab', { name: 'News' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
+    await shown(page.getByRole('heading', { name: 'News' }));
+  });
+});
