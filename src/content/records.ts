@@ -1,5 +1,7 @@
 // The records the content server sends, as the app holds them after parsing
-// (see schemas.ts): texts are always strings, lists always arrays.
+// (see schemas.ts): texts are always strings, lists always arrays of records.
+// A reply member that is missing or not a list is absent (undefined), which
+// some screens read as an empty list and others as a failed request.
 
 export type Identifier = number | string;
 
@@ -98,4 +100,42 @@ export interface PushPayload {
   title: string;
   url: string;
   foreground: boolean;
+}
+
+// Replies of the endpoints, each a JSON object.
+
+export interface BreakingNewsReply {
+  breakingNews?: NewsItem[];
+}
+
+export interface CategoriesReply {
+  categories?: NewsCategory[];
+}
+
+/** `/popular_news`, `/category/{id}` and `/category/{id}/{page}`. */
+export interface NewsListReply {
+  news?: NewsItem[];
+}
+
+/** The document at a news item's `api_link`. */
+export interface ArticleReply {
+  news?: Article;
+  more?: NewsItem[];
+}
+
+export interface PhotoGalleryReply {
+  galleries?: Gallery[];
+}
+
+/** The document at an album's `gallery_link`. */
+export interface PhotosReply {
+  photos?: Photo[];
+}
+
+export interface VideoGalleryReply {
+  videogallery?: VideoEntry[];
+}
+
+export interface PodcastReply {
+  podcast?: PodcastEpisode[];
 }
