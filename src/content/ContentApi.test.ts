@@ -1,0 +1,156 @@
+import { AppConfig } from '../app/AppConfig';
+import {
+  ContentRequestError,
+  contentApi,
+  createContentApi,
+  pathSegment,
+  type ContentApi,
+} from './ContentApi';
+import {
+  closedOrigin,
+  json,
+  nodeFetch,
+  startTestContentServer,
+  type TestContentServer,
+} from './testContentServer';
+
+const KEY = 'TestKey2026abcXY';
+const BASE = `/app-api/${KEY}`;
+
+let server: TestContentServer;
+let api: ContentApi;
+
+beforeEach(async () => {
+  server = await startTestContentServer();
+  api = createContentApi(`${server.origin}${BASE}`, nodeFetch());
+});
+afterEach(() => server.close());
+
+const newsItem = { news_id: 1, title: 'T', summary: '', date: '', image: '', api_link: '' };
+
+describe('endpoint URLs and replies', () => {
+  // One body holding every member, with a wrong-typed entry, so each row shows
+  // which member its operation reads and that the reply is parsed.
+  const everything = {
+    news: [{ news_id: 1, title: 'T' }, 'junk'],
+    more: null,
+    galleries: [{ id: 2, title: 'G' }],
+    videogallery: 'none',
+    podcast: [],
+    photos: [{ id: 5, image: 'p.jpg' }],
+    province_no_1: [{ news_id: 1, title: 'T' }],
+    Others: [{ name: 'Ram' }],
+  };
+
+  test.each<[string, (api: ContentApi) => Promise<unknown>, string, unknown]>([
+    ['getHomeNews(3)', (a) => a.getHomeNews(3), '/category/3', { news: [newsItem] }],
+    ['getPopularNews()', (a) => a.getPopularNews(), '/popular_news', { news: [newsItem] }],
+    ['getCategoryNews(7, 2)', (a) => a.getCategoryNews(7, 2), '/category/7/2', { news: [newsItem] }],
+    ["getCategoryNews('7', 1)", (a) => a.getCategoryNews('7', 1), '/category/7/1', { news: [newsItem] }],
+    ['getProvince()', (a) => a.getProvince(), '/all-pradesh', { province_no_1: [newsItem] }],
+    [
+      'getPhotoGallery()',
+      (a) => a.getPhotoGallery(),
+      '/photo-gallery',
+      { galleries: [{ id: 2, title: 'G', image: '', published_on: '', gallery_link: '', date: '', summary: '' }] },
+    ],
+    ['getVideoGallery()', (a) => a.getVideoGallery(), '/video_gallery', {}],
+    ['getPodcast(2)', (a) => a.getPodcast(2), '/podcast/2', { podcast: [] }],
+    [
+      'getMember()',
+      (a) => a.getMember(),
+      '/member',
+      { Others: [{ name: 'Ram', job_title: '', image: '', description: '', facebook: '', twitter: '' }] },
+    ],
+    // Identifiers from outside stay one path segment.
+    ["getCategoryNews('../feedback', 1)", (a) => a.getCategoryNews('../feedback', 1), '/category/..%2Ffeedback/1', { news: [newsItem] }],
+    ["getHomeNews('1?x=2')", (a) => a.getHomeNews('1?x=2'), '/category/1%3Fx%3D2', { news: [newsItem] }],
+    ["getHomeNews('a b#c')", (a) => a.getHomeNews('a b#c'), '/category/a%20b%23c', { news: [newsItem] }],
+  ])('%s', async (_, call, path, expected) => {
+    server.respond(() => json(everything));
+    await expect(call(api)).resolves.toStrictEqual(expected);
+    expect(server.requests).toEqual([BASE + path]);
+  });
+
+  test('readers of absolute URLs fetch them unchanged and parse their replies', async () => {
+    server.respond(() => json(everything));
+    const link = `${server.origin}/elsewhere/news/12?lang=ne`;
+    await expect(api.getArticle(link)).resolves.toStrictEqual({});
+    await expect(api.getPhotos(`${server.origin}/g/5`)).resolves.toStrictEqual({
+      photos: [{ id: 5, image: 'p.jpg', caption: '' }],
+    });
+    expect(server.requests).toEqual(['/elsewhere/news/12?lang=ne', '/g/5']);
+  });
+
+  test('findCategoryId and getRadioStream make no request', () => {
+    expect(api.findCategoryId(7)).toBe(`${server.origin}${BASE}/category/7`);
+    expect(api.getRadioStream()).toBe(AppConfig.radioStreamUrl);
+    expect(server.requests).toEqual([]);
+  });
+
+  test.each(['..', '.', ''])('the identifier %p names no path and fails without a request', async (id) => {
+    expect(() => api.findCategoryId(id)).toThrow(ContentRequestError);
+    await expect(api.getCategoryNews(id, 1)).rejects.toMatchObject({ kind: 'url' });
+    await expect(api.getHomeNews(id)).rejects.toMatchObject({ kind: 'url' });
+    expect(server.requests).toEqual([]);
+  });
+
+  test.each<[string | number, string]>([
+    [7, '7'],
+    ['42', '42'],
+    [-3, '-3'],
+    ['../feedback', '..%2Ffeedback'],
+    ['1?x=2', '1%3Fx%3D2'],
+    ['%2e%2e', '%252e%252e'],
+    ['समाचार', '%E0%A4%B8%E0%A4%AE%E0%A4%BE%E0%A4%9A%E0%A4%BE%E0%A4%B0'],
+  ])('pathSegment(%p) is %p', (value, segment) => {
+    expect(pathSegment(value)).toBe(segment);
+  });
+});
+
+describe('get', () => {
+  test.each([
+    ['500 with {}', json({}, 500), {}],
+    ['404 with a JSON body', json({ error: 'gone' }, 404), { error: 'gone' }],
+    ['200 with a JSON array', json([1, 2]), [1, 2]],
+  ])('delivers a reply of %s', async (_, reply, body) => {
+    server.respond(() => reply);
+    await expect(api.get(`${server.origin}/x`)).resolves.toStrictEqual(body);
+  });
+
+  test('fetchReply tells the status beside the body', async () => {
+    server.respond(() => json({ a: 1 }, 503));
+    await expect(api.fetchReply(`${server.origin}/x`)).resolves.toStrictEqual({ status: 503, body: { a: 1 } });
+  });
+
+  test.each([
+    ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>' }],
+    ['an HTML page with status 200', { status: 200, body: '<!doctype html><p>maintenance</p>' }],
+    ['an empty body', { status: 204, body: '' }],
+  ])('rejects %s', async (_, reply) => {
+    server.respond(() => reply);
+    await expect(api.get(`${server.origin}/x`)).rejects.toMatchObject({ kind: 'body' });
+    await expect(api.getPopularNews()).rejects.toMatchObject({ kind: 'body' });
+  });
+
+  test('rejects a network failure without naming the URL or key', async () => {
+    const offline = createContentApi(`${await closedOrigin()}${BASE}`, nodeFetch());
+    const failure = await offline.getPopularNews().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ContentRequestError);
+    expect(failure).toMatchObject({ kind: 'network' });
+    expect(String(failure)).not.toContain(KEY);
+  });
+
+  test.each(['file:///data/app.db', 'javascript:alert(1)', '/relative/path', ''])(
+    'refuses to fetch %p',
+    async (url) => {
+      await expect(api.get(url)).rejects.toMatchObject({ kind: 'url' });
+      await expect(api.getArticle(url)).rejects.toMatchObject({ kind: 'url' });
+    },
+  );
+});
+
+test('the shared client holds the configured base', () => {
+  expect(contentApi.appUrl).toBe(`${AppConfig.contentApiOrigin}/app-api/${AppConfig.apiAccessKey}`);
+  expect(contentApi.findCategoryId(3)).toBe(`${contentApi.appUrl}/category/3`);
+});

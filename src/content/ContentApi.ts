@@ -1,0 +1,139 @@
+import { AppConfig, appUrl as configuredAppUrl } from '../app/AppConfig';
+import type {
+  ArticleReply,
+  Identifier,
+  MemberGroups,
+  NewsListReply,
+  PhotoGalleryReply,
+  PhotosReply,
+  PodcastReply,
+  ProvinceNews,
+  VideoGalleryReply,
+} from './records';
+import {
+  articleReplySchema,
+  memberGroupsSchema,
+  newsListReplySchema,
+  photoGalleryReplySchema,
+  photosReplySchema,
+  podcastReplySchema,
+  provinceNewsSchema,
+  videoGalleryReplySchema,
+} from './schemas';
+
+/** What the client needs of the platform's fetch. */
+export type FetchFunction = (url: string) => Promise<{ status: number; text(): Promise<string> }>;
+
+/** A reply whose body was JSON, whatever its status. */
+export interface ContentReply {
+  status: number;
+  body: unknown;
+}
+
+export type ContentRequestFailure = 'url' | 'network' | 'body';
+
+/**
+ * A failed content request. Its message is fixed and never carries the URL,
+ * since content URLs hold the access key.
+ */
+export class ContentRequestError extends Error {
+  constructor(
+    readonly kind: ContentRequestFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ContentRequestError';
+  }
+}
+
+/**
+ * An identifier or page number as one URL path segment: the same text for the
+ * numbers and plain identifiers the server sends, while "/", "?" and "#" are
+ * escaped. Empty, "." and ".." are refused: URL parsing would turn them into
+ * steps of the path, whatever their escaping.
+ */
+export function pathSegment(value: Identifier): string {
+  const segment = encodeURIComponent(String(value));
+  if (segment === '' || segment === '.' || segment === '..') {
+    throw new ContentRequestError('url', 'An identifier that is empty or a dot segment names no content path.');
+  }
+  return segment;
+}
+
+export interface ContentApi {
+  /** The content API base; content paths are appended to it. */
+  readonly appUrl: string;
+  /** GET of a URL; delivers the body parsed as JSON whatever the status. */
+  get(url: string): Promise<unknown>;
+  /** Like `get`, also telling the status (the cache stores only 2xx replies). */
+  fetchReply(url: string): Promise<ContentReply>;
+  getHomeNews(categoryId: Identifier): Promise<NewsListReply>;
+  getPopularNews(): Promise<NewsListReply>;
+  /** The URL of a category's news, without a page. */
+  findCategoryId(categoryId: Identifier): string;
+  getCategoryNews(categoryId: Identifier, page: number): Promise<NewsListReply>;
+  getProvince(): Promise<ProvinceNews>;
+  getPhotoGallery(): Promise<PhotoGalleryReply>;
+  getVideoGallery(): Promise<VideoGalleryReply>;
+  getPodcast(page: number): Promise<PodcastReply>;
+  getMember(): Promise<MemberGroups>;
+  /** The live stream's URL; makes no request. */
+  getRadioStream(): string;
+  /** The article at a news item's `api_link`. */
+  getArticle(apiLink: string): Promise<ArticleReply>;
+  /** The photos at an album's `gallery_link`. */
+  getPhotos(galleryLink: string): Promise<PhotosReply>;
+}
+
+// Looked up at call time: the platform installs its fetch lazily.
+const platformFetch: FetchFunction = (url) => fetch(url);
+
+export function createContentApi(appUrl: string, fetchFunction: FetchFunction = platformFetch): ContentApi {
+  async function fetchReply(url: string): Promise<ContentReply> {
+    // Record links come from outside; only web documents are fetched.
+    if (!/^https?:\/\//i.test(url)) {
+      throw new ContentRequestError('url', 'Content is fetched over http or https only.');
+    }
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetchFunction(url);
+      status = response.status;
+      text = await response.text();
+    } catch {
+      throw new ContentRequestError('network', 'The content request failed.');
+    }
+    try {
+      return { status, body: JSON.parse(text) };
+    } catch {
+      throw new ContentRequestError('body', `The content reply (status ${status}) is not JSON.`);
+    }
+  }
+
+  const get = async (url: string) => (await fetchReply(url)).body;
+
+  const findCategoryId = (categoryId: Identifier) => `${appUrl}/category/${pathSegment(categoryId)}`;
+
+  return Object.freeze({
+    appUrl,
+    get,
+    fetchReply,
+    findCategoryId,
+    getHomeNews: async (categoryId: Identifier) =>
+      newsListReplySchema.parse(await get(`${appUrl}/category/${pathSegment(categoryId)}`)),
+    getPopularNews: async () => newsListReplySchema.parse(await get(`${appUrl}/popular_news`)),
+    getCategoryNews: async (categoryId: Identifier, page: number) =>
+      newsListReplySchema.parse(await get(`${findCategoryId(categoryId)}/${pathSegment(page)}`)),
+    getProvince: async () => provinceNewsSchema.parse(await get(`${appUrl}/all-pradesh`)),
+    getPhotoGallery: async () => photoGalleryReplySchema.parse(await get(`${appUrl}/photo-gallery`)),
+    getVideoGallery: async () => videoGalleryReplySchema.parse(await get(`${appUrl}/video_gallery`)),
+    getPodcast: async (page: number) => podcastReplySchema.parse(await get(`${appUrl}/podcast/${pathSegment(page)}`)),
+    getMember: async () => memberGroupsSchema.parse(await get(`${appUrl}/member`)),
+    getRadioStream: () => AppConfig.radioStreamUrl,
+    getArticle: async (apiLink: string) => articleReplySchema.parse(await get(apiLink)),
+    getPhotos: async (galleryLink: string) => photosReplySchema.parse(await get(galleryLink)),
+  });
+}
+
+/** The one content client of the app. */
+export const contentApi: ContentApi = createContentApi(configuredAppUrl);

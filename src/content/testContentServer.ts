@@ -1,0 +1,87 @@
+// Test support: a content server on an ephemeral loopback port, and Node's own fetch.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FetchFunction } from './ContentApi';
+
+export interface ServedReply {
+  status?: number;
+  contentType?: string;
+  body: string;
+}
+
+/** Answers one request; may hold it by returning a promise. */
+export type Responder = (path: string) => ServedReply | Promise<ServedReply>;
+
+export interface TestContentServer {
+  origin: string;
+  /** Raw request targets in arrival order. */
+  requests: string[];
+  respond(responder: Responder): void;
+  close(): Promise<void>;
+}
+
+export const json = (value: unknown, status = 200): ServedReply => ({
+  status,
+  contentType: 'application/json',
+  body: JSON.stringify(value),
+});
+
+export async function startTestContentServer(responder: Responder = () => json({})): Promise<TestContentServer> {
+  let current = responder;
+  const requests: string[] = [];
+  const server = http.createServer((request, response) => {
+    const path = request.url ?? '';
+    requests.push(path);
+    Promise.resolve(current(path)).then(
+      (reply) => {
+        response.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'text/html' });
+        response.end(reply.body);
+      },
+      () => response.destroy(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    respond: (next) => {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An origin on a loopback port that nothing listens on. */
+export async function closedOrigin(): Promise<string> {
+  const server = await startTestContentServer();
+  await server.close();
+  return server.origin;
+}
+
+/** A promise with its resolver, for holding a reply until the test lets it go. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/**
+ * Node's own fetch. Under jest-expo the global fetch is expo's, whose native
+ * module is a stub there; expo keeps the global it replaced under this name.
+ */
+export function nodeFetch(): FetchFunction {
+  const saved = (globalThis as { originalFetch?: unknown; originalfetch?: unknown }).originalFetch ??
+    (globalThis as { originalfetch?: unknown }).originalfetch;
+  if (typeof saved !== 'function' || Symbol.for('expo.builtin') in saved) {
+    throw new Error("Node's fetch is not reachable in this test environment.");
+  }
+  return saved as FetchFunction;
+}
