@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CACHE_KEYS, cachedUrl, createCacheApi, type CacheApi } from './cacheApi';
+import { createContentApi, type ContentApi } from './ContentApi';
+import {
+  closedOrigin,
+  deferred,
+  json,
+  nodeFetch,
+  startTestContentServer,
+  type ServedReply,
+  type TestContentServer,
+} from './testContentServer';
+
+const BASE = '/app-api/TestKey2026abcXY';
+const getItem = AsyncStorage.getItem as jest.Mock;
+const setItem = AsyncStorage.setItem as jest.Mock;
+
+// The mock store's own record, read and seeded without going through the counted calls.
+const entries = () => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+const storedJson = (key: string) => (key in entries() ? JSON.parse(entries()[key]) : undefined);
+
+const oldCategories = { categories: [{ category_id: 1, name: 'पुरानो' }] };
+const newCategories = { categories: [{ category_id: 1, name: 'नयाँ' }, { category_id: 2, name: 'खेलकुद' }] };
+
+/** A cache over a real client at `origin`, and a way to wait for every fetch it started and the write after it. */
+function cacheAt(origin: string): { cache: CacheApi; settled: () => Promise<void> } {
+  const api = createContentApi(`${origin}${BASE}`, nodeFetch());
+  const fetches: Promise<unknown>[] = [];
+  const tracked: Pick<ContentApi, 'appUrl' | 'fetchReply'> = {
+    appUrl: api.appUrl,
+    fetchReply: (url) => {
+      const reply = api.fetchReply(url);
+      fetches.push(reply);
+      return reply;
+    },
+  };
+  return {
+    cache: createCacheApi(tracked, AsyncStorage),
+    settled: async () => {
+      await Promise.allSettled(fetches);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}
+
+let server: TestContentServer;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  server = await startTestContentServer(() => json(newCategories));
+});
+afterEach(() => server.close());
+
+test('each key has its own URL under the base', () => {
+  expect(CACHE_KEYS.map((key) => cachedUrl('https://h/app-api/K', key))).toEqual([
+    'https://h/app-api/K/breaking-news',
+    'https://h/app-api/K/',
+  ]);
+});
+
+describe('without a stored copy', () => {
+  test('fetches, stores the reply before delivering it, and delivers it parsed', async () => {
+    server.respond(() => json({ breakingNews: [{ news_id: 5, title: 42 }, null], extra: 1 }));
+    const { cache } = cacheAt(server.origin);
+    const reply = await cache('breaking-news');
+    expect(reply).toStrictEqual({
+      breakingNews: [{ news_id: 5, title: '42', summary: '', date: '', image: '', api_link: '' }],
+    });
+    expect(server.requests).toEqual([`${BASE}/breaking-news`]);
+    // The server's JSON as it came, so a later version's schema reads it afresh.
+    expect(storedJson('breaking-news')).toEqual({ breakingNews: [{ news_id: 5, title: 42 }, null], extra: 1 });
+  });
+
+  test('a first start offline fails and stores nothing; the next start online fetches directly', async () => {
+    const offline = cacheAt(await closedOrigin());
+    await expect(offline.cache('categories')).rejects.toMatchObject({ kind: 'network' });
+    expect(setItem).not.toHaveBeenCalled();
+    expect(entries()).toEqual({});
+
+    await expect(cacheAt(server.origin).cache('categories')).resolves.toStrictEqual(newCategories);
+    expect(storedJson('categories')).toEqual(newCategories);
+  });
+
+  test('a body that is not JSON fails and stores nothing', async () => {
+    server.respond(() => ({ status: 200, body: '<html>maintenance</html>' }));
+    await expect(cacheAt(server.origin).cache('categories')).rejects.toMatchObject({ kind: 'body' });
+    expect(entries()).toEqual({});
+  });
+
+  test('an error status is delivered but not stored', async () => {
+    server.respond(() => json({ categories: [{ category_id: 9, name: 'त्रुटि' }] }, 500));
+    await expect(cacheAt(server.origin).cache('categories')).resolves.toStrictEqual({
+      categories: [{ category_id: 9, name: 'त्रुटि' }],
+    });
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  test('a failed write fails the result although the reply arrived', async () => {
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(cacheAt(server.origin).cache('categories')).rejects.toThrow('disk full');
+    expect(server.requests).toHaveLength(1);
+    expect(entries()).toEqual({});
+  });
+
+  test('a failed read fails the result without fetching', async () => {
+    getItem.mockRejectedValueOnce(new Error('store unavailable'));
+    await expect(cacheAt(server.origin).cache('categories')).rejects.toThrow('store unavailable');
+    expect(server.requests).toEqual([]);
+  });
+
+  test('two concurrent first calls both fetch and both store; the last reply to arrive wins', async () => {
+    // The request that arrives first is answered last.
+    const firstHeld = deferred<ServedReply>();
+    server.respond(() => (server.requests.length === 1 ? firstHeld.promise : json(newCategories)));
+    const { cache } = cacheAt(server.origin);
+
+    const calls = [cache('categories'), cache('categories')];
+    await expect(Promise.race(calls)).resolves.toStrictEqual(newCategories);
+    expect(storedJson('categories')).toEqual(newCategories);
+
+    firstHeld.resolve(json(oldCategories));
+    const replies = await Promise.all(calls);
+    expect(replies).toContainEqual(oldCategories);
+    expect(replies).toContainEqual(newCategories);
+    expect(server.requests).toEqual([`${BASE}/`, `${BASE}/`]);
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(storedJson('categories')).toEqual(oldCategories);
+  });
+});
+
+describe('with a stored copy', () => {
+  beforeEach(() => {
+    entries().categories = JSON.stringify(oldCategories);
+  });
+
+  test('delivers the copy after one store read, without waiting for the refresh, which stores the new reply', async () => {
+    const held = deferred<ServedReply>();
+    server.respond(() => held.promise);
+    const { cache, settled } = cacheAt(server.origin);
+
+    await expect(cache('categories')).resolves.toStrictEqual(oldCategories);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(storedJson('categories')).toEqual(oldCategories);
+
+    held.resolve(json(newCategories));
+    await settled();
+    expect(server.requests).toEqual([`${BASE}/`]);
+    expect(storedJson('categories')).toEqual(newCategories);
+    // The next call sees what the refresh stored.
+    await expect(cache('categories')).resolves.toStrictEqual(newCategories);
+  });
+
+  test('a copy written in an older shape still reads', async () => {
+    entries().categories = JSON.stringify({ categories: [{ category_id: 3, name: 'A', colour: 'red' }, 'x'], version: 1 });
+    await expect(cacheAt(server.origin).cache('categories')).resolves.toStrictEqual({
+      categories: [{ category_id: 3, name: 'A' }],
+    });
+  });
+
+  test.each<[string, () => ServedReply | null]>([
+    ['the network is down', () => null],
+    ['the body is not JSON', () => ({ status: 200, body: '<html>oops</html>' })],
+    ['the reply has an error status', () => json({ categories: [] }, 503)],
+  ])('a refresh fails silently when %s: the copy stays', async (_, reply) => {
+    const served = reply();
+    const origin = served ? server.origin : await closedOrigin();
+    if (served) server.respond(() => served);
+    const { cache, settled } = cacheAt(origin);
+
+    await expect(cache('categories')).resolves.toStrictEqual(oldCategories);
+    await settled();
+    expect(setItem).not.toHaveBeenCalled();
+    await expect(cache('categories')).resolves.toStrictEqual(oldCategories);
+  });
+
+  test('a refresh whose write fails leaves the copy as it was', async () => {
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    const { cache, settled } = cacheAt(server.origin);
+    await expect(cache('categories')).resolves.toStrictEqual(oldCategories);
+    await settled();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(storedJson('categories')).toEqual(oldCategories);
+  });
+
+  test('a damaged copy fails the result, and the refresh already started repairs it', async () => {
+    entries().categories = '{"categories": [';
+    const { cache, settled } = cacheAt(server.origin);
+    await expect(cache('categories')).rejects.toThrow(SyntaxError);
+    await settled();
+    expect(storedJson('categories')).toEqual(newCategories);
+    await expect(cache('categories')).resolves.toStrictEqual(newCategories);
+  });
+
+  test('a key outside the list is neither read nor written', async () => {
+    const { cache, settled } = cacheAt(server.origin);
+    await expect((cache as (key: string) => Promise<unknown>)('token')).rejects.toThrow();
+    await settled();
+    expect(getItem).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});

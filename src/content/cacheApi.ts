@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { contentApi, type ContentApi } from './ContentApi';
+import type { BreakingNewsReply, CategoriesReply } from './records';
+import { breakingNewsReplySchema, categoriesReplySchema } from './schemas';
+
+export type CacheKey = 'breaking-news' | 'categories';
+
+/** What the cache needs of the key-value store. */
+export interface CacheStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** Stored copy first; a copy is renewed in the background for the next call. */
+export interface CacheApi {
+  (key: 'breaking-news'): Promise<BreakingNewsReply>;
+  (key: 'categories'): Promise<CategoriesReply>;
+}
+
+// The keys that may be written, with their paths under the content base.
+// The copy is kept as the server's JSON and parsed on delivery, so a copy
+// written by an older version of the app still reads.
+const SOURCES = {
+  'breaking-news': { path: '/breaking-news', schema: breakingNewsReplySchema },
+  categories: { path: '/', schema: categoriesReplySchema },
+} as const;
+
+export const CACHE_KEYS = Object.keys(SOURCES) as CacheKey[];
+
+export function isCacheKey(key: string): key is CacheKey {
+  return Object.prototype.hasOwnProperty.call(SOURCES, key);
+}
+
+export function cachedUrl(appUrl: string, key: CacheKey): string {
+  return appUrl + SOURCES[key].path;
+}
+
+// An error page must never replace a good copy, even when its body is JSON.
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+export function createCacheApi(api: Pick<ContentApi, 'appUrl' | 'fetchReply'>, store: CacheStore): CacheApi {
+  async function fetchAndStore(key: CacheKey): Promise<unknown> {
+    const { status, body } = await api.fetchReply(cachedUrl(api.appUrl, key));
+    if (isSuccess(status)) {
+      await store.setItem(key, JSON.stringify(body));
+    }
+    return body;
+  }
+
+  async function read(key: CacheKey): Promise<BreakingNewsReply | CategoriesReply> {
+    if (!isCacheKey(key)) {
+      throw new Error('No such cached list.');
+    }
+    const { schema } = SOURCES[key];
+    const stored = await store.getItem(key);
+    if (stored === null) {
+      return schema.parse(await fetchAndStore(key));
+    }
+    // Started before the copy is parsed, so a damaged copy is still replaced.
+    fetchAndStore(key).catch(() => {
+      // The copy stays as it was; the next call tries again.
+    });
+    return schema.parse(JSON.parse(stored));
+  }
+
+  return read as CacheApi;
+}
+
+/** The breaking news and the categories, from the device's store first. */
+export const cacheApi: CacheApi = createCacheApi(contentApi, AsyncStorage);
