@@ -1,0 +1,364 @@
+// The benchmark: builds the web app and a blank baseline app, serves them with the
+// demo station server on ports of their own, and measures both in Chromium.
+// Prints one table and writes it to bench/results.md.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadStationConfig } = require('../scripts/stationConfig');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveStatic } = require('../devserver/main');
+
+const root = resolve(__dirname, '..');
+const out = join(__dirname, '.out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LONG_CATEGORY_PAGES = Number(process.env.BENCH_PAGES ?? 100);
+const BASELINE_PORT = 18090;
+
+mkdirSync(out, { recursive: true });
+
+// The bench's own deployment: the demo configuration on ports that nothing else uses.
+const demo = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
+const benchConfig = {
+  ...demo,
+  contentApiOrigin: 'http://127.0.0.1:18080',
+  feedbackEndpoint: `http://127.0.0.1:18081/${demo.apiAccessKey}/feedback`,
+  instanceIdOrigin: 'http://127.0.0.1:18082',
+  radioStreamUrl: 'http://127.0.0.1:18279/;stream.nsv&type=mp3&volume=60',
+};
+const benchConfigPath = join(out, 'bench-config.json');
+writeFileSync(benchConfigPath, JSON.stringify(benchConfig, null, 2));
+const station = loadStationConfig({ STATION_CONFIG: benchConfigPath }, root);
+const appOrigin: string = station.contentApiOrigin;
+const apiBase = `${appOrigin}/app-api/${station.apiAccessKey}`;
+
+function step(msg: string): void {
+  console.log(`[bench] ${msg}`);
+}
+
+function build(cwd: string, outDir: string, env: NodeJS.ProcessEnv): void {
+  const res = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir],
+    { cwd, env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+  );
+  if (res.status !== 0) {
+    console.error(res.stdout, res.stderr);
+    throw new Error(`build failed in ${cwd}`);
+  }
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' });
+  return which.stdout.trim() || '/usr/bin/chromium';
+}
+
+async function startDemo(latency: number): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli', { paths: [root] }), 'devserver/main.ts', '--dist', join(out, 'app-dist'), '--latency', String(latency)],
+    { cwd: root, env: { ...process.env, STATION_CONFIG: benchConfigPath }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('demo server did not start')), 30_000);
+    child.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes('http://')) {
+        clearTimeout(timer);
+        ok();
+      }
+    });
+    child.on('exit', (code) => fail(new Error(`demo server exited (${code})`)));
+  });
+  return child;
+}
+
+async function stopDemo(child: ChildProcess): Promise<void> {
+  child.removeAllListeners('exit');
+  await new Promise<void>((ok) => {
+    child.once('exit', () => ok());
+    child.kill('SIGTERM');
+  });
+}
+
+function startBaselineServer(dist: string): Promise<Server> {
+  const server = createServer((req, res) => serveStatic(dist, req, res));
+  return new Promise((ok) => server.listen(BASELINE_PORT, '127.0.0.1', () => ok(server)));
+}
+
+// Records, from the very start of the page, when an element matching the selector first exists.
+const markReady = (selector: string) => `
+  (() => {
+    const seen = () => document.querySelector(${JSON.stringify(selector)});
+    const check = () => { if (!window.__ready && seen()) window.__ready = performance.now(); };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+
+async function timeTo(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+}
+
+interface StartFigures {
+  first: number;
+  later: number;
+  firstRequests: Record<string, number>;
+  laterRequests: Record<string, number>;
+}
+
+// The home feed has left its spinner when its page draws the menu button.
+const HOME_READY = '[aria-label="Menu"]';
+
+async function measureStarts(browser: Browser): Promise<StartFigures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(markReady(HOME_READY));
+  const page = await context.newPage();
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(apiBase)) requests.push(r.url().slice(apiBase.length) || '/');
+  });
+  const first = await timeTo(page, `${appOrigin}/`);
+  await page.waitForTimeout(3000); // let the background refreshes store their copies
+  const firstRequests = tally(requests.splice(0));
+  const later = await timeTo(page, `${appOrigin}/`);
+  await page.waitForTimeout(3000);
+  const laterRequests = tally(requests.splice(0));
+  await context.close();
+  return { first, later, firstRequests, laterRequests };
+}
+
+async function measureBaseline(browser: Browser): Promise<number> {
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(markReady('[dir]'));
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const w = window as unknown as { __text?: number };
+      if (!w.__text && document.body?.innerText.includes('Baseline ready')) w.__text = performance.now();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const base = `http://127.0.0.1:${BASELINE_PORT}/`;
+  await page.goto(base);
+  await page.waitForFunction(() => (window as unknown as { __text?: number }).__text);
+  await page.goto(base); // the same later start as the app's
+  await page.waitForFunction(() => (window as unknown as { __text?: number }).__text, null, { polling: 50 });
+  const t = await page.evaluate(() => (window as unknown as { __text: number }).__text);
+  await context.close();
+  return t;
+}
+
+function tally(paths: string[]): Record<string, number> {
+  const t: Record<string, number> = {};
+  for (const p of paths) t[p] = (t[p] ?? 0) + 1;
+  return t;
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function gzippedJs(dist: string): number {
+  const dir = join(dist, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+}
+
+interface ScrollFigures {
+  pages: number;
+  heapMB: number;
+  frameP50: number;
+  frameP95: number;
+  frameMax: number;
+}
+
+/** Frame times while the list scrolls by a steady amount per frame for two seconds. */
+async function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const scroller = [...document.querySelectorAll('div')].find(
+      (d) => d.scrollHeight > d.clientHeight + 200 && getComputedStyle(d).overflowY !== 'visible' && d.getBoundingClientRect().height > 300,
+    );
+    if (!scroller) return [];
+    const times: number[] = [];
+    let last = performance.now();
+    const end = last + 2000;
+    await new Promise<void>((done) => {
+      const tick = (now: number) => {
+        times.push(now - last);
+        last = now;
+        scroller.scrollTop += scroller.scrollTop > scroller.scrollHeight / 2 ? -40 : 40;
+        if (now < end) requestAnimationFrame(tick);
+        else done();
+      };
+      requestAnimationFrame(tick);
+    });
+    return times.slice(1);
+  });
+}
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
+    await cdp.send('Performance.enable');
+    return cdp.send('Performance.getMetrics');
+  });
+  await cdp.detach();
+  const used = metrics.find((m: { name: string }) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  return used / 1024 / 1024;
+}
+
+const LONG_CATEGORY_ID = 11;
+
+async function measureLongList(browser: Browser): Promise<ScrollFigures[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const loaded = new Set<number>();
+  page.on('requestfinished', (r) => {
+    const m = r.url().match(new RegExp(`/category/${LONG_CATEGORY_ID}/(\\d+)$`));
+    if (m) loaded.add(Number(m[1]));
+  });
+  await page.goto(`${appOrigin}/`);
+  await page.getByRole('button', { name: 'Menu' }).first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.detach();
+  // Open the long category from the side menu (its entry is the category's name).
+  const cats = await (await fetch(`${apiBase}/`)).json();
+  const long = (cats.categories as { category_id: number; name: string }[]).find(
+    (c) => Number(c.category_id) === LONG_CATEGORY_ID,
+  );
+  if (!long) throw new Error('the demo server has no long category');
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: long.name, exact: true }).last().click();
+  await waitForPage(page, loaded, 1);
+  await page.waitForTimeout(500);
+  const figures: ScrollFigures[] = [];
+  figures.push(await scrollFigures(page, 1));
+  while (!loaded.has(LONG_CATEGORY_PAGES)) {
+    const before = loaded.size;
+    await page.evaluate(() => {
+      for (const d of document.querySelectorAll('div')) {
+        if (d.scrollHeight > d.clientHeight + 200) d.scrollTop = d.scrollHeight;
+      }
+    });
+    await page.waitForTimeout(300);
+    if (loaded.size === before) await page.waitForTimeout(1500);
+    if (loaded.size === before && !(await page.evaluate(() => document.hasFocus() || true))) break;
+  }
+  await page.waitForTimeout(1000);
+  figures.push(await scrollFigures(page, LONG_CATEGORY_PAGES));
+  await context.close();
+  return figures;
+}
+
+async function waitForPage(page: Page, loaded: Set<number>, n: number): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!loaded.has(n)) {
+    if (Date.now() > deadline) throw new Error(`page ${n} never loaded`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function scrollFigures(page: Page, pages: number): Promise<ScrollFigures> {
+  const frames = await scrollFrames(page);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
+  return { pages, heapMB: await heapMB(page), frameP50: pct(0.5), frameP95: pct(0.95), frameMax: sorted[sorted.length - 1] ?? 0 };
+}
+
+function fmtRequests(t: Record<string, number>): string {
+  const paths = Object.keys(t).sort();
+  const twice = paths.filter((p) => t[p] > 1);
+  return `${paths.reduce((s, p) => s + t[p], 0)} (${paths.map((p) => `${p}${t[p] > 1 ? `×${t[p]}` : ''}`).join(', ')})${twice.length ? '' : ', none twice'}`;
+}
+
+async function main(): Promise<void> {
+  step('building the web app');
+  build(root, join(out, 'app-dist'), { STATION_CONFIG: benchConfigPath });
+  step('building the baseline');
+  build(join(__dirname, 'baseline'), join(out, 'baseline-dist'), {});
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run', '--disable-sync', '--enable-precise-memory-info'],
+  });
+  const baselineServer = await startBaselineServer(join(out, 'baseline-dist'));
+
+  const byLatency: Record<number, StartFigures[]> = { 0: [], 1000: [] };
+  const baseline: number[] = [];
+  for (const latency of [0, 1000]) {
+    step(`starts with latency ${latency} ms`);
+    const demoServer = await startDemo(latency);
+    for (let i = 0; i < RUNS; i++) {
+      byLatency[latency].push(await measureStarts(browser));
+      if (latency === 0) baseline.push(await measureBaseline(browser));
+    }
+    await stopDemo(demoServer);
+  }
+
+  step(`a category list read to ${LONG_CATEGORY_PAGES} pages`);
+  const demoServer = await startDemo(0);
+  let longList: ScrollFigures[] = [];
+  try {
+    longList = await measureLongList(browser);
+  } catch (err) {
+    console.error(`[bench] the long list could not be measured: ${(err as Error).message}`);
+  }
+  await stopDemo(demoServer);
+  baselineServer.close();
+  await browser.close();
+
+  const m = (lat: number, k: 'first' | 'later') => median(byLatency[lat].map((f) => f[k]));
+  const laterRatio = median(byLatency[1000].map((f, i) => f.later / byLatency[0][i].later));
+  const baseRatio = median(byLatency[0].map((f, i) => f.later / baseline[i]));
+  const appJs = gzippedJs(join(out, 'app-dist'));
+  const baseJs = gzippedJs(join(out, 'baseline-dist'));
+
+  const rows: [string, string][] = [
+    ['first start, latency 0 ms: navigation to home feed content', `${m(0, 'first').toFixed(0)} ms`],
+    ['later start, latency 0 ms', `${m(0, 'later').toFixed(0)} ms`],
+    ['first start, latency 1000 ms', `${m(1000, 'first').toFixed(0)} ms`],
+    ['later start, latency 1000 ms', `${m(1000, 'later').toFixed(0)} ms`],
+    ['later start 1000 ms / later start 0 ms (goal 1.0)', laterRatio.toFixed(2)],
+    ['baseline: later start to first text', `${median(baseline).toFixed(0)} ms`],
+    ['our later start / baseline later start', baseRatio.toFixed(2)],
+    ['gzipped web JS: ours / baseline', `${(appJs / 1024).toFixed(0)} KB / ${(baseJs / 1024).toFixed(0)} KB = ${(appJs / baseJs).toFixed(2)}`],
+    ['requests on a first start (latency 0)', fmtRequests(byLatency[0][0].firstRequests)],
+    ['requests on a later start (latency 0)', fmtRequests(byLatency[0][0].laterRequests)],
+  ];
+  for (const f of longList) {
+    rows.push([
+      `category list at page ${f.pages}: JS heap; frame p50 / p95 / max while scrolling`,
+      `${f.heapMB.toFixed(1)} MB; ${f.frameP50.toFixed(1)} / ${f.frameP95.toFixed(1)} / ${f.frameMax.toFixed(1)} ms`,
+    ]);
+  }
+  if (longList.length === 2) {
+    rows.push(['heap at page 100 / page 1', (longList[1].heapMB / longList[0].heapMB).toFixed(2)]);
+  }
+
+  const table = [
+    `Benchmark, ${new Date().toISOString().slice(0, 10)}: median of ${RUNS} runs, Chromium ${browser.version()}, ${require('node:os').cpus().length} cores.`,
+    '',
+    '| measure | value |',
+    '|---|---|',
+    ...rows.map(([k, v]) => `| ${k} | ${v} |`),
+    '',
+  ].join('\n');
+  console.log(`\n${table}`);
+  writeFileSync(join(__dirname, 'results.md'), table);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
