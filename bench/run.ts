@@ -39,7 +39,7 @@ function step(msg: string): void {
   console.log(`[bench] ${msg}`);
 }
 
-function build(cwd: string, outDir: string, env: NodeJS.ProcessEnv): void {
+function build(cwd: string, outDir: string, env: Record<string, string>): void {
   const res = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir],
@@ -184,7 +184,7 @@ interface ScrollFigures {
 /** Frame times while the list scrolls by a steady amount per frame for two seconds. */
 async function scrollFrames(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
-    const scroller = [...document.querySelectorAll('div')].find(
+    const scroller = Array.from(document.querySelectorAll('div')).find(
       (d) => d.scrollHeight > d.clientHeight + 200 && getComputedStyle(d).overflowY !== 'visible' && d.getBoundingClientRect().height > 300,
     );
     if (!scroller) return [];
@@ -247,7 +247,7 @@ async function measureLongList(browser: Browser): Promise<ScrollFigures[]> {
   while (!loaded.has(LONG_CATEGORY_PAGES)) {
     const before = loaded.size;
     await page.evaluate(() => {
-      for (const d of document.querySelectorAll('div')) {
+      for (const d of Array.from(document.querySelectorAll('div'))) {
         if (d.scrollHeight > d.clientHeight + 200) d.scrollTop = d.scrollHeight;
       }
     });
