@@ -4,15 +4,19 @@
 const { withMainActivity } = require('expo/config-plugins');
 const { name } = require('../app.json');
 
-module.exports = function withMainComponentName(config) {
+/** Rewrites the activity's main component name, in the Kotlin or the Java template. */
+function renameMainComponent(contents, componentName) {
+  return contents
+    .replace(/(getMainComponentName\(\)\s*:\s*String\s*=\s*)"main"/, `$1"${componentName}"`)
+    .replace(/(getMainComponentName\(\)\s*\{\s*return\s+)"main";/, `$1"${componentName}";`);
+}
+
+function withMainComponentName(config) {
   return withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)?\s*=\s*"main"/,
-      `getMainComponentName()$1 = "${name}"`,
-    ).replace(
-      /return\s+"main";/,
-      `return "${name}";`,
-    );
+    mod.modResults.contents = renameMainComponent(mod.modResults.contents, name);
     return mod;
   });
-};
+}
+
+module.exports = withMainComponentName;
+module.exports.renameMainComponent = renameMainComponent;
