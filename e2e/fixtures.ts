@@ -39,10 +39,56 @@ export const test = base.extend<AppFixtures>({
     await use(page);
     // An uncaught error in the page fails the journey that caused it.
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    // No secret ever reaches the console or the screen.
+    const onScreen = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    for (const secret of await secrets()) {
+      expect(consoleLines.filter((l) => l.includes(secret)), 'console lines with a secret').toEqual([]);
+      expect(onScreen.includes(secret), 'a secret shown on screen').toBe(false);
+    }
   },
 });
 
 export { expect };
+
+/** The deployment's keys and every registration token the push emulator has issued. */
+async function secrets(): Promise<string[]> {
+  const keys = [station.apiAccessKey, station.pushServerKey];
+  try {
+    const res = await fetch(`${station.instanceIdOrigin}/__demo/push`);
+    const body = (await res.json()) as { tokens?: string[] };
+    return [...keys, ...(body.tokens ?? [])];
+  } catch {
+    return keys;
+  }
+}
+
+/**
+ * Checks with axe-core that every interactive element on the page has an accessible name.
+ * Returns the violations as readable lines (empty when all is well).
+ */
+export async function accessibleNameViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, {
+      runOnly: {
+        type: 'rule',
+        values: [
+          'button-name',
+          'link-name',
+          'aria-command-name',
+          'aria-input-field-name',
+          'aria-toggle-field-name',
+          'input-button-name',
+          'label',
+          'select-name',
+          'frame-title',
+        ],
+      },
+    });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+  });
+}
 
 /** Opens the app and waits until it has mounted (the launch splash is gone). */
 export async function openApp(page: Page, path = '/'): Promise<void> {
