@@ -14,6 +14,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       'expo-splash-screen',
+      // The two text faces, built into the Android app under the family names the
+      // text components use, so they are there from the first draw.
+      [
+        'expo-font',
+        {
+          android: {
+            fonts: [
+              {
+                fontFamily: 'Mukta-Regular',
+                fontDefinitions: [{ path: '@expo-google-fonts/mukta/400Regular/Mukta_400Regular.ttf', weight: 400 }],
+              },
+              {
+                fontFamily: 'Mukta-SemiBold',
+                fontDefinitions: [{ path: '@expo-google-fonts/mukta/600SemiBold/Mukta_600SemiBold.ttf', weight: 600 }],
+              },
+            ],
+          },
+        },
+      ],
       './plugins/withMainComponentName',
     ],
     extra: { ...config.extra, appConfig },

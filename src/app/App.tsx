@@ -1,10 +1,20 @@
 import { useEffect } from 'react';
+import { AlertDialogHost } from '../ui/alertDialog';
+import { startFontLoading } from '../ui/fonts';
+import { ToastHost } from '../ui/toast';
 import { AppContainer } from './AppContainer';
 import { hideSplash } from './splash';
 
 export function App() {
   useEffect(() => {
     hideSplash();
+    startFontLoading();
   }, []);
-  return <AppContainer />;
+  return (
+    <>
+      <AppContainer />
+      <AlertDialogHost />
+      <ToastHost />
+    </>
+  );
 }

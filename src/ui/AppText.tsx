@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { composeStyle } from './composeStyle';
+
+export const BODY_FACE = { fontFamily: 'Mukta-Regular', color: '#777777' } as const;
+
+export interface AppTextProps extends Omit<TextProps, 'style'> {
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+/** Body text in the app's regular face. */
+export function AppText({ style, children, ...rest }: AppTextProps) {
+  return (
+    <Text {...rest} style={composeStyle(BODY_FACE, style)}>
+      {children}
+    </Text>
+  );
+}
