@@ -1,0 +1,30 @@
+import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { floatingDisc } from './floatingDisc';
+
+const blackMenu = require('../../assets/blackMenu.png');
+const whiteMenu = require('../../assets/whiteMenu.png');
+
+export interface MenuButtonProps {
+  /** The screen's navigation handle; only its drawer toggle is used. */
+  navigationProps: { toggleDrawer(): void };
+  /** The dark glyph, for callers that give the disc a white background. */
+  black?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Opens or closes the side drawer. Place it inside the scrolling page. */
+export function MenuButton({ navigationProps, black, style }: MenuButtonProps) {
+  return (
+    <View style={[floatingDisc.disc, { backgroundColor: 'rgba(0,0,0,0.5)' }, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        android_ripple={{ borderless: false }}
+        onPress={() => navigationProps.toggleDrawer()}
+        style={floatingDisc.touch}
+      >
+        <Image source={black ? blackMenu : whiteMenu} />
+      </Pressable>
+    </View>
+  );
+}
