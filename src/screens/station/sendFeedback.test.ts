@@ -1,0 +1,93 @@
+import { closedOrigin, json, nodeFetch, type ServedReply } from '../../content/testContentServer';
+import { EMPTY_FEEDBACK, feedbackBody, isFeedbackComplete, type FeedbackText } from './feedbackText';
+import { createFeedbackSender, type PostFunction } from './sendFeedback';
+import { startTestFeedbackServer, type TestFeedbackServer } from './testFeedbackServer';
+
+const PATH = '/TestKey2026abcXY/feedback';
+const filled: FeedbackText = { name: 'राम', email: 'ram@example.org', contact: '9800000000', problem: 'आवाज सानो' };
+
+/** Node's fetch, recording what the sender handed it. */
+function recordingPost(): { post: PostFunction; calls: Parameters<PostFunction>[] } {
+  const calls: Parameters<PostFunction>[] = [];
+  const real = nodeFetch() as unknown as PostFunction;
+  return {
+    calls,
+    post: (url, init) => {
+      calls.push([url, init]);
+      return real(url, init);
+    },
+  };
+}
+
+describe('isFeedbackComplete', () => {
+  test.each<[string, Partial<FeedbackText>, boolean]>([
+    ['all four filled', {}, true],
+    ['name empty', { name: '' }, false],
+    ['email empty', { email: '' }, false],
+    ['contact empty', { contact: '' }, false],
+    ['problem empty', { problem: '' }, false],
+    ['spaces count as filled', { name: ' ', email: '  ', contact: '\t', problem: ' ' }, true],
+    ['no format is asked of the e-mail or the number', { email: 'x', contact: 'abc' }, true],
+  ])('%s', (_, change, complete) => {
+    expect(isFeedbackComplete({ ...filled, ...change })).toBe(complete);
+  });
+
+  test('the empty form is incomplete', () => {
+    expect(isFeedbackComplete(EMPTY_FEEDBACK)).toBe(false);
+  });
+});
+
+test('the body holds exactly the four members in order, untrimmed, whatever order the record was built in', () => {
+  const shuffled = { problem: ' p ', contact: 'c', email: 'e', name: ' n', extra: 'x' } as FeedbackText;
+  expect(feedbackBody(shuffled)).toBe('{"name":" n","email":"e","contact":"c","problem":" p "}');
+});
+
+describe('posting to the feedback endpoint', () => {
+  let server: TestFeedbackServer;
+  beforeEach(async () => {
+    server = await startTestFeedbackServer();
+  });
+  afterEach(() => server.close());
+
+  test('posts the JSON text of the form to the endpoint with no headers of its own', async () => {
+    const { post, calls } = recordingPost();
+    const send = createFeedbackSender(`${server.origin}${PATH}`, post);
+    await expect(send(filled)).resolves.toBe('sent');
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBe(`${server.origin}${PATH}`);
+    expect(Object.keys(calls[0][1])).toEqual(['method', 'body']);
+    expect(server.received).toHaveLength(1);
+    const [request] = server.received;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe(PATH);
+    expect(request.body).toBe(JSON.stringify({ name: filled.name, email: filled.email, contact: filled.contact, problem: filled.problem }));
+    expect(Object.keys(JSON.parse(request.body))).toEqual(['name', 'email', 'contact', 'problem']);
+  });
+
+  test.each<[string, ServedReply, 'sent' | 'failed']>([
+    ['200 with JSON', json({ status: 'ok' }), 'sent'],
+    ['201 with a JSON number', { status: 201, contentType: 'application/json', body: '1' }, 'sent'],
+    ['200 with JSON sent as text/html', { status: 200, contentType: 'text/html', body: '{}' }, 'sent'],
+    ['500 with a JSON error', json({ error: 'database down' }, 500), 'failed'],
+    ['404 with JSON', json({}, 404), 'failed'],
+    ['200 with an HTML page', { status: 200, body: '<html><body>Thanks</body></html>' }, 'failed'],
+    ['502 with an HTML error page', { status: 502, body: '<h1>Bad Gateway</h1>' }, 'failed'],
+    ['200 with an empty body', { status: 200, contentType: 'application/json', body: '' }, 'failed'],
+  ])('a reply of %s', async (_, reply, outcome) => {
+    server.respond(() => reply);
+    const send = createFeedbackSender(`${server.origin}${PATH}`, nodeFetch() as unknown as PostFunction);
+    await expect(send(filled)).resolves.toBe(outcome);
+    expect(server.received).toHaveLength(1);
+  });
+
+  test('a dropped connection fails', async () => {
+    server.respond(() => Promise.reject(new Error('drop')));
+    const send = createFeedbackSender(`${server.origin}${PATH}`, nodeFetch() as unknown as PostFunction);
+    await expect(send(filled)).resolves.toBe('failed');
+  });
+});
+
+test('an unreachable server fails without throwing', async () => {
+  const send = createFeedbackSender(`${await closedOrigin()}${PATH}`, nodeFetch() as unknown as PostFunction);
+  await expect(send(filled)).resolves.toBe('failed');
+});
