@@ -1,11 +1,20 @@
 // The demo station server: serves the web build and plays every server the app
-// speaks to, on 127.0.0.1 only. See devserver/README.md.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+// speaks to, on 127.0.0.1 only, at the addresses of the station configuration
+// that STATION_CONFIG names. See devserver/README.md.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
+import { handleContentApi } from './contentApi';
+import { demoLayout, loadConfig, type DemoLayout, type StationConfig } from './demoConfig';
+import { MEDIA_PREFIX, serveMedia } from './demoMedia';
+import { FaultTable, parseFault, parseFaultSwitch, type Fault } from './faults';
+import { FeedbackStore } from './feedbackStore';
+import { corsHeaders, decodePath, isPlainObject, readJsonBody, sendJson, sendText, waitWhileOpen } from './http';
+import { serveLiveStream } from './liveStream';
+import { RequestLog } from './requestLog';
+import { buildSampleContent } from './sampleContent';
 
-const HOST = '127.0.0.1';
-export const WEB_PORT = 8080;
+export const HOST = '127.0.0.1';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,12 +26,14 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
 };
 
 /** Serves a static build: a file under the folder, or index.html for any other path. */
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(distDir);
-  const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const urlPath = decodePath(new URL(req.url ?? '/', 'http://x').pathname) ?? '/';
   const file = normalize(join(root, urlPath));
   const inside = file.startsWith(root + '/') || file === root;
   const target =
@@ -40,29 +51,285 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
 }
 
 export interface DemoServerOptions {
+  /** The web build to serve beside the content API. */
   dist: string;
+  /** The station configuration; the one STATION_CONFIG names when absent. */
+  config?: StationConfig;
+  /** Added before every content reply. */
+  latencyMs?: number;
+  /** Faults switched on from the start. */
+  faults?: Fault[];
 }
 
-export async function startDemoServer(opts: DemoServerOptions): Promise<{ close(): Promise<void> }> {
-  const web = createServer((req, res) => serveStatic(opts.dist, req, res));
-  await new Promise<void>((ok, fail) => {
-    web.once('error', fail);
-    web.listen(WEB_PORT, HOST, ok);
-  });
+export interface DemoServer {
+  layout: DemoLayout;
+  faults: FaultTable;
+  requests: RequestLog;
+  feedback: FeedbackStore;
+  close(): Promise<void>;
+}
+
+/** One listening port of the demo server. */
+interface Listener {
+  name: string;
+  port: number;
+  handle(req: IncomingMessage, res: ServerResponse): void | Promise<void>;
+}
+
+const BODY_LIMIT = 64 * 1024;
+
+function splitUrl(req: IncomingMessage): { path: string; search: string } {
+  const url = req.url ?? '/';
+  const q = url.indexOf('?');
+  return q < 0 ? { path: url, search: '' } : { path: url.slice(0, q), search: url.slice(q) };
+}
+
+interface Shared {
+  layout: DemoLayout;
+  dist: string;
+  latencyMs: number;
+  faults: FaultTable;
+  requests: RequestLog;
+  feedback: FeedbackStore;
+  content: ReturnType<typeof buildSampleContent>;
+}
+
+/** The test hooks under /__demo/ (faults, request log, received feedback). */
+async function handleControl(s: Shared, req: IncomingMessage, res: ServerResponse, path: string, search: string) {
+  const client = new URLSearchParams(search).get('client') ?? undefined;
+  const method = req.method ?? 'GET';
+  if (path === '/__demo/faults') {
+    if (method === 'GET') return sendJson(res, 200, { faults: s.faults.list() });
+    if (method === 'DELETE') return sendJson(res, 200, { removed: s.faults.clear(client) });
+    if (method === 'POST') {
+      const body = await readJsonBody(req, BODY_LIMIT);
+      if (!body.ok) return sendJson(res, body.status, { error: body.error });
+      const parsed = parseFault(body.value);
+      if ('error' in parsed) return sendJson(res, 400, { error: parsed.error });
+      s.faults.add(parsed.fault);
+      return sendJson(res, 201, { fault: parsed.fault });
+    }
+  }
+  if (path === '/__demo/requests') {
+    if (method === 'GET') return sendJson(res, 200, { requests: s.requests.list(client) });
+    if (method === 'DELETE') {
+      s.requests.clear(client);
+      return sendJson(res, 200, { cleared: true });
+    }
+  }
+  if (path === '/__demo/feedback') {
+    if (method === 'GET') return sendJson(res, 200, { feedback: s.feedback.list() });
+    if (method === 'DELETE') {
+      s.feedback.clear();
+      return sendJson(res, 200, { cleared: true });
+    }
+  }
+  return sendJson(res, 404, { error: 'no such control hook' });
+}
+
+function contentListener(s: Shared): Listener {
+  const cors = { 'Access-Control-Allow-Origin': s.layout.appOrigin, Vary: 'Origin' };
   return {
-    close: () => new Promise<void>((ok) => web.close(() => ok())),
+    name: 'content API and web app',
+    port: s.layout.contentPort,
+    async handle(req, res) {
+      const { path, search } = splitUrl(req);
+      if (path.startsWith('/__demo/')) return handleControl(s, req, res, path, search);
+      if (path.startsWith('/app-api/')) {
+        return handleContentApi(
+          {
+            apiBasePath: s.layout.apiBasePath,
+            appOrigin: s.layout.appOrigin,
+            content: s.content,
+            faults: s.faults,
+            requests: s.requests,
+            latencyMs: s.latencyMs,
+          },
+          req,
+          res,
+          path,
+          search,
+        );
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        return sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
+      }
+      if (path.startsWith(MEDIA_PREFIX)) return serveMedia(req, res, path, search, cors);
+      return serveStatic(s.dist, req, res);
+    },
   };
 }
 
-function argValue(name: string, fallback: string): string {
-  const i = process.argv.indexOf(name);
-  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+function feedbackListener(s: Shared): Listener {
+  const cors = corsHeaders(s.layout.appOrigin, 'POST, OPTIONS', 'Content-Type');
+  return {
+    name: 'feedback',
+    port: s.layout.feedbackPort,
+    async handle(req, res) {
+      const { path, search } = splitUrl(req);
+      if (path === '/__demo/feedback') return handleControl(s, req, res, path, search);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      if (path !== s.layout.feedbackPath) return sendJson(res, 404, { error: 'path not found' }, cors);
+      if (req.method !== 'POST') return sendJson(res, 405, { error: 'the feedback endpoint takes POST' }, { ...cors, Allow: 'POST' });
+      const body = await readJsonBody(req, BODY_LIMIT);
+      s.feedback.add({
+        time: Date.now(),
+        contentType: req.headers['content-type'] ?? null,
+        text: body.ok ? body.text : '',
+        body: body.ok ? body.value : null,
+      });
+      const fault = s.faults.take(path, undefined, 'feedback');
+      if (fault?.kind === 'delay' && !(await waitWhileOpen(res, fault.ms ?? 0))) return;
+      switch (fault?.kind) {
+        case 'json-error':
+          return sendJson(res, 500, { status: 'error', message: 'demo fault: internal server error' }, cors);
+        case 'html-error':
+          return sendText(res, 500, 'text/html; charset=utf-8', '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>', cors);
+        case 'non-json':
+          return sendText(res, 200, 'text/plain; charset=utf-8', 'This reply is plain text, not JSON.', cors);
+        case 'hang':
+          return;
+        case 'drop':
+          req.socket.destroy();
+          return;
+        case 'fixture':
+          return sendJson(res, fault.status ?? 200, fault.body === undefined ? null : fault.body, cors);
+      }
+      if (!body.ok) return sendJson(res, body.status, { status: 'error', message: body.error }, cors);
+      if (!isPlainObject(body.value)) {
+        return sendJson(res, 400, { status: 'error', message: 'feedback is a JSON object' }, cors);
+      }
+      sendJson(res, 200, { status: 'success', message: 'Feedback received' }, cors);
+    },
+  };
+}
+
+function streamListener(s: Shared): Listener {
+  const cors = { 'Access-Control-Allow-Origin': s.layout.appOrigin, Vary: 'Origin' };
+  return {
+    name: 'live stream',
+    port: s.layout.streamPort,
+    handle(req, res) {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { ...corsHeaders(s.layout.appOrigin, 'GET, HEAD, OPTIONS', 'Range') });
+        res.end();
+        return;
+      }
+      if (req.url !== s.layout.streamPath) return sendText(res, 404, 'text/plain; charset=utf-8', 'no such stream', cors);
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        return sendText(res, 405, 'text/plain; charset=utf-8', 'GET only', { ...cors, Allow: 'GET, HEAD' });
+      }
+      serveLiveStream(req, res, cors, s.layout.config.stationTitle);
+    },
+  };
+}
+
+function listen(l: Listener): Promise<Server> {
+  const server = createServer((req, res) => {
+    Promise.resolve()
+      .then(() => l.handle(req, res))
+      .catch((err: Error) => {
+        console.error(`Demo station server (${l.name}): ${err.message}`);
+        if (!res.headersSent) sendJson(res, 500, { error: 'demo server failure' });
+        else res.destroy();
+      });
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', (err: Error) => fail(new Error(`${l.name} on port ${l.port}: ${err.message}`)));
+    server.listen(l.port, HOST, () => ok(server));
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((ok) => {
+    server.close(() => ok());
+    // Hung replies and live streams never end on their own.
+    server.closeAllConnections();
+  });
+}
+
+export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServer> {
+  const layout = demoLayout(opts.config ?? loadConfig());
+  const s: Shared = {
+    layout,
+    dist: opts.dist,
+    latencyMs: opts.latencyMs ?? 0,
+    faults: new FaultTable(),
+    requests: new RequestLog(),
+    feedback: new FeedbackStore(),
+    content: buildSampleContent(layout.appOrigin, layout.appOrigin + layout.apiBasePath),
+  };
+  for (const f of opts.faults ?? []) s.faults.add(f);
+  // Every port the app speaks to; the instance-ID emulator is one more entry here.
+  const listeners: Listener[] = [contentListener(s), feedbackListener(s), streamListener(s)];
+  const servers: Server[] = [];
+  try {
+    for (const l of listeners) servers.push(await listen(l));
+  } catch (err) {
+    await Promise.all(servers.map(closeServer));
+    throw err;
+  }
+  return {
+    layout,
+    faults: s.faults,
+    requests: s.requests,
+    feedback: s.feedback,
+    close: async () => {
+      await Promise.all(servers.map(closeServer));
+    },
+  };
+}
+
+export interface CommandLine {
+  dist: string;
+  latencyMs: number;
+  faults: Fault[];
+}
+
+/** Reads `--dist DIR`, `--latency MS` and any number of `--fault PATH=KIND`. */
+export function parseCommandLine(args: string[]): CommandLine {
+  const out: CommandLine = { dist: 'dist', latencyMs: 0, faults: [] };
+  for (let i = 0; i < args.length; i++) {
+    const name = args[i];
+    const value = args[i + 1];
+    if (!['--dist', '--latency', '--fault'].includes(name)) throw new Error(`unknown switch ${name}`);
+    if (value === undefined) throw new Error(`${name} needs a value`);
+    i++;
+    if (name === '--dist') out.dist = value;
+    if (name === '--latency') {
+      if (!/^\d+$/.test(value)) throw new Error('--latency takes a whole number of milliseconds');
+      out.latencyMs = Number(value);
+    }
+    if (name === '--fault') out.faults.push(parseFaultSwitch(value));
+  }
+  return out;
 }
 
 if (require.main === module) {
-  const dist = argValue('--dist', 'dist');
-  startDemoServer({ dist }).then(
-    () => console.log(`Demo station server: the app is at http://${HOST}:${WEB_PORT}/`),
+  let cmd: CommandLine;
+  try {
+    cmd = parseCommandLine(process.argv.slice(2));
+  } catch (err) {
+    console.error(`Demo station server: ${(err as Error).message}`);
+    process.exit(2);
+  }
+  startDemoServer({ dist: cmd.dist, latencyMs: cmd.latencyMs, faults: cmd.faults }).then(
+    (server) => {
+      const { layout } = server;
+      console.log(`Demo station server: the app is at ${layout.appOrigin}/`);
+      console.log(`  content API  ${layout.appOrigin}/app-api/{key}/ (latency ${cmd.latencyMs} ms, ${cmd.faults.length} faults)`);
+      console.log(`  feedback     http://${HOST}:${layout.feedbackPort}/{key}/feedback`);
+      console.log(`  live stream  http://${HOST}:${layout.streamPort}${layout.streamPath}`);
+      const stop = () => {
+        server.close().then(() => process.exit(0));
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
     (err: Error) => {
       console.error(`Demo station server could not start: ${err.message}`);
       process.exit(1);
