@@ -1,0 +1,37 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { cardLabel, type CardItem } from './CardItem';
+import { CardPicture } from './CardPicture';
+import { cardWidth } from './cardWidth';
+import { DATE_COLOUR } from './cardBody';
+import { Heading } from './Heading';
+import { bannerTitle } from './textCuts';
+
+export interface BannerCardProps {
+  item: CardItem;
+  onPress: () => void;
+}
+
+/** A window-wide banner for the breaking-news strip. No tap feedback by design. */
+export function BannerCard({ item, onPress }: BannerCardProps) {
+  const width = cardWidth();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={cardLabel(item)} onPress={() => onPress()}>
+      <View style={[styles.block, { width }]}>
+        <CardPicture image={item.image} style={[styles.picture, { width }]} />
+        <Heading style={styles.title}>{bannerTitle(item.title)}</Heading>
+        <AppText style={styles.date}>{item.date ?? ''}</AppText>
+      </View>
+      <LinearGradient colors={['#dddddd', '#ffffff']} style={[styles.fade, { width }]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { height: 390, backgroundColor: '#ffffff', overflow: 'hidden' },
+  picture: { height: 270, backgroundColor: '#eeeeee' },
+  title: { fontSize: 18, lineHeight: 26, paddingHorizontal: 12, paddingTop: 10 },
+  date: { color: DATE_COLOUR, paddingHorizontal: 12 },
+  fade: { height: 4 },
+});

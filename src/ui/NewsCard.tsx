@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { cardLabel, type CardItem } from './CardItem';
+import { CardPicture } from './CardPicture';
+import { cardWidth } from './cardWidth';
+import { CARD_RIPPLE, cardBody, DATE_COLOUR } from './cardBody';
+import { Heading } from './Heading';
+import { newsCardSummary } from './textCuts';
+
+export interface NewsCardProps {
+  item: CardItem;
+  onPress: () => void;
+}
+
+/** A large card: wide picture, title, date and a one-line summary. */
+export function NewsCard({ item, onPress }: NewsCardProps) {
+  const summary = newsCardSummary(item.summary);
+  return (
+    <View style={[cardBody.card, { width: cardWidth() }]}>
+      <View style={cardBody.shadow}>
+        <View style={cardBody.clip}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cardLabel(item)}
+            android_ripple={CARD_RIPPLE}
+            onPress={() => onPress()}
+          >
+            <CardPicture image={item.image} style={styles.picture} />
+            <View style={styles.text}>
+              <Heading style={styles.title}>{item.title ?? ''}</Heading>
+              <AppText style={styles.date}>{item.date ?? ''}</AppText>
+              {summary ? (
+                <AppText numberOfLines={1} ellipsizeMode="tail">
+                  {summary}
+                </AppText>
+              ) : null}
+            </View>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 250, backgroundColor: '#222' },
+  text: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
+  title: { fontSize: 17, lineHeight: 25 },
+  date: { color: DATE_COLOUR },
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { cardLabel, type CardItem } from './CardItem';
+import { CardPicture } from './CardPicture';
+import { CARD_RIPPLE, DATE_COLOUR } from './cardBody';
+import { Heading } from './Heading';
+
+export interface NewsListItemProps {
+  item: CardItem;
+  onPress: () => void;
+}
+
+/** A compact row with a round thumbnail, the title and the date. */
+export function NewsListItem({ item, onPress }: NewsListItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel(item)}
+      android_ripple={CARD_RIPPLE}
+      onPress={() => onPress()}
+      style={styles.row}
+    >
+      <CardPicture image={item.image} style={styles.thumbnail} />
+      <View style={styles.column}>
+        <Heading style={styles.title}>{item.title ?? ''}</Heading>
+        <AppText style={styles.date}>{item.date ?? ''}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 10, paddingVertical: 6 },
+  thumbnail: { width: 65, height: 65, borderRadius: 32.5, backgroundColor: '#cccccc' },
+  column: { width: '75%', marginLeft: 12 },
+  title: { fontSize: 15, lineHeight: 21 },
+  date: { color: DATE_COLOUR, fontSize: 13 },
+});

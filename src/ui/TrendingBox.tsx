@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { cardWidth } from './cardWidth';
+import { cardBody } from './cardBody';
+import { Heading } from './Heading';
+
+/** A framed list headed "trending news"; the caller's rows go inside unchanged. */
+export function TrendingBox({ children }: { children?: ReactNode }) {
+  return (
+    <View style={[cardBody.card, { width: cardWidth() }]}>
+      <View style={cardBody.shadow}>
+        <View style={cardBody.clip}>
+          <Heading role="heading" style={styles.heading}>
+            ट्रेडिंग समाचार
+          </Heading>
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: '#777777', fontSize: 18, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
+});

@@ -1,0 +1,9 @@
+import { Dimensions } from 'react-native';
+
+let width: number | undefined;
+
+/** The window width, read when the first card or carousel draws and kept from then on. */
+export function cardWidth(): number {
+  if (width === undefined) width = Dimensions.get('window').width;
+  return width;
+}
