@@ -1,0 +1,39 @@
+import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from './AppText';
+import { composeStyle } from './composeStyle';
+
+const pattern = require('../../assets/pattern.png');
+
+export interface BoxCardProps {
+  title: string;
+  /** Laid over the tile's own settings; callers give the background colour here. */
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}
+
+/** A coloured tile with the pattern over it and a centred white title. */
+export function BoxCard({ title, style, onPress }: BoxCardProps) {
+  return (
+    // The rounded outer view clips the pattern and the ripple to the corners.
+    <View style={composeStyle(styles.tile, style) as ViewStyle}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title || 'Untitled'}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', foreground: true }}
+        onPress={() => onPress()}
+        style={styles.touch}
+      >
+        <ImageBackground source={pattern} resizeMode="cover" style={styles.pattern}>
+          <AppText style={styles.title}>{title}</AppText>
+        </ImageBackground>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { height: 110, borderRadius: 8, overflow: 'hidden' },
+  touch: { flex: 1 },
+  pattern: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  title: { color: '#fff', fontSize: 16, textAlign: 'center' },
+});

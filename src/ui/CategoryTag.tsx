@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+
+export const ACCENT = '#E73A38';
+
+/** Border and title colours: the accent when selected, greys otherwise. */
+export function tagColours(selected: boolean | undefined): { border: string; title: string } {
+  return selected ? { border: ACCENT, title: ACCENT } : { border: '#aaaaaa', title: '#888888' };
+}
+
+export interface CategoryTagProps {
+  title: string;
+  selected?: boolean;
+  onPress: () => void;
+}
+
+/** A pill naming a category or province. The caller owns the selection. */
+export function CategoryTag({ title, selected, onPress }: CategoryTagProps) {
+  const colours = tagColours(selected);
+  return (
+    <View style={[styles.pill, { borderColor: colours.border }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title || 'Untitled'}
+        accessibilityState={{ selected: !!selected }}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.1)', foreground: true }}
+        onPress={() => onPress()}
+        style={styles.touch}
+      >
+        <AppText style={{ color: colours.title }}>{title}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderRadius: 999,
+    overflow: 'hidden',
+    marginHorizontal: 4,
+    marginVertical: 5,
+  },
+  touch: { paddingHorizontal: 14, paddingVertical: 3 },
+});

@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { BoxCard } from './BoxCard';
+import { Carousel } from './Carousel';
+import { CategoryTag, tagColours } from './CategoryTag';
+
+const pattern = require('../../assets/pattern.png');
+const styleOf = (el: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(el.props.style as never) ?? {};
+
+describe('Carousel', () => {
+  test('one page per element, each exactly itemWidth wide, snapping at that width without an indicator', () => {
+    const seen: [string, number][] = [];
+    render(
+      <Carousel
+        data={['क', 'ख', 'ग']}
+        itemWidth={300}
+        items={(element, index) => {
+          seen.push([element, index]);
+          return <Text>{`page ${element}`}</Text>;
+        }}
+      />,
+    );
+    expect(seen).toEqual([['क', 0], ['ख', 1], ['ग', 2]]);
+    const strip = screen.UNSAFE_getByType(ScrollView);
+    expect(strip.props).toMatchObject({ horizontal: true, showsHorizontalScrollIndicator: false, snapToInterval: 300 });
+    expect(strip.props.pagingEnabled).toBeFalsy();
+    for (const name of ['page क', 'page ख', 'page ग']) {
+      expect(styleOf(screen.getByText(name).parent!.parent!)).toEqual({ width: 300 });
+    }
+  });
+
+  test('pages default to the window width', () => {
+    render(<Carousel data={[1]} items={() => <Text>only</Text>} />);
+    expect(screen.UNSAFE_getByType(ScrollView).props.snapToInterval).toBe(Dimensions.get('window').width);
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])('%s data draws an empty strip', (_name, data) => {
+    render(<Carousel data={data} items={() => <Text>never</Text>} />);
+    expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
+    expect(screen.queryByText('never')).toBeNull();
+  });
+});
+
+describe('CategoryTag', () => {
+  test.each([
+    [undefined, '#aaaaaa', '#888888'],
+    [false, '#aaaaaa', '#888888'],
+    [true, '#E73A38', '#E73A38'],
+  ])('selected %s: border %s, title %s', (selected, border, title) => {
+    expect(tagColours(selected)).toEqual({ border, title });
+    const { toJSON } = render(<CategoryTag title="प्रदेश १" selected={selected} onPress={() => {}} />);
+    expect(styleOf(toJSON() as never)).toMatchObject({ borderColor: border, borderWidth: 1, backgroundColor: '#ffffff' });
+    expect(styleOf(screen.getByText('प्रदेश १'))).toMatchObject({ color: title, fontFamily: 'Mukta-Regular' });
+  });
+
+  test('a tap runs the action and leaves the selection to the caller', () => {
+    let taps = 0;
+    render(<CategoryTag title="खेलकुद" onPress={() => taps++} />);
+    const tag = screen.getByRole('button', { name: 'खेलकुद' });
+    fireEvent.press(tag);
+    expect(taps).toBe(1);
+    expect(tag).not.toBeSelected();
+  });
+});
+
+describe('BoxCard', () => {
+  test("a 110-high tile in the caller's colour, the pattern over it and a centred white title", () => {
+    let taps = 0;
+    const { toJSON } = render(
+      <BoxCard title="फोटो ग्यालरी" style={{ backgroundColor: '#2E86C1', margin: 5 }} onPress={() => taps++} />,
+    );
+    expect(styleOf(toJSON() as never)).toMatchObject({ height: 110, overflow: 'hidden', backgroundColor: '#2E86C1', margin: 5 });
+    const back = screen.UNSAFE_getByType(ImageBackground);
+    expect(back.props).toMatchObject({ source: pattern, resizeMode: 'cover' });
+    expect(styleOf(back)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
+    expect(styleOf(screen.getByText('फोटो ग्यालरी'))).toMatchObject({ color: '#fff', textAlign: 'center' });
+    fireEvent.press(screen.getByRole('button', { name: 'फोटो ग्यालरी' }));
+    expect(taps).toBe(1);
+  });
+});
