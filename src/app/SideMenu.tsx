@@ -1,32 +1,95 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { cacheApi } from '../content/cacheApi';
+import type { NewsCategory } from '../content/records';
+import { AppText } from '../ui/AppText';
 import { appNavigationFrom } from './navigation';
+import type { RouteName } from './routes';
+import {
+  freshRouteKey,
+  sideMenuSections,
+  SIDE_MENU_STATION_ENTRIES,
+  type SideMenuEntry,
+} from './sideMenuEntries';
 
-// Placeholder drawer content until the side menu is built: the fixed entries only.
-const ENTRIES = [
-  { label: 'गृहपृष्ठ', route: 'News' },
-  { label: 'हाम्रो बारेमा', route: 'About' },
-  { label: 'सेटिङस ', route: 'Setting' },
-] as const;
+const logo = require('../../assets/logo.png');
+const ACCENT = '#E73A38';
 
+/** The drawer's content: the logo band and one entry per section of the app. */
 export function SideMenu(props: DrawerContentComponentProps) {
-  const nav = appNavigationFrom(props.navigation);
+  const nav = useMemo(() => appNavigationFrom(props.navigation), [props.navigation]);
+  const [category, setCategory] = useState<NewsCategory[]>([]);
+
+  // fetchCategory: once, for the whole run; a failure leaves the fixed entries.
+  useEffect(() => {
+    let live = true;
+    cacheApi('categories').then(
+      (reply) => {
+        if (live) setCategory(reply.categories ?? []);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const navigateToScreen = (route: RouteName, data?: object) => {
+    nav.closeDrawer();
+    nav.navigate(route, { data } as never);
+  };
+
+  const navigate = (route: RouteName, data: object) => {
+    nav.closeDrawer();
+    nav.navigate(route, { data } as never, freshRouteKey());
+  };
+
+  const open = (e: SideMenuEntry) => (e.fresh ? navigate(e.route, e.data ?? {}) : navigateToScreen(e.route, e.data));
+
+  const row = (e: SideMenuEntry, i: number) => (
+    <Pressable
+      key={`${e.route}-${i}`}
+      accessibilityRole="button"
+      accessibilityLabel={e.label}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      onPress={() => open(e)}
+      style={styles.entry}
+    >
+      <AppText style={styles.label}>{e.label}</AppText>
+    </Pressable>
+  );
+
   return (
-    <ScrollView contentContainerStyle={{ paddingTop: 40 }}>
-      {ENTRIES.map((e) => (
-        <Pressable
-          key={e.route}
-          accessibilityRole="button"
-          accessibilityLabel={e.label}
-          onPress={() => {
-            nav.closeDrawer();
-            nav.navigate(e.route);
-          }}
-          style={{ padding: 15 }}
-        >
-          <Text>{e.label}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <View style={styles.menu}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        onPress={() => navigateToScreen('News')}
+        style={styles.band}
+      >
+        <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
+      </Pressable>
+      <ScrollView>
+        {sideMenuSections(category).map(row)}
+        <View style={styles.divider} />
+        {SIDE_MENU_STATION_ENTRIES.map(row)}
+      </ScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#ffffff' },
+  band: {
+    height: 150,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: ACCENT,
+  },
+  logo: { width: 200, height: 70 },
+  entry: { paddingHorizontal: 20, paddingVertical: 12 },
+  label: { fontSize: 17 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#dddddd', marginVertical: 8 },
+});

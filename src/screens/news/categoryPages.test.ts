@@ -1,0 +1,97 @@
+import { waitFor } from '@testing-library/react-native';
+import {
+  deferred,
+  json,
+  startTestContentServer,
+  type ServedReply,
+  type TestContentServer,
+} from '../../content/testContentServer';
+import {
+  getCategoryList,
+  initialCategoryNewsState,
+  withRefreshedPage,
+  type CategoryNewsState,
+  type CategoryUpdate,
+} from './categoryPages';
+import { apiPrefix, heldWaits, newsItem, newsItems, testNewsSources } from './testNewsSources';
+
+let server: TestContentServer;
+beforeEach(async () => {
+  server = await startTestContentServer();
+});
+afterEach(() => server.close());
+
+/** A state record that patches are applied to in turn, as the screen's would be. */
+function stateHolder() {
+  const holder = { state: initialCategoryNewsState({ name: 'x', id: 4 }), updates: 0 };
+  const update: CategoryUpdate = (patch) => {
+    holder.updates += 1;
+    holder.state = { ...holder.state, ...patch(holder.state) };
+  };
+  return { holder, update };
+}
+const ids = (s: CategoryNewsState) => s.categoryList.map((n) => n.news_id);
+
+describe('category pages', () => {
+  test('each request goes out only after its 1500 ms wait, for the page and id asked', async () => {
+    const waits = heldWaits();
+    const { holder, update } = stateHolder();
+    const done = getCategoryList(testNewsSources(server, { wait: waits.wait }), 'a/b', 3, 'page', update);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(waits.asked.map((w) => w.ms)).toEqual([1500]);
+    expect(server.requests).toEqual([]);
+    server.respond(() => json({ news: newsItems(1, 2) }));
+    waits.releaseAll();
+    await done;
+    expect(server.requests).toEqual([`${apiPrefix}/category/a%2Fb/3`]);
+    expect(holder.state).toMatchObject({ isLoading: false, refreshing: false });
+    expect(ids(holder.state)).toEqual([1, 2]);
+  });
+
+  test('pages are added in the order their replies arrive', async () => {
+    const held = new Map<string, ReturnType<typeof deferred<ServedReply>>>();
+    server.respond((path) => {
+      const d = deferred<ServedReply>();
+      held.set(path.split('/').pop()!, d);
+      return d.promise;
+    });
+    const { holder, update } = stateHolder();
+    const sources = testNewsSources(server);
+    const two = getCategoryList(sources, 4, 2, 'page', update);
+    const three = getCategoryList(sources, 4, 3, 'page', update);
+    await waitFor(() => expect(held.size).toBe(2));
+    held.get('3')!.resolve(json({ news: newsItems(30, 2) }));
+    await three;
+    held.get('2')!.resolve(json({ news: newsItems(20, 2) }));
+    await two;
+    expect(ids(holder.state)).toEqual([30, 31, 20, 21]);
+  });
+
+  test.each([
+    ['a reply without a news list', () => json({ categories: [] })],
+    ['an error page', () => ({ status: 502, body: '<html>bad gateway</html>' })],
+    ['a dropped connection', () => Promise.reject(new Error('reset'))],
+  ])('%s changes nothing', async (_name, reply) => {
+    server.respond(reply as () => ServedReply);
+    const { holder, update } = stateHolder();
+    await getCategoryList(testNewsSources(server), 4, 1, 'page', update);
+    expect(holder.updates).toBe(0);
+    expect(holder.state.isLoading).toBe(true);
+  });
+
+  test('a refresh adds only the entries whose news_id is not held; a page adds all', async () => {
+    const { holder, update } = stateHolder();
+    holder.state = { ...holder.state, categoryList: newsItems(1, 3), refreshing: true };
+    server.respond(() => json({ news: [newsItem(3), newsItem(4), newsItem(1), newsItem(4)] }));
+    await getCategoryList(testNewsSources(server), 4, 1, 'refresh', update);
+    expect(ids(holder.state)).toEqual([1, 2, 3, 4]);
+    expect(holder.state.refreshing).toBe(false);
+    await getCategoryList(testNewsSources(server), 4, 2, 'page', update);
+    expect(ids(holder.state)).toEqual([1, 2, 3, 4, 3, 4, 1, 4]);
+  });
+});
+
+test('held ids compare by their text, as list keys do', () => {
+  const held = [{ ...newsItem(1), news_id: '7' }];
+  expect(withRefreshedPage(held, [newsItem(7), newsItem(8)]).map((n) => n.news_id)).toEqual(['7', 8]);
+});

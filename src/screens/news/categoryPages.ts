@@ -1,0 +1,78 @@
+import type { Identifier, NewsItem } from '../../content/records';
+import type { CategoryNewsData } from '../../app/routes';
+import type { NewsSources } from './newsSources';
+
+export interface CategoryNewsState {
+  isConnected: boolean;
+  navigation: CategoryNewsData;
+  isLoading: boolean;
+  categoryList: NewsItem[];
+  page: number;
+  refreshing: boolean;
+}
+
+export const initialCategoryNewsState = (navigation: CategoryNewsData): CategoryNewsState => ({
+  isConnected: false,
+  navigation,
+  isLoading: true,
+  categoryList: [],
+  page: 1,
+  refreshing: false,
+});
+
+/** Every request of the list waits this long after it was asked for. */
+export const PAGE_WAIT_MS = 1500;
+
+/** How near the end, in visible lengths, the list asks for the next page. */
+export const END_REACHED_THRESHOLD = 500;
+
+/** A page reply's entries behind those held. */
+export const withPage = (held: readonly NewsItem[], news: readonly NewsItem[]): NewsItem[] => [...held, ...news];
+
+/**
+ * A refreshed page's entries behind those held, leaving out the ones already
+ * held (the page is usually held already), so that list keys stay unique.
+ */
+export function withRefreshedPage(held: readonly NewsItem[], news: readonly NewsItem[]): NewsItem[] {
+  const ids = new Set(held.map((n) => String(n.news_id)));
+  const added: NewsItem[] = [];
+  for (const n of news) {
+    const id = String(n.news_id);
+    if (!ids.has(id)) {
+      ids.add(id);
+      added.push(n);
+    }
+  }
+  return [...held, ...added];
+}
+
+export type CategoryUpdate = (patch: (state: CategoryNewsState) => Partial<CategoryNewsState>) => void;
+export type PageRequestKind = 'page' | 'refresh';
+
+/**
+ * One page of the category, asked for now with the page and id given, sent
+ * after the wait. The reply is added to the list held when it arrives; a failed
+ * request, or a reply without a news list, changes nothing.
+ */
+export function getCategoryList(
+  sources: Pick<NewsSources, 'contentApi' | 'wait'>,
+  id: Identifier,
+  page: number,
+  kind: PageRequestKind,
+  update: CategoryUpdate,
+): Promise<void> {
+  return sources
+    .wait(PAGE_WAIT_MS)
+    .then(() => sources.contentApi.getCategoryNews(id, page))
+    .then(
+      ({ news }) => {
+        if (!news) return;
+        update((s) => ({
+          isLoading: false,
+          categoryList: kind === 'refresh' ? withRefreshedPage(s.categoryList, news) : withPage(s.categoryList, news),
+          refreshing: false,
+        }));
+      },
+      () => {},
+    );
+}

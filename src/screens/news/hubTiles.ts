@@ -1,0 +1,56 @@
+import type { NewsCategory } from '../../content/records';
+import type { RouteName } from '../../app/routes';
+
+/** The hub's palette. */
+export const Colors = [
+  '#ff0000',
+  '#29B6F6',
+  '#fdd835',
+  '#6A1B9A',
+  '#00838F',
+  '#FF9800',
+  '#8D6E63',
+  '#2E7D32',
+  '#555555',
+  '#607d8b',
+] as const;
+
+/** The palette colour of a whole number: fixed by its last decimal digit. */
+export function getRandomColor(i: number): string {
+  return Colors[i % 10];
+}
+
+export interface HubTile {
+  title: string;
+  color: string;
+  route: RouteName;
+  data: object;
+}
+
+/** Province news first, then one tile per category; category n takes colour n + 1. */
+export function newsTiles(categories: readonly NewsCategory[]): HubTile[] {
+  return [
+    { title: 'प्रदेश समाचार', color: getRandomColor(0), route: 'Province', data: { showBack: true } },
+    ...categories.map((c, n) => ({
+      title: c.name,
+      color: getRandomColor(n + 1),
+      route: 'CategoryNews' as const,
+      data: { name: c.name, id: c.category_id, showBack: true },
+    })),
+  ];
+}
+
+/** The second group, whatever the categories. */
+export const OTHER_TILES: readonly HubTile[] = [
+  { title: 'पोडकास्ट', color: getRandomColor(1), route: 'Podcast', data: { showBack: true } },
+  { title: 'Team Members', color: getRandomColor(2), route: 'Member', data: { showBack: true } },
+  { title: 'फोटो ग्यालरी', color: getRandomColor(3), route: 'PhotoGallery', data: { showBack: true } },
+  { title: 'भिडियो ग्यालरी', color: getRandomColor(4), route: 'VideoGallery', data: { showBack: true } },
+];
+
+/** Tiles two to a row. */
+export function inRows<T>(tiles: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  return rows;
+}

@@ -1,0 +1,26 @@
+import { createContext, useContext } from 'react';
+import { cacheApi, type CacheApi } from '../../content/cacheApi';
+import { contentApi, type ContentApi } from '../../content/ContentApi';
+
+/** Where the news screens get their content, their waits and the reachability answer. */
+export interface NewsSources {
+  contentApi: ContentApi;
+  cacheApi: CacheApi;
+  /** Resolves after the given time. */
+  wait: (ms: number) => Promise<void>;
+  /** The connectivity gate's question; the platform's own when absent. */
+  reachability?: () => Promise<boolean>;
+}
+
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export const appNewsSources: NewsSources = {
+  contentApi,
+  cacheApi,
+  wait: delay,
+};
+
+/** The app's own sources; tests provide a content server of their own. */
+export const NewsSourcesContext = createContext<NewsSources>(appNewsSources);
+
+export const useNewsSources = () => useContext(NewsSourcesContext);
