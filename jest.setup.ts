@@ -27,6 +27,20 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   },
 }));
 
+// The Android image loader answers getSize with a Promise (jest-expo's stand-in is callback-style).
+// A test sets the size its pictures have with mockResolvedValue.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
+  __esModule: true,
+  default: {
+    abortRequest: jest.fn(),
+    getConstants: () => ({}),
+    getSize: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+    getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(() => Promise.resolve(true)),
+    queryCache: jest.fn(() => Promise.resolve({})),
+  },
+}));
+
 // The build puts the checked station configuration into the manifest; tests use the demo one.
 jest.mock('expo-constants', () => {
   const { loadStationConfig } = require('./scripts/stationConfig');

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Linking, StyleSheet, Text, View } from 'react-native';
+import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from './ArticleBody';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const imageLoader = require('react-native/Libraries/Image/NativeImageLoaderAndroid').default as {
+  getSize: jest.Mock;
+};
+
+const windowWidth = Dimensions.get('window').width;
+const flat = (node: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, number | string | undefined>;
+
+async function draw(ui: React.ReactElement) {
+  render(ui);
+  // Pictures learn their size asynchronously.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+function drawnFrames() {
+  return screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.source?.uri !== undefined && 'originWhitelist' in n.props);
+}
+
+describe('ArticleBody', () => {
+  beforeEach(() => imageLoader.getSize.mockResolvedValue({ width: 2 * windowWidth, height: windowWidth }));
+  afterEach(() => imageLoader.getSize.mockResolvedValue({ width: 320, height: 240 }));
+
+  test.each([
+    ['an article', undefined, 1.1],
+    ['a video description', VIDEO_DESCRIPTION_DIVISOR, 1.08],
+  ])('full variant, %s: a picture declared twice the window width fits width / divisor', async (_n, divisor, expected) => {
+    await draw(
+      <ArticleBody
+        divisor={divisor}
+        html={`<p>text</p><img src="https://a.example/p.jpg" width="${2 * windowWidth}" height="${windowWidth}">`}
+      />,
+    );
+    const picture = flat(screen.getByTestId('image-success'));
+    expect(picture.width).toBeCloseTo(windowWidth / expected, 0);
+    expect(picture.height).toBeCloseTo((picture.width as number) / 2, 0);
+  });
+
+  test('embed variant: a picture keeps its declared size; frames take the frame size in both variants', async () => {
+    const frame = '<iframe src="https://v.example/e/1" width="900" height="500"></iframe>';
+    await draw(<ArticleBody variant="embed" html={`<img src="https://a.example/p.jpg" width="200" height="100">${frame}`} />);
+    expect(flat(screen.getByTestId('image-success'))).toMatchObject({ width: 200, height: 100 });
+    const [embedFrame] = drawnFrames();
+    expect(flat(embedFrame)).toEqual({ width: windowWidth, height: Math.round((windowWidth * 9) / 16) });
+    screen.unmount();
+
+    await draw(<ArticleBody html={frame} />);
+    const [articleFrame] = drawnFrames();
+    expect(articleFrame.props.source).toEqual({ uri: 'https://v.example/e/1' });
+    expect(flat(articleFrame).width).toBe(Math.floor(windowWidth / 1.1));
+  });
+
+  test('full variant text: base style, grey blockquote, platform face', async () => {
+    await draw(<ArticleBody html="<p>running text</p><blockquote>quoted</blockquote>" />);
+    const body = flat(screen.getByText('running text'));
+    expect(body).toMatchObject({ color: '#777777', fontWeight: 'normal', fontSize: 18, lineHeight: 27 });
+    expect(body.fontFamily).toBeUndefined();
+    expect(flat(screen.getByText('quoted')).color).toBe('grey');
+    expect(flat(screen.getByTestId('blockquote'))).toMatchObject({ marginLeft: 2, marginRight: 2 });
+  });
+
+  test('embed variant text keeps the renderer defaults', async () => {
+    await draw(<ArticleBody variant="embed" html="<blockquote>quoted</blockquote>" />);
+    expect(flat(screen.getByText('quoted')).color).not.toBe('grey');
+    expect(flat(screen.getByText('quoted')).fontSize).not.toBe(18);
+  });
+
+  test('an absent or empty fragment draws nothing and leaves the screen in place', async () => {
+    await draw(
+      <View>
+        <Text>above</Text>
+        <ArticleBody />
+        <ArticleBody html="" />
+        <ArticleBody html={null} variant="embed" />
+        <Text>below</Text>
+      </View>,
+    );
+    const tree = screen.toJSON() as { children: unknown[] };
+    expect(tree.children).toHaveLength(2);
+  });
+
+  describe("the server's markup runs nothing and opens only safe links", () => {
+    let openSpy: jest.SpyInstance;
+    beforeEach(() => {
+      openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      delete (globalThis as Record<string, unknown>).__bodyRan;
+    });
+    afterEach(() => openSpy.mockRestore());
+
+    const hostile = [
+      '<p>before</p>',
+      '<script>globalThis.__bodyRan = true</script>',
+      '<style>p { color: red }</style>',
+      '<img src="https://a.example/x.png" onerror="globalThis.__bodyRan = true" onload="globalThis.__bodyRan = true">',
+      '<p onclick="globalThis.__bodyRan = true">bad paragraph</p>',
+      '<a href="javascript:globalThis.__bodyRan=true">bad link</a>',
+      '<a href=" JavaScript:globalThis.__bodyRan=true">sneaky link</a>',
+      '<a href="https://radio.example.org/news/1">good link</a>',
+      '<iframe src="javascript:globalThis.__bodyRan=true"></iframe>',
+      '<iframe src="https://v.example/e/2" srcdoc="<script>globalThis.__bodyRan=true</script>"></iframe>',
+    ].join('');
+
+    test('no script text, no handler and no inline document reaches the drawn tree', async () => {
+      await draw(<ArticleBody html={hostile} />);
+      expect(screen.getByText('before')).toBeTruthy();
+      expect(screen.queryByText(/__bodyRan/)).toBeNull();
+      expect(screen.queryByText(/color: red/)).toBeNull();
+      expect(JSON.stringify(screen.toJSON())).not.toContain('__bodyRan');
+      // Only the https frame is drawn, from its source alone.
+      expect(drawnFrames().map((f) => f.props.source)).toEqual([{ uri: 'https://v.example/e/2' }]);
+      expect((globalThis as Record<string, unknown>).__bodyRan).toBeUndefined();
+    });
+
+    test('a javascript: link opens nothing; a web link opens through the system', async () => {
+      await draw(<ArticleBody html={hostile} />);
+      fireEvent.press(screen.getByText('bad link'));
+      fireEvent.press(screen.getByText('sneaky link'));
+      fireEvent.press(screen.getByText('bad paragraph'));
+      expect(openSpy).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('good link'));
+      expect(openSpy).toHaveBeenCalledTimes(1);
+      expect(openSpy).toHaveBeenCalledWith('https://radio.example.org/news/1');
+    });
+  });
+});

@@ -1,0 +1,69 @@
+import { memo, useCallback } from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHTML, {
+  HTMLContentModel,
+  defaultHTMLElementModels,
+  type MixedStyleDeclaration,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
+import { IframeRenderer } from './IframeRenderer';
+import { elementHook, type ArticleBodyVariant } from './elementHook';
+import { openUrl } from './openUrl';
+
+export const ARTICLE_DIVISOR = 1.1;
+export const VIDEO_DESCRIPTION_DIVISOR = 1.08;
+
+export interface ArticleBodyProps {
+  /** The server's HTML fragment; absent or empty draws nothing. */
+  html?: string | null;
+  /** `full` for running text (the default), `embed` for embed codes. */
+  variant?: ArticleBodyVariant;
+  /** Full variant only: the widest picture is the window width divided by this. */
+  divisor?: number;
+}
+
+// Fixed settings, kept outside the component so the renderer is not rebuilt on each draw.
+const baseStyle: MixedStyleDeclaration = { color: '#777777', fontWeight: 'normal', fontSize: 18, lineHeight: 27 };
+const tagsStyles: Record<string, MixedStyleDeclaration> = {
+  blockquote: { color: 'grey', marginLeft: 2, marginRight: 2 },
+};
+const domVisitors = {
+  full: { onElement: (element: Parameters<typeof elementHook>[0]) => void elementHook(element, 'full') },
+  embed: { onElement: (element: Parameters<typeof elementHook>[0]) => void elementHook(element, 'embed') },
+};
+const customHTMLElementModels = {
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+};
+const renderers = { iframe: IframeRenderer };
+// Markup that never draws and must never run.
+const ignoredDomTags = ['script', 'style', 'base'];
+// Links open only through the app's opener, which refuses anything but web, mail and phone links.
+const renderersProps: RenderHTMLProps['renderersProps'] = {
+  a: { onPress: (_event, href) => void openUrl(href) },
+};
+
+/** A fragment of the server's HTML drawn by the HTML renderer with the app's fixed settings. */
+export const ArticleBody = memo(function ArticleBody({ html, variant = 'full', divisor = ARTICLE_DIVISOR }: ArticleBodyProps) {
+  // Read at every draw, so a rotation or resized window refits the pictures.
+  const { width } = useWindowDimensions();
+  const full = variant === 'full';
+  const computeEmbeddedMaxWidth = useCallback(
+    (contentWidth: number) => (full ? width / divisor : contentWidth),
+    [full, width, divisor],
+  );
+  if (!html || html.trim() === '') return null;
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={width}
+      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+      domVisitors={domVisitors[variant]}
+      ignoredDomTags={ignoredDomTags}
+      customHTMLElementModels={customHTMLElementModels}
+      renderers={renderers}
+      renderersProps={renderersProps}
+      baseStyle={full ? baseStyle : undefined}
+      tagsStyles={full ? tagsStyles : undefined}
+    />
+  );
+});
