@@ -3,8 +3,10 @@
 import { resolve } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+type Env = Record<string, string | undefined>;
+
 const stationConfig = require('../scripts/stationConfig') as {
-  loadStationConfig(env: NodeJS.ProcessEnv, root: string): StationConfig;
+  loadStationConfig(env: Env, root: string): StationConfig;
   checkStationConfig(raw: unknown): { config: StationConfig | null; problems: string[] };
 };
 
@@ -40,7 +42,7 @@ export interface DemoLayout {
 export const REPO_ROOT = resolve(__dirname, '..');
 
 /** Loads and checks the configuration that STATION_CONFIG names (config/demo.json by default). */
-export function loadConfig(env: NodeJS.ProcessEnv = process.env, root: string = REPO_ROOT): StationConfig {
+export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): StationConfig {
   return stationConfig.loadStationConfig(env, root);
 }
 

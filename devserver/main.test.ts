@@ -1,0 +1,91 @@
+import { parseCommandLine, startDemoServer, type DemoServer } from './main';
+import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } from './testDemoServer';
+
+describe('parseCommandLine', () => {
+  it('reads the switches', () => {
+    expect(parseCommandLine(['--dist', 'out', '--latency', '1000', '--fault', '/member=hang', '--fault', '/=drop'])).toEqual({
+      dist: 'out',
+      latencyMs: 1000,
+      faults: [
+        { path: '/member', kind: 'hang' },
+        { path: '/', kind: 'drop' },
+      ],
+    });
+  });
+
+  it.each([
+    [['--latency', 'soon'], /whole number/],
+    [['--fault', '/member'], /PATH=KIND/],
+    [['--fault', '/member=slow'], /kind must be/],
+    [['--port', '1'], /unknown switch/],
+    [['--dist'], /needs a value/],
+  ])('refuses %j', (args, message) => {
+    expect(() => parseCommandLine(args)).toThrow(message);
+  });
+});
+
+describe('feedback endpoint', () => {
+  let server: DemoServer;
+  let endpoint: string;
+  let control: string;
+  beforeAll(async () => {
+    server = await startTestDemoServer();
+    endpoint = server.layout.config.feedbackEndpoint;
+    control = `${server.layout.appOrigin}/__demo/feedback`;
+  });
+  afterAll(() => server.close());
+  afterEach(async () => {
+    await fetchRaw(control, { method: 'DELETE' });
+    await fetchRaw(`${server.layout.appOrigin}/__demo/faults`, { method: 'DELETE' });
+  });
+
+  const form = { name: 'सीता', email: 'a@b.example', contact: '98', problem: 'आवाज सानो' };
+
+  it('answers a post with JSON, CORS for the app, and keeps what it received', async () => {
+    const body = JSON.stringify(form);
+    const r = await fetchRaw(endpoint, { method: 'POST', body, headers: { 'Content-Type': 'text/plain;charset=UTF-8' } });
+    expect([r.status, r.headers['access-control-allow-origin']]).toEqual([200, server.layout.appOrigin]);
+    expect(JSON.parse(r.text)).toMatchObject({ status: 'success' });
+    expect((await fetchJson(control)).body).toEqual({
+      feedback: [{ time: expect.any(Number), contentType: 'text/plain;charset=UTF-8', text: body, body: form }],
+    });
+  });
+
+  it('allows the JSON preflight', async () => {
+    const r = await fetchRaw(endpoint, {
+      method: 'OPTIONS',
+      headers: { Origin: server.layout.appOrigin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers['access-control-allow-methods']).toContain('POST');
+    expect(r.headers['access-control-allow-headers']).toMatch(/content-type/i);
+  });
+
+  it('answers a body that is not JSON with a JSON error, and keeps the attempt', async () => {
+    const r = await fetchJson(endpoint, { method: 'POST', body: 'name=x' });
+    expect(r.status).toBe(400);
+    expect(((await fetchJson(control)).body as { feedback: { body: unknown }[] }).feedback).toEqual([
+      expect.objectContaining({ body: null }),
+    ]);
+  });
+
+  it('fails as a feedback fault says, leaving the content API alone', async () => {
+    await fetchRaw(`${server.layout.appOrigin}/__demo/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ server: 'feedback', path: server.layout.feedbackPath, kind: 'html-error' }),
+    });
+    const r = await fetchRaw(endpoint, { method: 'POST', body: JSON.stringify(form) });
+    expect([r.status, r.text.startsWith('<!DOCTYPE html>')]).toEqual([500, true]);
+    expect((await fetchRaw(server.layout.appOrigin + server.layout.apiBasePath + '/member')).status).toBe(200);
+  });
+});
+
+describe('startDemoServer', () => {
+  it('fails when a port is taken and leaves none of its ports open', async () => {
+    const first = await startTestDemoServer();
+    const config = { ...(await testStationConfig()), radioStreamUrl: first.layout.config.radioStreamUrl };
+    await expect(startDemoServer({ dist: 'none', config })).rejects.toThrow(/live stream on port/);
+    expect(await send(`${config.contentApiOrigin}/`, { waitMs: 1000 })).toEqual({ failed: 'dropped' });
+    await first.close();
+  });
+});

@@ -1,0 +1,95 @@
+// Test support: a demo server on free loopback ports, and a plain HTTP client
+// that can send cookies, read raw bytes and notice a hang or a dropped socket.
+import { readFileSync } from 'node:fs';
+import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { checkConfig, REPO_ROOT, type StationConfig } from './demoConfig';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from './main';
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((ok) => server.close(() => ok()));
+  return port;
+}
+
+/** The demo configuration moved to four free ports. */
+export async function testStationConfig(): Promise<StationConfig> {
+  const demo = JSON.parse(readFileSync(join(REPO_ROOT, 'config', 'demo.json'), 'utf8'));
+  const [content, feedback, push, stream] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  return checkConfig({
+    ...demo,
+    contentApiOrigin: `http://127.0.0.1:${content}`,
+    feedbackEndpoint: `http://127.0.0.1:${feedback}/${demo.apiAccessKey}/feedback`,
+    instanceIdOrigin: `http://127.0.0.1:${push}`,
+    radioStreamUrl: `http://127.0.0.1:${stream}/;stream.nsv&type=mp3&volume=60`,
+  });
+}
+
+export async function startTestDemoServer(opts: Omit<DemoServerOptions, 'dist' | 'config'> = {}): Promise<DemoServer> {
+  return startDemoServer({ dist: join(REPO_ROOT, 'dist-none'), config: await testStationConfig(), ...opts });
+}
+
+export interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+export type Outcome = RawReply | { failed: 'dropped' } | { failed: 'no reply' };
+
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Gives up after this long and reports "no reply". */
+  waitMs?: number;
+  /** Stops reading after this many bytes (for endless replies). */
+  maxBytes?: number;
+}
+
+export function send(url: string, opts: RequestOptions = {}): Promise<Outcome> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = (o: Outcome) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      req.destroy();
+      resolve(o);
+    };
+    const req = httpRequest(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const parts: Buffer[] = [];
+      let size = 0;
+      const finish = () => {
+        const body = Buffer.concat(parts);
+        done({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
+      };
+      res.on('data', (chunk: Buffer) => {
+        parts.push(chunk);
+        size += chunk.length;
+        if (opts.maxBytes !== undefined && size >= opts.maxBytes) finish();
+      });
+      res.on('end', finish);
+      res.on('error', () => done({ failed: 'dropped' }));
+    });
+    const timer = setTimeout(() => done({ failed: 'no reply' }), opts.waitMs ?? 5000);
+    req.on('error', () => done({ failed: 'dropped' }));
+    req.end(opts.body);
+  });
+}
+
+/** A request that must be answered. */
+export async function fetchRaw(url: string, opts: RequestOptions = {}): Promise<RawReply> {
+  const o = await send(url, opts);
+  if ('failed' in o) throw new Error(`${opts.method ?? 'GET'} ${url}: ${o.failed}`);
+  return o;
+}
+
+export async function fetchJson(url: string, opts: RequestOptions = {}): Promise<{ status: number; body: unknown }> {
+  const r = await fetchRaw(url, opts);
+  return { status: r.status, body: JSON.parse(r.text) };
+}
