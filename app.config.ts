@@ -7,8 +7,12 @@ const { loadStationConfig } = require('./scripts/stationConfig');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appConfig = loadStationConfig(process.env, __dirname);
+  // The push provider's Android file is a deployment secret: the build is handed its
+  // path and it is never committed.
+  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
   return {
     ...config,
+    android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
     name: config.name ?? 'RadioTenvoli',
     slug: config.slug ?? 'radiotenvoli',
     plugins: [
@@ -34,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/withMainComponentName',
+      'expo-notifications',
     ],
     extra: { ...config.extra, appConfig },
   };

@@ -1,4 +1,24 @@
-// Placeholder until push registration is built: the home feed mounts it in its loaded page.
+import { useEffect, useRef } from 'react';
+import { AppConfig } from '../app/AppConfig';
+import { useAppNavigation } from '../app/navigation';
+import { pushClient } from './pushClient';
+import { startPushRegistration } from './pushRegistration';
+import { subscribeToTopic } from './topicSubscription';
+
+/** Draws nothing: makes the device a member of the station's topic and opens notified articles. */
 export function PushRegistrar() {
+  const navigation = useAppNavigation();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startPushRegistration({
+      client: pushClient,
+      navigation,
+      subscribeToTopic,
+      config: AppConfig,
+      secrets: [AppConfig.apiAccessKey, AppConfig.pushServerKey],
+    });
+  }, [navigation]);
   return null;
 }

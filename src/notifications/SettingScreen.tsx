@@ -1,7 +1,71 @@
-import { Placeholder } from '../app/Placeholder';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppConfig } from '../app/AppConfig';
+import { appNavigationFrom } from '../app/navigation';
 import type { ScreenProps } from '../app/screenProps';
+import { BackButton } from '../ui/BackButton';
+import { Heading } from '../ui/Heading';
+import { PageTitle } from '../ui/PageTitle';
+import { BREAKING_NEWS, getNotification } from './notificationStore';
+import { unSubscribeToTopic } from './topicSubscription';
 
-// Placeholder until this screen is built.
-export function SettingScreen({ route }: ScreenProps<'Setting'>) {
-  return <Placeholder route="Setting" params={route.params} />;
+/** The notification switch: stored for the next start; turning it off cancels the subscription now. */
+export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
+  const nav = useMemo(() => appNavigationFrom(navigation), [navigation]);
+  const [breakingNews, setBreakingNews] = useState(true);
+  const mounted = useRef(true);
+  // A change made before the stored value arrives wins over it.
+  const changed = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    getNotification(BREAKING_NEWS).then(
+      (value) => {
+        if (mounted.current && !changed.current) setBreakingNews(value);
+      },
+      () => {},
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setNotification = useCallback(async (key: string, value: boolean) => {
+    try {
+      await AsyncStorage.setItem(key, JSON.stringify(value));
+    } catch {
+      return;
+    }
+    changed.current = true;
+    if (mounted.current) setBreakingNews(value);
+    if (!value) await unSubscribeToTopic(AppConfig.pushTopic);
+  }, []);
+
+  return (
+    <ScrollView style={styles.page}>
+      <BackButton onPress={() => nav.back()} />
+      <PageTitle title="Settings" />
+      <View style={styles.row}>
+        <Heading style={styles.label}>All Notification</Heading>
+        <Switch
+          accessibilityLabel="All Notification"
+          value={breakingNews}
+          onValueChange={(value) => void setNotification(BREAKING_NEWS, value)}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  label: { fontSize: 18 },
+});

@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appConfig = require('../app.config').default as (ctx: { config: Partial<ExpoConfig> }) => ExpoConfig;
+
+const base = { name: 'RadioTenvoli', slug: 'radiotenvoli', android: { package: 'org.radiotenvoli.app' } };
+
+describe("the push provider's Android file", () => {
+  const saved = process.env.GOOGLE_SERVICES_JSON;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.GOOGLE_SERVICES_JSON;
+    else process.env.GOOGLE_SERVICES_JSON = saved;
+  });
+
+  test('is taken from the path the build is handed, keeping the package', () => {
+    process.env.GOOGLE_SERVICES_JSON = '/run/secrets/provider-android.json';
+    const config = appConfig({ config: base });
+    expect(config.android).toEqual({ package: 'org.radiotenvoli.app', googleServicesFile: '/run/secrets/provider-android.json' });
+    expect(config.plugins).toContain('expo-notifications');
+  });
+
+  test('is left out when none is handed over', () => {
+    delete process.env.GOOGLE_SERVICES_JSON;
+    expect(appConfig({ config: base }).android).toEqual({ package: 'org.radiotenvoli.app' });
+  });
+});

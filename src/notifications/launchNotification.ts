@@ -1,0 +1,44 @@
+import type { PushPayload } from '../content/records';
+
+export const LAUNCH_PARAM = 'notification';
+
+export type LaunchNotification =
+  | { kind: 'none' }
+  | { kind: 'accepted'; payload: PushPayload }
+  | { kind: 'ignored' };
+
+/**
+ * The notification that opened the web app, passed in its address as
+ * ?notification=<URL-encoded JSON {title, url}>. Anyone can write such an
+ * address, so only an article on the content server is accepted.
+ */
+export function launchNotificationFrom(search: string, contentApiOrigin: string): LaunchNotification {
+  const raw = new URLSearchParams(search).get(LAUNCH_PARAM);
+  if (raw === null) return { kind: 'none' };
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return { kind: 'ignored' };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { kind: 'ignored' };
+  const { title, url } = value as Record<string, unknown>;
+  if (typeof url !== 'string' || !isUnder(url, contentApiOrigin)) return { kind: 'ignored' };
+  return { kind: 'accepted', payload: { title: typeof title === 'string' ? title : '', url, foreground: false } };
+}
+
+function isUnder(url: string, origin: string): boolean {
+  if (!url.startsWith(`${origin}/`)) return false;
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The address without the launching notification, so that a reload does not open it again. */
+export function withoutLaunchParam(href: string): string {
+  const url = new URL(href);
+  url.searchParams.delete(LAUNCH_PARAM);
+  return url.toString();
+}

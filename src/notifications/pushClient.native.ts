@@ -1,0 +1,64 @@
+import * as Notifications from 'expo-notifications';
+import type { PushPayload } from '../content/records';
+import type { PushClient, PushClientSettings } from './pushClient';
+
+/** The station's fields of a notification: its title, and the article URL in its data. */
+export function payloadOf(notification: Notifications.Notification, foreground: boolean): PushPayload {
+  const content = notification.request.content;
+  const data = (content.data ?? {}) as Record<string, unknown>;
+  const title = content.title ?? (typeof data.title === 'string' ? data.title : '');
+  const url = typeof data.url === 'string' ? data.url : '';
+  return { title, url, foreground };
+}
+
+/**
+ * expo-notifications on Android. The sender ID comes with the provider's Android
+ * file built into the app, so it is not passed here. Each notification is handed
+ * over once: the response that launched the app can also reach the response
+ * listener.
+ */
+export const pushClient: PushClient = {
+  configure(settings: PushClientSettings) {
+    const handled = new Set<string>();
+    const opened = (response: Notifications.NotificationResponse) => {
+      const id = response.notification.request.identifier;
+      if (handled.has(id)) return;
+      handled.add(id);
+      settings.onNotification(payloadOf(response.notification, false));
+    };
+
+    Notifications.addNotificationReceivedListener((notification) => {
+      settings.onNotification(payloadOf(notification, true));
+    });
+    Notifications.addNotificationResponseReceivedListener(opened);
+    Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string') settings.onRegister(token.data);
+    });
+
+    const asked = settings.requestPermissions
+      ? Notifications.requestPermissionsAsync({
+          ios: {
+            allowAlert: settings.permissions.alert,
+            allowBadge: settings.permissions.badge,
+            allowSound: settings.permissions.sound,
+          },
+        })
+      : Notifications.getPermissionsAsync();
+    asked
+      .then((status) => (status.granted ? Notifications.getDevicePushTokenAsync() : null))
+      .then((token) => {
+        if (token && typeof token.data === 'string') settings.onRegister(token.data);
+      })
+      .catch(() => {
+        // Refused or unavailable: no token, nothing else happens.
+      });
+
+    if (settings.popInitialNotification) {
+      Notifications.getLastNotificationResponseAsync()
+        .then((response) => {
+          if (response) opened(response);
+        })
+        .catch(() => {});
+    }
+  },
+};

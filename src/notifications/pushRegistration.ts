@@ -1,0 +1,57 @@
+import type { AppNavigation } from '../app/navigation';
+import type { PushPayload } from '../content/records';
+import { BREAKING_NEWS, getNotification } from './notificationStore';
+import type { PushClient } from './pushClient';
+
+export interface PushRegistrationDeps {
+  client: PushClient;
+  navigation: Pick<AppNavigation, 'navigate'>;
+  subscribeToTopic(token: string, topic: string): Promise<void>;
+  config: { pushSenderId: string; pushTopic: string };
+  /** Texts that must never reach the log (the deployment's keys). */
+  secrets: readonly string[];
+}
+
+function redacted(text: string, secrets: readonly string[]): string {
+  return secrets.reduce((out, secret) => (secret ? out.split(secret).join('…') : out), text);
+}
+
+/** Logs a notification; one with a title that arrived out of the foreground opens its article. */
+export function handleNotification(
+  payload: PushPayload,
+  navigation: Pick<AppNavigation, 'navigate'>,
+  secrets: readonly string[] = [],
+): void {
+  // The article URL may carry the content key, which the log never shows.
+  console.warn('NOTIFICATION:', redacted(JSON.stringify(payload), secrets));
+  if (payload.title && payload.foreground !== true) {
+    navigation.navigate('Detail', { data: payload.url });
+  }
+}
+
+/**
+ * Unless notifications are switched off, configures the push client: its token is
+ * subscribed to the station's topic and its notifications are handled. Resolves
+ * to whether the client was configured.
+ */
+export async function startPushRegistration(deps: PushRegistrationDeps): Promise<boolean> {
+  let on: boolean;
+  try {
+    on = await getNotification(BREAKING_NEWS);
+  } catch {
+    // The switch cannot be read: do not subscribe against a choice we cannot see.
+    return false;
+  }
+  if (!on) return false;
+  deps.client.configure({
+    senderId: deps.config.pushSenderId,
+    permissions: { alert: true, badge: true, sound: true },
+    requestPermissions: true,
+    popInitialNotification: true,
+    onRegister: (token) => {
+      void deps.subscribeToTopic(token, deps.config.pushTopic);
+    },
+    onNotification: (payload) => handleNotification(payload, deps.navigation, deps.secrets),
+  });
+  return true;
+}
