@@ -89,3 +89,30 @@ describe('startDemoServer', () => {
     await first.close();
   });
 });
+
+describe('push emulator', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startTestDemoServer();
+  });
+  afterAll(() => server.close());
+
+  it('listens on the instanceIdOrigin port with the configured sender and key', async () => {
+    const { config, appOrigin } = server.layout;
+    const origin = config.instanceIdOrigin;
+    const registered = await fetchJson(`${origin}/webpush/register`, {
+      method: 'POST',
+      body: JSON.stringify({ senderId: config.pushSenderId }),
+    });
+    const token = (registered.body as { token: string }).token;
+    const relation = `${origin}/iid/v1/${token}/rel/topics/${config.pushTopic}`;
+    const auth = { Authorization: `key=${config.pushServerKey}`, 'Content-Type': 'application/json', Origin: appOrigin };
+    const r = await fetchRaw(relation, { method: 'POST', headers: auth });
+    expect([r.status, r.headers['access-control-allow-origin']]).toEqual([200, appOrigin]);
+    expect((await fetchRaw(relation, { method: 'POST', headers: { Authorization: 'key=wrong' } })).status).toBe(401);
+    expect((await fetchJson(`${origin}/__demo/push`)).body).toMatchObject({
+      tokens: [token],
+      subscriptions: { [config.pushTopic]: [token] },
+    });
+  });
+});

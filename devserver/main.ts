@@ -11,6 +11,7 @@ import { FaultTable, parseFault, parseFaultSwitch, type Fault } from './faults';
 import { FeedbackStore } from './feedbackStore';
 import { corsHeaders, decodePath, isPlainObject, readJsonBody, sendJson, sendText, waitWhileOpen } from './http';
 import { serveLiveStream } from './liveStream';
+import { createPushEmulator, type PushEmulator } from './pushEmulator';
 import { RequestLog } from './requestLog';
 import { buildSampleContent } from './sampleContent';
 
@@ -66,6 +67,7 @@ export interface DemoServer {
   faults: FaultTable;
   requests: RequestLog;
   feedback: FeedbackStore;
+  push: PushEmulator;
   close(): Promise<void>;
 }
 
@@ -228,6 +230,10 @@ function streamListener(s: Shared): Listener {
   };
 }
 
+function pushListener(s: Shared, push: PushEmulator): Listener {
+  return { name: 'push emulator', port: s.layout.pushPort, handle: (req, res) => push.handle(req, res) };
+}
+
 function listen(l: Listener): Promise<Server> {
   const server = createServer((req, res) => {
     Promise.resolve()
@@ -264,8 +270,13 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     content: buildSampleContent(layout.appOrigin, layout.appOrigin + layout.apiBasePath),
   };
   for (const f of opts.faults ?? []) s.faults.add(f);
-  // Every port the app speaks to; the instance-ID emulator is one more entry here.
-  const listeners: Listener[] = [contentListener(s), feedbackListener(s), streamListener(s)];
+  const push = createPushEmulator({
+    serverKey: layout.config.pushServerKey,
+    senderId: layout.config.pushSenderId,
+    appOrigin: layout.appOrigin,
+  });
+  // Every port the app speaks to.
+  const listeners: Listener[] = [contentListener(s), feedbackListener(s), streamListener(s), pushListener(s, push)];
   const servers: Server[] = [];
   try {
     for (const l of listeners) servers.push(await listen(l));
@@ -278,7 +289,9 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     faults: s.faults,
     requests: s.requests,
     feedback: s.feedback,
+    push,
     close: async () => {
+      push.close();
       await Promise.all(servers.map(closeServer));
     },
   };
@@ -324,6 +337,7 @@ if (require.main === module) {
       console.log(`  content API  ${layout.appOrigin}/app-api/{key}/ (latency ${cmd.latencyMs} ms, ${cmd.faults.length} faults)`);
       console.log(`  feedback     http://${HOST}:${layout.feedbackPort}/{key}/feedback`);
       console.log(`  live stream  http://${HOST}:${layout.streamPort}${layout.streamPath}`);
+      console.log(`  push         http://${HOST}:${layout.pushPort}/iid/v1/{token}/rel/topics/{topic}, /webpush/...`);
       const stop = () => {
         server.close().then(() => process.exit(0));
       };
