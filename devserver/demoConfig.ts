@@ -2,9 +2,9 @@
 // several demo servers with different configurations can run side by side.
 import { resolve } from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 type Env = Record<string, string | undefined>;
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const stationConfig = require('../scripts/stationConfig') as {
   loadStationConfig(env: Env, root: string): StationConfig;
   checkStationConfig(raw: unknown): { config: StationConfig | null; problems: string[] };

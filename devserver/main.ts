@@ -72,7 +72,7 @@ export interface DemoServer {
 }
 
 /** One listening port of the demo server. */
-interface Listener {
+export interface Listener {
   name: string;
   port: number;
   handle(req: IncomingMessage, res: ServerResponse): void | Promise<void>;
