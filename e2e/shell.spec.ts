@@ -17,9 +17,16 @@ async function toggleDrawer(page: Page): Promise<void> {
   await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
 }
 
+/** An entry of the open drawer, scrolled into the menu's view (the category entries can push it down). */
+async function menuEntry(page: Page, label: string): Promise<Locator> {
+  const entry = page.getByRole('button', { name: label, exact: true });
+  await entry.scrollIntoViewIfNeeded();
+  return shown(entry);
+}
+
 async function chooseMenuEntry(page: Page, label: string): Promise<void> {
   await toggleDrawer(page);
-  await (await shown(page.getByRole('button', { name: label, exact: true }))).click();
+  await (await menuEntry(page, label)).click();
 }
 
 const aboutEntry = (page: Page) => page.getByRole('button', { name: 'हाम्रो बारेमा', exact: true });
@@ -39,7 +46,7 @@ test.describe('app shell', () => {
     await openApp(page);
     await expectNotShown(aboutEntry(page));
     await toggleDrawer(page);
-    expect(await drawerWidth(await shown(aboutEntry(page)))).toBe(412 - 60);
+    expect(await drawerWidth(await menuEntry(page, 'हाम्रो बारेमा'))).toBe(412 - 60);
     // A tap on the dimmed page beside the drawer closes it.
     await page.mouse.click(400, 300);
     await expectNotShown(aboutEntry(page));
@@ -49,7 +56,7 @@ test.describe('app shell', () => {
     await openApp(page);
     await page.setViewportSize({ width: 600, height: 860 });
     await toggleDrawer(page);
-    expect(await drawerWidth(await shown(aboutEntry(page)))).toBe(412 - 60);
+    expect(await drawerWidth(await menuEntry(page, 'हाम्रो बारेमा'))).toBe(412 - 60);
   });
 
   test('each tab keeps its screens while another tab is shown', async ({ page }) => {
@@ -57,7 +64,7 @@ test.describe('app shell', () => {
     await openTab(page, 'Live Radio');
     const radio = await (await shown(page.getByRole('heading', { name: 'Radio' }))).elementHandle();
     await openTab(page, 'Categories');
-    await shown(page.getByRole('heading', { name: 'Category' }));
+    await shown(page.getByRole('heading', { name: 'Categories' }));
     await openTab(page, 'News');
     await openTab(page, 'Live Radio');
     // The very element drawn before: the tab's screen stayed alive.
@@ -77,6 +84,7 @@ test.describe('app shell', () => {
     await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
     await expect(page.getByRole('tab', { name: 'News' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
-    await shown(page.getByRole('heading', { name: 'News' }));
+    // The home feed again: its province tag.
+    await shown(page.getByRole('button', { name: 'प्रदेश समाचार', exact: true }));
   });
 });

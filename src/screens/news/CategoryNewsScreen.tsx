@@ -1,7 +1,102 @@
-import { Placeholder } from '../../app/Placeholder';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
+import type { NewsItem } from '../../content/records';
+import { BackButton } from '../../ui/BackButton';
+import { useConnectivityGate } from '../../ui/connectivityGate';
+import { FlexCard } from '../../ui/FlexCard';
+import { LoadStatePanel } from '../../ui/LoadStatePanel';
+import { MenuButton } from '../../ui/MenuButton';
+import { NewsCard } from '../../ui/NewsCard';
+import { PageTitle } from '../../ui/PageTitle';
+import {
+  END_REACHED_THRESHOLD,
+  getCategoryList,
+  initialCategoryNewsState,
+  type PageRequestKind,
+} from './categoryPages';
+import { useNewsSources } from './newsSources';
+import { useMergeState } from './useMergeState';
 
-// Placeholder until this screen is built.
+const NO_CATEGORY = { name: '', id: '' };
+
+/** One category's news, read page after page while the screen is open. */
 export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
-  return <Placeholder route="CategoryNews" params={route.params} />;
+  const sources = useNewsSources();
+  const nav = useAppNavigation();
+  // The category is taken from the parameters once, at creation.
+  const [state, update, latest] = useMergeState(initialCategoryNewsState(route.params?.data ?? NO_CATEGORY));
+
+  const request = (page: number, kind: PageRequestKind) =>
+    getCategoryList(sources, latest.current.navigation.id, page, kind, update);
+
+  useConnectivityGate(
+    {
+      onOnline: () => {
+        update({ isConnected: true });
+        request(1, 'page');
+      },
+      onOffline: () => update({ isConnected: false, isLoading: false }),
+    },
+    sources.reachability,
+  );
+
+  // Reads the page from the record with every update asked for so far, so two
+  // end reports in a row ask for two different pages.
+  const handleMoreNews = () => {
+    const page = latest.current.page + 1;
+    update({ page });
+    request(page, 'page');
+  };
+
+  const handleRefresh = () => {
+    update({ refreshing: true });
+    request(latest.current.page, 'refresh');
+  };
+
+  const navigate = (item: NewsItem) => nav.navigate('Detail', { data: item.api_link });
+
+  const Header = () =>
+    state.navigation.showBack ? (
+      <BackButton onPress={nav.back} />
+    ) : (
+      <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+    );
+
+  const renderIsLoading = () => (
+    <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.categoryList} />
+  );
+
+  const hasEntries = state.categoryList.length > 0;
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={state.categoryList}
+      keyExtractor={(item) => String(item.news_id)}
+      ListHeaderComponent={
+        <View>
+          {Header()}
+          <PageTitle title={state.navigation.name} />
+          {renderIsLoading()}
+        </View>
+      }
+      renderItem={({ item, index }) =>
+        index === 0 ? (
+          <NewsCard item={item} onPress={() => navigate(item)} />
+        ) : (
+          <FlexCard item={item} onPress={() => navigate(item)} />
+        )
+      }
+      // Only a drawn list reports its end; before the first entries nothing is asked for.
+      onEndReached={hasEntries ? handleMoreNews : undefined}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  whiteDisc: { backgroundColor: '#ffffff' },
+});

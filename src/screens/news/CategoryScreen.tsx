@@ -1,7 +1,60 @@
-import { Placeholder } from '../../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
+import type { RouteName, RouteParams } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
+import type { NewsCategory } from '../../content/records';
+import { BoxCard } from '../../ui/BoxCard';
+import { MenuButton } from '../../ui/MenuButton';
+import { PageTitle } from '../../ui/PageTitle';
+import { inRows, newsTiles, OTHER_TILES, type HubTile } from './hubTiles';
+import { useNewsSources } from './newsSources';
 
-// Placeholder until this screen is built.
-export function CategoryScreen({ route }: ScreenProps<'Category'>) {
-  return <Placeholder route="Category" params={route.params} />;
+/** Every section of the app as coloured tiles, two to a row. */
+export function CategoryScreen(_props: ScreenProps<'Category'>) {
+  const sources = useNewsSources();
+  const nav = useAppNavigation();
+  const [category, setCategory] = useState<NewsCategory[]>([]);
+
+  // fetchCategory, once; a failure leaves the province tile alone in the first group.
+  useEffect(() => {
+    sources.cacheApi('categories').then(
+      (reply) => setCategory(reply.categories ?? []),
+      () => {},
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const navigate = <R extends RouteName>(route: R, data: unknown) =>
+    nav.navigate(route, { data } as RouteParams[R]);
+
+  const grid = (tiles: readonly HubTile[]) =>
+    inRows(tiles).map((row, r) => (
+      <View key={r} style={styles.row}>
+        {row.map((t, i) => (
+          <View key={i} style={styles.cell}>
+            <BoxCard title={t.title} style={{ backgroundColor: t.color }} onPress={() => navigate(t.route, t.data)} />
+          </View>
+        ))}
+        {row.length === 1 ? <View style={styles.cell} /> : null}
+      </View>
+    ));
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+      <PageTitle title="Categories" />
+      {grid(newsTiles(category))}
+      <PageTitle title="Other Categories" />
+      {grid(OTHER_TILES)}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 15 },
+  whiteDisc: { backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', paddingHorizontal: 10 },
+  cell: { flex: 1, padding: 5 },
+});

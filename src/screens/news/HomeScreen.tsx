@@ -1,7 +1,102 @@
-import { Placeholder } from '../../app/Placeholder';
+import { useEffect } from 'react';
+import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
+import type { RouteName, RouteParams } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
+import type { NewsItem } from '../../content/records';
+import { PushRegistrar } from '../../notifications/PushRegistrar';
+import { BannerCard } from '../../ui/BannerCard';
+import { Carousel } from '../../ui/Carousel';
+import { CategoryTag } from '../../ui/CategoryTag';
+import { FlexCard } from '../../ui/FlexCard';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { MenuButton } from '../../ui/MenuButton';
+import { NewsCard } from '../../ui/NewsCard';
+import { NewsListItem } from '../../ui/NewsListItem';
+import { TrendingBox } from '../../ui/TrendingBox';
+import { BreakingNews, initialHomeState, startHomeRequests } from './homeFeed';
+import { useNewsSources } from './newsSources';
+import { useMergeState } from './useMergeState';
 
-// Placeholder until this screen is built.
-export function HomeScreen({ route }: ScreenProps<'News'>) {
-  return <Placeholder route="News" params={route.params} />;
+/** The home feed: breaking news, the tag row, five category blocks and the trending box. */
+export function HomeScreen(_props: ScreenProps<'News'>) {
+  const sources = useNewsSources();
+  const nav = useAppNavigation();
+  const [state, update] = useMergeState(initialHomeState);
+
+  useEffect(() => {
+    startHomeRequests(sources, update);
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleRefresh = () => {
+    update({ refreshing: true });
+    BreakingNews(sources, update);
+  };
+
+  const navigate = <R extends RouteName>(route: R, data: unknown) =>
+    nav.navigate(route, { data } as RouteParams[R]);
+  const openArticle = (item: NewsItem) => () => navigate('Detail', item.api_link);
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <LoadingSpinner />
+      </View>
+    );
+  }
+
+  const block = (items: NewsItem[]) =>
+    items.map((item, i) =>
+      i === 0 ? (
+        <NewsCard key={String(item.news_id)} item={item} onPress={openArticle(item)} />
+      ) : (
+        <FlexCard key={String(item.news_id)} item={item} onPress={openArticle(item)} />
+      ),
+    );
+
+  return (
+    <ScrollView
+      style={styles.page}
+      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
+    >
+      <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
+      {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
+      <PushRegistrar />
+      <MenuButton navigationProps={nav} />
+      <Carousel
+        data={state.breakingNews}
+        items={(item) => <BannerCard item={item} onPress={openArticle(item)} />}
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
+        <CategoryTag title="प्रदेश समाचार" onPress={() => navigate('Province', { showBack: true })} />
+        {state.category.map((c) => (
+          <CategoryTag
+            key={String(c.category_id)}
+            title={c.name}
+            onPress={() => navigate('CategoryNews', { name: c.name, id: c.category_id, showBack: true })}
+          />
+        ))}
+      </ScrollView>
+      {block(state.newsItem2)}
+      {state.popularNews.length > 0 ? (
+        <TrendingBox>
+          {state.popularNews.map((item) => (
+            <NewsListItem key={String(item.news_id)} item={item} onPress={openArticle(item)} />
+          ))}
+        </TrendingBox>
+      ) : null}
+      {block(state.newsItem3)}
+      {block(state.newsItem4)}
+      {block(state.newsItem5)}
+      {block(state.newsItem6)}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  tags: { paddingHorizontal: 6, paddingVertical: 6 },
+});

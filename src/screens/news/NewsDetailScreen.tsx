@@ -1,7 +1,67 @@
-import { Placeholder } from '../../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
+import { AppText } from '../../ui/AppText';
+import { ArticleBody } from '../../ui/ArticleBody';
+import { BackButton } from '../../ui/BackButton';
+import { FlexCard } from '../../ui/FlexCard';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { PageTitle } from '../../ui/PageTitle';
+import { TagHeader } from '../../ui/TagHeader';
+import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
+import { useNewsSources } from './newsSources';
+import { useMergeState } from './useMergeState';
 
-// Placeholder until this screen is built.
+/** One article with its related news. */
 export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
-  return <Placeholder route="Detail" params={route.params} />;
+  const sources = useNewsSources();
+  const nav = useAppNavigation();
+  const [state, update] = useMergeState(initialNewsDetailState);
+  // The link is read once; a later change of the parameters does not reload.
+  const [url] = useState(() => route.params?.data);
+
+  useEffect(() => {
+    newsDetail(sources, url, update);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderIsLoading = () => (state.isLoading ? <LoadingSpinner /> : null);
+
+  const push = (data: string) => nav.push('Detail', { data });
+
+  const { newsItem, moreNews } = state;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <BackButton onPress={nav.back} />
+      {renderIsLoading()}
+      <View>
+        <PageTitle title={newsItem.title ?? ''} />
+        {newsItem.image ? (
+          <Image source={{ uri: newsItem.image }} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+        ) : null}
+        <AppText style={styles.byline}>{byline(newsItem)}</AppText>
+        <View style={styles.body}>
+          <ArticleBody html={newsItem.description} variant="full" divisor={1.1} />
+        </View>
+      </View>
+      {moreNews.length > 0 ? (
+        <View>
+          <TagHeader title="थप सामग्री" style={styles.more} />
+          {moreNews.map((item) => (
+            <FlexCard key={String(item.news_id)} item={item} onPress={() => push(item.api_link)} />
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 20 },
+  picture: { width: '100%', height: 240 },
+  byline: { color: '#999999', fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },
+  body: { paddingHorizontal: 15 },
+  more: { marginHorizontal: 15, marginTop: 15, marginBottom: 5 },
+});

@@ -1,7 +1,98 @@
-import { Placeholder } from '../../app/Placeholder';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
+import type { NewsItem } from '../../content/records';
+import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
+import { CategoryTag } from '../../ui/CategoryTag';
+import { useConnectivityGate } from '../../ui/connectivityGate';
+import { FlexCard } from '../../ui/FlexCard';
+import { LoadStatePanel } from '../../ui/LoadStatePanel';
+import { MenuButton } from '../../ui/MenuButton';
+import { NewsCard } from '../../ui/NewsCard';
+import { PageTitle } from '../../ui/PageTitle';
+import { useNewsSources } from './newsSources';
+import { initialProvinceState, province } from './provinceRequest';
+import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
+import { useMergeState } from './useMergeState';
 
-// Placeholder until this screen is built.
+/** The news of the seven provinces, one request for all, a tag to pick one. */
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
-  return <Placeholder route="Province" params={route.params} />;
+  const sources = useNewsSources();
+  const nav = useAppNavigation();
+  const [state, update] = useMergeState(initialProvinceState);
+
+  useConnectivityGate(
+    {
+      onOnline: () => {
+        update({ isConnected: true });
+        province(sources, update);
+      },
+      onOffline: () => update({ isConnected: false, isLoading: false }),
+    },
+    sources.reachability,
+  );
+
+  const changeData = (itemName: string) => update({ itemName });
+
+  const handleRefresh = () => {
+    update({ refreshing: true });
+    province(sources, update);
+  };
+
+  const navigate = (item: NewsItem) => nav.navigate('Detail', { data: item.api_link });
+
+  // Read at every draw: the side menu may hand this screen a new record.
+  const showBack = route.params?.data?.showBack === true;
+  const entries = provinceEntries(state.provinceList, state.itemName);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
+    >
+      {showBack ? (
+        <BackButton onPress={nav.back} />
+      ) : (
+        <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+      )}
+      <PageTitle title={provinceTitle(state.itemName)} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
+        {provinceName.map((p) => (
+          <CategoryTag
+            key={p.key}
+            title={p.label}
+            selected={p.label === state.itemName}
+            onPress={() => changeData(p.label)}
+          />
+        ))}
+      </ScrollView>
+      <LoadStatePanel
+        variant="province"
+        isLoading={state.isLoading}
+        isConnected={state.isConnected}
+        list={state.provinceList}
+      />
+      {entries ? (
+        entries.map((item, i) =>
+          isNewsCardPosition(i) ? (
+            <NewsCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} />
+          ) : (
+            <FlexCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} />
+          ),
+        )
+      ) : (
+        <View style={styles.noData}>
+          <AppText>No Data..</AppText>
+        </View>
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  whiteDisc: { backgroundColor: '#ffffff' },
+  tags: { paddingHorizontal: 6, paddingVertical: 6 },
+  noData: { paddingVertical: 20, alignItems: 'center' },
+});

@@ -1,0 +1,34 @@
+import type { ProvinceNews } from '../../content/records';
+import type { NewsSources } from './newsSources';
+
+export interface ProvinceState {
+  itemName: string;
+  provinceList: ProvinceNews;
+  isLoading: boolean;
+  isConnected: boolean;
+  refreshing: boolean;
+}
+
+export const initialProvinceState: ProvinceState = {
+  itemName: 'प्रदेश १',
+  provinceList: {},
+  isLoading: true,
+  isConnected: false,
+  refreshing: false,
+};
+
+export const PROVINCE_WAIT_MS = 1500;
+
+/** All seven provinces in one request, after the wait; the reply replaces the record held. */
+export function province(
+  sources: Pick<NewsSources, 'contentApi' | 'wait'>,
+  update: (patch: Partial<ProvinceState>) => void,
+): Promise<void> {
+  return sources
+    .wait(PROVINCE_WAIT_MS)
+    .then(() => sources.contentApi.getProvince())
+    .then(
+      (provinceList) => update({ isLoading: false, provinceList, refreshing: false }),
+      () => {},
+    );
+}
