@@ -39,6 +39,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withMainComponentName',
       'expo-notifications',
+      // Playback goes on in the background under a media-playback foreground service,
+      // with the controls in the notification and on the lock screen. No recording.
+      ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+      ['./plugins/withStreamCleartext', { streamUrl: appConfig.radioStreamUrl }],
     ],
     extra: { ...config.extra, appConfig },
   };

@@ -48,3 +48,6 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { name: 'RadioTenvoli', slug: 'radiotenvoli', extra: { appConfig } } };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// expo-audio's native player cannot run here: a recording fake of the surface the app uses.
+jest.mock('expo-audio', () => require('./src/audio/fakeExpoAudio').fakeExpoAudioModule);

@@ -62,7 +62,7 @@ test.describe('app shell', () => {
   test('each tab keeps its screens while another tab is shown', async ({ page }) => {
     await openApp(page);
     await openTab(page, 'Live Radio');
-    const radio = await (await shown(page.getByRole('heading', { name: 'Radio' }))).elementHandle();
+    const radio = await (await shown(page.getByRole('heading', { name: 'Live Radio' }))).elementHandle();
     await openTab(page, 'Categories');
     await shown(page.getByRole('heading', { name: 'Categories' }));
     await openTab(page, 'News');

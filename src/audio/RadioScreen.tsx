@@ -1,7 +1,34 @@
-import { Placeholder } from '../app/Placeholder';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../app/navigation';
 import type { ScreenProps } from '../app/screenProps';
+import { contentApi } from '../content/ContentApi';
+import { AppText } from '../ui/AppText';
+import { MenuButton } from '../ui/MenuButton';
+import { PageTitle } from '../ui/PageTitle';
+import { StreamPlayer } from './StreamPlayer';
 
-// Placeholder until this screen is built.
-export function RadioScreen({ route }: ScreenProps<'Radio'>) {
-  return <Placeholder route="Radio" params={route.params} />;
+const logo = require('../../assets/logo.png');
+
+/** The Live Radio tab: the station's live broadcast in the player bar, playing on its own. */
+export function RadioScreen(_props: ScreenProps<'Radio'>) {
+  const navigation = useAppNavigation();
+  return (
+    <ScrollView style={styles.page}>
+      <MenuButton navigationProps={navigation} black style={styles.menu} />
+      <PageTitle title="Live Radio" />
+      <View style={styles.logoBox}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <AppText style={styles.invitation}>लाईभ रेडियो सुन्नुहोस</AppText>
+      <StreamPlayer url={contentApi.getRadioStream()} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { backgroundColor: '#ffffff' },
+  logoBox: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '90%', height: '95%' },
+  invitation: { textAlign: 'center', fontSize: 18, marginVertical: 15 },
+});

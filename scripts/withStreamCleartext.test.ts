@@ -1,0 +1,68 @@
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Runs the app's Android audio and cleartext settings against a minimal Android project.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { compileModsAsync } = require('expo/config-plugins');
+const withStreamCleartext = require('../plugins/withStreamCleartext');
+const appConfig = require('../app.config').default;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application android:name=".MainApplication" android:usesCleartextTraffic="true">
+    <activity android:name=".MainActivity" />
+  </application>
+</manifest>
+`;
+
+describe('Android audio and cleartext settings', () => {
+  test.each([
+    ['http://stream.example.org:8279/;stream.nsv&type=mp3&volume=60', 'stream.example.org'],
+    ['http://127.0.0.1:13279/;stream.nsv', '127.0.0.1'],
+  ])('the stream %s opens cleartext to %s alone', (url, host) => {
+    expect(withStreamCleartext.streamHost(url)).toBe(host);
+    const xml = withStreamCleartext.networkSecurityConfig(host);
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(xml.match(/<domain /g)).toHaveLength(1);
+    expect(xml).toContain(`<domain includeSubdomains="false">${host}</domain>`);
+  });
+
+  test('an https stream needs no exception; other schemes are refused', () => {
+    expect(withStreamCleartext.streamHost('https://stream.example.org/live')).toBeNull();
+    expect(withStreamCleartext.networkSecurityConfig(null)).not.toContain('<domain');
+    expect(() => withStreamCleartext.streamHost('ftp://stream.example.org/')).toThrow();
+  });
+
+  test('the build declares background playback and the stream host configuration', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'audio-'));
+    mkdirSync(join(root, 'android/app/src/main'), { recursive: true });
+    writeFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), MANIFEST);
+    writeFileSync(join(root, 'package.json'), '{"name":"audio-check"}');
+    symlinkSync(join(__dirname, '../node_modules'), join(root, 'node_modules'));
+    const full = appConfig({ config: { name: 'RadioTenvoli', slug: 'radiotenvoli' } } as never);
+    const ours = (full.plugins as unknown[]).filter(
+      (p) => Array.isArray(p) && (p[0] === 'expo-audio' || p[0] === './plugins/withStreamCleartext'),
+    ) as [string, object][];
+    expect(ours).toHaveLength(2);
+    const base = { name: 'RadioTenvoli', slug: 'radiotenvoli', android: { package: 'org.radiotenvoli.app' } };
+    let config = base;
+    for (const [name, props] of ours) {
+      const plugin = name === 'expo-audio' ? require('expo-audio/app.plugin') : withStreamCleartext;
+      config = (plugin.default ?? plugin)(config, props);
+    }
+    await compileModsAsync(config, { projectRoot: root, platforms: ['android'] });
+
+    const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).not.toContain('usesCleartextTraffic');
+    expect(manifest).toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
+    expect(manifest).toContain('android:foregroundServiceType="mediaPlayback"');
+    expect(manifest).not.toContain('RECORD_AUDIO');
+    const release = readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
+    const host = new URL(full.extra!.appConfig.radioStreamUrl).hostname;
+    expect(release).toContain(`<domain includeSubdomains="false">${host}</domain>`);
+    const debug = readFileSync(join(root, 'android/app/src/debug/res/xml/network_security_config.xml'), 'utf8');
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="true" />');
+  }, 30000);
+});
