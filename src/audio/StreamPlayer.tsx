@@ -46,7 +46,8 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
       NetInfo.fetch().then((net) => {
         // A reply for a bar that is gone is dropped.
         if (!shown) return;
-        if (net.isConnected !== true) {
+        // Only a clear "not connected" counts as offline; an unknown answer is tried.
+        if (net.isConnected === false) {
           update({ radioState: 'No Internet Connection' });
           return;
         }
@@ -58,7 +59,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
         }, ignore);
         // Says "On Air" from the moment the set-up is asked for.
         update({ radioState: 'On Air' });
-      }, ignore);
+      }, ignore); // A failed query leaves "Buffering..." and plays nothing.
     }
     checkConnection();
     return () => {

@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import { expect, isShown, openApp, openTab, shown, station, test } from './fixtures';
+
+interface AudioSnapshot {
+  count: number;
+  src: string;
+  paused: boolean;
+  currentTime: number;
+  volume: number;
+}
+
+/** The page's audio elements: the app keeps exactly one. */
+async function audio(page: Page): Promise<AudioSnapshot> {
+  return page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll('audio'));
+    const el = all[0];
+    return {
+      count: all.length,
+      src: el?.currentSrc ?? '',
+      paused: el ? el.paused : true,
+      currentTime: el?.currentTime ?? 0,
+      volume: el?.volume ?? -1,
+    };
+  });
+}
+
+/** Waits until the sound plays: the element is not paused and its time moves on. */
+async function expectPlaying(page: Page): Promise<void> {
+  const start = (await audio(page)).currentTime;
+  await expect
+    .poll(async () => {
+      const a = await audio(page);
+      return !a.paused && a.currentTime > start + 0.5;
+    }, { timeout: 20_000 })
+    .toBe(true);
+}
+
+async function expectSilent(page: Page): Promise<void> {
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  const at = (await audio(page)).currentTime;
+  await page.waitForTimeout(700);
+  expect((await audio(page)).currentTime).toBeCloseTo(at, 1);
+}
+
+/** Keeps the Media Session action handlers the app sets, so a journey can act as the browser's controls. */
+async function captureMediaActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { mediaActions: typeof handlers }).mediaActions = handlers;
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      original(action, handler);
+    };
+  });
+}
+
+async function mediaAction(page: Page, action: 'play' | 'pause' | 'stop'): Promise<void> {
+  await page.evaluate((a) => {
+    const handlers = (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler | null> })
+      .mediaActions;
+    const handler = handlers[a];
+    if (!handler) throw new Error(`no ${a} handler`);
+    handler({ action: a } as MediaSessionActionDetails);
+  }, action);
+}
+
+async function openRadio(page: Page): Promise<void> {
+  await openApp(page);
+  // The tap on the tab is the user's gesture that lets the page play sound.
+  await openTab(page, 'Live Radio');
+  await shown(page.getByRole('heading', { name: 'Live Radio' }));
+}
+
+const bar = (page: Page) => ({
+  status: (text: string) => shown(page.getByText(text, { exact: true })),
+  button: (name: string) => shown(page.getByRole('button', { name, exact: true })),
+  slider: () => shown(page.getByRole('slider', { name: 'Volume' })),
+});
+
+test.describe('live radio', () => {
+  test('opening the tab plays the live stream without a tap on the bar, under the station title', async ({ page }) => {
+    await captureMediaActions(page);
+    await openRadio(page);
+    await bar(page).status('On Air');
+    await expectPlaying(page);
+    const a = await audio(page);
+    expect(a.count).toBe(1);
+    expect(a.src).toBe(new URL(station.radioStreamUrl).href);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(station.stationTitle);
+    expect(await page.evaluate(() => Object.keys((window as unknown as { mediaActions: object }).mediaActions).sort())).toEqual([
+      'pause',
+      'play',
+      'stop',
+    ]);
+  });
+
+  test('pause and play through the bar; mute, unmute and the slider set the volume', async ({ page }) => {
+    await openRadio(page);
+    await expectPlaying(page);
+    await (await bar(page).button('Pause')).click();
+    await bar(page).status('Paused');
+    await expectSilent(page);
+    await (await bar(page).button('Play')).click();
+    await bar(page).status('On Air');
+    await expectPlaying(page);
+
+    await (await bar(page).button('Mute')).click();
+    await expect.poll(async () => (await audio(page)).volume).toBe(0);
+    await (await bar(page).button('Unmute')).click();
+    await expect.poll(async () => (await audio(page)).volume).toBe(0.5);
+
+    // Dragging the slider: to its right end, then to its left end, which mutes.
+    const box = (await (await bar(page).slider()).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (fromX: number, toX: number) => {
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      await page.mouse.move(toX, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag(box.x + box.width / 2, box.x + box.width - 1);
+    await expect.poll(async () => (await audio(page)).volume).toBe(1);
+    await drag(box.x + box.width - 10, box.x + 1);
+    await expect.poll(async () => (await audio(page)).volume).toBe(0);
+    await bar(page).button('Unmute');
+  });
+
+  test('the media controls pause, play and stop the sound while the bar keeps reading "On Air"', async ({ page }) => {
+    await captureMediaActions(page);
+    await openRadio(page);
+    await expectPlaying(page);
+    await mediaAction(page, 'pause');
+    await expectSilent(page);
+    await bar(page).status('On Air');
+    await bar(page).button('Pause');
+    await mediaAction(page, 'play');
+    await expectPlaying(page);
+    await mediaAction(page, 'stop');
+    await expectSilent(page);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+    // The bar was not told: its next tap asks for a pause, the one after plays the stream anew.
+    await (await bar(page).button('Pause')).click();
+    await (await bar(page).button('Play')).click();
+    await expectPlaying(page);
+  });
+
+  test('switching tabs and back neither restarts nor stops the stream', async ({ page }) => {
+    let streamRequests = 0;
+    page.on('request', (r) => {
+      if (r.url() === new URL(station.radioStreamUrl).href) streamRequests++;
+    });
+    await openRadio(page);
+    await expectPlaying(page);
+    const before = (await audio(page)).currentTime;
+    await openTab(page, 'News');
+    await page.waitForTimeout(1000);
+    const away = await audio(page);
+    expect(away.paused).toBe(false);
+    expect(away.currentTime).toBeGreaterThan(before);
+    await openTab(page, 'Live Radio');
+    expect(await isShown(page.getByText('On Air', { exact: true }))).toBe(true);
+    await expectPlaying(page);
+    expect((await audio(page)).count).toBe(1);
+    expect(streamRequests).toBe(1);
+  });
+
+  test('a stream that drops is opened again without a word on the bar', async ({ page }) => {
+    let attempts = 0;
+    await page.route(new URL(station.radioStreamUrl).href, (route) => {
+      attempts++;
+      // The first two connections fail.
+      if (attempts <= 2) return route.abort('connectionreset');
+      return route.continue();
+    });
+    await openRadio(page);
+    await bar(page).status('On Air');
+    await expectPlaying(page);
+    expect(attempts).toBeGreaterThanOrEqual(3);
+    expect(await isShown(page.getByText('On Air', { exact: true }))).toBe(true);
+  });
+});
