@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+import { expect, expectNotShown, openApp, shown, station, test } from './fixtures';
+
+// Push notifications against the demo server's push emulator.
+
+const PUSH = station.instanceIdOrigin;
+const AUTH = { Authorization: `key=${station.pushServerKey}`, 'Content-Type': 'application/json' };
+const ARTICLE_PATH = '/article/1001';
+const ARTICLE = `${station.contentApiOrigin}/app-api/${station.apiAccessKey}${ARTICLE_PATH}`;
+
+interface Relation {
+  method: string;
+  token: string;
+  topic: string;
+  authorized: boolean;
+  contentType: string | null;
+  status: number;
+}
+
+async function relations(): Promise<Relation[]> {
+  const res = await fetch(`${PUSH}/__demo/push`);
+  return ((await res.json()) as { relations: Relation[] }).relations;
+}
+
+/** The registration token the page stored. */
+const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
+
+/** Waits until the page's token is subscribed to the station's topic, and returns it. */
+async function subscribedToken(page: Page): Promise<string> {
+  let token: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        token = await storedToken(page);
+        const mine = (await relations()).filter((r) => r.token === token && r.method === 'POST');
+        return mine.map((r) => r.status);
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([200]);
+  return token!;
+}
+
+async function articleTitle(): Promise<string> {
+  const res = await fetch(ARTICLE);
+  return ((await res.json()) as { news: { title: string } }).news.title;
+}
+
+/** The content requests this test's page made, as paths under the content API base. */
+async function contentRequests(clientId: string): Promise<string[]> {
+  const res = await fetch(`${station.contentApiOrigin}/__demo/requests?client=${clientId}`);
+  return ((await res.json()) as { requests: { path: string }[] }).requests.map((r) => r.path);
+}
+
+// The article page: fetched by the page, its title as a heading, a back button above the feed.
+const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+async function expectArticleOpened(page: Page, clientId: string): Promise<void> {
+  await shown(page.getByRole('heading', { name: await articleTitle(), exact: true }), 20_000);
+  await shown(backButton(page));
+  expect(await contentRequests(clientId)).toContain(ARTICLE_PATH);
+}
+
+async function expectNoArticle(page: Page, clientId: string, timeout: number): Promise<void> {
+  await expectNotShown(backButton(page), timeout);
+  expect(await contentRequests(clientId)).not.toContain(ARTICLE_PATH);
+}
+
+const launchAddress = (payload: unknown) => `/?notification=${encodeURIComponent(JSON.stringify(payload))}`;
+
+/**
+ * Headless Chromium always reports its pages as visible: the page's visibility is
+ * played by the test, and the browser notifications it shows are recorded.
+ */
+async function emulateVisibility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+    const w = window as unknown as { setPageHidden(h: boolean): void; shownNotifications: string[] };
+    w.setPageHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    w.shownNotifications = [];
+    const Real = window.Notification;
+    class Recording extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        w.shownNotifications.push(title);
+        super(title, options);
+      }
+      static get permission() {
+        return Real.permission;
+      }
+      static requestPermission() {
+        return Real.requestPermission();
+      }
+    }
+    window.Notification = Recording as unknown as typeof Notification;
+  });
+}
+
+async function sendToTopic(payload: unknown): Promise<{ reached: number; queued: number }> {
+  const res = await fetch(`${PUSH}/webpush/topics/${station.pushTopic}/send`, {
+    method: 'POST',
+    headers: AUTH,
+    body: JSON.stringify(payload),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as { reached: number; queued: number };
+}
+
+test.describe('push notifications', () => {
+  test('once the home feed has loaded, the token is subscribed with the right path and header', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page);
+    const token = await subscribedToken(page);
+    const [relation] = (await relations()).filter((r) => r.token === token);
+    expect(relation).toEqual({
+      method: 'POST',
+      token,
+      topic: station.pushTopic,
+      authorized: true,
+      contentType: 'application/json',
+      status: 200,
+    });
+    await expect.poll(() => consoleLines.filter((l) => l === 'info: Registration OK!').length).toBe(1);
+  });
+
+  test('a notification sent while the page is hidden opens its article; in the foreground it is only logged', async ({
+    page,
+    context,
+    clientId,
+    consoleLines,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin: station.contentApiOrigin });
+    await emulateVisibility(page);
+    await openApp(page);
+    await subscribedToken(page);
+
+    // Visible: logged at warning level, nothing opens.
+    expect((await sendToTopic({ title: 'अग्रभूमि', url: ARTICLE })).reached).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => consoleLines.filter((l) => l.startsWith('warning: NOTIFICATION:')).length).toBe(1);
+    expect(consoleLines.find((l) => l.startsWith('warning: NOTIFICATION:'))).toContain('"foreground":true');
+    await expectNoArticle(page, clientId, 1_000);
+
+    await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(true));
+    await sendToTopic({ title: 'ताजा खबर', url: ARTICLE });
+    await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(false));
+    await expectArticleOpened(page, clientId);
+    const shownTitles = await page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
+    expect(shownTitles).toEqual(['ताजा खबर']);
+  });
+
+  test('the notification that launched the app opens its article once the home feed has loaded', async ({
+    page,
+    clientId,
+  }) => {
+    await openApp(page, launchAddress({ title: 'ताजा खबर', url: ARTICLE }));
+    await expectArticleOpened(page, clientId);
+    // Handed over once: the address no longer carries it.
+    expect(new URL(page.url()).searchParams.has('notification')).toBe(false);
+  });
+
+  test('a launching notification whose article is on another host is ignored', async ({
+    page,
+    clientId,
+    consoleLines,
+  }) => {
+    const foreign = `http://127.0.0.2:${new URL(station.contentApiOrigin).port}/app-api/${station.apiAccessKey}${ARTICLE_PATH}`;
+    await openApp(page, launchAddress({ title: 'ताजा खबर', url: foreign }));
+    await subscribedToken(page);
+    await expect
+      .poll(() => consoleLines.filter((l) => l.startsWith('info: Launching notification ignored')).length)
+      .toBe(1);
+    await expectNoArticle(page, clientId, 2_000);
+  });
+
+  test('switching notifications off cancels the subscription, and after a reload none is made', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openApp(page);
+    const token = await subscribedToken(page);
+    await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
+    // The last entry, below the fold of the drawer: the click scrolls to it.
+    await page.getByRole('button', { name: 'सेटिङस', exact: true }).click();
+    await shown(page.getByRole('heading', { name: 'Settings' }));
+    const toggle = await shown(page.getByRole('switch', { name: 'All Notification' }));
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect
+      .poll(async () => (await relations()).filter((r) => r.token === token).map((r) => [r.method, r.status]))
+      .toEqual([
+        ['POST', 200],
+        ['DELETE', 200],
+      ]);
+    await expect.poll(() => consoleLines.filter((l) => l === 'info: Reg cancelled!').length).toBe(1);
+
+    const pushRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(PUSH)) pushRequests.push(r.method());
+    });
+    const contentReply = page.waitForResponse((r) => r.url().startsWith(`${station.contentApiOrigin}/app-api/`));
+    await page.reload();
+    await contentReply;
+    // Time for the home feed to leave its loading state and for a registration to start.
+    await page.waitForTimeout(2_000);
+    expect(pushRequests).toEqual([]);
+    expect(await storedToken(page)).toBe(token);
+  });
+});
