@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNotShown, openApp, shown, station, test } from './fixtures';
+import { accessibleNameViolations, expect, expectNotShown, openApp, shown, station, test } from './fixtures';
 
 // Push notifications against the demo server's push emulator.
 
@@ -193,6 +193,7 @@ test.describe('push notifications', () => {
     await shown(page.getByRole('heading', { name: 'Settings' }));
     const toggle = await shown(page.getByRole('switch', { name: 'All Notification' }));
     await expect(toggle).toBeChecked();
+    expect(await accessibleNameViolations(page)).toEqual([]);
     await toggle.click();
     await expect(toggle).not.toBeChecked();
     await expect
