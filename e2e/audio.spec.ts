@@ -181,3 +181,80 @@ test.describe('live radio', () => {
     expect(await isShown(page.getByText('On Air', { exact: true }))).toBe(true);
   });
 });
+
+async function openPodcasts(page: Page): Promise<void> {
+  await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
+  // The drawer's entry; the click scrolls it into view.
+  await page.getByRole('button', { name: 'पोडकास्ट', exact: true }).first().click();
+  await shown(page.getByRole('heading', { name: 'पोडकास्ट' }));
+}
+
+const episodeRow = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** The time text of the episode bar, e.g. "0:07 / 1:30". */
+async function timeText(page: Page): Promise<string> {
+  return (await shown(page.getByText(/^\d+:\d\d(:\d\d)? \/ \d+:\d\d(:\d\d)?$/))).innerText();
+}
+
+const seconds = (text: string) =>
+  text
+    .split(' / ')[0]
+    .split(':')
+    .reduce((acc, part) => acc * 60 + Number(part), 0);
+
+test.describe('podcasts', () => {
+  test('the list shows the first page after its wait and asks for the next pages by itself', async ({
+    page,
+    clientId,
+  }) => {
+    await openApp(page);
+    const opened = Date.now();
+    await openPodcasts(page);
+    await shown(episodeRow(page, 'बिहानीको गफ — भाग १'));
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
+    // Episode 15 stands on page 2, which nobody scrolled to.
+    await expect(episodeRow(page, 'युवा मञ्च — भाग ३')).toHaveCount(1, { timeout: 15_000 });
+    await expect
+      .poll(async () => {
+        const res = await fetch(`${station.contentApiOrigin}/__demo/requests?client=${clientId}`);
+        const { requests } = (await res.json()) as { requests: { path: string }[] };
+        return requests.map((r) => r.path).filter((p) => p.startsWith('/podcast/'));
+      }, { timeout: 15_000 })
+      .toEqual(['/podcast/1', '/podcast/2', '/podcast/3']);
+    expect(await page.getByRole('button', { name: /— (भाग|Episode)/ }).count()).toBe(15);
+  });
+
+  test('an episode replaces the live stream, plays under the station title, and leaving it does not stop it', async ({
+    page,
+  }) => {
+    await openRadio(page);
+    await expectPlaying(page);
+    await openTab(page, 'News');
+    await openPodcasts(page);
+    await (await shown(episodeRow(page, 'Health Hour — Episode 1'))).click();
+    await shown(page.getByRole('heading', { name: 'Health Hour — Episode 1' }));
+    await expect.poll(async () => (await audio(page)).src).toMatch(/\/demo-media\/audio\/episode-3\.mp3$/);
+    await expectPlaying(page);
+    expect((await audio(page)).count).toBe(1);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(station.stationTitle);
+    await expect.poll(() => timeText(page)).not.toBe('0:00 / 0:00');
+    const first = seconds(await timeText(page));
+    await expect.poll(async () => seconds(await timeText(page)), { timeout: 10_000 }).toBeGreaterThan(first);
+    expect(await isShown(page.getByText('On Air', { exact: true }))).toBe(false);
+
+    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await shown(episodeRow(page, 'Health Hour — Episode 1'));
+    await expectPlaying(page);
+    expect((await audio(page)).src).toMatch(/episode-3\.mp3$/);
+  });
+
+  test('an episode without a file shows its embedded player and no bar', async ({ page }) => {
+    await openApp(page);
+    await openPodcasts(page);
+    await (await shown(episodeRow(page, 'साहित्य संवाद — भाग १'))).click();
+    await shown(page.getByRole('heading', { name: 'साहित्य संवाद — भाग १' }));
+    await expect(page.locator('iframe')).toHaveCount(1);
+    expect(await isShown(page.locator('iframe'))).toBe(true);
+    expect(await page.getByRole('slider', { name: 'Volume' }).count()).toBe(0);
+  });
+});

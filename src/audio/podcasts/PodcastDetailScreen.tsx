@@ -1,7 +1,27 @@
-import { Placeholder } from '../../app/Placeholder';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
+import { AppText } from '../../ui/AppText';
+import { ArticleBody } from '../../ui/ArticleBody';
+import { BackButton } from '../../ui/BackButton';
+import { PageTitle } from '../../ui/PageTitle';
+import { StreamPlayer } from '../StreamPlayer';
 
-// Placeholder until this screen is built.
+/** One episode: its file in the player bar with the time text, or its embedded player. */
 export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
-  return <Placeholder route="PodcastDetail" params={route.params} />;
+  const nav = useAppNavigation();
+  const episode = route.params.data;
+  return (
+    <ScrollView style={styles.page}>
+      <BackButton onPress={nav.back} />
+      <PageTitle title={episode.title} />
+      <AppText style={styles.date}>{episode.created_at}</AppText>
+      {episode.mp3 ? <StreamPlayer url={episode.mp3} duration /> : <ArticleBody html={episode.embed} variant="embed" />}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  date: { paddingHorizontal: 15, paddingBottom: 10 },
+});

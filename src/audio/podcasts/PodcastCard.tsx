@@ -1,0 +1,52 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { PodcastEpisode } from '../../content/records';
+import { AppText } from '../../ui/AppText';
+import { Heading } from '../../ui/Heading';
+
+const podcastPicture = require('../../../assets/podcast.png');
+
+export interface PodcastCardProps {
+  item: PodcastEpisode;
+  onPress: () => void;
+}
+
+/** One episode row: the podcast badge, the title and the date. */
+export function PodcastCard({ item, onPress }: PodcastCardProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={onPress} style={styles.row}>
+      <View style={styles.badgeColumn}>
+        <View style={styles.badge}>
+          <Image source={podcastPicture} style={styles.picture} resizeMode="contain" />
+        </View>
+      </View>
+      <View style={styles.textColumn}>
+        <Heading style={styles.title}>{item.title}</Heading>
+        <AppText style={styles.date}>{item.created_at}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  badgeColumn: { flex: 3, paddingRight: 10 },
+  badge: {
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: 'rgba(231,58,56,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '40%', height: '40%' },
+  textColumn: { flex: 7 },
+  title: { fontSize: 17 },
+  date: { fontSize: 13 },
+});
