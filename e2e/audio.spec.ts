@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, isShown, openApp, openTab, shown, station, test } from './fixtures';
+import { accessibleNameViolations, expect, isShown, openApp, openTab, shown, station, test } from './fixtures';
 
 interface AudioSnapshot {
   count: number;
@@ -94,6 +94,11 @@ test.describe('live radio', () => {
       'play',
       'stop',
     ]);
+    // Every control of the bar carries its English name and role.
+    await bar(page).button('Pause');
+    await bar(page).button('Mute');
+    await bar(page).slider();
+    expect(await accessibleNameViolations(page)).toEqual([]);
   });
 
   test('pause and play through the bar; mute, unmute and the slider set the volume', async ({ page }) => {
