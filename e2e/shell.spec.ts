@@ -79,7 +79,7 @@ test.describe('app shell', () => {
     await openApp(page);
     await openTab(page, 'Live Radio');
     await chooseMenuEntry(page, 'हाम्रो बारेमा');
-    await shown(page.getByRole('heading', { name: 'About' }));
+    await shown(page.getByRole('heading', { name: 'हाम्रो बारेमा' }));
     await expect(page.getByRole('tab', { name: 'News' })).toBeHidden();
     await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
     await expect(page.getByRole('tab', { name: 'News' })).toBeVisible();

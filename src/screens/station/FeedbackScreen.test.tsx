@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { deferred, json, nodeFetch, type ServedReply } from '../../content/testContentServer';
+import * as toast from '../../ui/toast';
+import { renderInStack } from '../testNavigation';
+import type { FeedbackText } from './feedbackText';
+import { FEEDBACK_ERROR, FEEDBACK_MISSING_FIELD, FEEDBACK_THANKS, FeedbackScreen } from './FeedbackScreen';
+import { createFeedbackSender, type PostFunction } from './sendFeedback';
+import { startTestFeedbackServer, type TestFeedbackServer } from './testFeedbackServer';
+
+const LABELS: Record<keyof FeedbackText, string> = {
+  name: 'Name',
+  contact: 'Contact number',
+  email: 'Email',
+  problem: 'Suggestion or problem',
+};
+const typed: FeedbackText = { name: 'सीता ', email: 'sita@example.org', contact: '98000 00000', problem: 'आवाज\nसानो छ' };
+
+let server: TestFeedbackServer;
+let toasts: string[];
+let toastSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startTestFeedbackServer();
+  toasts = [];
+  // The platform toast cannot run here; record what would be shown.
+  toastSpy = jest.spyOn(toast, 'showToast').mockImplementation((message: string) => {
+    toasts.push(message);
+  });
+});
+afterEach(async () => {
+  toastSpy.mockRestore();
+  await server.close();
+});
+
+async function showForm() {
+  const send = createFeedbackSender(`${server.origin}/TestKey2026abcXY/feedback`, nodeFetch() as unknown as PostFunction);
+  await renderInStack([['Feedback', () => <FeedbackScreen sender={send} />]]);
+}
+
+function fill(values: Partial<FeedbackText>) {
+  for (const [field, value] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByLabelText(LABELS[field as keyof FeedbackText]), value);
+  }
+}
+
+const fieldValues = () =>
+  Object.fromEntries(
+    (Object.keys(LABELS) as (keyof FeedbackText)[]).map((f) => [f, screen.getByLabelText(LABELS[f]).props.value]),
+  );
+const sendButton = () => screen.getByRole('button', { name: 'Click to send message' });
+
+test('the form: title, intro, four fields in order with their placeholders and keyboards, the send button', async () => {
+  await showForm();
+  expect(await screen.findByRole('heading', { name: 'सुझाव / समस्या' })).toBeTruthy();
+  expect(screen.getByText('कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।')).toBeTruthy();
+  const inputs = screen.UNSAFE_getAllByType(require('react-native').TextInput);
+  expect(inputs.map((i) => [i.props.placeholder, i.props.keyboardType, i.props.multiline])).toEqual([
+    ['नाम', 'default', false],
+    ['सम्पर्क नम्बर', 'default', false],
+    ['इमेल', 'email-address', false],
+    ['सुझाव / समस्या', 'default', true],
+  ]);
+  expect(screen.getByText('पठाउनुहोस')).toBeTruthy();
+});
+
+test.each<[string, Partial<FeedbackText>]>([
+  ['all empty', {}],
+  ['name empty', { ...typed, name: '' }],
+  ['contact empty', { ...typed, contact: '' }],
+  ['email empty', { ...typed, email: '' }],
+  ['problem empty', { ...typed, problem: '' }],
+])('%s: the toast asks for every field and nothing is sent', async (_, values) => {
+  await showForm();
+  await screen.findByLabelText('Name');
+  fill(values);
+  const before = fieldValues();
+  fireEvent.press(sendButton());
+  expect(toasts).toEqual([FEEDBACK_MISSING_FIELD]);
+  expect(fieldValues()).toEqual(before);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(server.received).toHaveLength(0);
+});
+
+test('a send: "Please wait.." and no second post while under way, then thanks and an empty form; a second message can follow', async () => {
+  const held = deferred<ServedReply>();
+  server.respond(() => held.promise);
+  await showForm();
+  await screen.findByLabelText('Name');
+  fill({ name: ' ', contact: ' ', email: ' ', problem: ' ' });
+  fill(typed);
+  fireEvent.press(sendButton());
+  // Android's system button shows its title in capitals.
+  await screen.findByText(/^Please wait\.\.$/i);
+  expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(sendButton());
+  await waitFor(() => expect(server.received).toHaveLength(1));
+  expect(server.received[0].body).toBe(
+    JSON.stringify({ name: typed.name, email: typed.email, contact: typed.contact, problem: typed.problem }),
+  );
+
+  await act(async () => held.resolve(json({ status: 'ok' })));
+  await screen.findByText('पठाउनुहोस');
+  expect(toasts).toEqual([FEEDBACK_THANKS]);
+  expect(fieldValues()).toEqual({ name: '', contact: '', email: '', problem: '' });
+  expect(server.received).toHaveLength(1);
+
+  server.respond(() => json({ status: 'ok' }));
+  fill({ name: 'a', contact: 'b', email: 'c', problem: 'd' });
+  fireEvent.press(sendButton());
+  await waitFor(() => expect(toasts).toEqual([FEEDBACK_THANKS, FEEDBACK_THANKS]));
+  expect(server.received.map((r) => JSON.parse(r.body).name)).toEqual([typed.name, 'a']);
+});
+
+test.each<[string, ServedReply]>([
+  ['an HTML error page', { status: 200, body: '<html><body>Error</body></html>' }],
+  ['a JSON reply with status 500', json({ error: 'database down' }, 500)],
+])('%s: the error toast, and the form keeps what was typed', async (_, reply) => {
+  server.respond(() => reply);
+  await showForm();
+  await screen.findByLabelText('Name');
+  fill(typed);
+  fireEvent.press(sendButton());
+  await waitFor(() => expect(toasts).toEqual([FEEDBACK_ERROR]));
+  await screen.findByText('पठाउनुहोस');
+  expect(fieldValues()).toEqual(typed);
+  expect(server.received).toHaveLength(1);
+});
