@@ -143,18 +143,28 @@ test.describe('push notifications', () => {
     await openApp(page);
     await subscribedToken(page);
 
+    // Titles of this test's own: the topic reaches the pages of journeys running beside it.
+    const mark = clientId.slice(0, 8);
+    const [visibleTitle, hiddenTitle] = [`अग्रभूमि ${mark}`, `ताजा खबर ${mark}`];
+    const warnedAbout = (title: string) =>
+      consoleLines.filter((l) => l.startsWith('warning: NOTIFICATION:') && l.includes(title));
+
     // Visible: logged at warning level, nothing opens.
-    expect((await sendToTopic({ title: 'अग्रभूमि', url: ARTICLE })).reached).toBeGreaterThanOrEqual(1);
-    await expect.poll(() => consoleLines.filter((l) => l.startsWith('warning: NOTIFICATION:')).length).toBe(1);
-    expect(consoleLines.find((l) => l.startsWith('warning: NOTIFICATION:'))).toContain('"foreground":true');
+    expect((await sendToTopic({ title: visibleTitle, url: ARTICLE })).reached).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => warnedAbout(visibleTitle).length).toBe(1);
+    expect(warnedAbout(visibleTitle)[0]).toContain('"foreground":true');
     await expectNoArticle(page, clientId, 1_000);
 
     await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(true));
-    await sendToTopic({ title: 'ताजा खबर', url: ARTICLE });
+    await sendToTopic({ title: hiddenTitle, url: ARTICLE });
+    // Back to the page once the notification has reached it.
+    await expect.poll(() => warnedAbout(hiddenTitle).length).toBe(1);
+    expect(warnedAbout(hiddenTitle)[0]).toContain('"foreground":false');
     await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(false));
     await expectArticleOpened(page, clientId);
     const shownTitles = await page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
-    expect(shownTitles).toEqual(['ताजा खबर']);
+    expect(shownTitles).toContain(hiddenTitle);
+    expect(shownTitles).not.toContain(visibleTitle);
   });
 
   test('the notification that launched the app opens its article once the home feed has loaded', async ({
