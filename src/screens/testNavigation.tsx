@@ -7,13 +7,18 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { navigationRef } from '../app/navigation';
 import type { RouteName } from '../app/routes';
+import { appNewsSources, NewsSourcesContext, type NewsSources } from './news/newsSources';
 
 const Outer = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 const Stack = createStackNavigator();
 
 /** The News stack's routes with their screens, the first one shown first with `params`. */
-export async function renderInStack(routes: readonly [RouteName, ComponentType<never>][], params?: object) {
+export async function renderInStack(
+  routes: readonly [RouteName, ComponentType<never>][],
+  params?: object,
+  sources: Partial<NewsSources> = {},
+) {
   function NewsStack() {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -36,11 +41,13 @@ export async function renderInStack(routes: readonly [RouteName, ComponentType<n
     );
   }
   const rendered = render(
-    <NavigationContainer ref={navigationRef}>
-      <Outer.Navigator screenOptions={{ headerShown: false }}>
-        <Outer.Screen name="MainStack" component={MainTabs} />
-      </Outer.Navigator>
-    </NavigationContainer>,
+    <NewsSourcesContext.Provider value={{ ...appNewsSources, ...sources }}>
+      <NavigationContainer ref={navigationRef}>
+        <Outer.Navigator screenOptions={{ headerShown: false }}>
+          <Outer.Screen name="MainStack" component={MainTabs} />
+        </Outer.Navigator>
+      </NavigationContainer>
+    </NewsSourcesContext.Provider>,
   );
   // Let the navigators settle their first layout.
   await act(async () => {});

@@ -1,7 +1,80 @@
-import { Placeholder } from '../../app/Placeholder';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
+import type { MemberGroups, TeamMember } from '../../content/records';
+import { BackButton } from '../../ui/BackButton';
+import { useConnectivityGate } from '../../ui/connectivityGate';
+import { LoadStatePanel } from '../../ui/LoadStatePanel';
+import { MenuButton } from '../../ui/MenuButton';
+import { PageTitle } from '../../ui/PageTitle';
+import { useNewsSources } from '../news/newsSources';
+import { useMergeState } from '../news/useMergeState';
+import { MemberCard } from './MemberCard';
+import { memberGroupsToShow } from './memberGroups';
 
-// Placeholder until this screen is built.
-export function MemberScreen({ route }: ScreenProps<'Member'>) {
-  return <Placeholder route="Member" params={route.params} />;
+interface MemberState {
+  isConnected: boolean;
+  isLoading: boolean;
+  /** An empty list until the reply, then the whole group record. */
+  memberList: MemberGroups | TeamMember[];
 }
+
+/** The station's people, in their six groups. */
+export function MemberScreen({ route }: ScreenProps<'Member'>) {
+  const { contentApi, reachability } = useNewsSources();
+  const nav = useAppNavigation();
+  const showBack = route.params?.data?.showBack === true;
+  const [state, update] = useMergeState<MemberState>({ isConnected: false, isLoading: true, memberList: [] });
+
+  // A failed request has no handler: the spinner stays.
+  const MemberList = () => {
+    contentApi.getMember().then(
+      (reply) => update({ memberList: reply, isLoading: false }),
+      () => undefined,
+    );
+  };
+
+  useConnectivityGate(
+    {
+      onOnline: () => {
+        update({ isConnected: true });
+        MemberList();
+      },
+      onOffline: () => update({ isConnected: false, isLoading: false }),
+    },
+    reachability,
+  );
+
+  const navigate = (member: TeamMember) => nav.navigate('MemberDetail', { data: member });
+
+  const renderIsLoading = () => (
+    <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.memberList} />
+  );
+
+  const groups = Array.isArray(state.memberList) ? [] : memberGroupsToShow(state.memberList);
+
+  return (
+    <ScrollView style={styles.page}>
+      {showBack ? (
+        <BackButton onPress={nav.back} />
+      ) : (
+        <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+      )}
+      {/* No page title: the panel follows the floating button. */}
+      {renderIsLoading()}
+      {groups.map((group) => (
+        <View key={group.key}>
+          <PageTitle title={group.heading} />
+          {group.members.map((member, i) => (
+            <MemberCard key={`${group.key}-${i}`} item={member} onPress={() => navigate(member)} />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  whiteDisc: { backgroundColor: '#ffffff' },
+});

@@ -1,7 +1,69 @@
-import { Placeholder } from '../../app/Placeholder';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
+import type { Photo } from '../../content/records';
+import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
+import { CardPicture } from '../../ui/CardPicture';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { PageTitle } from '../../ui/PageTitle';
+import { useNewsSources } from '../news/newsSources';
+import { useMergeState } from '../news/useMergeState';
 
-// Placeholder until this screen is built.
-export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDetail'>) {
-  return <Placeholder route="PhotoGalleryDetail" params={route.params} />;
+interface PhotoGalleryDetailState {
+  isLoading: boolean;
+  photos: Photo[];
 }
+
+/** One album: its cover until its photos arrive, then each photo with its caption. */
+export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDetail'>) {
+  const { contentApi } = useNewsSources();
+  const nav = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const album = route.params.item;
+  const [state, update] = useMergeState<PhotoGalleryDetailState>({ isLoading: true, photos: [] });
+
+  // At once and without a reachability check; a failure leaves the cover and the spinner.
+  const Photos = () => {
+    contentApi.getPhotos(album.gallery_link).then(
+      (reply) => update({ photos: reply.photos ?? [], isLoading: false }),
+      () => undefined,
+    );
+  };
+
+  useEffect(() => {
+    Photos();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderIsLoading = () => (state.isLoading ? <LoadingSpinner /> : null);
+
+  return (
+    <ScrollView style={styles.page}>
+      <BackButton onPress={nav.back} />
+      <PageTitle title={album.title} />
+      <AppText style={styles.date}>{album.published_on}</AppText>
+      {state.photos.length === 0 ? (
+        <CardPicture image={album.image} style={{ width, height: 240, backgroundColor: '#eeeeee' }} />
+      ) : null}
+      {renderIsLoading()}
+      {state.photos.map((photo, i) => (
+        <View key={`${String(photo.id)}-${i}`}>
+          <View style={[styles.photoBlock, { width }]}>
+            <CardPicture image={photo.image} style={styles.photo} />
+          </View>
+          <AppText style={styles.caption}>{photo.caption}</AppText>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  date: { color: '#999999', paddingHorizontal: 15, paddingBottom: 10 },
+  photoBlock: { paddingVertical: 30 },
+  photo: { width: '100%', height: 280 },
+  caption: { paddingHorizontal: 15 },
+});

@@ -1,7 +1,36 @@
-import { Placeholder } from '../../app/Placeholder';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
+import { AppText } from '../../ui/AppText';
+import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from '../../ui/ArticleBody';
+import { BackButton } from '../../ui/BackButton';
+import { CardPicture } from '../../ui/CardPicture';
+import { PageTitle } from '../../ui/PageTitle';
 
-// Placeholder until this screen is built.
+/** One video from the record handed over: its player (or its cover), date and description. */
 export function VideoGalleryDetailScreen({ route }: ScreenProps<'VideoGalleryDetail'>) {
-  return <Placeholder route="VideoGalleryDetail" params={route.params} />;
+  const nav = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const video = route.params.item;
+  const hasEmbed = typeof video.embed_code === 'string' && video.embed_code !== '';
+  return (
+    <ScrollView style={styles.page}>
+      <BackButton onPress={nav.back} />
+      <PageTitle title={video.title} />
+      {hasEmbed ? null : (
+        <CardPicture image={video.image} style={{ width, height: 240, backgroundColor: '#eeeeee' }} />
+      )}
+      <ArticleBody html={video.embed_code} variant="embed" />
+      <AppText style={styles.date}>{video.published_on}</AppText>
+      <View style={styles.inset}>
+        <ArticleBody html={video.description} variant="full" divisor={VIDEO_DESCRIPTION_DIVISOR} />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  date: { color: '#999999', paddingHorizontal: 15, paddingVertical: 10 },
+  inset: { paddingHorizontal: 15, paddingBottom: 20 },
+});

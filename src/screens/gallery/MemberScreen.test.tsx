@@ -1,0 +1,120 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { createContentApi } from '../../content/ContentApi';
+import type { TeamMember } from '../../content/records';
+import { json, nodeFetch, startTestContentServer, type TestContentServer } from '../../content/testContentServer';
+import * as alertDialog from '../../ui/alertDialog';
+import { renderInStack, topRoute } from '../testNavigation';
+import { MemberDetailScreen } from './MemberDetailScreen';
+import { MemberScreen } from './MemberScreen';
+
+const member = (name: string, extra: Partial<TeamMember> = {}): TeamMember => ({
+  name,
+  job_title: `${name} job`,
+  image: '',
+  description: '',
+  facebook: '',
+  twitter: '',
+  ...extra,
+});
+
+let server: TestContentServer;
+let alerts: string[];
+let alertSpy: jest.SpyInstance;
+beforeEach(async () => {
+  server = await startTestContentServer();
+  alerts = [];
+  // The platform dialog cannot run here; record what it would show.
+  alertSpy = jest.spyOn(alertDialog, 'showAlert').mockImplementation((m: string) => void alerts.push(m));
+});
+afterEach(async () => {
+  alertSpy.mockRestore();
+  await server.close();
+});
+
+async function showMembers(online = true, showBack?: boolean) {
+  const contentApi = createContentApi(`${server.origin}/app-api/TestKey2026abcXY`, nodeFetch());
+  await renderInStack(
+    [
+      ['Member', MemberScreen],
+      ['MemberDetail', MemberDetailScreen],
+    ],
+    { data: showBack === undefined ? {} : { showBack } },
+    { contentApi, reachability: () => Promise.resolve(online) },
+  );
+}
+
+/** Group headings and member names in the order drawn. */
+function drawnOrder(): string[] {
+  return screen
+    .getAllByText(/./)
+    .map((t) => t.props.children)
+    .filter((c): c is string => typeof c === 'string');
+}
+
+test('groups in the fixed order whatever the reply order; an empty group shows its heading alone; no "No Data .."', async () => {
+  server.respond(() =>
+    json({
+      Others: [member('Olga')],
+      RadioPresenters: [member('Ravi'), member('Rita')],
+      Unknown: [member('Nobody')],
+      TechnicalTeam: [],
+      Shareholder: [member('Sita')],
+      ManagementTeam: [member('Mohan')],
+    }),
+  );
+  await showMembers();
+  await screen.findByText('Sita');
+  const order = drawnOrder().filter((t) => !t.endsWith(' job'));
+  expect(order).toEqual(['Shareholders', 'Sita', 'Technical Team', 'Management Team', 'Mohan', 'Radio Presenters', 'Ravi', 'Rita', 'Others', 'Olga']);
+  expect(screen.queryByText('No Data ..')).toBeNull();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(server.requests).toEqual(['/app-api/TestKey2026abcXY/member']);
+  // No page title above the groups: the first heading is the first group's.
+  expect(screen.getAllByRole('heading')[0].props.children).toBe('Shareholders');
+});
+
+test('a reply with none of the groups leaves the page empty without a message', async () => {
+  server.respond(() => json({ Unknown: [member('x')] }));
+  await showMembers();
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(screen.queryByText('No Data ..')).toBeNull();
+  expect(screen.queryAllByRole('heading')).toEqual([]);
+});
+
+test('a member without a photo shows the default picture at half opacity; one with a photo shows it whole', async () => {
+  server.respond(() => json({ Others: [member('Plain'), member('Pictured', { image: 'http://127.0.0.1:1/p.jpg' })] }));
+  await showMembers();
+  await screen.findByText('Plain');
+  const [plain, pictured] = screen.getAllByTestId('member-picture');
+  expect(plain.props.source).toEqual(require('../../../assets/default-image.png'));
+  expect(StyleSheet.flatten(plain.props.style)).toMatchObject({ opacity: 0.5 });
+  expect(pictured.props.source).toEqual({ uri: 'http://127.0.0.1:1/p.jpg' });
+  expect(StyleSheet.flatten(pictured.props.style).opacity).toBeUndefined();
+});
+
+test('a tap on a card opens the profile with that member', async () => {
+  const rita = member('Rita', { twitter: 'https://twitter.com/rita' });
+  server.respond(() => json({ RadioPresenters: [member('Ravi'), rita] }));
+  await showMembers(true, true);
+  fireEvent.press(await screen.findByRole('button', { name: 'Rita' }));
+  await waitFor(() => expect(topRoute()).toMatchObject({ name: 'MemberDetail', params: { data: rita } }));
+  expect(await screen.findByText('Get Connected')).toBeTruthy();
+});
+
+test('offline: the offline text and dialog, and no request', async () => {
+  await showMembers(false);
+  await screen.findByText('No Internet Connection');
+  expect(alerts).toContain('Oops!! No Internet Connection');
+  expect(server.requests).toEqual([]);
+});
+
+test.each<[string, string, boolean | undefined]>([
+  ['from the side menu', 'Menu', false],
+  ['with no flag', 'Menu', undefined],
+  ['from the category hub', 'Back', true],
+])('opened %s it shows the %s button', async (_, button, showBack) => {
+  server.respond(() => json({}));
+  await showMembers(true, showBack);
+  expect(screen.getByRole('button', { name: button })).toBeTruthy();
+});
