@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accessibleNameViolations, expect, isShown, openApp, openTab, shown, station, test } from './fixtures';
+import { accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test } from './fixtures';
 
 interface AudioSnapshot {
   count: number;
@@ -194,6 +194,18 @@ async function openPodcasts(page: Page): Promise<void> {
   await shown(page.getByRole('heading', { name: 'पोडकास्ट' }));
 }
 
+/** A tile of the category hub, scrolled into view (the drawer holds an entry of the same name). */
+async function hubTile(page: Page, name: string) {
+  const matches = page.getByRole('button', { name, exact: true });
+  await expect.poll(() => matches.count()).toBeGreaterThan(1);
+  for (let i = 0; i < (await matches.count()); i++) {
+    const el = matches.nth(i);
+    await el.scrollIntoViewIfNeeded().catch(() => {});
+    if (await isShown(el)) return el;
+  }
+  throw new Error(`no hub tile ${name} on screen`);
+}
+
 const episodeRow = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 /** The time text of the episode bar, e.g. "0:07 / 1:30". */
@@ -217,6 +229,9 @@ test.describe('podcasts', () => {
     await openPodcasts(page);
     await shown(episodeRow(page, 'बिहानीको गफ — भाग १'));
     expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
+    // From the side menu the page carries the menu button, not the back button.
+    await shown(page.getByRole('button', { name: 'Menu', exact: true }));
+    await expectNotShown(page.getByRole('button', { name: 'Back', exact: true }), 1000);
     // Episode 15 stands on page 2, which nobody scrolled to.
     await expect(episodeRow(page, 'युवा मञ्च — भाग ३')).toHaveCount(1, { timeout: 15_000 });
     await expect
@@ -251,6 +266,23 @@ test.describe('podcasts', () => {
     await shown(episodeRow(page, 'Health Hour — Episode 1'));
     await expectPlaying(page);
     expect((await audio(page)).src).toMatch(/episode-3\.mp3$/);
+  });
+
+  test('opened from the category hub the list has the back button, and an episode opens in that tab', async ({ page }) => {
+    await openApp(page);
+    await openTab(page, 'Categories');
+    await (await hubTile(page, 'पोडकास्ट')).click();
+    await shown(page.getByRole('heading', { name: 'पोडकास्ट' }));
+    await shown(page.getByRole('button', { name: 'Back', exact: true }));
+    await (await shown(episodeRow(page, 'बिहानीको गफ — भाग १'))).click();
+    await shown(page.getByRole('heading', { name: 'बिहानीको गफ — भाग १' }));
+    await expectPlaying(page);
+    // Back through the Categories stack: the list, then the hub.
+    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await shown(episodeRow(page, 'बिहानीको गफ — भाग १'));
+    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await expect(page.getByRole('tab', { name: 'Categories' })).toHaveAttribute('aria-selected', 'true');
+    await expectPlaying(page);
   });
 
   test('an episode without a file shows its embedded player and no bar', async ({ page }) => {
