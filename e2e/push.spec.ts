@@ -61,8 +61,10 @@ async function expectArticleOpened(page: Page, clientId: string): Promise<void> 
   expect(await contentRequests(clientId)).toContain(ARTICLE_PATH);
 }
 
-async function expectNoArticle(page: Page, clientId: string, timeout: number): Promise<void> {
-  await expectNotShown(backButton(page), timeout);
+/** After waiting, no article page is shown and the page asked for none. */
+async function expectNoArticle(page: Page, clientId: string, waitMs: number): Promise<void> {
+  await page.waitForTimeout(waitMs);
+  await expectNotShown(backButton(page), 1_000);
   expect(await contentRequests(clientId)).not.toContain(ARTICLE_PATH);
 }
 
@@ -175,6 +177,29 @@ test.describe('push notifications', () => {
     await expectArticleOpened(page, clientId);
     // Handed over once: the address no longer carries it.
     expect(new URL(page.url()).searchParams.has('notification')).toBe(false);
+  });
+
+  test('while the home feed has had no reply, no registration is made and the launching notification waits', async ({
+    page,
+    clientId,
+  }) => {
+    // The feed's three first requests (breaking news, categories, popular news) never answer.
+    for (const path of ['/breaking-news', '/', '/popular_news']) {
+      const res = await fetch(`${station.contentApiOrigin}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path, kind: 'hang', client: clientId }),
+      });
+      expect(res.status).toBe(201);
+    }
+    const pushRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(PUSH)) pushRequests.push(r.method());
+    });
+    await openApp(page, launchAddress({ title: 'ताजा खबर', url: ARTICLE }));
+    await expectNoArticle(page, clientId, 3_000);
+    expect(pushRequests).toEqual([]);
+    expect(await storedToken(page)).toBeNull();
   });
 
   test('a launching notification whose article is on another host is ignored', async ({
