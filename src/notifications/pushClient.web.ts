@@ -50,10 +50,8 @@ export function createWebPushClient(serviceOrigin: string, contentApiOrigin: str
     } catch {
       token = undefined;
     }
-    if (typeof token !== 'string' || token === '') {
-      console.info('Push registration was not possible.');
-      return;
-    }
+    // No token: nothing else happens, as when a phone's client never delivers one.
+    if (typeof token !== 'string' || token === '') return;
     settings.onRegister(token);
     const events = new EventSource(`${serviceOrigin}/webpush/${encodeURIComponent(token)}/events`);
     events.onmessage = (event) => {
