@@ -151,6 +151,23 @@ test.describe('live radio', () => {
     await expectPlaying(page);
   });
 
+  test('offline at first show the bar says so for good, while its toggles still work', async ({ page, context }) => {
+    await openApp(page);
+    await context.setOffline(true);
+    await openTab(page, 'Live Radio');
+    await bar(page).status('No Internet Connection');
+    await (await bar(page).button('Pause')).click();
+    await bar(page).status('Paused');
+    await (await bar(page).button('Play')).click();
+    await bar(page).status('On Air');
+    await context.setOffline(false);
+    await openTab(page, 'News');
+    await openTab(page, 'Live Radio');
+    await bar(page).status('On Air');
+    // Nothing was set up, so nothing plays.
+    expect((await audio(page)).count).toBe(0);
+  });
+
   test('switching tabs and back neither restarts nor stops the stream', async ({ page }) => {
     let streamRequests = 0;
     page.on('request', (r) => {

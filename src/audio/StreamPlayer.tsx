@@ -11,6 +11,10 @@ import { PLAYER_OPTIONS, TRACK_ID, sliderVolume } from './playerOptions';
 
 const playerBg = require('../../assets/PlayerBg.jpg');
 
+// The glyph font is asked for as the app starts: a bar first shown offline (in the
+// browser, where the font is fetched) still draws its controls.
+SimpleLineIcons.loadFont().catch(() => {});
+
 export type RadioState = 'Connecting...' | 'Buffering...' | 'On Air' | 'Paused' | 'No Internet Connection';
 
 export interface StreamPlayerState {

@@ -52,6 +52,17 @@ describe('expo-audio playback service', () => {
     expect(replaced()).toEqual([radio.url, episode.url, episode.url]);
   });
 
+  it('resumes a paused live stream at its live edge', async () => {
+    const service = await ready();
+    await service.add(radio);
+    await service.play();
+    fakeExpoAudio.players[0].emitStatus({ isLive: true, currentTime: 30 });
+    await service.pause();
+    await service.play();
+    expect(replaced()).toEqual([radio.url, radio.url]);
+    expect(fakeExpoAudio.players[0].playing).toBe(true);
+  });
+
   it('refuses before set-up, a failed set-up, an empty queue and a track without address', async () => {
     const service = new NativeAudioService();
     await expect(service.play()).rejects.toThrow();

@@ -77,12 +77,17 @@ export class NativeAudioService implements AudioService {
     const track = this.queue[this.queue.length - 1];
     if (!track) throw new Error('Nothing is queued.');
     this.wantsToPlay = true;
+    if (this.reconnectTimer && this.loaded === track) {
+      // A reconnect is already on its way; it starts the sound.
+      return;
+    }
     if (this.loaded !== track) {
       this.reconnectTries = 0;
       this.cancelReconnect();
       this.load(player, track);
-    } else if (this.reconnectTimer) {
-      return;
+    } else if (this.live && !player.playing) {
+      // A live stream resumes at the live edge, not where the pause left it.
+      this.load(player, track);
     }
     player.play();
   }

@@ -107,13 +107,17 @@ export class WebAudioService implements AudioService {
     const track = this.queue[this.queue.length - 1];
     if (!track) throw new Error('Nothing is queued.');
     this.wantsToPlay = true;
+    if (this.reconnectTimer && this.loaded === track) {
+      // A reconnect is already on its way; it starts the sound.
+      return;
+    }
     if (this.loaded !== track) {
       this.reconnectTries = 0;
       this.cancelReconnect();
       this.load(track);
-    } else if (this.reconnectTimer) {
-      // A reconnect is already on its way; it starts the sound.
-      return;
+    } else if (el.paused && !Number.isFinite(el.duration)) {
+      // A live stream resumes at the live edge, not where the pause left it.
+      this.load(track);
     }
     await el.play();
   }
