@@ -20,7 +20,10 @@ const NewsStackNav = createStackNavigator();
 const RadioStackNav = createStackNavigator();
 const CategoryStackNav = createStackNavigator();
 
-const stackOptions = { headerShown: false } as const;
+// On the web a card that fills the window lets the document scroll instead of the
+// screen's own scroll view, which the drawer's clipping then stops; flex keeps
+// every card at the window's height so the screens scroll themselves.
+const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 function NewsStack() {
   return (

@@ -71,6 +71,9 @@ export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
 
   return (
     <FlatList
+      // Built afresh when the first entries arrive: a list that grows from empty
+      // does not report its end until it is scrolled.
+      key={hasEntries ? 'entries' : 'empty'}
       style={styles.page}
       data={state.categoryList}
       keyExtractor={(item) => String(item.news_id)}
