@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('../scripts/stationConfig');
@@ -40,10 +40,14 @@ function step(msg: string): void {
 }
 
 function build(cwd: string, outDir: string, env: Record<string, string>): void {
+  const tmp = join(out, `tmp-${basename(outDir)}`);
+  mkdirSync(tmp, { recursive: true });
   const res = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd, env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+    // Metro's transform cache does not key on the Expo manifest, which carries the station
+    // configuration: a cache of the bench's own keeps other builds' addresses out.
+    { cwd, env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', TMPDIR: tmp }, encoding: 'utf8' },
   );
   if (res.status !== 0) {
     console.error(res.stdout, res.stderr);
@@ -181,29 +185,39 @@ interface ScrollFigures {
   frameMax: number;
 }
 
-/** Frame times while the list scrolls by a steady amount per frame for two seconds. */
-async function scrollFrames(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const scroller = Array.from(document.querySelectorAll('div')).find(
-      (d) => d.scrollHeight > d.clientHeight + 200 && getComputedStyle(d).overflowY !== 'visible' && d.getBoundingClientRect().height > 300,
-    );
-    if (!scroller) return [];
-    const times: number[] = [];
-    let last = performance.now();
-    const end = last + 2000;
-    await new Promise<void>((done) => {
-      const tick = (now: number) => {
-        times.push(now - last);
-        last = now;
-        scroller.scrollTop += scroller.scrollTop > scroller.scrollHeight / 2 ? -40 : 40;
-        if (now < end) requestAnimationFrame(tick);
-        else done();
-      };
-      requestAnimationFrame(tick);
+/**
+ * Frame times while the list scrolls by a steady amount per frame for two seconds.
+ * Kept as page text: the bench runs under tsx, whose name helpers do not exist in the page.
+ */
+const SCROLL_FRAMES = `(async () => {
+  const scroller = Array.from(document.querySelectorAll('div')).find(
+    (d) => d.scrollHeight > d.clientHeight + 200 && getComputedStyle(d).overflowY !== 'visible' && d.getBoundingClientRect().height > 300,
+  );
+  if (!scroller) return [];
+  const times = [];
+  let last = performance.now();
+  const end = last + 2000;
+  await new Promise((done) => {
+    requestAnimationFrame(function tick(now) {
+      times.push(now - last);
+      last = now;
+      scroller.scrollTop += scroller.scrollTop > scroller.scrollHeight / 2 ? -40 : 40;
+      if (now < end) requestAnimationFrame(tick);
+      else done();
     });
-    return times.slice(1);
   });
+  return times.slice(1);
+})()`;
+
+async function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(SCROLL_FRAMES) as Promise<number[]>;
 }
+
+const SCROLL_TO_END = `(() => {
+  for (const d of Array.from(document.querySelectorAll('div'))) {
+    if (d.scrollHeight > d.clientHeight + 200) d.scrollTop = d.scrollHeight;
+  }
+})()`;
 
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -244,16 +258,14 @@ async function measureLongList(browser: Browser): Promise<ScrollFigures[]> {
   await page.waitForTimeout(500);
   const figures: ScrollFigures[] = [];
   figures.push(await scrollFigures(page, 1));
-  while (!loaded.has(LONG_CATEGORY_PAGES)) {
-    const before = loaded.size;
-    await page.evaluate(() => {
-      for (const d of Array.from(document.querySelectorAll('div'))) {
-        if (d.scrollHeight > d.clientHeight + 200) d.scrollTop = d.scrollHeight;
-      }
-    });
-    await page.waitForTimeout(300);
-    if (loaded.size === before) await page.waitForTimeout(1500);
-    if (loaded.size === before && !(await page.evaluate(() => document.hasFocus() || true))) break;
+  // Each page waits 1500 ms before its request, so 100 pages take a few minutes.
+  for (let next = 2; next <= LONG_CATEGORY_PAGES; next++) {
+    const deadline = Date.now() + 15_000;
+    while (!loaded.has(next)) {
+      if (Date.now() > deadline) throw new Error(`the list stopped at page ${next - 1}`);
+      await page.evaluate(SCROLL_TO_END);
+      await page.waitForTimeout(200);
+    }
   }
   await page.waitForTimeout(1000);
   figures.push(await scrollFigures(page, LONG_CATEGORY_PAGES));
@@ -276,10 +288,23 @@ async function scrollFigures(page: Page, pages: number): Promise<ScrollFigures> 
   return { pages, heapMB: await heapMB(page), frameP50: pct(0.5), frameP95: pct(0.95), frameMax: sorted[sorted.length - 1] ?? 0 };
 }
 
+// The home feed's eight requests, and the side menu's own read of the categories ("/").
+const EXPECTED_START: Record<string, number> = {
+  '/': 2,
+  '/breaking-news': 1,
+  '/popular_news': 1,
+  ...Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`/category/${n}`, 1])),
+};
+
 function fmtRequests(t: Record<string, number>): string {
-  const paths = Object.keys(t).sort();
-  const twice = paths.filter((p) => t[p] > 1);
-  return `${paths.reduce((s, p) => s + t[p], 0)} (${paths.map((p) => `${p}${t[p] > 1 ? `×${t[p]}` : ''}`).join(', ')})${twice.length ? '' : ', none twice'}`;
+  const paths = [...new Set([...Object.keys(t), ...Object.keys(EXPECTED_START)])].sort();
+  const total = Object.values(t).reduce((s, n) => s + n, 0);
+  const list = Object.keys(t).sort().map((p) => `${p}${t[p] > 1 ? ` ×${t[p]}` : ''}`).join(', ');
+  const off = paths.filter((p) => (t[p] ?? 0) !== (EXPECTED_START[p] ?? 0));
+  const verdict = off.length
+    ? `unexpected: ${off.map((p) => `${p} ×${t[p] ?? 0}`).join(', ')}`
+    : "the home feed's 8, once each, + the side menu's categories";
+  return `${total} (${list}): ${verdict}`;
 }
 
 async function main(): Promise<void> {
@@ -299,11 +324,14 @@ async function main(): Promise<void> {
   for (const latency of [0, 1000]) {
     step(`starts with latency ${latency} ms`);
     const demoServer = await startDemo(latency);
-    for (let i = 0; i < RUNS; i++) {
-      byLatency[latency].push(await measureStarts(browser));
-      if (latency === 0) baseline.push(await measureBaseline(browser));
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        byLatency[latency].push(await measureStarts(browser));
+        if (latency === 0) baseline.push(await measureBaseline(browser));
+      }
+    } finally {
+      await stopDemo(demoServer);
     }
-    await stopDemo(demoServer);
   }
 
   step(`a category list read to ${LONG_CATEGORY_PAGES} pages`);

@@ -9,8 +9,9 @@ const path = require('path');
 const { loadStationConfig, configPath } = require('./stationConfig');
 
 const root = path.resolve(__dirname, '..');
+let station;
 try {
-  loadStationConfig(process.env, root);
+  station = loadStationConfig(process.env, root);
 } catch (err) {
   console.error(err.message);
   process.exit(1);
@@ -26,9 +27,34 @@ const configHash = crypto
   .slice(0, 16);
 const buildTmp = path.join(os.tmpdir(), `radio-web-build-${configHash}`);
 fs.mkdirSync(buildTmp, { recursive: true });
-const out = spawnSync(
-  process.execPath,
-  [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1', TMPDIR: buildTmp } },
-);
-process.exit(out.status ?? 1);
+const exportWeb = (extra) =>
+  spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', 'dist', ...extra, ...process.argv.slice(2)],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1', TMPDIR: buildTmp } },
+  ).status ?? 1;
+
+// A bundle carries the configuration's addresses; one that lacks them came from a stale cache.
+function carriesConfig() {
+  const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return false;
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => {
+      const js = fs.readFileSync(path.join(dir, f), 'utf8');
+      // The manifest sits in the bundle as JSON inside a string: the origin ends at a quote.
+      return js.includes(`${station.contentApiOrigin}"`) || js.includes(`${station.contentApiOrigin}\\"`);
+    });
+}
+
+let status = exportWeb([]);
+if (status === 0 && !carriesConfig()) {
+  console.log('The build did not carry this configuration: building again without the cache ...');
+  status = exportWeb(['--clear']);
+  if (status === 0 && !carriesConfig()) {
+    console.error('The web build does not carry the configuration named by STATION_CONFIG.');
+    status = 1;
+  }
+}
+process.exit(status);
