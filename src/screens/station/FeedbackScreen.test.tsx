@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startTestDemoServer } from '../../../devserver/testDemoServer';
 import { deferred, json, nodeFetch, type ServedReply } from '../../content/testContentServer';
 import * as toast from '../../ui/toast';
 import { renderInStack } from '../testNavigation';
@@ -124,4 +125,22 @@ test.each<[string, ServedReply]>([
   await screen.findByText('पठाउनुहोस');
   expect(fieldValues()).toEqual(typed);
   expect(server.received).toHaveLength(1);
+});
+
+test('the demo station server records the message the form sends', async () => {
+  const demo = await startTestDemoServer();
+  try {
+    const endpoint = `http://127.0.0.1:${demo.layout.feedbackPort}${demo.layout.feedbackPath}`;
+    const send = createFeedbackSender(endpoint, nodeFetch() as unknown as PostFunction);
+    await renderInStack([['Feedback', () => <FeedbackScreen sender={send} />]]);
+    fill(typed);
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(toasts).toEqual([FEEDBACK_THANKS]));
+    const [received] = demo.feedback.list();
+    expect(received.text).toBe(
+      JSON.stringify({ name: typed.name, email: typed.email, contact: typed.contact, problem: typed.problem }),
+    );
+  } finally {
+    await demo.close();
+  }
 });
