@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNotShown, isShown, openApp, openTab, shown, station, test } from './fixtures';
+import {
+  accessibleNameViolations,
+  expect,
+  expectNotShown,
+  isShown,
+  openApp,
+  openTab,
+  shown,
+  station,
+  test,
+} from './fixtures';
 
 // What a listener does with the news: the home feed, articles, category lists,
 // province news, the category hub and the side menu, against the demo server.
@@ -105,18 +115,20 @@ test.describe('home feed', () => {
     expect(late).toBeDefined();
     expect(cut.length).toBeGreaterThan(0);
     // Block 3 answers late: the rest of the page is drawn without it.
-    await addFault(clientId, { path: '/category/3', kind: 'delay', ms: 4000 });
+    await addFault(clientId, { path: '/category/3', kind: 'delay', ms: 6000 });
     await homeLoaded(page);
+    await reveal(button(page, block5[0].title));
+    await expect(button(page, late.title)).toHaveCount(0);
     await reveal(button(page, breaking[0].title));
     for (const tag of ['प्रदेश समाचार', ...cats.map((c) => c.name)]) await reveal(button(page, tag));
     await reveal(button(page, block1[0].title));
     await reveal(page.getByText('ट्रेडिंग समाचार', { exact: true }));
     for (const item of popular) await reveal(button(page, item.title));
     for (const item of block5.slice(0, 5)) await reveal(button(page, item.title));
-    await expect(button(page, late.title)).toHaveCount(0);
-    await reveal(button(page, late.title), 8000);
+    await reveal(button(page, late.title), 10_000);
     // At most five items per block.
     for (const item of cut) await expect(button(page, item.title)).toHaveCount(0);
+    expect(await accessibleNameViolations(page)).toEqual([]);
     // The eight requests of the first show, and nothing else.
     const paths = (await requestsOf(clientId)).map((r) => r.path).sort();
     expect(paths).toEqual(
@@ -172,6 +184,7 @@ test.describe('articles', () => {
     await reveal(page.getByText('थप सामग्री', { exact: true }));
     await tap(button(page, related.title));
     await reveal(heading(page, related.title));
+    expect(await accessibleNameViolations(page)).toEqual([]);
     await tap(button(page, 'Back'));
     await reveal(heading(page, first.title));
     await reveal(button(page, related.title));
@@ -226,6 +239,7 @@ test.describe('category lists', () => {
     expect(pages[0].time - asked).toBeGreaterThanOrEqual(1500);
     for (let i = 1; i < pages.length; i++) expect(pages[i].time - pages[i - 1].time).toBeGreaterThanOrEqual(1500);
     await reveal(button(page, secondPage[9].title));
+    expect(await accessibleNameViolations(page)).toEqual([]);
     await tap(button(page, 'Back'));
     await reveal(button(page, 'Menu'));
   });
@@ -274,6 +288,7 @@ test.describe('province news', () => {
     // The demo record has no list for province 6.
     await tap(button(page, 'प्रदेश ६'));
     await reveal(page.getByText('No Data..', { exact: true }));
+    expect(await accessibleNameViolations(page)).toEqual([]);
     await tap(button(page, 'प्रदेश २'));
     await tap(button(page, provinces.province_no_2[4].title));
     await reveal(heading(page, provinces.province_no_2[4].title));
@@ -311,6 +326,7 @@ test.describe('category hub', () => {
     expect(colours[1]).toBe(blue);
     expect(colours[10]).toBe(red); // the tenth category
     expect(colours[11]).toBe(blue); // the eleventh
+    expect(await accessibleNameViolations(page)).toEqual([]);
     expect(colours.slice(-4)).toEqual([blue, 'rgb(253, 216, 53)', 'rgb(106, 27, 154)', 'rgb(0, 131, 143)']);
     await tap(button(page, cats[1].name));
     await reveal(heading(page, cats[1].name));

@@ -1,0 +1,93 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import {
+  deferred,
+  json,
+  startTestContentServer,
+  type ServedReply,
+  type TestContentServer,
+} from '../../content/testContentServer';
+import { renderInStack } from '../testNavigation';
+import { HomeScreen } from './HomeScreen';
+import { apiPrefix, newsItem, newsItems, testNewsSources } from './testNewsSources';
+
+// The registrar has its own tests; here only where it is mounted matters.
+const mockRegistrarMounts: number[] = [];
+jest.mock('../../notifications/PushRegistrar', () => ({
+  PushRegistrar: () => {
+    const { useEffect } = require('react');
+    useEffect(() => {
+      mockRegistrarMounts.push(Date.now());
+    }, []);
+    return null;
+  },
+}));
+
+let server: TestContentServer;
+beforeEach(async () => {
+  mockRegistrarMounts.length = 0;
+  server = await startTestContentServer();
+});
+afterEach(() => server.close());
+
+const path = (p: string) => p.slice(apiPrefix.length);
+
+describe('home feed', () => {
+  test('the category blocks alone keep the spinner; the first of the other three shows the page', async () => {
+    const popular = deferred<ServedReply>();
+    server.respond((p) => {
+      const at = path(p);
+      const k = at.match(/^\/category\/(\d)$/)?.[1];
+      if (k) return json({ news: newsItems(Number(k) * 100, k === '1' ? 7 : 1) });
+      if (at === '/popular_news') return popular.promise;
+      return new Promise<ServedReply>(() => {}); // never answers
+    });
+    await renderInStack([['News', HomeScreen]], undefined, testNewsSources(server));
+    await waitFor(() => expect(server.requests).toHaveLength(8));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Menu')).toBeNull();
+    expect(mockRegistrarMounts).toHaveLength(0);
+
+    await act(async () => popular.resolve(json({ news: [newsItem(900, 'लोकप्रिय')] })));
+    await waitFor(() => expect(screen.getByLabelText('Menu')).toBeTruthy());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // Push registration starts with the loaded page.
+    expect(mockRegistrarMounts).toHaveLength(1);
+    expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy();
+    // Block 1 holds its first five; blocks 2 to 5 one each.
+    const titles = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((l) => l.startsWith('समाचार'));
+    expect(titles).toEqual([
+      ...[100, 101, 102, 103, 104].map((n) => `समाचार ${n}`),
+      'समाचार 200',
+      'समाचार 300',
+      'समाचार 400',
+      'समाचार 500',
+    ]);
+    // Only the province tag while the categories are awaited.
+    expect(screen.getAllByLabelText('प्रदेश समाचार')).toHaveLength(1);
+  });
+
+  test('pull-to-refresh reads the breaking news again and nothing else', async () => {
+    server.respond((p) => {
+      const at = path(p);
+      if (at === '/breaking-news') return json({ breakingNews: [newsItem(1, 'ताजा')] });
+      if (at === '/') return json({ categories: [{ category_id: 4, name: 'खेलकुद' }] });
+      return json({ news: [] });
+    });
+    await renderInStack([['News', HomeScreen]], undefined, testNewsSources(server));
+    await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('खेलकुद')).toBeTruthy());
+    // An empty popular list leaves no trending box.
+    expect(screen.queryByText('ट्रेडिंग समाचार')).toBeNull();
+    const before = server.requests.length;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // The stored copy answers at once; the store is renewed in the background.
+    await waitFor(() => expect(server.requests.length).toBe(before + 1));
+    expect(path(server.requests[before])).toBe('/breaking-news');
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  });
+});

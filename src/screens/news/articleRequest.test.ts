@@ -1,0 +1,49 @@
+import { json, startTestContentServer, type TestContentServer } from '../../content/testContentServer';
+import { byline, newsDetail, type NewsDetailState } from './articleRequest';
+import { newsItems, testNewsSources } from './testNewsSources';
+
+let server: TestContentServer;
+beforeEach(async () => {
+  server = await startTestContentServer();
+});
+afterEach(() => server.close());
+
+test.each([
+  [{ author: 'मीना खड्का', date: '२०८३ पुस २०' }, 'मीना खड्का | २०८३ पुस २०'],
+  [{ author: '', date: '२०८३ पुस २०' }, '२०८३ पुस २०'],
+  [{}, ''],
+])('byline of %j', (article, line) => {
+  expect(byline(article)).toBe(line);
+});
+
+describe('article request', () => {
+  const fetchArticle = async (link: string) => {
+    const patches: Partial<NewsDetailState>[] = [];
+    await newsDetail(testNewsSources(server), link, (p) => patches.push(p));
+    return patches;
+  };
+
+  test('the link is requested unchanged; missing parts read as empty; the status is not looked at', async () => {
+    server.respond(() => json({ news: { title: 'शीर्षक' } }, 404));
+    const patches = await fetchArticle(`${server.origin}/elsewhere/article/7?lang=ne&x=%2F`);
+    expect(server.requests).toEqual(['/elsewhere/article/7?lang=ne&x=%2F']);
+    expect(patches).toEqual([
+      { isLoading: false, newsItem: { title: 'शीर्षक', image: '', author: '', date: '', description: '' }, moreNews: [] },
+    ]);
+    server.respond(() => json({ more: newsItems(1, 2) }));
+    expect(await fetchArticle(`${server.origin}/a`)).toEqual([{ isLoading: false, newsItem: {}, moreNews: newsItems(1, 2) }]);
+  });
+
+  test.each([
+    ['an HTML body', () => ({ status: 200, body: '<html></html>' })],
+    ['a dropped connection', () => Promise.reject(new Error('reset'))],
+  ])('%s changes nothing', async (_name, reply) => {
+    server.respond(reply as never);
+    expect(await fetchArticle(`${server.origin}/a`)).toEqual([]);
+  });
+
+  test('a link that is not a web address is not fetched', async () => {
+    expect(await fetchArticle('file:///etc/passwd')).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
+});
