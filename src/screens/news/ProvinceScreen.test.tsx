@@ -1,0 +1,51 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { navigate } from '../../app/navigation';
+import { json, startTestContentServer, type TestContentServer } from '../../content/testContentServer';
+import { renderInStack, topRoute } from '../testNavigation';
+import { NewsDetailScreen } from './NewsDetailScreen';
+import { ProvinceScreen } from './ProvinceScreen';
+import { newsItems, testNewsSources } from './testNewsSources';
+
+let server: TestContentServer;
+beforeEach(async () => {
+  server = await startTestContentServer();
+});
+afterEach(() => server.close());
+
+test('back button as opened; a record handed on from the menu brings the menu button; a refresh keeps the province', async () => {
+  let reply: object = { province_no_1: newsItems(1, 1), province_no_3: newsItems(30, 2) };
+  server.respond(() => json(reply));
+  await renderInStack(
+    [
+      ['Province', ProvinceScreen],
+      ['Detail', NewsDetailScreen],
+    ],
+    { data: { showBack: true } },
+    testNewsSources(server),
+  );
+  await waitFor(() => expect(screen.getByLabelText('समाचार 1')).toBeTruthy());
+  expect(screen.getByLabelText('Back')).toBeTruthy();
+  expect(screen.queryByLabelText('Menu')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('प्रदेश ३'));
+  expect(screen.getByText('प्रदेश ३ समाचार')).toBeTruthy();
+  expect(screen.getByLabelText('समाचार 31')).toBeTruthy();
+
+  // An article above, then the menu's entry: back to this screen with showBack false.
+  act(() => navigate('Detail', { data: 'http://127.0.0.1:1/a' }));
+  await waitFor(() => expect(topRoute()?.name).toBe('Detail'));
+  act(() => navigate('Province', { data: { showBack: false } }));
+  await waitFor(() => expect(topRoute()?.name).toBe('Province'));
+  await waitFor(() => expect(screen.getByLabelText('Menu')).toBeTruthy());
+  expect(screen.queryByLabelText('Back')).toBeNull();
+  expect(screen.getByText('प्रदेश ३ समाचार')).toBeTruthy();
+  expect(server.requests).toHaveLength(1);
+
+  reply = { province_no_3: newsItems(40, 1) };
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await waitFor(() => expect(screen.getByLabelText('समाचार 40')).toBeTruthy());
+  expect(screen.getByText('प्रदेश ३ समाचार')).toBeTruthy();
+  expect(screen.queryByLabelText('समाचार 31')).toBeNull();
+  expect(server.requests).toHaveLength(2);
+});
