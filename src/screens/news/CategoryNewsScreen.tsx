@@ -56,12 +56,16 @@ export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
 
   const navigate = (item: NewsItem) => nav.navigate('Detail', { data: item.api_link });
 
-  const Header = () =>
-    state.navigation.showBack ? (
-      <BackButton onPress={nav.back} />
-    ) : (
-      <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
-    );
+  const Header = () => (
+    <View>
+      {state.navigation.showBack ? (
+        <BackButton onPress={nav.back} />
+      ) : (
+        <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+      )}
+      <PageTitle title={state.navigation.name} />
+    </View>
+  );
 
   const renderIsLoading = () => (
     <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.categoryList} />
@@ -80,7 +84,6 @@ export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
       ListHeaderComponent={
         <View>
           {Header()}
-          <PageTitle title={state.navigation.name} />
           {renderIsLoading()}
         </View>
       }
