@@ -1,71 +1,17 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { VideoEntry } from '../../content/records';
-import { BackButton } from '../../ui/BackButton';
-import { useConnectivityGate } from '../../ui/connectivityGate';
-import { LoadStatePanel } from '../../ui/LoadStatePanel';
-import { MenuButton } from '../../ui/MenuButton';
-import { NewsCard } from '../../ui/NewsCard';
-import { PageTitle } from '../../ui/PageTitle';
-import { useNewsSources } from '../news/newsSources';
-import { useMergeState } from '../news/useMergeState';
-
-interface VideoGalleryState {
-  isConnected: boolean;
-  isLoading: boolean;
-  galleries: VideoEntry[];
-}
+import { GalleryList } from './GalleryList';
 
 /** The station's videos, one large card each. */
 export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {
-  const { contentApi, reachability } = useNewsSources();
   const nav = useAppNavigation();
-  const showBack = route.params?.data?.showBack === true;
-  const [state, update] = useMergeState<VideoGalleryState>({ isConnected: false, isLoading: true, galleries: [] });
-
-  // A failed request has no handler: the spinner stays.
-  const Galleries = () => {
-    contentApi.getVideoGallery().then(
-      (reply) => update({ galleries: reply.videogallery ?? [], isLoading: false }),
-      () => undefined,
-    );
-  };
-
-  useConnectivityGate(
-    {
-      onOnline: () => {
-        update({ isConnected: true });
-        Galleries();
-      },
-      onOffline: () => update({ isConnected: false, isLoading: false }),
-    },
-    reachability,
-  );
-
-  const navigate = (item: VideoEntry) => nav.navigate('VideoGalleryDetail', { item });
-
-  const renderIsLoading = () => (
-    <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.galleries} />
-  );
-
   return (
-    <ScrollView style={styles.page}>
-      {showBack ? (
-        <BackButton onPress={nav.back} />
-      ) : (
-        <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
-      )}
-      <PageTitle title="भिडियो ग्यालरी" />
-      {renderIsLoading()}
-      {state.galleries.map((video) => (
-        <NewsCard key={String(video.id)} item={video} onPress={() => navigate(video)} />
-      ))}
-    </ScrollView>
+    <GalleryList<VideoEntry>
+      title="भिडियो ग्यालरी"
+      showBack={route.params?.data?.showBack === true}
+      load={(api) => api.getVideoGallery().then((reply) => reply.videogallery)}
+      open={(item) => nav.navigate('VideoGalleryDetail', { item })}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  whiteDisc: { backgroundColor: '#ffffff' },
-});
