@@ -221,11 +221,9 @@ const SCROLL_TO_END = `(() => {
 
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
-    await cdp.send('Performance.enable');
-    return cdp.send('Performance.getMetrics');
-  });
+  const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.detach();
   const used = metrics.find((m: { name: string }) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   return used / 1024 / 1024;
@@ -243,9 +241,6 @@ async function measureLongList(browser: Browser): Promise<ScrollFigures[]> {
   });
   await page.goto(`${appOrigin}/`);
   await page.getByRole('button', { name: 'Menu' }).first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.detach();
   // Open the long category from the side menu (its entry is the category's name).
   const cats = await (await fetch(`${apiBase}/`)).json();
   const long = (cats.categories as { category_id: number; name: string }[]).find(
