@@ -184,6 +184,12 @@ describe('faults and the request log', () => {
     await s.close();
   });
 
+  it('takes a fixture of a long list and answers it', async () => {
+    const news = Array.from({ length: 10000 }, (_, i) => ({ news_id: i + 1, title: `Item ${i + 1}`, api_link: '' }));
+    expect((await control('POST', 'faults', { path: '/popular_news', kind: 'fixture', body: { news } })).status).toBe(201);
+    expect(((await get('/popular_news')) as { news: unknown[] }).news).toHaveLength(10000);
+  });
+
   it('refuses a malformed fault', async () => {
     for (const body of [{ path: 'member', kind: 'hang' }, { path: '/member', kind: 'explode' }, [1]]) {
       expect((await control('POST', 'faults', body)).status).toBe(400);
@@ -202,6 +208,14 @@ describe('faults and the request log', () => {
     await control('DELETE', 'requests?client=log-1');
     expect((await control('GET', 'requests?client=log-1')).body).toEqual({ requests: [] });
     expect(((await control('GET', 'requests?client=log-2')).body as { requests: unknown[] }).requests).toHaveLength(1);
+  });
+
+  it('logs the path both decoded and as sent, so a test can tell an escaped segment from a path step', async () => {
+    await fetchRaw(`${base}/category/..%2Ffeedback/1?x=1`, { headers: { Cookie: 'demo-client=log-raw' } });
+    const log = (await control('GET', 'requests?client=log-raw')).body as { requests: { path: string; rawPath: string }[] };
+    expect(log.requests.map(({ path, rawPath }) => ({ path, rawPath }))).toEqual([
+      { path: '/category/../feedback/1?x=1', rawPath: '/category/..%2Ffeedback/1?x=1' },
+    ]);
   });
 
   it('delays every content reply by the latency', async () => {

@@ -91,7 +91,13 @@ export async function handleContentApi(
     return;
   }
   const client = cookieValue(req.headers.cookie, CLIENT_COOKIE);
-  ctx.requests.add({ method: req.method ?? 'GET', path: path + search, time: Date.now(), client: client ?? null });
+  ctx.requests.add({
+    method: req.method ?? 'GET',
+    path: path + search,
+    rawPath: rawPath.slice(base.length) + search,
+    time: Date.now(),
+    client: client ?? null,
+  });
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendJson(res, 405, { error: 'the content API answers GET only' }, { ...cors, Allow: 'GET, HEAD' });
     return;

@@ -79,6 +79,8 @@ export interface Listener {
 }
 
 const BODY_LIMIT = 64 * 1024;
+// Fixtures may be long lists (tests post replies of thousands of items).
+const FAULT_BODY_LIMIT = 16 * 1024 * 1024;
 
 function splitUrl(req: IncomingMessage): { path: string; search: string } {
   const url = req.url ?? '/';
@@ -104,7 +106,7 @@ async function handleControl(s: Shared, req: IncomingMessage, res: ServerRespons
     if (method === 'GET') return sendJson(res, 200, { faults: s.faults.list() });
     if (method === 'DELETE') return sendJson(res, 200, { removed: s.faults.clear(client) });
     if (method === 'POST') {
-      const body = await readJsonBody(req, BODY_LIMIT);
+      const body = await readJsonBody(req, FAULT_BODY_LIMIT);
       if (!body.ok) return sendJson(res, body.status, { error: body.error });
       const parsed = parseFault(body.value);
       if ('error' in parsed) return sendJson(res, 400, { error: parsed.error });

@@ -5,6 +5,8 @@ export interface LoggedRequest {
   method: string;
   /** Path under the content API base, e.g. "/category/3/1"; the query is kept when there is one. */
   path: string;
+  /** The same path as it came over the wire, still escaped, with its query. */
+  rawPath: string;
   /** Milliseconds since 1970. */
   time: number;
   /** The `demo-client` cookie, or null without one. */

@@ -1,0 +1,430 @@
+import type { Page } from '@playwright/test';
+import { addFaults, clearFaults, requestArrived, requestLog, type FaultSpec } from './demoHooks';
+import { expect, openApp, openTab, test } from './fixtures';
+import {
+  hostile,
+  LISTLESS,
+  longList,
+  newsItem,
+  UNREADABLE,
+  wrongTypedItems,
+  type HostileReply,
+} from './hostileReplies';
+import {
+  anyShown,
+  countShown,
+  drawn,
+  expectGone,
+  button,
+  expectInterfaceAnswers,
+  firstCategoryName,
+  firstHomeCardTitle,
+  heading,
+  HOME_ENTRY,
+  PROVINCE_TAG,
+  settle,
+  spinner,
+  staysShown,
+  tap,
+  text,
+} from './screens';
+
+const TRENDING = 'ट्रेडिंग समाचार';
+const MORE = 'थप सामग्री';
+const NO_DATA = 'No Data ..';
+const PROVINCE_NO_DATA = 'No Data..';
+
+/** Waits until the server has answered (or dropped) the request, and the page has taken it in. */
+async function answered(page: Page, client: string, path: string): Promise<void> {
+  await requestArrived(client, path);
+  await settle(page);
+}
+
+/** The home feed has left its spinner: its menu button and province tag are drawn. */
+async function homeLoaded(page: Page): Promise<void> {
+  await drawn(button(page, PROVINCE_TAG));
+  await drawn(button(page, 'Menu'));
+}
+
+// The three replies that end the home feed's spinner.
+const HOME_SOURCES = [
+  { path: '/breaking-news', list: 'breakingNews' },
+  { path: '/', list: 'categories' },
+  { path: '/popular_news', list: 'news' },
+];
+
+test.describe('home feed under hostile replies', () => {
+  for (const reply of UNREADABLE) {
+    test(`${reply} for breaking news, categories and popular news: the spinner stays`, async ({ page, clientId }) => {
+      await addFaults(clientId, ...HOME_SOURCES.map((s) => hostile(reply, s.path, s.list)));
+      await openApp(page);
+      for (const s of HOME_SOURCES) await answered(page, clientId, s.path);
+      await staysShown(spinner(page));
+      expect(await anyShown(button(page, 'Menu'))).toBe(false);
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  for (const reply of LISTLESS) {
+    test(`${reply} for breaking news, categories and popular news: an empty page`, async ({ page, clientId }) => {
+      await addFaults(clientId, ...HOME_SOURCES.map((s) => hostile(reply, s.path, s.list)));
+      await openApp(page);
+      await homeLoaded(page);
+      // The blocks still come; nothing else does.
+      await drawn(button(page, await firstHomeCardTitle()));
+      await expectGone(text(page, TRENDING), 500);
+      expect(await anyShown(button(page, await firstCategoryName()))).toBe(false);
+      expect(await anyShown(button(page, 'Item 1'))).toBe(false);
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  test('wrong-typed fields read as text or drop the item; a failed block leaves the others', async ({
+    page,
+    clientId,
+  }) => {
+    await addFaults(
+      clientId,
+      { path: '/breaking-news', kind: 'fixture', body: { breakingNews: wrongTypedItems } },
+      {
+        path: '/',
+        kind: 'fixture',
+        body: { categories: [{ category_id: 5, name: 55 }, { category_id: null, name: 'No id' }, { name: 'None' }, 7] },
+      },
+      { path: '/popular_news', kind: 'fixture', body: { news: [newsItem(1, 'Popular one'), ...wrongTypedItems] } },
+      { path: '/category/1', kind: 'non-json' },
+    );
+    await openApp(page);
+    await homeLoaded(page);
+    await drawn(button(page, '55'));
+    await drawn(text(page, TRENDING));
+    await drawn(button(page, 'Popular one'));
+    // The number title, as text, in the banner and the trending box.
+    expect(await button(page, '42').count()).toBe(2);
+    for (const dropped of ['No id', 'None', 'Dropped without an id', 'Dropped with a null id']) {
+      expect(await button(page, dropped).count(), dropped).toBe(0);
+    }
+    expect(await anyShown(button(page, await firstHomeCardTitle()))).toBe(false);
+    // Its item has no usable link: the article screen opens and waits.
+    await (await drawn(button(page, '42'))).click();
+    await drawn(button(page, 'Back'));
+    await staysShown(spinner(page));
+    await expectInterfaceAnswers(page);
+  });
+
+  test('10 000 breaking and popular news, and a block of 10 000 shown as five', async ({ page, clientId }) => {
+    const many = longList(10_000);
+    await addFaults(
+      clientId,
+      { path: '/breaking-news', kind: 'fixture', body: { breakingNews: many } },
+      { path: '/popular_news', kind: 'fixture', body: { news: many } },
+      { path: '/category/1', kind: 'fixture', body: { news: many } },
+    );
+    await openApp(page);
+    await homeLoaded(page);
+    await drawn(button(page, 'Item 1'), 30_000);
+    await expect.poll(() => button(page, 'Item 10000').count(), { timeout: 30_000 }).toBe(2);
+    // Block 1 holds items 1 to 5 once: a card each, beside the banner and the trending row.
+    expect(await button(page, 'Item 5').count()).toBe(3);
+    expect(await button(page, 'Item 6').count()).toBe(2);
+    await expectInterfaceAnswers(page);
+  });
+});
+
+test.describe('category list under hostile replies', () => {
+  async function openCategory(page: Page): Promise<void> {
+    await openApp(page);
+    await tap(page, await firstCategoryName());
+    await drawn(button(page, 'Back'));
+  }
+
+  for (const reply of [...UNREADABLE, ...LISTLESS]) {
+    test(`${reply}: the spinner stays`, async ({ page, clientId }) => {
+      await addFaults(clientId, hostile(reply, '/category/1/1', 'news'));
+      await openCategory(page);
+      await answered(page, clientId, '/category/1/1');
+      await staysShown(spinner(page));
+      expect(await anyShown(text(page, NO_DATA))).toBe(false);
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  test('an empty first page: "No Data .." and no further page', async ({ page, clientId }) => {
+    await addFaults(clientId, { path: '/category/1/1', kind: 'fixture', body: { news: [] } });
+    await openCategory(page);
+    await drawn(text(page, NO_DATA));
+    await expectGone(spinner(page));
+    expect((await requestLog(clientId)).filter((r) => r.path.startsWith('/category/1/2'))).toEqual([]);
+  });
+
+  test('wrong-typed fields read as text; items without an id are left out', async ({ page, clientId }) => {
+    await addFaults(clientId, { path: '/category/1/1', kind: 'fixture', body: { news: wrongTypedItems } });
+    await openCategory(page);
+    await drawn(button(page, '42'));
+    expect(await button(page, 'Dropped without an id').count()).toBe(0);
+    await expectInterfaceAnswers(page);
+  });
+
+  test('a first page of 10 000 draws at once and scrolls', async ({ page, clientId }) => {
+    await addFaults(clientId, { path: '/category/1/1', kind: 'fixture', body: { news: longList(10_000) } });
+    await openCategory(page);
+    await drawn(button(page, 'Item 1'));
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 20_000);
+    await drawn(button(page, 'Item 100'));
+    await expectInterfaceAnswers(page);
+  });
+});
+
+test.describe('province news under hostile replies', () => {
+  async function openProvince(page: Page): Promise<void> {
+    await openApp(page);
+    await tap(page, PROVINCE_TAG);
+    await drawn(heading(page, 'प्रदेश १ समाचार'));
+  }
+
+  for (const reply of UNREADABLE) {
+    test(`${reply}: the spinner and "No Data.." stay`, async ({ page, clientId }) => {
+      await addFaults(clientId, hostile(reply, '/all-pradesh', 'province_no_1'));
+      await openProvince(page);
+      await answered(page, clientId, '/all-pradesh');
+      await staysShown(spinner(page));
+      await drawn(text(page, PROVINCE_NO_DATA));
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  for (const reply of LISTLESS) {
+    test(`${reply}: loaded, "No Data.." for the province`, async ({ page, clientId }) => {
+      await addFaults(clientId, hostile(reply, '/all-pradesh', 'province_no_1'));
+      await openProvince(page);
+      await expectGone(spinner(page));
+      await drawn(text(page, PROVINCE_NO_DATA));
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  test('wrong-typed provinces read as absent, wrong-typed fields as text', async ({ page, clientId }) => {
+    await addFaults(clientId, {
+      path: '/all-pradesh',
+      kind: 'fixture',
+      body: { province_no_1: wrongTypedItems, province_no_2: { a: newsItem(1) }, province_no_3: 'x' },
+    });
+    await openProvince(page);
+    await drawn(button(page, '42'));
+    for (const tag of ['प्रदेश २', 'प्रदेश ३']) {
+      await tap(page, tag);
+      await drawn(text(page, PROVINCE_NO_DATA));
+    }
+    await expectInterfaceAnswers(page);
+  });
+});
+
+test.describe('article under hostile replies', () => {
+  async function openArticle(page: Page): Promise<void> {
+    await openApp(page);
+    await tap(page, await firstHomeCardTitle());
+    await drawn(button(page, 'Back'));
+  }
+
+  for (const reply of UNREADABLE) {
+    test(`${reply}: the spinner stays under the back button`, async ({ page, clientId }) => {
+      await addFaults(clientId, hostile(reply, '/article/*', 'news'));
+      await openArticle(page);
+      await answered(page, clientId, (await requestLog(clientId)).find((r) => r.path.startsWith('/article/'))!.path);
+      await staysShown(spinner(page));
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  for (const reply of ['json-error', 'missing list', 'null body'] as HostileReply[]) {
+    test(`${reply}: an empty article, no further reading`, async ({ page, clientId }) => {
+      await addFaults(clientId, hostile(reply, '/article/*', 'news'));
+      await openArticle(page);
+      await expectGone(spinner(page));
+      expect(await anyShown(text(page, MORE))).toBe(false);
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  test('wrong-typed article fields read as text or empty; a wrong-typed "more" as none', async ({
+    page,
+    clientId,
+  }) => {
+    await addFaults(clientId, {
+      path: '/article/*',
+      kind: 'fixture',
+      body: { news: { title: 42, author: null, date: 2083, description: { html: '<b>x</b>' }, image: [] }, more: { 0: newsItem(1) } },
+    });
+    await openArticle(page);
+    await drawn(heading(page, '42'));
+    await drawn(text(page, '2083'));
+    expect(await anyShown(text(page, MORE))).toBe(false);
+    await expectInterfaceAnswers(page);
+  });
+
+  test('an article that is a text, and a list of related items with wrong types', async ({ page, clientId }) => {
+    await addFaults(clientId, { path: '/article/*', kind: 'fixture', body: { news: 'just text', more: wrongTypedItems } });
+    await openArticle(page);
+    await drawn(text(page, MORE));
+    await drawn(button(page, '42'));
+    expect(await button(page, 'Dropped without an id').count()).toBe(0);
+    await expectInterfaceAnswers(page);
+  });
+});
+
+test.describe('category hub and side menu under hostile replies', () => {
+  for (const reply of ['non-json', 'hang', 'json-error', 'object for a list'] as HostileReply[]) {
+    test(`${reply} for the categories on a first start: only the fixed tiles and entries`, async ({
+      page,
+      clientId,
+    }) => {
+      await addFaults(clientId, hostile(reply, '/', 'categories'));
+      await openApp(page);
+      await openTab(page, 'Categories');
+      await answered(page, clientId, '/');
+      await drawn(button(page, PROVINCE_TAG));
+      await drawn(button(page, 'पोडकास्ट'));
+      const category = await firstCategoryName();
+      expect(await anyShown(button(page, category))).toBe(false);
+      await (await drawn(button(page, 'Menu'))).click();
+      await drawn(button(page, HOME_ENTRY));
+      expect(await anyShown(button(page, category))).toBe(false);
+      await page.mouse.click(400, 300);
+      await expectInterfaceAnswers(page);
+    });
+  }
+});
+
+test.describe('the stored lists', () => {
+  /** Writes the stored copies once, before the app's first start in this tab (a reload keeps them). */
+  async function storeOnce(page: Page, copies: Record<string, string>): Promise<void> {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, copies);
+  }
+
+  const storedCopy = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+  const readsAsList = (page: Page, key: string, list: string) =>
+    page.evaluate(
+      ([k, l]) => {
+        try {
+          const v = JSON.parse(localStorage.getItem(k) ?? 'null');
+          return Array.isArray(v?.[l]) && v[l].length > 0;
+        } catch {
+          return false;
+        }
+      },
+      [key, list],
+    );
+
+  const DAMAGED: Record<string, Record<string, string>> = {
+    'cut-off JSON': { 'breaking-news': '{"breakingNews":[{"news_id":1,"tit', categories: '{"categories":[' },
+    'not JSON at all': { 'breaking-news': 'undefined', categories: '<html>' },
+    'wrong-typed JSON': { 'breaking-news': '{"breakingNews":{"0":1}}', categories: '42' },
+  };
+
+  for (const [label, copies] of Object.entries(DAMAGED)) {
+    test(`a ${label} copy: no carousel or category tags, healed at the next start`, async ({ page }) => {
+      await storeOnce(page, copies);
+      await openApp(page);
+      // The popular news still ends the spinner.
+      await homeLoaded(page);
+      await drawn(text(page, TRENDING));
+      const category = await firstCategoryName();
+      expect(await anyShown(button(page, category))).toBe(false);
+      // The background refresh replaces each damaged copy.
+      await expect.poll(() => readsAsList(page, 'breaking-news', 'breakingNews')).toBe(true);
+      await expect.poll(() => readsAsList(page, 'categories', 'categories')).toBe(true);
+      await openApp(page);
+      await drawn(button(page, category));
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  test('an error page never replaces a stored copy', async ({ page, clientId }) => {
+    await openApp(page);
+    await drawn(button(page, await firstCategoryName()));
+    await expect.poll(() => readsAsList(page, 'categories', 'categories')).toBe(true);
+    const good = await storedCopy(page, 'categories');
+    await addFaults(clientId, { path: '/', kind: 'json-error' }, { path: '/breaking-news', kind: 'json-error' });
+    await openApp(page);
+    await drawn(button(page, await firstCategoryName()));
+    await answered(page, clientId, '/');
+    expect(await storedCopy(page, 'categories')).toBe(good);
+  });
+});
+
+test.describe('a server that stops in the middle of a session', () => {
+  test('loaded screens stay, new screens wait, the next start shows the stored lists', async ({ page, clientId }) => {
+    await openApp(page);
+    const category = await firstCategoryName();
+    const card = await firstHomeCardTitle();
+    await drawn(button(page, category));
+    await drawn(button(page, card));
+    await drawn(text(page, TRENDING));
+    await addFaults(clientId, { path: '/*', kind: 'drop' });
+    const before = (await requestLog(clientId)).length;
+
+    await tap(page, category);
+    await expect.poll(async () => (await requestLog(clientId)).slice(before).some((r) => r.path === '/category/1/1')).toBe(true);
+    await settle(page);
+    await staysShown(spinner(page));
+    await (await drawn(button(page, 'Back'))).click();
+
+    await tap(page, card);
+    await staysShown(spinner(page));
+    await (await drawn(button(page, 'Back'))).click();
+    // The home feed kept what it had.
+    await drawn(text(page, TRENDING));
+    await expectInterfaceAnswers(page);
+
+    // A later start without the server: the stored lists show at once, the rest is missing.
+    await openApp(page);
+    await homeLoaded(page);
+    await drawn(button(page, category));
+    expect(await anyShown(text(page, TRENDING))).toBe(false);
+    await clearFaults(clientId);
+  });
+});
+
+test.describe('identifiers that try to change the request path', () => {
+  const TRAPS = [
+    { name: 'Dots', id: '../feedback', rawPath: '/category/..%2Ffeedback/1' },
+    { name: 'Query', id: '1?x=2', rawPath: '/category/1%3Fx%3D2/1' },
+    { name: 'Hash', id: '3#top', rawPath: '/category/3%23top/1' },
+  ];
+
+  test('each id travels as one escaped segment; a bare dot segment is never sent', async ({ page, clientId }) => {
+    const fixture: FaultSpec = {
+      path: '/',
+      kind: 'fixture',
+      body: {
+        categories: [
+          ...TRAPS.map((t) => ({ category_id: t.id, name: t.name })),
+          { category_id: '..', name: 'Up' },
+        ],
+      },
+    };
+    await addFaults(clientId, fixture);
+    await openApp(page);
+    // The category list's requests, as sent (the home blocks ask for /category/1 to 5).
+    const listRequests = async () =>
+      (await requestLog(clientId)).map((r) => r.rawPath).filter((p) => p.startsWith('/category/') && !/^\/category\/[1-5]$/.test(p));
+    for (const trap of TRAPS) {
+      await tap(page, trap.name);
+      await drawn(heading(page, trap.name));
+      await expect.poll(listRequests).toContain(trap.rawPath);
+      await (await drawn(button(page, 'Back'))).click();
+    }
+    await tap(page, 'Up');
+    await drawn(heading(page, 'Up'));
+    // The list waits 1.5 s before it asks; give it time to (not) ask.
+    await page.waitForTimeout(2000);
+    await staysShown(spinner(page));
+    expect((await listRequests()).sort()).toEqual(TRAPS.map((t) => t.rawPath).sort());
+    await expectInterfaceAnswers(page);
+  });
+});

@@ -1,0 +1,128 @@
+import type { Locator, Page } from '@playwright/test';
+import { content } from './demoHooks';
+import { expect, expectNotShown, openTab, shown } from './fixtures';
+
+// How a user reaches each screen that loads something, and what every screen shares.
+
+export const spinner = (page: Page) => page.getByRole('progressbar');
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+export const PROVINCE_TAG = 'प्रदेश समाचार';
+export const HOME_ENTRY = 'गृहपृष्ठ';
+
+/**
+ * Whether an element is drawn on the screen in front, scrolled into view or not: inactive
+ * tabs and covered stack screens stay in the DOM, hidden by opacity, display or aria-hidden,
+ * and the closed drawer's entries wait left of the window.
+ */
+export function onScreen(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      if (n.getAttribute('aria-hidden') === 'true') return false;
+    }
+    const r = el.getBoundingClientRect();
+    // The closed drawer waits left of the window.
+    return r.width > 0 && r.height > 0 && r.right > 0;
+  });
+}
+
+/** Whether any match is drawn on the screen in front now (see onScreen). */
+export async function anyShown(locator: Locator): Promise<boolean> {
+  const n = await locator.count();
+  for (let i = 0; i < n; i++) {
+    if (await onScreen(locator.nth(i)).catch(() => false)) return true;
+  }
+  return false;
+}
+
+/** How many matches are drawn on the screen in front. */
+export async function countShown(locator: Locator): Promise<number> {
+  let count = 0;
+  const n = await locator.count();
+  for (let i = 0; i < n; i++) {
+    if (await onScreen(locator.nth(i)).catch(() => false)) count++;
+  }
+  return count;
+}
+
+/** The first match drawn on the screen in front, scrolled into view, waiting until there is one. */
+export async function drawn(locator: Locator, timeout = 10_000): Promise<Locator> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const n = await locator.count();
+    for (let i = 0; i < n; i++) {
+      const el = locator.nth(i);
+      if (await onScreen(el).catch(() => false)) {
+        await el.scrollIntoViewIfNeeded().catch(() => {});
+        return el;
+      }
+    }
+    if (Date.now() > deadline) throw new Error(`nothing drawn matches ${locator}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Stays true for a short while: for states that must last (a spinner that stays). */
+export async function staysShown(locator: Locator, ms = 400): Promise<void> {
+  const until = Date.now() + ms;
+  do {
+    expect(await anyShown(locator), `${locator} stays on screen`).toBe(true);
+    await new Promise((r) => setTimeout(r, 100));
+  } while (Date.now() < until);
+}
+
+/** Lets the page take in what has arrived: a few frames and a short pause. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150)))),
+  );
+}
+
+export async function tap(page: Page, name: string): Promise<void> {
+  await (await drawn(button(page, name))).click();
+}
+
+/** The name of the demo's first category, as the home feed's tag row shows it. */
+export async function firstCategoryName(): Promise<string> {
+  const { categories } = await content<{ categories: { name: string }[] }>('/');
+  return categories[0].name;
+}
+
+/** The title of the first item of category 1: the home feed's first news card. */
+export async function firstHomeCardTitle(): Promise<string> {
+  const { news } = await content<{ news: { title: string }[] }>('/category/1');
+  return news[0].title;
+}
+
+/** From the Categories tab's hub, a tile of its second group. */
+export async function openHubTile(page: Page, title: string): Promise<void> {
+  await openTab(page, 'Categories');
+  await tap(page, title);
+}
+
+/**
+ * The interface still answers: back out of pushed screens, switch tabs, open and
+ * close the drawer, and come back to the News tab.
+ */
+export async function expectInterfaceAnswers(page: Page): Promise<void> {
+  const newsTab = page.getByRole('tab', { name: 'News' });
+  for (let i = 0; i < 6 && !(await anyShown(newsTab)); i++) {
+    await (await shown(button(page, 'Back'))).click();
+  }
+  await openTab(page, 'Categories');
+  await shown(heading(page, 'Categories'));
+  await (await shown(button(page, 'Menu'))).click();
+  await shown(button(page, HOME_ENTRY));
+  await page.mouse.click(400, 300);
+  await expectNotShown(button(page, HOME_ENTRY));
+  await openTab(page, 'News');
+  await expect(newsTab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Expects that no match is drawn on the screen in front (it may still be in the DOM). */
+export async function expectGone(locator: Locator, timeout = 10_000): Promise<void> {
+  await expect.poll(() => anyShown(locator), { timeout, message: `${locator} gone` }).toBe(false);
+}
