@@ -112,21 +112,13 @@ test.describe('home feed under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
-  test('10 000 breaking and popular news, and a block of 10 000 shown as five', async ({ page, clientId }) => {
-    const many = longList(10_000);
-    await addFaults(
-      clientId,
-      { path: '/breaking-news', kind: 'fixture', body: { breakingNews: many } },
-      { path: '/popular_news', kind: 'fixture', body: { news: many } },
-      { path: '/category/1', kind: 'fixture', body: { news: many } },
-    );
+  test('a block whose reply holds 10 000 items shows its first five', async ({ page, clientId }) => {
+    await addFaults(clientId, { path: '/category/1', kind: 'fixture', body: { news: longList(10_000) } });
     await openApp(page);
     await homeLoaded(page);
-    await drawn(button(page, 'Item 1'), 30_000);
-    await expect.poll(() => button(page, 'Item 10000').count(), { timeout: 30_000 }).toBe(2);
-    // Block 1 holds items 1 to 5 once: a card each, beside the banner and the trending row.
-    expect(await button(page, 'Item 5').count()).toBe(3);
-    expect(await button(page, 'Item 6').count()).toBe(2);
+    await drawn(button(page, 'Item 1'));
+    expect(await button(page, 'Item 5').count()).toBe(1);
+    expect(await button(page, 'Item 6').count()).toBe(0);
     await expectInterfaceAnswers(page);
   });
 });

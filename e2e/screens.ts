@@ -110,7 +110,7 @@ export async function openHubTile(page: Page, title: string): Promise<void> {
 export async function expectInterfaceAnswers(page: Page): Promise<void> {
   const newsTab = page.getByRole('tab', { name: 'News' });
   for (let i = 0; i < 6 && !(await anyShown(newsTab)); i++) {
-    await (await shown(button(page, 'Back'))).click();
+    await (await drawn(button(page, 'Back'))).click();
   }
   await openTab(page, 'Categories');
   await shown(heading(page, 'Categories'));
