@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addFaults, clearFaults, requestArrived, requestLog, type FaultSpec } from './demoHooks';
+import { addFaults, clearFaults, content, requestArrived, requestLog, type FaultSpec } from './demoHooks';
 import { expect, openApp, openTab, test } from './fixtures';
 import {
   hostile,
@@ -21,6 +21,7 @@ import {
   firstHomeCardTitle,
   heading,
   HOME_ENTRY,
+  openHubTile,
   PROVINCE_TAG,
   settle,
   spinner,
@@ -417,6 +418,176 @@ test.describe('identifiers that try to change the request path', () => {
     await page.waitForTimeout(2000);
     await staysShown(spinner(page));
     expect((await listRequests()).sort()).toEqual(TRAPS.map((t) => t.rawPath).sort());
+    await expectInterfaceAnswers(page);
+  });
+});
+
+// The gated lists of the Categories tab: each asks once, the podcasts after a wait.
+const GATED_LISTS = [
+  {
+    screen: 'podcasts',
+    tile: 'पोडकास्ट',
+    path: '/podcast/1',
+    list: 'podcast',
+    // A reply without its list is taken as a failed request.
+    listless: 'spinner',
+    wrongTyped: { id: 1, title: 42, created_at: null, mp3: { url: 'x' }, embed: 5 },
+  },
+  {
+    screen: 'photo gallery',
+    tile: 'फोटो ग्यालरी',
+    path: '/photo-gallery',
+    list: 'galleries',
+    listless: 'no data',
+    wrongTyped: { id: 1, title: 42, image: 5, published_on: null, gallery_link: 7, date: [], summary: {} },
+  },
+  {
+    screen: 'video gallery',
+    tile: 'भिडियो ग्यालरी',
+    path: '/video_gallery',
+    list: 'videogallery',
+    listless: 'no data',
+    wrongTyped: { id: 1, title: 42, image: 5, published_on: null, embed_code: { html: 1 }, description: 7 },
+  },
+] as const;
+
+for (const g of GATED_LISTS) {
+  test.describe(`${g.screen} under hostile replies`, () => {
+    for (const reply of UNREADABLE) {
+      test(`${reply}: the spinner stays`, async ({ page, clientId }) => {
+        await addFaults(clientId, hostile(reply, g.path, g.list));
+        await openApp(page);
+        await openHubTile(page, g.tile);
+        await answered(page, clientId, g.path);
+        await staysShown(spinner(page));
+        await expectInterfaceAnswers(page);
+      });
+    }
+
+    for (const reply of LISTLESS) {
+      const state = g.listless === 'spinner' ? 'the spinner stays' : '"No Data .."';
+      test(`${reply}: ${state}`, async ({ page, clientId }) => {
+        await addFaults(clientId, hostile(reply, g.path, g.list));
+        await openApp(page);
+        await openHubTile(page, g.tile);
+        if (g.listless === 'spinner') {
+          await answered(page, clientId, g.path);
+          await staysShown(spinner(page));
+          expect(await anyShown(text(page, NO_DATA))).toBe(false);
+        } else {
+          await drawn(text(page, NO_DATA));
+          await expectGone(spinner(page));
+        }
+        await expectInterfaceAnswers(page);
+      });
+    }
+
+    test('wrong-typed fields read as text or empty; entries without an id are left out; the entry opens', async ({
+      page,
+      clientId,
+    }) => {
+      await addFaults(clientId, {
+        path: g.path,
+        kind: 'fixture',
+        body: { [g.list]: [g.wrongTyped, { title: 'No id' }, { id: { n: 2 }, title: 'Object id' }, 'x', null] },
+      });
+      await openApp(page);
+      await openHubTile(page, g.tile);
+      await (await drawn(button(page, '42'))).click();
+      await drawn(heading(page, '42'));
+      for (const dropped of ['No id', 'Object id']) expect(await button(page, dropped).count()).toBe(0);
+      await expectInterfaceAnswers(page);
+    });
+  });
+}
+
+test.describe('photo album under hostile replies', () => {
+  async function openAlbum(page: Page): Promise<string> {
+    const { galleries } = await content<{ galleries: { title: string }[] }>('/photo-gallery');
+    await openApp(page);
+    await openHubTile(page, 'फोटो ग्यालरी');
+    await tap(page, galleries[0].title);
+    await drawn(heading(page, galleries[0].title));
+    return galleries[0].title;
+  }
+
+  for (const reply of UNREADABLE) {
+    test(`${reply}: the cover and the spinner stay`, async ({ page, clientId }) => {
+      await addFaults(clientId, hostile(reply, '/gallery/*', 'photos'));
+      await openAlbum(page);
+      await expect.poll(async () => (await requestLog(clientId)).some((r) => r.path.startsWith('/gallery/'))).toBe(true);
+      await settle(page);
+      await staysShown(spinner(page));
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  for (const reply of LISTLESS) {
+    test(`${reply}: loaded, the cover alone`, async ({ page, clientId }) => {
+      await addFaults(clientId, hostile(reply, '/gallery/*', 'photos'));
+      await openAlbum(page);
+      await expectGone(spinner(page));
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  test('wrong-typed photos: captions read as text, photos without an id are left out', async ({ page, clientId }) => {
+    await addFaults(clientId, {
+      path: '/gallery/*',
+      kind: 'fixture',
+      body: { photos: [{ id: 1, image: 5, caption: 42 }, { image: 'x', caption: 'No id' }, 7] },
+    });
+    await openAlbum(page);
+    await drawn(text(page, '42'));
+    expect(await text(page, 'No id').count()).toBe(0);
+    await expectInterfaceAnswers(page);
+  });
+});
+
+test.describe('team under hostile replies', () => {
+  const GROUP_HEADINGS = ['Shareholders', 'Board Member', 'Technical Team', 'Management Team', 'Radio Presenters', 'Others'];
+
+  for (const reply of UNREADABLE) {
+    test(`${reply}: the spinner stays`, async ({ page, clientId }) => {
+      await addFaults(clientId, hostile(reply, '/member', 'Shareholder'));
+      await openApp(page);
+      await openHubTile(page, 'Team Members');
+      await answered(page, clientId, '/member');
+      await staysShown(spinner(page));
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  for (const reply of LISTLESS) {
+    test(`${reply}: an empty page without "No Data .."`, async ({ page, clientId }) => {
+      await addFaults(clientId, hostile(reply, '/member', 'Shareholder'));
+      await openApp(page);
+      await openHubTile(page, 'Team Members');
+      await expectGone(spinner(page));
+      for (const h of GROUP_HEADINGS) expect(await anyShown(heading(page, h)), h).toBe(false);
+      expect(await anyShown(text(page, NO_DATA))).toBe(false);
+      await expectInterfaceAnswers(page);
+    });
+  }
+
+  test('wrong-typed groups are left out, wrong-typed members read as text', async ({ page, clientId }) => {
+    await addFaults(clientId, {
+      path: '/member',
+      kind: 'fixture',
+      body: {
+        Others: { 0: { name: 'In an object' } },
+        Shareholder: 5,
+        BoardMember: [{ name: 42, job_title: null, image: 5, description: { p: 1 } }, 'x', null],
+      },
+    });
+    await openApp(page);
+    await openHubTile(page, 'Team Members');
+    await drawn(heading(page, 'Board Member'));
+    expect(await anyShown(heading(page, 'Others'))).toBe(false);
+    expect(await anyShown(heading(page, 'Shareholders'))).toBe(false);
+    await (await drawn(button(page, '42'))).click();
+    await drawn(heading(page, '42'));
+    await drawn(text(page, 'Get Connected'));
     await expectInterfaceAnswers(page);
   });
 });

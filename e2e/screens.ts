@@ -113,8 +113,8 @@ export async function expectInterfaceAnswers(page: Page): Promise<void> {
     await (await drawn(button(page, 'Back'))).click();
   }
   await openTab(page, 'Categories');
-  await shown(heading(page, 'Categories'));
-  await (await shown(button(page, 'Menu'))).click();
+  await drawn(heading(page, 'Categories'));
+  await (await drawn(button(page, 'Menu'))).click();
   await shown(button(page, HOME_ENTRY));
   await page.mouse.click(400, 300);
   await expectNotShown(button(page, HOME_ENTRY));
