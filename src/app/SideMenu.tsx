@@ -51,7 +51,8 @@ export function SideMenu(props: DrawerContentComponentProps) {
     <Pressable
       key={`${e.route}-${i}`}
       accessibilityRole="button"
-      accessibilityLabel={e.label}
+      // A category without a name still needs a name for screen readers.
+      accessibilityLabel={e.label || 'Untitled'}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
       onPress={() => open(e)}
       style={styles.entry}

@@ -12,8 +12,9 @@ export interface PodcastCardProps {
 
 /** One episode row: the podcast badge, the title and the date. */
 export function PodcastCard({ item, onPress }: PodcastCardProps) {
+  // An episode without a title still needs a name for screen readers.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={item.title || 'Untitled'} onPress={onPress} style={styles.row}>
       <View style={styles.badgeColumn}>
         <View style={styles.badge}>
           <Image source={podcastPicture} style={styles.picture} resizeMode="contain" />
