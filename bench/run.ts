@@ -379,6 +379,13 @@ async function main(): Promise<void> {
   ].join('\n');
   console.log(`\n${table}`);
   writeFileSync(join(__dirname, 'results.md'), table);
+  // README shows the last figures between its two bench markers.
+  const readmePath = join(root, 'README.md');
+  const readme = readFileSync(readmePath, 'utf8');
+  const marked = /<!-- bench:start -->\n[\s\S]*?<!-- bench:end -->/;
+  if (marked.test(readme)) {
+    writeFileSync(readmePath, readme.replace(marked, `<!-- bench:start -->\n${table}<!-- bench:end -->`));
+  }
 }
 
 main().catch((err) => {
