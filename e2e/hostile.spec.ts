@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addFaults, clearFaults, content, requestArrived, requestLog, type FaultSpec } from './demoHooks';
+import { addFaults, apiBase, clearFaults, content, requestArrived, requestLog, type FaultSpec } from './demoHooks';
 import { expect, openApp, openTab, test } from './fixtures';
 import {
   hostile,
@@ -590,4 +590,31 @@ test.describe('team under hostile replies', () => {
     await drawn(text(page, 'Get Connected'));
     await expectInterfaceAnswers(page);
   });
+});
+
+test.describe('launching notifications that are not what they say', () => {
+  const article = `${apiBase}/article/1001`;
+  const IGNORED: [string, string][] = [
+    ['not JSON', '{"title": "x", "url":'],
+    ['a list', JSON.stringify([article])],
+    ['a number for the link', JSON.stringify({ title: 'x', url: 1001 })],
+    ['a script link', JSON.stringify({ title: 'x', url: "javascript:window.__serverRan='notification'" })],
+    ['a host that only starts like the server', JSON.stringify({ title: 'x', url: article.replace('127.0.0.1:', '127.0.0.1.nip.example:') })],
+    ['user info before another host', JSON.stringify({ title: 'x', url: article.replace('//', '//127.0.0.1@127.0.0.2:') })],
+  ];
+
+  for (const [label, raw] of IGNORED) {
+    test(`${label}: ignored, the home feed stays`, async ({ page, clientId, consoleLines }) => {
+      await openApp(page, `/?notification=${encodeURIComponent(raw)}`);
+      await homeLoaded(page);
+      await expect
+        .poll(() => consoleLines.some((l) => l.includes('Launching notification ignored')))
+        .toBe(true);
+      await settle(page);
+      expect(await anyShown(button(page, 'Back'))).toBe(false);
+      expect((await requestLog(clientId)).filter((r) => r.path.startsWith('/article/'))).toEqual([]);
+      expect(await page.evaluate(() => (window as { __serverRan?: unknown }).__serverRan ?? null)).toBeNull();
+      await expectInterfaceAnswers(page);
+    });
+  }
 });

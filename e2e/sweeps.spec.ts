@@ -276,7 +276,12 @@ test.describe("server HTML runs nothing", () => {
       {
         path: '/podcast/1',
         kind: 'fixture',
-        body: { podcast: [{ id: 1, title: 'Hostile episode', created_at: '', mp3: '', embed: HOSTILE_HTML }] },
+        body: {
+          podcast: [
+            { id: 1, title: 'Hostile episode', created_at: '', mp3: '', embed: HOSTILE_HTML },
+            { id: 2, title: 'Script audio', created_at: '', mp3: "javascript:window.__serverRan='mp3'" },
+          ],
+        },
       },
       {
         path: '/member',
@@ -299,6 +304,15 @@ test.describe("server HTML runs nothing", () => {
     await tap(page, 'Hostile episode');
     await drawn(text(page, 'hostile body'));
     await expectNothingRan(page, context, opened);
+    await back(page);
+    // An episode whose audio address is a script: the player gets it, nothing runs.
+    await tap(page, 'Script audio');
+    await drawn(heading(page, 'Script audio'));
+    for (const control of await page.getByRole('button', { name: /play|pause|volume|mute/i }).all()) {
+      await control.click().catch(() => {});
+    }
+    await settle(page);
+    expect(await page.evaluate(() => (window as { __serverRan?: unknown }).__serverRan ?? null)).toBeNull();
     await back(page);
     await back(page);
 
