@@ -113,6 +113,63 @@ test.describe('home feed under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
+  test('10 000 breaking and popular news: the page opens at once and draws more as it is scrolled', async ({
+    page,
+    clientId,
+  }) => {
+    const many = longList(10_000);
+    await addFaults(
+      clientId,
+      { path: '/breaking-news', kind: 'fixture', body: { breakingNews: many } },
+      { path: '/popular_news', kind: 'fixture', body: { news: many } },
+    );
+    const { news: block2 } = await content<{ news: { title: string }[] }>('/category/2');
+    await openApp(page);
+    await homeLoaded(page);
+    await drawn(button(page, 'Item 1'));
+    await expectInterfaceAnswers(page);
+    // Only the first slice is built: one banner and one trending row per item.
+    expect(await button(page, 'Item 50').count()).toBe(2);
+    expect(await button(page, 'Item 51').count()).toBe(0);
+    // The blocks after the trending box wait until it is drawn whole.
+    expect(await button(page, block2[0].title).count()).toBe(0);
+
+    // Scrolling down the page draws further rows.
+    await page.mouse.move(200, 600);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 50_000);
+          return button(page, 'Item 120').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    // Swiping the strip to its end draws further banners.
+    const strip = async () =>
+      button(page, 'Item 1')
+        .first()
+        .evaluate((el) => {
+          for (let n = el as HTMLElement | null; n; n = n.parentElement) {
+            if (n.scrollWidth > n.clientWidth + 10 && getComputedStyle(n).overflowX !== 'visible') {
+              n.scrollLeft = n.scrollWidth;
+              n.dispatchEvent(new Event('scroll'));
+              return;
+            }
+          }
+        });
+    await expect
+      .poll(
+        async () => {
+          await strip();
+          return button(page, 'Item 51').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(2);
+    await expectInterfaceAnswers(page);
+  });
+
   test('a block whose reply holds 10 000 items shows its first five', async ({ page, clientId }) => {
     await addFaults(clientId, { path: '/category/1', kind: 'fixture', body: { news: longList(10_000) } });
     await openApp(page);

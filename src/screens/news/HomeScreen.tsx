@@ -14,6 +14,7 @@ import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { NewsListItem } from '../../ui/NewsListItem';
 import { TrendingBox } from '../../ui/TrendingBox';
+import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { BreakingNews, initialHomeState, startHomeRequests } from './homeFeed';
 import { useNewsSources } from './newsSources';
 import { useMergeState } from './useMergeState';
@@ -23,6 +24,9 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const sources = useNewsSources();
   const nav = useAppNavigation();
   const [state, update] = useMergeState(initialHomeState);
+  // The popular news are held whole; a very long list is drawn as the reader scrolls
+  // towards it, and the blocks after it follow once it is drawn whole.
+  const trending = useRevealOnScroll(state.popularNews.length);
 
   useEffect(() => {
     startHomeRequests(sources, update);
@@ -60,6 +64,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     <ScrollView
       style={styles.page}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
+      onScroll={trending.onScroll}
+      scrollEventThrottle={100}
     >
       <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
       {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
@@ -82,15 +88,19 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       {block(state.newsItem2)}
       {state.popularNews.length > 0 ? (
         <TrendingBox>
-          {state.popularNews.map((item) => (
+          {state.popularNews.slice(0, trending.count).map((item) => (
             <NewsListItem key={String(item.news_id)} item={item} onPress={openArticle(item)} />
           ))}
         </TrendingBox>
       ) : null}
-      {block(state.newsItem3)}
-      {block(state.newsItem4)}
-      {block(state.newsItem5)}
-      {block(state.newsItem6)}
+      {trending.complete ? (
+        <>
+          {block(state.newsItem3)}
+          {block(state.newsItem4)}
+          {block(state.newsItem5)}
+          {block(state.newsItem6)}
+        </>
+      ) : null}
     </ScrollView>
   );
 }
