@@ -170,6 +170,34 @@ test.describe('home feed under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
+  test('10 000 categories: the tag row, the side menu and the hub open at once and draw more as they scroll', async ({
+    page,
+    clientId,
+  }) => {
+    const categories = Array.from({ length: 10_000 }, (_, i) => ({ category_id: i + 1, name: `Cat ${i + 1}` }));
+    await addFaults(clientId, { path: '/', kind: 'fixture', body: { categories } });
+    await openApp(page);
+    await homeLoaded(page);
+    await drawn(button(page, 'Cat 1'));
+    await expectInterfaceAnswers(page);
+    // The home feed's tags, the menu's entries and the hub's tiles: the first slice each.
+    expect(await button(page, 'Cat 50').count()).toBeGreaterThan(0);
+    expect(await button(page, 'Cat 51').count()).toBe(0);
+    await (await drawn(button(page, 'Menu'))).click();
+    await (await drawn(button(page, 'Cat 50'))).hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 20_000);
+          return button(page, 'Cat 120').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await page.mouse.click(400, 300);
+    await expectInterfaceAnswers(page);
+  });
+
   test('a block whose reply holds 10 000 items shows its first five', async ({ page, clientId }) => {
     await addFaults(clientId, { path: '/category/1', kind: 'fixture', body: { news: longList(10_000) } });
     await openApp(page);

@@ -115,9 +115,10 @@ export async function expectInterfaceAnswers(page: Page): Promise<void> {
   await openTab(page, 'Categories');
   await drawn(heading(page, 'Categories'));
   await (await drawn(button(page, 'Menu'))).click();
-  await shown(button(page, HOME_ENTRY));
+  // The logo band stays at the drawer's top however far its entries are scrolled.
+  await shown(button(page, 'Home'));
   await page.mouse.click(400, 300);
-  await expectNotShown(button(page, HOME_ENTRY));
+  await expectNotShown(button(page, 'Home'));
   await openTab(page, 'News');
   await expect(newsTab).toHaveAttribute('aria-selected', 'true');
 }

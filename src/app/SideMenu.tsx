@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { cacheApi } from '../content/cacheApi';
 import type { NewsCategory } from '../content/records';
 import { AppText } from '../ui/AppText';
+import { useRevealOnScroll } from '../ui/revealOnScroll';
 import { appNavigationFrom } from './navigation';
 import type { RouteName } from './routes';
 import {
@@ -20,6 +21,8 @@ const ACCENT = '#E73A38';
 export function SideMenu(props: DrawerContentComponentProps) {
   const nav = useMemo(() => appNavigationFrom(props.navigation), [props.navigation]);
   const [category, setCategory] = useState<NewsCategory[]>([]);
+  // A very long category list is drawn as the menu is scrolled towards its end.
+  const categories = useRevealOnScroll(category.length);
 
   // fetchCategory: once, for the whole run; a failure leaves the fixed entries.
   useEffect(() => {
@@ -71,8 +74,8 @@ export function SideMenu(props: DrawerContentComponentProps) {
       >
         <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
       </Pressable>
-      <ScrollView>
-        {sideMenuSections(category).map(row)}
+      <ScrollView onScroll={categories.onScroll} scrollEventThrottle={100}>
+        {sideMenuSections(category.slice(0, categories.count)).map(row)}
         <View style={styles.divider} />
         {SIDE_MENU_STATION_ENTRIES.map(row)}
       </ScrollView>

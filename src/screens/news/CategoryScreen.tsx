@@ -7,6 +7,7 @@ import type { NewsCategory } from '../../content/records';
 import { BoxCard } from '../../ui/BoxCard';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
+import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { inRows, newsTiles, OTHER_TILES, type HubTile } from './hubTiles';
 import { useNewsSources } from './newsSources';
 
@@ -15,6 +16,8 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
   const sources = useNewsSources();
   const nav = useAppNavigation();
   const [category, setCategory] = useState<NewsCategory[]>([]);
+  // A very long category list is drawn as the page is scrolled towards its end.
+  const tiles = useRevealOnScroll(category.length);
 
   // fetchCategory, once; a failure leaves the province tile alone in the first group.
   useEffect(() => {
@@ -41,10 +44,15 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
     ));
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onScroll={tiles.onScroll}
+      scrollEventThrottle={100}
+    >
       <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
       <PageTitle title="Categories" />
-      {grid(newsTiles(category))}
+      {grid(newsTiles(category.slice(0, tiles.count)))}
       <PageTitle title="Other Categories" />
       {grid(OTHER_TILES)}
     </ScrollView>

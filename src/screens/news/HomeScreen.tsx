@@ -27,6 +27,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   // The popular news are held whole; a very long list is drawn as the reader scrolls
   // towards it, and the blocks after it follow once it is drawn whole.
   const trending = useRevealOnScroll(state.popularNews.length);
+  const tags = useRevealOnScroll(state.category.length, true);
 
   useEffect(() => {
     startHomeRequests(sources, update);
@@ -75,9 +76,15 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
         data={state.breakingNews}
         items={(item) => <BannerCard item={item} onPress={openArticle(item)} />}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tags}
+        onScroll={tags.onScroll}
+        scrollEventThrottle={100}
+      >
         <CategoryTag title="प्रदेश समाचार" onPress={() => navigate('Province', { showBack: true })} />
-        {state.category.map((c) => (
+        {state.category.slice(0, tags.count).map((c) => (
           <CategoryTag
             key={String(c.category_id)}
             title={c.name}
