@@ -6,12 +6,13 @@ import { GalleryList } from './GalleryList';
 /** The station's photo albums, one large card each. */
 export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
   const nav = useAppNavigation();
+  const navigate = (item: Gallery) => nav.navigate('PhotoGalleryDetail', { item });
   return (
     <GalleryList<Gallery>
       title="फोटो ग्यालरी"
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getPhotoGallery().then((reply) => reply.galleries)}
-      open={(item) => nav.navigate('PhotoGalleryDetail', { item })}
+      open={navigate}
     />
   );
 }

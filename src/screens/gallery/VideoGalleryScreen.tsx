@@ -6,12 +6,13 @@ import { GalleryList } from './GalleryList';
 /** The station's videos, one large card each. */
 export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {
   const nav = useAppNavigation();
+  const navigate = (item: VideoEntry) => nav.navigate('VideoGalleryDetail', { item });
   return (
     <GalleryList<VideoEntry>
       title="भिडियो ग्यालरी"
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getVideoGallery().then((reply) => reply.videogallery)}
-      open={(item) => nav.navigate('VideoGalleryDetail', { item })}
+      open={navigate}
     />
   );
 }
