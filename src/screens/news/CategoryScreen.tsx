@@ -19,12 +19,16 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
   // A very long category list is drawn as the page is scrolled towards its end.
   const tiles = useRevealOnScroll(category.length);
 
-  // fetchCategory, once; a failure leaves the province tile alone in the first group.
-  useEffect(() => {
+  // A failure leaves the province tile alone in the first group.
+  const fetchCategory = () =>
     sources.cacheApi('categories').then(
       (reply) => setCategory(reply.categories ?? []),
       () => {},
     );
+
+  useEffect(() => {
+    fetchCategory();
+    // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

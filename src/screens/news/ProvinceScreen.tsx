@@ -40,6 +40,15 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
     province(sources, update);
   };
 
+  const renderIsLoading = () => (
+    <LoadStatePanel
+      variant="province"
+      isLoading={state.isLoading}
+      isConnected={state.isConnected}
+      list={state.provinceList}
+    />
+  );
+
   const navigate = (item: NewsItem) => nav.navigate('Detail', { data: item.api_link });
 
   // Read at every draw: the side menu may hand this screen a new record.
@@ -67,12 +76,7 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
           />
         ))}
       </ScrollView>
-      <LoadStatePanel
-        variant="province"
-        isLoading={state.isLoading}
-        isConnected={state.isConnected}
-        list={state.provinceList}
-      />
+      {renderIsLoading()}
       {entries ? (
         entries.map((item, i) =>
           isNewsCardPosition(i) ? (
