@@ -1,0 +1,55 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import {
+  deferred,
+  json,
+  startTestContentServer,
+  type ServedReply,
+  type TestContentServer,
+} from '../../content/testContentServer';
+import { renderInStack } from '../testNavigation';
+import { NewsDetailScreen } from './NewsDetailScreen';
+import { newsItems, testNewsSources } from './testNewsSources';
+
+let server: TestContentServer;
+beforeEach(async () => {
+  server = await startTestContentServer();
+});
+afterEach(() => server.close());
+
+const picture = 'http://127.0.0.1:1/picture.jpg';
+const articlePictures = () =>
+  screen.UNSAFE_queryAllByType(Image).filter((i) => (i.props.source as { uri?: string })?.uri === picture);
+
+async function showArticle(reply: () => ServedReply | Promise<ServedReply>) {
+  server.respond(reply);
+  await renderInStack([['Detail', NewsDetailScreen]], { data: `${server.origin}/article/1` }, testNewsSources(server));
+}
+
+describe('article screen', () => {
+  test('the spinner stands over an empty title area until the reply, then the article fills in', async () => {
+    const reply = deferred<ServedReply>();
+    await showArticle(() => reply.promise);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByRole('heading').props.children).toBe('');
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+
+    await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '२०८३ पुस २०' }, more: [] })));
+    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test.each([
+    ['with picture, author and more news', { image: picture, author: 'मीना' }, 2, 'मीना | २०८३ पुस २०'],
+    ['without picture, author or more news', { image: '', author: '' }, 0, '२०८३ पुस २०'],
+  ])('%s', async (_name, fields, more, line) => {
+    await showArticle(() =>
+      json({ news: { title: 'शीर्षक', date: '२०८३ पुस २०', description: '<p>x</p>', ...fields }, more: newsItems(5, more) }),
+    );
+    await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
+    expect(articlePictures()).toHaveLength(fields.image ? 1 : 0);
+    expect(screen.queryByText('थप सामग्री') !== null).toBe(more > 0);
+    expect(screen.queryAllByLabelText(/^समाचार /)).toHaveLength(more);
+  });
+});
