@@ -39,6 +39,10 @@ export async function clearFaults(client: string): Promise<void> {
   await fetch(`${station.contentApiOrigin}/__demo/faults?client=${encodeURIComponent(client)}`, { method: 'DELETE' });
 }
 
+export async function clearRequests(client: string): Promise<void> {
+  await fetch(`${station.contentApiOrigin}/__demo/requests?client=${encodeURIComponent(client)}`, { method: 'DELETE' });
+}
+
 /** The content requests this client has made, in order. */
 export async function requestLog(client: string): Promise<LoggedRequest[]> {
   const res = await fetch(`${station.contentApiOrigin}/__demo/requests?client=${encodeURIComponent(client)}`);

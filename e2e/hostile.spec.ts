@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addFaults, apiBase, clearFaults, content, requestArrived, requestLog, type FaultSpec } from './demoHooks';
+import { addFaults, apiBase, clearFaults, clearRequests, content, requestArrived, requestLog, type FaultSpec } from './demoHooks';
 import { expect, openApp, openTab, test } from './fixtures';
 import {
   hostile,
@@ -12,7 +12,7 @@ import {
 } from './hostileReplies';
 import {
   anyShown,
-  countShown,
+  backToTab,
   drawn,
   expectGone,
   button,
@@ -37,8 +37,39 @@ const PROVINCE_NO_DATA = 'No Data..';
 
 /** Waits until the server has answered (or dropped) the request, and the page has taken it in. */
 async function answered(page: Page, client: string, path: string): Promise<void> {
-  await requestArrived(client, path);
+  if (path.endsWith('*')) {
+    const prefix = path.slice(0, -1);
+    await expect.poll(async () => (await requestLog(client)).some((r) => r.path.startsWith(prefix))).toBe(true);
+  } else {
+    await requestArrived(client, path);
+  }
   await settle(page);
+}
+
+/**
+ * One page load for a run of hostile replies to one screen: for each reply the fault
+ * is switched on, the screen opened from its tab, checked, and left again.
+ */
+async function eachReply(
+  page: Page,
+  client: string,
+  replies: readonly HostileReply[],
+  fault: { path: string; list: string },
+  open: () => Promise<void>,
+  check: (reply: HostileReply) => Promise<void>,
+): Promise<void> {
+  for (const reply of replies) {
+    await test.step(reply, async () => {
+      await clearFaults(client);
+      await clearRequests(client);
+      await addFaults(client, hostile(reply, fault.path, fault.list));
+      await open();
+      await check(reply);
+      await backToTab(page);
+    });
+  }
+  await clearFaults(client);
+  await expectInterfaceAnswers(page);
 }
 
 /** The home feed has left its spinner: its menu button and province tag are drawn. */
@@ -71,9 +102,10 @@ test.describe('home feed under hostile replies', () => {
       await addFaults(clientId, ...HOME_SOURCES.map((s) => hostile(reply, s.path, s.list)));
       await openApp(page);
       await homeLoaded(page);
+      for (const s of HOME_SOURCES) await answered(page, clientId, s.path);
       // The blocks still come; nothing else does.
       await drawn(button(page, await firstHomeCardTitle()));
-      await expectGone(text(page, TRENDING), 500);
+      expect(await anyShown(text(page, TRENDING))).toBe(false);
       expect(await anyShown(button(page, await firstCategoryName()))).toBe(false);
       expect(await anyShown(button(page, 'Item 1'))).toBe(false);
       await expectInterfaceAnswers(page);
@@ -216,16 +248,18 @@ test.describe('category list under hostile replies', () => {
     await drawn(button(page, 'Back'));
   }
 
-  for (const reply of [...UNREADABLE, ...LISTLESS]) {
-    test(`${reply}: the spinner stays`, async ({ page, clientId }) => {
-      await addFaults(clientId, hostile(reply, '/category/1/1', 'news'));
-      await openCategory(page);
+  test('unreadable and listless replies: the spinner stays', async ({ page, clientId }) => {
+    await openApp(page);
+    const open = async () => {
+      await tap(page, await firstCategoryName());
+      await drawn(button(page, 'Back'));
+    };
+    await eachReply(page, clientId, [...LISTLESS, ...UNREADABLE], { path: '/category/1/1', list: 'news' }, open, async () => {
       await answered(page, clientId, '/category/1/1');
       await staysShown(spinner(page));
       expect(await anyShown(text(page, NO_DATA))).toBe(false);
-      await expectInterfaceAnswers(page);
     });
-  }
+  });
 
   test('an empty first page: "No Data .." and no further page', async ({ page, clientId }) => {
     await addFaults(clientId, { path: '/category/1/1', kind: 'fixture', body: { news: [] } });
@@ -261,26 +295,26 @@ test.describe('province news under hostile replies', () => {
     await drawn(heading(page, 'प्रदेश १ समाचार'));
   }
 
-  for (const reply of UNREADABLE) {
-    test(`${reply}: the spinner and "No Data.." stay`, async ({ page, clientId }) => {
-      await addFaults(clientId, hostile(reply, '/all-pradesh', 'province_no_1'));
-      await openProvince(page);
+  test('unreadable replies keep the spinner and "No Data.."; listless ones load with "No Data.."', async ({
+    page,
+    clientId,
+  }) => {
+    await openApp(page);
+    const open = async () => {
+      await tap(page, PROVINCE_TAG);
+      await drawn(heading(page, 'प्रदेश १ समाचार'));
+    };
+    const fault = { path: '/all-pradesh', list: 'province_no_1' };
+    await eachReply(page, clientId, LISTLESS, fault, open, async () => {
+      await expectGone(spinner(page));
+      await drawn(text(page, PROVINCE_NO_DATA));
+    });
+    await eachReply(page, clientId, UNREADABLE, fault, open, async () => {
       await answered(page, clientId, '/all-pradesh');
       await staysShown(spinner(page));
       await drawn(text(page, PROVINCE_NO_DATA));
-      await expectInterfaceAnswers(page);
     });
-  }
-
-  for (const reply of LISTLESS) {
-    test(`${reply}: loaded, "No Data.." for the province`, async ({ page, clientId }) => {
-      await addFaults(clientId, hostile(reply, '/all-pradesh', 'province_no_1'));
-      await openProvince(page);
-      await expectGone(spinner(page));
-      await drawn(text(page, PROVINCE_NO_DATA));
-      await expectInterfaceAnswers(page);
-    });
-  }
+  });
 
   test('wrong-typed provinces read as absent, wrong-typed fields as text', async ({ page, clientId }) => {
     await addFaults(clientId, {
@@ -305,25 +339,25 @@ test.describe('article under hostile replies', () => {
     await drawn(button(page, 'Back'));
   }
 
-  for (const reply of UNREADABLE) {
-    test(`${reply}: the spinner stays under the back button`, async ({ page, clientId }) => {
-      await addFaults(clientId, hostile(reply, '/article/*', 'news'));
-      await openArticle(page);
-      await answered(page, clientId, (await requestLog(clientId)).find((r) => r.path.startsWith('/article/'))!.path);
-      await staysShown(spinner(page));
-      await expectInterfaceAnswers(page);
-    });
-  }
-
-  for (const reply of ['json-error', 'missing list', 'null body'] as HostileReply[]) {
-    test(`${reply}: an empty article, no further reading`, async ({ page, clientId }) => {
-      await addFaults(clientId, hostile(reply, '/article/*', 'news'));
-      await openArticle(page);
+  test('unreadable replies keep the spinner under the back button; listless ones give an empty article', async ({
+    page,
+    clientId,
+  }) => {
+    await openApp(page);
+    const open = async () => {
+      await tap(page, await firstHomeCardTitle());
+      await drawn(button(page, 'Back'));
+    };
+    const fault = { path: '/article/*', list: 'news' };
+    await eachReply(page, clientId, LISTLESS, fault, open, async () => {
       await expectGone(spinner(page));
       expect(await anyShown(text(page, MORE))).toBe(false);
-      await expectInterfaceAnswers(page);
     });
-  }
+    await eachReply(page, clientId, UNREADABLE, fault, open, async () => {
+      await answered(page, clientId, '/article/*');
+      await staysShown(spinner(page));
+    });
+  });
 
   test('wrong-typed article fields read as text or empty; a wrong-typed "more" as none', async ({
     page,
@@ -538,23 +572,11 @@ const GATED_LISTS = [
 
 for (const g of GATED_LISTS) {
   test.describe(`${g.screen} under hostile replies`, () => {
-    for (const reply of UNREADABLE) {
-      test(`${reply}: the spinner stays`, async ({ page, clientId }) => {
-        await addFaults(clientId, hostile(reply, g.path, g.list));
-        await openApp(page);
-        await openHubTile(page, g.tile);
-        await answered(page, clientId, g.path);
-        await staysShown(spinner(page));
-        await expectInterfaceAnswers(page);
-      });
-    }
-
-    for (const reply of LISTLESS) {
-      const state = g.listless === 'spinner' ? 'the spinner stays' : '"No Data .."';
-      test(`${reply}: ${state}`, async ({ page, clientId }) => {
-        await addFaults(clientId, hostile(reply, g.path, g.list));
-        await openApp(page);
-        await openHubTile(page, g.tile);
+    const state = g.listless === 'spinner' ? 'the spinner stays' : '"No Data .."';
+    test(`unreadable replies keep the spinner; listless ones: ${state}`, async ({ page, clientId }) => {
+      await openApp(page);
+      const open = () => openHubTile(page, g.tile);
+      await eachReply(page, clientId, LISTLESS, g, open, async () => {
         if (g.listless === 'spinner') {
           await answered(page, clientId, g.path);
           await staysShown(spinner(page));
@@ -563,9 +585,12 @@ for (const g of GATED_LISTS) {
           await drawn(text(page, NO_DATA));
           await expectGone(spinner(page));
         }
-        await expectInterfaceAnswers(page);
       });
-    }
+      await eachReply(page, clientId, UNREADABLE, g, open, async () => {
+        await answered(page, clientId, g.path);
+        await staysShown(spinner(page));
+      });
+    });
 
     test('wrong-typed fields read as text or empty; entries without an id are left out; the entry opens', async ({
       page,
@@ -589,32 +614,29 @@ for (const g of GATED_LISTS) {
 test.describe('photo album under hostile replies', () => {
   async function openAlbum(page: Page): Promise<string> {
     const { galleries } = await content<{ galleries: { title: string }[] }>('/photo-gallery');
-    await openApp(page);
     await openHubTile(page, 'फोटो ग्यालरी');
     await tap(page, galleries[0].title);
     await drawn(heading(page, galleries[0].title));
     return galleries[0].title;
   }
 
-  for (const reply of UNREADABLE) {
-    test(`${reply}: the cover and the spinner stay`, async ({ page, clientId }) => {
-      await addFaults(clientId, hostile(reply, '/gallery/*', 'photos'));
+  test('unreadable replies keep the cover and the spinner; listless ones leave the cover alone', async ({
+    page,
+    clientId,
+  }) => {
+    await openApp(page);
+    const open = async () => {
       await openAlbum(page);
-      await expect.poll(async () => (await requestLog(clientId)).some((r) => r.path.startsWith('/gallery/'))).toBe(true);
-      await settle(page);
-      await staysShown(spinner(page));
-      await expectInterfaceAnswers(page);
-    });
-  }
-
-  for (const reply of LISTLESS) {
-    test(`${reply}: loaded, the cover alone`, async ({ page, clientId }) => {
-      await addFaults(clientId, hostile(reply, '/gallery/*', 'photos'));
-      await openAlbum(page);
+    };
+    const fault = { path: '/gallery/*', list: 'photos' };
+    await eachReply(page, clientId, LISTLESS, fault, open, async () => {
       await expectGone(spinner(page));
-      await expectInterfaceAnswers(page);
     });
-  }
+    await eachReply(page, clientId, UNREADABLE, fault, open, async () => {
+      await answered(page, clientId, '/gallery/*');
+      await staysShown(spinner(page));
+    });
+  });
 
   test('wrong-typed photos: captions read as text, photos without an id are left out', async ({ page, clientId }) => {
     await addFaults(clientId, {
@@ -622,6 +644,7 @@ test.describe('photo album under hostile replies', () => {
       kind: 'fixture',
       body: { photos: [{ id: 1, image: 5, caption: 42 }, { image: 'x', caption: 'No id' }, 7] },
     });
+    await openApp(page);
     await openAlbum(page);
     await drawn(text(page, '42'));
     expect(await text(page, 'No id').count()).toBe(0);
@@ -632,28 +655,23 @@ test.describe('photo album under hostile replies', () => {
 test.describe('team under hostile replies', () => {
   const GROUP_HEADINGS = ['Shareholders', 'Board Member', 'Technical Team', 'Management Team', 'Radio Presenters', 'Others'];
 
-  for (const reply of UNREADABLE) {
-    test(`${reply}: the spinner stays`, async ({ page, clientId }) => {
-      await addFaults(clientId, hostile(reply, '/member', 'Shareholder'));
-      await openApp(page);
-      await openHubTile(page, 'Team Members');
-      await answered(page, clientId, '/member');
-      await staysShown(spinner(page));
-      await expectInterfaceAnswers(page);
-    });
-  }
-
-  for (const reply of LISTLESS) {
-    test(`${reply}: an empty page without "No Data .."`, async ({ page, clientId }) => {
-      await addFaults(clientId, hostile(reply, '/member', 'Shareholder'));
-      await openApp(page);
-      await openHubTile(page, 'Team Members');
+  test('unreadable replies keep the spinner; listless ones give an empty page without "No Data .."', async ({
+    page,
+    clientId,
+  }) => {
+    await openApp(page);
+    const open = () => openHubTile(page, 'Team Members');
+    const fault = { path: '/member', list: 'Shareholder' };
+    await eachReply(page, clientId, LISTLESS, fault, open, async () => {
       await expectGone(spinner(page));
       for (const h of GROUP_HEADINGS) expect(await anyShown(heading(page, h)), h).toBe(false);
       expect(await anyShown(text(page, NO_DATA))).toBe(false);
-      await expectInterfaceAnswers(page);
     });
-  }
+    await eachReply(page, clientId, UNREADABLE, fault, open, async () => {
+      await answered(page, clientId, '/member');
+      await staysShown(spinner(page));
+    });
+  });
 
   test('wrong-typed groups are left out, wrong-typed members read as text', async ({ page, clientId }) => {
     await addFaults(clientId, {

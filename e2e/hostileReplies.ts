@@ -57,7 +57,10 @@ export function hostile(reply: HostileReply, path: string, listKey: string): Fau
   }
 }
 
-/** Replies that never bring a readable body: a failed request. */
-export const UNREADABLE: HostileReply[] = ['non-json', 'html-error', 'hang', 'drop'];
+/**
+ * Replies that never bring a readable body: a failed request. The hang comes last: the
+ * browser holds a second request for a URL while the first is still open.
+ */
+export const UNREADABLE: HostileReply[] = ['non-json', 'html-error', 'drop', 'hang'];
 /** JSON replies without a usable list. */
 export const LISTLESS: HostileReply[] = ['json-error', 'missing list', 'null list', 'object for a list', 'number for a list', 'null body'];

@@ -38,16 +38,6 @@ export async function anyShown(locator: Locator): Promise<boolean> {
   return false;
 }
 
-/** How many matches are drawn on the screen in front. */
-export async function countShown(locator: Locator): Promise<number> {
-  let count = 0;
-  const n = await locator.count();
-  for (let i = 0; i < n; i++) {
-    if (await onScreen(locator.nth(i)).catch(() => false)) count++;
-  }
-  return count;
-}
-
 /** The first match drawn on the screen in front, scrolled into view, waiting until there is one. */
 export async function drawn(locator: Locator, timeout = 10_000): Promise<Locator> {
   const deadline = Date.now() + timeout;
@@ -103,15 +93,22 @@ export async function openHubTile(page: Page, title: string): Promise<void> {
   await tap(page, title);
 }
 
+/** Goes back out of pushed screens until the tab bar shows again. */
+export async function backToTab(page: Page): Promise<void> {
+  const newsTab = page.getByRole('tab', { name: 'News' });
+  for (let i = 0; i < 6 && !(await anyShown(newsTab)); i++) {
+    await (await drawn(button(page, 'Back'))).click();
+  }
+  await expect(newsTab).toBeVisible();
+}
+
 /**
  * The interface still answers: back out of pushed screens, switch tabs, open and
  * close the drawer, and come back to the News tab.
  */
 export async function expectInterfaceAnswers(page: Page): Promise<void> {
+  await backToTab(page);
   const newsTab = page.getByRole('tab', { name: 'News' });
-  for (let i = 0; i < 6 && !(await anyShown(newsTab)); i++) {
-    await (await drawn(button(page, 'Back'))).click();
-  }
   await openTab(page, 'Categories');
   await drawn(heading(page, 'Categories'));
   await (await drawn(button(page, 'Menu'))).click();
