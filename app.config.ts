@@ -41,6 +41,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-notifications',
       // Playback goes on in the background under a media-playback foreground service,
       // with the controls in the notification and on the lock screen. No recording.
+      // Listed before expo-audio: manifest changes run last-listed first, and this one
+      // changes the service that expo-audio declares.
+      './plugins/withStopPlaybackWithApp',
       ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
       ['./plugins/withStreamCleartext', { streamUrl: appConfig.radioStreamUrl }],
     ],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { compileModsAsync } = require('expo/config-plugins');
 const withStreamCleartext = require('../plugins/withStreamCleartext');
+const withStopPlaybackWithApp = require('../plugins/withStopPlaybackWithApp');
 const appConfig = require('../app.config').default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -41,14 +42,20 @@ describe('Android audio and cleartext settings', () => {
     writeFileSync(join(root, 'package.json'), '{"name":"audio-check"}');
     symlinkSync(join(__dirname, '../node_modules'), join(root, 'node_modules'));
     const full = appConfig({ config: { name: 'RadioTenvoli', slug: 'radiotenvoli' } } as never);
-    const ours = (full.plugins as unknown[]).filter(
-      (p) => Array.isArray(p) && (p[0] === 'expo-audio' || p[0] === './plugins/withStreamCleartext'),
-    ) as [string, object][];
-    expect(ours).toHaveLength(2);
+    const plugins: Record<string, unknown> = {
+      './plugins/withStopPlaybackWithApp': withStopPlaybackWithApp,
+      'expo-audio': require('expo-audio/app.plugin'),
+      './plugins/withStreamCleartext': withStreamCleartext,
+    };
+    // The app's own order of these plugins.
+    const ours = (full.plugins as unknown[])
+      .map((p) => (Array.isArray(p) ? p : [p, undefined]) as [string, object | undefined])
+      .filter(([name]) => name in plugins);
+    expect(ours.map(([name]) => name)).toEqual(Object.keys(plugins));
     const base = { name: 'RadioTenvoli', slug: 'radiotenvoli', android: { package: 'org.radiotenvoli.app' } };
     let config = base;
     for (const [name, props] of ours) {
-      const plugin = name === 'expo-audio' ? require('expo-audio/app.plugin') : withStreamCleartext;
+      const plugin = plugins[name] as { default?: (c: unknown, p?: object) => typeof base } & ((c: unknown, p?: object) => typeof base);
       config = (plugin.default ?? plugin)(config, props);
     }
     await compileModsAsync(config, { projectRoot: root, platforms: ['android'] });
@@ -58,6 +65,8 @@ describe('Android audio and cleartext settings', () => {
     expect(manifest).not.toContain('usesCleartextTraffic');
     expect(manifest).toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
     expect(manifest).toContain('android:foregroundServiceType="mediaPlayback"');
+    // Closing the app stops the playback service, and with it the sound.
+    expect(manifest).toMatch(/<service[^>]*AudioControlsService[^>]*android:stopWithTask="true"/);
     expect(manifest).not.toContain('RECORD_AUDIO');
     const release = readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
     const host = new URL(full.extra!.appConfig.radioStreamUrl).hostname;
