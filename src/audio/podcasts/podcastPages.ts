@@ -1,4 +1,5 @@
 import type { PodcastEpisode } from '../../content/records';
+import { appendUnseen } from '../../screens/appendUnseen';
 import type { NewsSources } from '../../screens/news/newsSources';
 
 export interface PodcastState {
@@ -34,14 +35,7 @@ export function withEpisodes(
   kind: PodcastRequestKind,
 ): PodcastEpisode[] {
   if (kind === 'page') return [...held, ...episodes];
-  const ids = new Set(held.map((e) => String(e.id)));
-  const added = episodes.filter((e) => {
-    const id = String(e.id);
-    if (ids.has(id)) return false;
-    ids.add(id);
-    return true;
-  });
-  return [...held, ...added];
+  return appendUnseen(held, episodes, (e) => String(e.id));
 }
 
 export type PodcastUpdate = (patch: (state: PodcastState) => Partial<PodcastState>) => void;

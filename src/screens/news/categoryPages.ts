@@ -1,5 +1,6 @@
 import type { Identifier, NewsItem } from '../../content/records';
 import type { CategoryNewsData } from '../../app/routes';
+import { appendUnseen } from '../appendUnseen';
 import type { NewsSources } from './newsSources';
 
 export interface CategoryNewsState {
@@ -29,22 +30,9 @@ export const END_REACHED_THRESHOLD = 500;
 /** A page reply's entries behind those held. */
 export const withPage = (held: readonly NewsItem[], news: readonly NewsItem[]): NewsItem[] => [...held, ...news];
 
-/**
- * A refreshed page's entries behind those held, leaving out the ones already
- * held (the page is usually held already), so that list keys stay unique.
- */
-export function withRefreshedPage(held: readonly NewsItem[], news: readonly NewsItem[]): NewsItem[] {
-  const ids = new Set(held.map((n) => String(n.news_id)));
-  const added: NewsItem[] = [];
-  for (const n of news) {
-    const id = String(n.news_id);
-    if (!ids.has(id)) {
-      ids.add(id);
-      added.push(n);
-    }
-  }
-  return [...held, ...added];
-}
+/** A refreshed page's entries behind those held, without the ones already held. */
+export const withRefreshedPage = (held: readonly NewsItem[], news: readonly NewsItem[]): NewsItem[] =>
+  appendUnseen(held, news, (n) => String(n.news_id));
 
 export type CategoryUpdate = (patch: (state: CategoryNewsState) => Partial<CategoryNewsState>) => void;
 export type PageRequestKind = 'page' | 'refresh';
