@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
-import { cardLabel, type CardItem } from './CardItem';
+import type { CardItem } from './CardItem';
+import { CardFrame } from './CardFrame';
 import { CardPicture } from './CardPicture';
-import { cardWidth } from './cardWidth';
-import { CARD_RIPPLE, cardBody, DATE_COLOUR } from './cardBody';
+import { DATE_COLOUR } from './cardBody';
 import { Heading } from './Heading';
 import { flexSummary } from './textCuts';
 
@@ -16,26 +16,14 @@ export interface FlexCardProps {
 export function FlexCard({ item, onPress }: FlexCardProps) {
   const summary = flexSummary(item.summary);
   return (
-    <View style={[cardBody.card, { width: cardWidth() }]}>
-      <View style={cardBody.shadow}>
-        <View style={cardBody.clip}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={cardLabel(item)}
-            android_ripple={CARD_RIPPLE}
-            onPress={() => onPress()}
-            style={styles.row}
-          >
-            <CardPicture image={item.image} style={styles.thumbnail} />
-            <View style={styles.column}>
-              <Heading style={styles.title}>{item.title ?? ''}</Heading>
-              {summary ? <AppText style={styles.summary}>{summary}</AppText> : null}
-              <AppText style={styles.date}>{item.date ?? ''}</AppText>
-            </View>
-          </Pressable>
-        </View>
+    <CardFrame item={item} onPress={onPress} style={styles.row}>
+      <CardPicture image={item.image} style={styles.thumbnail} />
+      <View style={styles.column}>
+        <Heading style={styles.title}>{item.title ?? ''}</Heading>
+        {summary ? <AppText style={styles.summary}>{summary}</AppText> : null}
+        <AppText style={styles.date}>{item.date ?? ''}</AppText>
       </View>
-    </View>
+    </CardFrame>
   );
 }
 

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
-import { cardLabel, type CardItem } from './CardItem';
+import type { CardItem } from './CardItem';
+import { CardFrame } from './CardFrame';
 import { CardPicture } from './CardPicture';
-import { cardWidth } from './cardWidth';
-import { CARD_RIPPLE, cardBody, DATE_COLOUR } from './cardBody';
+import { DATE_COLOUR } from './cardBody';
 import { Heading } from './Heading';
 import { newsCardSummary } from './textCuts';
 
@@ -16,29 +16,18 @@ export interface NewsCardProps {
 export function NewsCard({ item, onPress }: NewsCardProps) {
   const summary = newsCardSummary(item.summary);
   return (
-    <View style={[cardBody.card, { width: cardWidth() }]}>
-      <View style={cardBody.shadow}>
-        <View style={cardBody.clip}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={cardLabel(item)}
-            android_ripple={CARD_RIPPLE}
-            onPress={() => onPress()}
-          >
-            <CardPicture image={item.image} style={styles.picture} />
-            <View style={styles.text}>
-              <Heading style={styles.title}>{item.title ?? ''}</Heading>
-              <AppText style={styles.date}>{item.date ?? ''}</AppText>
-              {summary ? (
-                <AppText numberOfLines={1} ellipsizeMode="tail">
-                  {summary}
-                </AppText>
-              ) : null}
-            </View>
-          </Pressable>
-        </View>
+    <CardFrame item={item} onPress={onPress}>
+      <CardPicture image={item.image} style={styles.picture} />
+      <View style={styles.text}>
+        <Heading style={styles.title}>{item.title ?? ''}</Heading>
+        <AppText style={styles.date}>{item.date ?? ''}</AppText>
+        {summary ? (
+          <AppText numberOfLines={1} ellipsizeMode="tail">
+            {summary}
+          </AppText>
+        ) : null}
       </View>
-    </View>
+    </CardFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-// The inset body shared by NewsCard, FlexCard and TrendingBox: rounded corners, a light
+// The inset body shared by CardFrame (NewsCard, FlexCard) and TrendingBox: rounded corners, a light
 // shadow, and an inner clip so pictures and the ripple stop at the corners (the shadow
 // sits on the outer view, where the clip cannot cut it off).
 export const cardBody = StyleSheet.create({

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { cardLabel, type CardItem } from './CardItem';
+import { cardWidth } from './cardWidth';
+import { CARD_RIPPLE, cardBody } from './cardBody';
+
+interface CardFrameProps {
+  item: CardItem;
+  onPress: () => void;
+  /** The layout of the tappable content. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The inset, shadowed and clipped body of a tappable card, named by its title. */
+export function CardFrame({ item, onPress, style, children }: CardFrameProps) {
+  return (
+    <View style={[cardBody.card, { width: cardWidth() }]}>
+      <View style={cardBody.shadow}>
+        <View style={cardBody.clip}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cardLabel(item)}
+            android_ripple={CARD_RIPPLE}
+            onPress={() => onPress()}
+            style={style}
+          >
+            {children}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
