@@ -330,6 +330,20 @@ test.describe('province news under hostile replies', () => {
     }
     await expectInterfaceAnswers(page);
   });
+
+  test('a province of 10 000 shows its first news at once and the rest as the reader scrolls', async ({
+    page,
+    clientId,
+  }) => {
+    await addFaults(clientId, { path: '/all-pradesh', kind: 'fixture', body: { province_no_1: longList(10_000) } });
+    await openProvince(page);
+    await drawn(button(page, 'Item 1'));
+    expect(await button(page, 'Item 60').count()).toBe(0);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 20_000);
+    await drawn(button(page, 'Item 60'));
+    await expectInterfaceAnswers(page);
+  });
 });
 
 test.describe('article under hostile replies', () => {
@@ -608,6 +622,24 @@ for (const g of GATED_LISTS) {
       for (const dropped of ['No id', 'Object id']) expect(await button(page, dropped).count()).toBe(0);
       await expectInterfaceAnswers(page);
     });
+
+    if (g.listless === 'no data') {
+      test('a reply of 10 000 shows its first entries at once and the rest as the listener scrolls', async ({
+        page,
+        clientId,
+      }) => {
+        const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `Entry ${i + 1}` }));
+        await addFaults(clientId, { path: g.path, kind: 'fixture', body: { [g.list]: many } });
+        await openApp(page);
+        await openHubTile(page, g.tile);
+        await drawn(button(page, 'Entry 1'));
+        expect(await button(page, 'Entry 60').count()).toBe(0);
+        await page.mouse.move(200, 500);
+        await page.mouse.wheel(0, 20_000);
+        await drawn(button(page, 'Entry 60'));
+        await expectInterfaceAnswers(page);
+      });
+    }
   });
 }
 
@@ -648,6 +680,22 @@ test.describe('photo album under hostile replies', () => {
     await openAlbum(page);
     await drawn(text(page, '42'));
     expect(await text(page, 'No id').count()).toBe(0);
+    await expectInterfaceAnswers(page);
+  });
+
+  test('an album of 10 000 photos shows its first ones at once and the rest as the listener scrolls', async ({
+    page,
+    clientId,
+  }) => {
+    const photos = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, image: '', caption: `Photo ${i + 1}` }));
+    await addFaults(clientId, { path: '/gallery/*', kind: 'fixture', body: { photos } });
+    await openApp(page);
+    await openAlbum(page);
+    await drawn(text(page, 'Photo 1'));
+    expect(await text(page, 'Photo 60').count()).toBe(0);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 20_000);
+    await drawn(text(page, 'Photo 60'));
     await expectInterfaceAnswers(page);
   });
 });
@@ -691,6 +739,27 @@ test.describe('team under hostile replies', () => {
     await (await drawn(button(page, '42'))).click();
     await drawn(heading(page, '42'));
     await drawn(text(page, 'Get Connected'));
+    await expectInterfaceAnswers(page);
+  });
+
+  test('a team of 10 000 shows its first members at once, later groups once the earlier are whole', async ({
+    page,
+    clientId,
+  }) => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ name: `Member ${i + 1}` }));
+    await addFaults(clientId, {
+      path: '/member',
+      kind: 'fixture',
+      body: { Others: [{ name: 'Last group' }], Shareholder: many },
+    });
+    await openApp(page);
+    await openHubTile(page, 'Team Members');
+    await drawn(button(page, 'Member 1'));
+    expect(await button(page, 'Member 60').count()).toBe(0);
+    expect(await anyShown(heading(page, 'Others'))).toBe(false);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 20_000);
+    await drawn(button(page, 'Member 60'));
     await expectInterfaceAnswers(page);
   });
 });

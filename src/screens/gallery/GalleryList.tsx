@@ -9,6 +9,7 @@ import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
+import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { useNewsSources } from '../news/newsSources';
 import { useMergeState } from '../news/useMergeState';
 
@@ -51,12 +52,15 @@ export function GalleryList<T extends CardItem & { id: Identifier }>({ title, sh
     reachability,
   );
 
+  // A reply of thousands is drawn as the listener scrolls to it, so the page never freezes.
+  const shown = useRevealOnScroll(state.galleries.length);
+
   const renderIsLoading = () => (
     <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.galleries} />
   );
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} onScroll={shown.onScroll} scrollEventThrottle={100}>
       {showBack ? (
         <BackButton onPress={nav.back} />
       ) : (
@@ -64,7 +68,7 @@ export function GalleryList<T extends CardItem & { id: Identifier }>({ title, sh
       )}
       <PageTitle title={title} />
       {renderIsLoading()}
-      {state.galleries.map((entry) => (
+      {state.galleries.slice(0, shown.count).map((entry) => (
         <NewsCard key={String(entry.id)} item={entry} onPress={() => open(entry)} />
       ))}
     </ScrollView>

@@ -7,10 +7,11 @@ import { useConnectivityGate } from '../../ui/connectivityGate';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
+import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { useNewsSources } from '../news/newsSources';
 import { useMergeState } from '../news/useMergeState';
 import { MemberCard } from './MemberCard';
-import { memberGroupsToShow } from './memberGroups';
+import { groupsUpTo, memberGroupsToShow } from './memberGroups';
 
 interface MemberState {
   isConnected: boolean;
@@ -51,10 +52,13 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
     <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.memberList} />
   );
 
-  const groups = Array.isArray(state.memberList) ? [] : memberGroupsToShow(state.memberList);
+  const allGroups = Array.isArray(state.memberList) ? [] : memberGroupsToShow(state.memberList);
+  // A team of thousands is drawn as the listener scrolls to it, so the page never freezes.
+  const shown = useRevealOnScroll(allGroups.reduce((n, g) => n + g.members.length, 0));
+  const groups = groupsUpTo(allGroups, shown.count);
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} onScroll={shown.onScroll} scrollEventThrottle={100}>
       {showBack ? (
         <BackButton onPress={nav.back} />
       ) : (

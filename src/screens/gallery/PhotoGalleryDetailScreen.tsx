@@ -8,6 +8,7 @@ import { BackButton } from '../../ui/BackButton';
 import { CardPicture } from '../../ui/CardPicture';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { PageTitle } from '../../ui/PageTitle';
+import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { useNewsSources } from '../news/newsSources';
 import { useMergeState } from '../news/useMergeState';
 
@@ -37,10 +38,13 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // An album of thousands is drawn as the listener scrolls to it, so the page never freezes.
+  const shown = useRevealOnScroll(state.photos.length);
+
   const renderIsLoading = () => (state.isLoading ? <LoadingSpinner /> : null);
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} onScroll={shown.onScroll} scrollEventThrottle={100}>
       <BackButton onPress={nav.back} />
       <PageTitle title={album.title} />
       <AppText style={styles.date}>{album.published_on}</AppText>
@@ -48,7 +52,7 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
         <CardPicture image={album.image} style={{ width, height: 240, backgroundColor: '#eeeeee' }} />
       ) : null}
       {renderIsLoading()}
-      {state.photos.map((photo, i) => (
+      {state.photos.slice(0, shown.count).map((photo, i) => (
         <View key={`${String(photo.id)}-${i}`}>
           <View style={[styles.photoBlock, { width }]}>
             <CardPicture image={photo.image} style={styles.photo} />

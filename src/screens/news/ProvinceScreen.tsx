@@ -11,6 +11,7 @@ import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
+import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { useNewsSources } from './newsSources';
 import { initialProvinceState, province } from './provinceRequest';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
@@ -54,10 +55,14 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
   // Read at every draw: the side menu may hand this screen a new record.
   const showBack = route.params?.data?.showBack === true;
   const entries = provinceEntries(state.provinceList, state.itemName);
+  // A province of thousands is drawn as the reader scrolls to it, so the page never freezes.
+  const shown = useRevealOnScroll(entries?.length ?? 0);
 
   return (
     <ScrollView
       style={styles.page}
+      onScroll={shown.onScroll}
+      scrollEventThrottle={100}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
     >
       {showBack ? (
@@ -78,7 +83,7 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
       </ScrollView>
       {renderIsLoading()}
       {entries ? (
-        entries.map((item, i) =>
+        entries.slice(0, shown.count).map((item, i) =>
           isNewsCardPosition(i) ? (
             <NewsCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} />
           ) : (
