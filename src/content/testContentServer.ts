@@ -13,10 +13,19 @@ export interface ServedReply {
 /** Answers one request; may hold it by returning a promise. */
 export type Responder = (path: string) => ServedReply | Promise<ServedReply>;
 
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
 export interface TestContentServer {
   origin: string;
   /** Raw request targets in arrival order. */
   requests: string[];
+  /** Every request whole, in arrival order. */
+  received: ReceivedRequest[];
   respond(responder: Responder): void;
   close(): Promise<void>;
 }
@@ -30,22 +39,32 @@ export const json = (value: unknown, status = 200): ServedReply => ({
 export async function startTestContentServer(responder: Responder = () => json({})): Promise<TestContentServer> {
   let current = responder;
   const requests: string[] = [];
+  const received: ReceivedRequest[] = [];
   const server = http.createServer((request, response) => {
     const path = request.url ?? '';
     requests.push(path);
-    Promise.resolve(current(path)).then(
-      (reply) => {
-        response.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'text/html' });
-        response.end(reply.body);
-      },
-      () => response.destroy(),
-    );
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      received.push({ method: request.method ?? '', path, headers: request.headers, body });
+      Promise.resolve()
+        .then(() => current(path))
+        .then(
+          (reply) => {
+            response.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'text/html' });
+            response.end(reply.body);
+          },
+          () => response.destroy(),
+        );
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
+    received,
     respond: (next) => {
       current = next;
     },

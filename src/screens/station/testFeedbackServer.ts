@@ -1,15 +1,13 @@
-// Test support: a feedback endpoint on an ephemeral loopback port that records what it receives.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Test support: a POST endpoint on an ephemeral loopback port that records what it receives
+// (the feedback endpoint, the instance-ID service).
+import {
+  json,
+  startTestContentServer,
+  type ReceivedRequest,
+  type ServedReply,
+} from '../../content/testContentServer';
 
-import type { ServedReply } from '../../content/testContentServer';
-
-export interface ReceivedPost {
-  method: string;
-  path: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
+export type ReceivedPost = ReceivedRequest;
 
 export interface TestFeedbackServer {
   origin: string;
@@ -20,45 +18,11 @@ export interface TestFeedbackServer {
 }
 
 export async function startTestFeedbackServer(): Promise<TestFeedbackServer> {
-  let current: () => ServedReply | Promise<ServedReply> = () => ({
-    status: 200,
-    contentType: 'application/json',
-    body: '{"status":"ok"}',
-  });
-  const received: ReceivedPost[] = [];
-  const server = http.createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      received.push({
-        method: request.method ?? '',
-        path: request.url ?? '',
-        headers: request.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      Promise.resolve()
-        .then(current)
-        .then(
-          (reply) => {
-            response.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'text/html' });
-            response.end(reply.body);
-          },
-          () => response.destroy(),
-        );
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const server = await startTestContentServer(() => json({ status: 'ok' }));
   return {
-    origin: `http://127.0.0.1:${port}`,
-    received,
-    respond: (next) => {
-      current = next;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    origin: server.origin,
+    received: server.received,
+    respond: (reply) => server.respond(() => reply()),
+    close: () => server.close(),
   };
 }
