@@ -12,7 +12,7 @@ import {
 } from '../src/content/schemas';
 import { MEMBER_GROUP_KEYS, type NewsItem } from '../src/content/records';
 import type { DemoServer } from './main';
-import { fetchJson, fetchRaw, send, startTestDemoServer } from './testDemoServer';
+import { fetchJson, fetchRaw, send, startTestDemoServer } from '../test/demoServer';
 
 let server: DemoServer;
 let base: string;

@@ -1,5 +1,5 @@
 import { checkConfig, demoLayout, loadConfig } from './demoConfig';
-import { testStationConfig } from './testDemoServer';
+import { testStationConfig } from '../test/demoServer';
 
 describe('demoLayout', () => {
   it('takes every port and path from the configuration', async () => {

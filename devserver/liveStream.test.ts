@@ -1,6 +1,6 @@
 import type { DemoServer } from './main';
 import { readFrameHeader } from './mp3Frames';
-import { fetchRaw, send, startTestDemoServer } from './testDemoServer';
+import { fetchRaw, send, startTestDemoServer } from '../test/demoServer';
 
 let server: DemoServer;
 let streamUrl: string;

@@ -1,5 +1,5 @@
 import { parseCommandLine, startDemoServer, type DemoServer } from './main';
-import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } from './testDemoServer';
+import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } from '../test/demoServer';
 
 describe('parseCommandLine', () => {
   it('reads the switches', () => {

@@ -1,9 +1,9 @@
 import { audioService } from './audioService';
-import type { FakeAudioService } from './FakeAudioService';
+import type { FakeAudioService } from '../../test/fakes/FakeAudioService';
 import { PlaybackService } from './PlaybackService';
 
 jest.mock('./audioService', () => {
-  const { FakeAudioService: Fake } = jest.requireActual('./FakeAudioService');
+  const { FakeAudioService: Fake } = jest.requireActual('../../test/fakes/FakeAudioService');
   return { audioService: new Fake() };
 });
 

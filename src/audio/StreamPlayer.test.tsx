@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FakeAudioService } from './FakeAudioService';
+import { FakeAudioService } from '../../test/fakes/FakeAudioService';
 import { PLAYER_OPTIONS } from './playerOptions';
 import { StreamPlayer } from './StreamPlayer';
 

@@ -1,5 +1,5 @@
 import { NativeAudioService } from './audioService.native';
-import { fakeExpoAudio } from './fakeExpoAudio';
+import { fakeExpoAudio } from '../../test/fakes/fakeExpoAudio';
 import { PLAYER_OPTIONS } from './playerOptions';
 
 const radio = { id: 'online-radio-stream', url: 'http://127.0.0.1:9/;stream.nsv&type=mp3&volume=60', title: 'Radio Tenvoli 92 MHz' };

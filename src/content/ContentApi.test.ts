@@ -12,7 +12,7 @@ import {
   nodeFetch,
   startTestContentServer,
   type TestContentServer,
-} from './testContentServer';
+} from '../../test/contentServer';
 
 const KEY = 'TestKey2026abcXY';
 const BASE = `/app-api/${KEY}`;

@@ -10,7 +10,7 @@ import {
   startTestContentServer,
   type ServedReply,
   type TestContentServer,
-} from './testContentServer';
+} from '../../test/contentServer';
 
 const BASE = '/app-api/TestKey2026abcXY';
 const getItem = AsyncStorage.getItem as jest.Mock;

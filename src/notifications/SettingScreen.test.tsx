@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { closedOrigin, deferred, nodeFetch, type ServedReply } from '../content/testContentServer';
-import { startTestFeedbackServer, type TestFeedbackServer } from '../screens/station/testFeedbackServer';
+import { closedOrigin, deferred, nodeFetch, type ServedReply } from '../../test/contentServer';
+import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
 import { BREAKING_NEWS, TOKEN } from './notificationStore';
 import { SettingScreen } from './SettingScreen';
 import { createTopicSubscription, type RelationFetch } from './topicSubscription';
@@ -16,7 +16,7 @@ jest.mock('./topicSubscription', () => ({
   unSubscribeToTopic: (topic: string) => mockUnsubscribe(topic),
 }));
 
-let server: TestFeedbackServer;
+let server: RecordingServer;
 let info: jest.SpyInstance;
 
 function aimAt(origin: string) {
@@ -28,7 +28,7 @@ function aimAt(origin: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server = await startTestFeedbackServer();
+  server = await startRecordingServer();
   aimAt(server.origin);
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
 });

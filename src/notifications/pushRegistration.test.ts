@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resolveNavigate, type TabsState } from '../app/navigateRule';
 import type { RouteName } from '../app/routes';
-import { closedOrigin, nodeFetch, type ServedReply } from '../content/testContentServer';
-import { startTestFeedbackServer, type TestFeedbackServer } from '../screens/station/testFeedbackServer';
-import { createFakePushClient, type FakePushClient } from './fakePushClient';
+import { closedOrigin, nodeFetch, type ServedReply } from '../../test/contentServer';
+import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
+import { createFakePushClient, type FakePushClient } from '../../test/fakes/fakePushClient';
 import { BREAKING_NEWS, TOKEN } from './notificationStore';
 import { handleNotification, startPushRegistration } from './pushRegistration';
 import { createTopicSubscription, type RelationFetch } from './topicSubscription';
@@ -46,14 +46,14 @@ function tabs(index: number, news: [string, object?][]): TabsState {
   };
 }
 
-let server: TestFeedbackServer;
+let server: RecordingServer;
 let info: jest.SpyInstance;
 let warn: jest.SpyInstance;
 let client: FakePushClient;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server = await startTestFeedbackServer();
+  server = await startRecordingServer();
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   client = createFakePushClient();

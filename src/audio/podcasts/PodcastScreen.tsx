@@ -2,8 +2,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { PodcastEpisode } from '../../content/records';
-import { useNewsSources } from '../../screens/news/newsSources';
-import { useMergeState } from '../../screens/news/useMergeState';
+import { useContentSources } from '../../content/contentSources';
+import { useMergeState } from '../../lib/useMergeState';
 import { BackButton } from '../../ui/BackButton';
 import { useConnectivityGate } from '../../ui/connectivityGate';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
@@ -14,7 +14,7 @@ import { PODCAST_END_THRESHOLD, PodcastList, initialPodcastState, type PodcastRe
 
 /** The station's episodes, page after page. */
 export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
-  const sources = useNewsSources();
+  const sources = useContentSources();
   const nav = useAppNavigation();
   const showBack = route.params?.data?.showBack === true;
   const [state, update, latest] = useMergeState(initialPodcastState());

@@ -1,20 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 import type { PodcastEpisode } from '../../content/records';
-import {
-  deferred,
-  json,
-  startTestContentServer,
-  type ServedReply,
-  type TestContentServer,
-} from '../../content/testContentServer';
-import { apiPrefix, heldWaits, testNewsSources } from '../../screens/news/testNewsSources';
+import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { apiPrefix, heldWaits, testContentSources } from '../../../test/contentSources';
 import { PodcastList, initialPodcastState, type PodcastState, type PodcastUpdate } from './podcastPages';
 
-let server: TestContentServer;
-beforeEach(async () => {
-  server = await startTestContentServer();
-});
-afterEach(() => server.close());
+const server = useTestContentServer();
 
 const episode = (id: number | string): PodcastEpisode => ({
   id,
@@ -39,7 +29,7 @@ describe('podcast pages', () => {
   test('a page is asked for only after its 1500 ms wait, and its episodes join the list', async () => {
     const waits = heldWaits();
     const { holder, update } = stateHolder({ podcastList: episodes(1, 2) });
-    const done = PodcastList(testNewsSources(server, { wait: waits.wait }), 2, 'page', update);
+    const done = PodcastList(testContentSources(server, { wait: waits.wait }), 2, 'page', update);
     await new Promise((r) => setTimeout(r, 50));
     expect(waits.asked.map((w) => w.ms)).toEqual([1500]);
     expect(server.requests).toEqual([]);
@@ -54,7 +44,7 @@ describe('podcast pages', () => {
   test('an empty first page ends the loading with no rows', async () => {
     server.respond(() => json({ podcast: [] }));
     const { holder, update } = stateHolder();
-    await PodcastList(testNewsSources(server), 1, 'page', update);
+    await PodcastList(testContentSources(server), 1, 'page', update);
     expect(holder.state).toMatchObject({ isLoading: false, podcastList: [] });
   });
 
@@ -66,7 +56,7 @@ describe('podcast pages', () => {
       return d.promise;
     });
     const { holder, update } = stateHolder();
-    const sources = testNewsSources(server);
+    const sources = testContentSources(server);
     const two = PodcastList(sources, 2, 'page', update);
     const three = PodcastList(sources, 3, 'page', update);
     await waitFor(() => expect(held.size).toBe(2));
@@ -84,7 +74,7 @@ describe('podcast pages', () => {
   ])('%s changes nothing, not even a turning refresh', async (_name, reply) => {
     server.respond(reply as () => ServedReply);
     const { holder, update } = stateHolder({ refreshing: true });
-    await PodcastList(testNewsSources(server), 1, 'refresh', update);
+    await PodcastList(testContentSources(server), 1, 'refresh', update);
     expect(holder.updates).toBe(0);
     expect(holder.state).toMatchObject({ isLoading: true, refreshing: true });
   });
@@ -92,10 +82,10 @@ describe('podcast pages', () => {
   test('a refresh adds only episodes whose id is not held, as text; a page adds all it brings', async () => {
     const { holder, update } = stateHolder({ podcastList: [episode('1'), episode(2)], refreshing: true });
     server.respond(() => json({ podcast: [episode(1), episode(2), episode(3), episode(3)] }));
-    await PodcastList(testNewsSources(server), 1, 'refresh', update);
+    await PodcastList(testContentSources(server), 1, 'refresh', update);
     expect(ids(holder.state)).toEqual(['1', 2, 3]);
     expect(holder.state.refreshing).toBe(false);
-    await PodcastList(testNewsSources(server), 2, 'page', update);
+    await PodcastList(testContentSources(server), 2, 'page', update);
     expect(ids(holder.state)).toEqual(['1', 2, 3, 1, 2, 3, 3]);
   });
 });

@@ -1,6 +1,6 @@
 import type { PodcastEpisode } from '../../content/records';
-import { appendUnseen } from '../../screens/appendUnseen';
-import type { NewsSources } from '../../screens/news/newsSources';
+import { appendUnseen } from '../../lib/appendUnseen';
+import type { ContentSources } from '../../content/contentSources';
 
 export interface PodcastState {
   isConnected: boolean;
@@ -46,7 +46,7 @@ export type PodcastRequestKind = 'page' | 'refresh';
  * arrives. A failed request, or a reply without a `podcast` list, changes nothing.
  */
 export function PodcastList(
-  sources: Pick<NewsSources, 'contentApi' | 'wait'>,
+  sources: Pick<ContentSources, 'contentApi' | 'wait'>,
   page: number,
   kind: PodcastRequestKind,
   update: PodcastUpdate,

@@ -10,8 +10,8 @@ import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
-import { useNewsSources } from '../news/newsSources';
-import { useMergeState } from '../news/useMergeState';
+import { useContentSources } from '../../content/contentSources';
+import { useMergeState } from '../../lib/useMergeState';
 
 interface GalleryListState<T> {
   isConnected: boolean;
@@ -29,7 +29,7 @@ interface GalleryListProps<T> {
 
 /** A gated list of albums or videos, one large card each: the two gallery screens differ only in data. */
 export function GalleryList<T extends CardItem & { id: Identifier }>({ title, showBack, load, open }: GalleryListProps<T>) {
-  const { contentApi, reachability } = useNewsSources();
+  const { contentApi, reachability } = useContentSources();
   const nav = useAppNavigation();
   const [state, update] = useMergeState<GalleryListState<T>>({ isConnected: false, isLoading: true, galleries: [] });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 import type { TeamMember } from '../../content/records';
-import { renderInStack } from '../testNavigation';
+import { renderInStack } from '../../../test/navigation';
 import { MemberDetailScreen } from './MemberDetailScreen';
 
 const base: TeamMember = {

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { createContentApi } from '../../content/ContentApi';
 import type { TeamMember } from '../../content/records';
-import { json, nodeFetch, startTestContentServer, type TestContentServer } from '../../content/testContentServer';
+import { json, nodeFetch, startTestContentServer, type TestContentServer } from '../../../test/contentServer';
 import * as alertDialog from '../../ui/alertDialog';
-import { renderInStack, topRoute } from '../testNavigation';
+import { renderInStack, topRoute } from '../../../test/navigation';
 import { MemberDetailScreen } from './MemberDetailScreen';
 import { MemberScreen } from './MemberScreen';
 

@@ -8,8 +8,8 @@ import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
-import { useNewsSources } from '../news/newsSources';
-import { useMergeState } from '../news/useMergeState';
+import { useContentSources } from '../../content/contentSources';
+import { useMergeState } from '../../lib/useMergeState';
 import { MemberCard } from './MemberCard';
 import { groupsUpTo, memberGroupsToShow } from './memberGroups';
 
@@ -22,7 +22,7 @@ interface MemberState {
 
 /** The station's people, in their six groups. */
 export function MemberScreen({ route }: ScreenProps<'Member'>) {
-  const { contentApi, reachability } = useNewsSources();
+  const { contentApi, reachability } = useContentSources();
   const nav = useAppNavigation();
   const showBack = route.params?.data?.showBack === true;
   const [state, update] = useMergeState<MemberState>({ isConnected: false, isLoading: true, memberList: [] });

@@ -9,8 +9,8 @@ import { CardPicture } from '../../ui/CardPicture';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { PageTitle } from '../../ui/PageTitle';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
-import { useNewsSources } from '../news/newsSources';
-import { useMergeState } from '../news/useMergeState';
+import { useContentSources } from '../../content/contentSources';
+import { useMergeState } from '../../lib/useMergeState';
 
 interface PhotoGalleryDetailState {
   isLoading: boolean;
@@ -19,7 +19,7 @@ interface PhotoGalleryDetailState {
 
 /** One album: its cover until its photos arrive, then each photo with its caption. */
 export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDetail'>) {
-  const { contentApi } = useNewsSources();
+  const { contentApi } = useContentSources();
   const nav = useAppNavigation();
   const { width } = useWindowDimensions();
   const album = route.params.item;

@@ -2,23 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { createContentApi } from '../../content/ContentApi';
 import type { Gallery } from '../../content/records';
-import {
-  deferred,
-  json,
-  nodeFetch,
-  startTestContentServer,
-  type ServedReply,
-  type TestContentServer,
-} from '../../content/testContentServer';
-import { renderInStack, topRoute } from '../testNavigation';
+import { deferred, json, nodeFetch, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { renderInStack, topRoute } from '../../../test/navigation';
 import { PhotoGalleryDetailScreen } from './PhotoGalleryDetailScreen';
 import { PhotoGalleryScreen } from './PhotoGalleryScreen';
 
-let server: TestContentServer;
-beforeEach(async () => {
-  server = await startTestContentServer();
-});
-afterEach(() => server.close());
+const server = useTestContentServer();
 
 const album = (id: number, title: string): Gallery => ({
   id,

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { VideoEntry } from '../../content/records';
-import { renderInStack } from '../testNavigation';
+import { renderInStack } from '../../../test/navigation';
 import { VideoGalleryDetailScreen } from './VideoGalleryDetailScreen';
 
 const video: VideoEntry = {

@@ -1,22 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import {
-  deferred,
-  json,
-  startTestContentServer,
-  type ServedReply,
-  type TestContentServer,
-} from '../../content/testContentServer';
-import { renderInStack, topRoute } from '../testNavigation';
+import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { renderInStack, topRoute } from '../../../test/navigation';
 import { CategoryNewsScreen } from './CategoryNewsScreen';
 import { NewsDetailScreen } from './NewsDetailScreen';
-import { apiPrefix, heldWaits, newsItem, newsItems, testNewsSources } from './testNewsSources';
+import { apiPrefix, heldWaits, newsItem, newsItems, testContentSources } from '../../../test/contentSources';
 
-let server: TestContentServer;
-beforeEach(async () => {
-  server = await startTestContentServer();
-});
-afterEach(() => server.close());
+const server = useTestContentServer();
 
 async function showCategory(waits: ReturnType<typeof heldWaits>, online = true) {
   await renderInStack(
@@ -25,7 +15,7 @@ async function showCategory(waits: ReturnType<typeof heldWaits>, online = true) 
       ['Detail', NewsDetailScreen],
     ],
     { data: { name: 'खेलकुद', id: 3 } },
-    testNewsSources(server, { wait: waits.wait, reachability: () => Promise.resolve(online) }),
+    testContentSources(server, { wait: waits.wait, reachability: () => Promise.resolve(online) }),
   );
 }
 

@@ -15,14 +15,14 @@ import {
   initialCategoryNewsState,
   type PageRequestKind,
 } from './categoryPages';
-import { useNewsSources } from './newsSources';
-import { useMergeState } from './useMergeState';
+import { useContentSources } from '../../content/contentSources';
+import { useMergeState } from '../../lib/useMergeState';
 
 const NO_CATEGORY = { name: '', id: '' };
 
 /** One category's news, read page after page while the screen is open. */
 export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
-  const sources = useNewsSources();
+  const sources = useContentSources();
   const nav = useAppNavigation();
   // The category is taken from the parameters once, at creation.
   const [state, update, latest] = useMergeState(initialCategoryNewsState(route.params?.data ?? NO_CATEGORY));

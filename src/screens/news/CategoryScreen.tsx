@@ -9,11 +9,11 @@ import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { inRows, newsTiles, OTHER_TILES, type HubTile } from './hubTiles';
-import { useNewsSources } from './newsSources';
+import { useContentSources } from '../../content/contentSources';
 
 /** Every section of the app as coloured tiles, two to a row. */
 export function CategoryScreen(_props: ScreenProps<'Category'>) {
-  const sources = useNewsSources();
+  const sources = useContentSources();
   const nav = useAppNavigation();
   const [category, setCategory] = useState<NewsCategory[]>([]);
   // A very long category list is drawn as the page is scrolled towards its end.

@@ -6,10 +6,10 @@ import {
   startTestContentServer,
   type ServedReply,
   type TestContentServer,
-} from '../../content/testContentServer';
-import { renderInStack } from '../testNavigation';
+} from '../../../test/contentServer';
+import { renderInStack } from '../../../test/navigation';
 import { HomeScreen } from './HomeScreen';
-import { apiPrefix, newsItem, newsItems, testNewsSources } from './testNewsSources';
+import { apiPrefix, newsItem, newsItems, testContentSources } from '../../../test/contentSources';
 
 // The registrar has its own tests; here only where it is mounted matters.
 const mockRegistrarMounts: number[] = [];
@@ -42,7 +42,7 @@ describe('home feed', () => {
       if (at === '/popular_news') return popular.promise;
       return new Promise<ServedReply>(() => {}); // never answers
     });
-    await renderInStack([['News', HomeScreen]], undefined, testNewsSources(server));
+    await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     await waitFor(() => expect(server.requests).toHaveLength(8));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('home feed', () => {
       if (at === '/') return json({ categories: [{ category_id: 4, name: 'खेलकुद' }] });
       return json({ news: [] });
     });
-    await renderInStack([['News', HomeScreen]], undefined, testNewsSources(server));
+    await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeTruthy());
     await waitFor(() => expect(screen.getByLabelText('खेलकुद')).toBeTruthy());
     // An empty popular list leaves no trending box.

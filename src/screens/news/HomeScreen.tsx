@@ -16,12 +16,12 @@ import { NewsListItem } from '../../ui/NewsListItem';
 import { TrendingBox } from '../../ui/TrendingBox';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { BreakingNews, initialHomeState, startHomeRequests } from './homeFeed';
-import { useNewsSources } from './newsSources';
-import { useMergeState } from './useMergeState';
+import { useContentSources } from '../../content/contentSources';
+import { useMergeState } from '../../lib/useMergeState';
 
 /** The home feed: breaking news, the tag row, five category blocks and the trending box. */
 export function HomeScreen(_props: ScreenProps<'News'>) {
-  const sources = useNewsSources();
+  const sources = useContentSources();
   const nav = useAppNavigation();
   const [state, update] = useMergeState(initialHomeState);
   // The popular news are held whole; a very long list is drawn as the reader scrolls

@@ -1,21 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import {
-  deferred,
-  json,
-  startTestContentServer,
-  type ServedReply,
-  type TestContentServer,
-} from '../../content/testContentServer';
-import { renderInStack } from '../testNavigation';
+import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { renderInStack } from '../../../test/navigation';
 import { NewsDetailScreen } from './NewsDetailScreen';
-import { newsItems, testNewsSources } from './testNewsSources';
+import { newsItems, testContentSources } from '../../../test/contentSources';
 
-let server: TestContentServer;
-beforeEach(async () => {
-  server = await startTestContentServer();
-});
-afterEach(() => server.close());
+const server = useTestContentServer();
 
 const picture = 'http://127.0.0.1:1/picture.jpg';
 const articlePictures = () =>
@@ -23,7 +13,7 @@ const articlePictures = () =>
 
 async function showArticle(reply: () => ServedReply | Promise<ServedReply>) {
   server.respond(reply);
-  await renderInStack([['Detail', NewsDetailScreen]], { data: `${server.origin}/article/1` }, testNewsSources(server));
+  await renderInStack([['Detail', NewsDetailScreen]], { data: `${server.origin}/article/1` }, testContentSources(server));
 }
 
 describe('article screen', () => {

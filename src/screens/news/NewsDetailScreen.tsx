@@ -10,12 +10,12 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { PageTitle } from '../../ui/PageTitle';
 import { TagHeader } from '../../ui/TagHeader';
 import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
-import { useNewsSources } from './newsSources';
-import { useMergeState } from './useMergeState';
+import { useContentSources } from '../../content/contentSources';
+import { useMergeState } from '../../lib/useMergeState';
 
 /** One article with its related news. */
 export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
-  const sources = useNewsSources();
+  const sources = useContentSources();
   const nav = useAppNavigation();
   const [state, update] = useMergeState(initialNewsDetailState);
   // The link is read once; a later change of the parameters does not reload.

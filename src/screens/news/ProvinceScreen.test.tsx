@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { navigate } from '../../app/navigation';
-import { json, startTestContentServer, type TestContentServer } from '../../content/testContentServer';
-import { renderInStack, topRoute } from '../testNavigation';
+import { json, useTestContentServer } from '../../../test/contentServer';
+import { renderInStack, topRoute } from '../../../test/navigation';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { ProvinceScreen } from './ProvinceScreen';
-import { newsItems, testNewsSources } from './testNewsSources';
+import { newsItems, testContentSources } from '../../../test/contentSources';
 
-let server: TestContentServer;
-beforeEach(async () => {
-  server = await startTestContentServer();
-});
-afterEach(() => server.close());
+const server = useTestContentServer();
 
 test('back button as opened; a record handed on from the menu brings the menu button; a refresh keeps the province', async () => {
   let reply: object = { province_no_1: newsItems(1, 1), province_no_3: newsItems(30, 2) };
@@ -22,7 +18,7 @@ test('back button as opened; a record handed on from the menu brings the menu bu
       ['Detail', NewsDetailScreen],
     ],
     { data: { showBack: true } },
-    testNewsSources(server),
+    testContentSources(server),
   );
   await waitFor(() => expect(screen.getByLabelText('समाचार 1')).toBeTruthy());
   expect(screen.getByLabelText('Back')).toBeTruthy();

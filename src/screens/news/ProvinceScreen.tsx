@@ -12,14 +12,14 @@ import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
-import { useNewsSources } from './newsSources';
+import { useContentSources } from '../../content/contentSources';
 import { initialProvinceState, province } from './provinceRequest';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
-import { useMergeState } from './useMergeState';
+import { useMergeState } from '../../lib/useMergeState';
 
 /** The news of the seven provinces, one request for all, a tag to pick one. */
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
-  const sources = useNewsSources();
+  const sources = useContentSources();
   const nav = useAppNavigation();
   const [state, update] = useMergeState(initialProvinceState);
 

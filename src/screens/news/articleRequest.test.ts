@@ -1,12 +1,8 @@
-import { json, startTestContentServer, type TestContentServer } from '../../content/testContentServer';
+import { json, useTestContentServer } from '../../../test/contentServer';
 import { byline, newsDetail, type NewsDetailState } from './articleRequest';
-import { newsItems, testNewsSources } from './testNewsSources';
+import { newsItems, testContentSources } from '../../../test/contentSources';
 
-let server: TestContentServer;
-beforeEach(async () => {
-  server = await startTestContentServer();
-});
-afterEach(() => server.close());
+const server = useTestContentServer();
 
 test.each([
   [{ author: 'मीना खड्का', date: '२०८३ पुस २०' }, 'मीना खड्का | २०८३ पुस २०'],
@@ -19,7 +15,7 @@ test.each([
 describe('article request', () => {
   const fetchArticle = async (link: string) => {
     const patches: Partial<NewsDetailState>[] = [];
-    await newsDetail(testNewsSources(server), link, (p) => patches.push(p));
+    await newsDetail(testContentSources(server), link, (p) => patches.push(p));
     return patches;
   };
 

@@ -1,5 +1,5 @@
 import type { Article, NewsItem } from '../../content/records';
-import type { NewsSources } from './newsSources';
+import type { ContentSources } from '../../content/contentSources';
 
 export interface NewsDetailState {
   isLoading: boolean;
@@ -14,7 +14,7 @@ export const initialNewsDetailState: NewsDetailState = { isLoading: true, newsIt
  * without related news reads as empty; a failure changes nothing.
  */
 export function newsDetail(
-  sources: Pick<NewsSources, 'contentApi'>,
+  sources: Pick<ContentSources, 'contentApi'>,
   url: string,
   update: (patch: Partial<NewsDetailState>) => void,
 ): Promise<void> {

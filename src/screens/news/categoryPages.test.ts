@@ -1,11 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import {
-  deferred,
-  json,
-  startTestContentServer,
-  type ServedReply,
-  type TestContentServer,
-} from '../../content/testContentServer';
+import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
 import {
   getCategoryList,
   initialCategoryNewsState,
@@ -13,13 +7,9 @@ import {
   type CategoryNewsState,
   type CategoryUpdate,
 } from './categoryPages';
-import { apiPrefix, heldWaits, newsItem, newsItems, testNewsSources } from './testNewsSources';
+import { apiPrefix, heldWaits, newsItem, newsItems, testContentSources } from '../../../test/contentSources';
 
-let server: TestContentServer;
-beforeEach(async () => {
-  server = await startTestContentServer();
-});
-afterEach(() => server.close());
+const server = useTestContentServer();
 
 /** A state record that patches are applied to in turn, as the screen's would be. */
 function stateHolder() {
@@ -36,7 +26,7 @@ describe('category pages', () => {
   test('each request goes out only after its 1500 ms wait, for the page and id asked', async () => {
     const waits = heldWaits();
     const { holder, update } = stateHolder();
-    const done = getCategoryList(testNewsSources(server, { wait: waits.wait }), 'a/b', 3, 'page', update);
+    const done = getCategoryList(testContentSources(server, { wait: waits.wait }), 'a/b', 3, 'page', update);
     await new Promise((r) => setTimeout(r, 50));
     expect(waits.asked.map((w) => w.ms)).toEqual([1500]);
     expect(server.requests).toEqual([]);
@@ -56,7 +46,7 @@ describe('category pages', () => {
       return d.promise;
     });
     const { holder, update } = stateHolder();
-    const sources = testNewsSources(server);
+    const sources = testContentSources(server);
     const two = getCategoryList(sources, 4, 2, 'page', update);
     const three = getCategoryList(sources, 4, 3, 'page', update);
     await waitFor(() => expect(held.size).toBe(2));
@@ -74,7 +64,7 @@ describe('category pages', () => {
   ])('%s changes nothing', async (_name, reply) => {
     server.respond(reply as () => ServedReply);
     const { holder, update } = stateHolder();
-    await getCategoryList(testNewsSources(server), 4, 1, 'page', update);
+    await getCategoryList(testContentSources(server), 4, 1, 'page', update);
     expect(holder.updates).toBe(0);
     expect(holder.state.isLoading).toBe(true);
   });
@@ -83,10 +73,10 @@ describe('category pages', () => {
     const { holder, update } = stateHolder();
     holder.state = { ...holder.state, categoryList: newsItems(1, 3), refreshing: true };
     server.respond(() => json({ news: [newsItem(3), newsItem(4), newsItem(1), newsItem(4)] }));
-    await getCategoryList(testNewsSources(server), 4, 1, 'refresh', update);
+    await getCategoryList(testContentSources(server), 4, 1, 'refresh', update);
     expect(ids(holder.state)).toEqual([1, 2, 3, 4]);
     expect(holder.state.refreshing).toBe(false);
-    await getCategoryList(testNewsSources(server), 4, 2, 'page', update);
+    await getCategoryList(testContentSources(server), 4, 2, 'page', update);
     expect(ids(holder.state)).toEqual([1, 2, 3, 4, 3, 4, 1, 4]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Identifier, NewsItem } from '../../content/records';
 import type { CategoryNewsData } from '../../app/routes';
-import { appendUnseen } from '../appendUnseen';
-import type { NewsSources } from './newsSources';
+import { appendUnseen } from '../../lib/appendUnseen';
+import type { ContentSources } from '../../content/contentSources';
 
 export interface CategoryNewsState {
   isConnected: boolean;
@@ -43,7 +43,7 @@ export type PageRequestKind = 'page' | 'refresh';
  * request, or a reply without a news list, changes nothing.
  */
 export function getCategoryList(
-  sources: Pick<NewsSources, 'contentApi' | 'wait'>,
+  sources: Pick<ContentSources, 'contentApi' | 'wait'>,
   id: Identifier,
   page: number,
   kind: PageRequestKind,

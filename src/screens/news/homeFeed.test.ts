@@ -1,19 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
-import {
-  deferred,
-  json,
-  startTestContentServer,
-  type ServedReply,
-  type TestContentServer,
-} from '../../content/testContentServer';
+import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
 import { blockKey, HOME_CATEGORY_IDS, startHomeRequests, type HomeState } from './homeFeed';
-import { apiPrefix, newsItems as items, testNewsSources as sourcesFor } from './testNewsSources';
+import { apiPrefix, newsItems as items, testContentSources as sourcesFor } from '../../../test/contentSources';
 
-let server: TestContentServer;
-beforeEach(async () => {
-  server = await startTestContentServer();
-});
-afterEach(() => server.close());
+const server = useTestContentServer();
 
 const sources = () => sourcesFor(server);
 

@@ -1,5 +1,5 @@
 import type { NewsCategory, NewsItem } from '../../content/records';
-import type { NewsSources } from './newsSources';
+import type { ContentSources } from '../../content/contentSources';
 
 export type BlockKey = 'newsItem2' | 'newsItem3' | 'newsItem4' | 'newsItem5' | 'newsItem6';
 
@@ -43,7 +43,7 @@ export const BLOCK_SIZE = 5;
 export const blockItems = (news: readonly NewsItem[]) => news.slice(0, BLOCK_SIZE);
 
 export type HomeUpdate = (patch: Partial<HomeState>) => void;
-type Sources = Pick<NewsSources, 'cacheApi' | 'contentApi'>;
+type Sources = Pick<ContentSources, 'cacheApi' | 'contentApi'>;
 
 // No request has a failure handler: a failed one changes nothing.
 const ignore = () => {};

@@ -1,6 +1,6 @@
 import { getRandomColor, inRows, newsTiles, OTHER_TILES } from './hubTiles';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
-import { newsItems } from './testNewsSources';
+import { newsItems } from '../../../test/contentSources';
 
 describe('category hub tiles', () => {
   const categories = Array.from({ length: 11 }, (_, n) => ({ category_id: n + 1, name: `C${n + 1}` }));

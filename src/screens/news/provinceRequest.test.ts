@@ -1,18 +1,14 @@
-import { json, startTestContentServer, type TestContentServer } from '../../content/testContentServer';
+import { json, useTestContentServer } from '../../../test/contentServer';
 import { province, type ProvinceState } from './provinceRequest';
-import { heldWaits, newsItems, testNewsSources } from './testNewsSources';
+import { heldWaits, newsItems, testContentSources } from '../../../test/contentSources';
 
-let server: TestContentServer;
-beforeEach(async () => {
-  server = await startTestContentServer();
-});
-afterEach(() => server.close());
+const server = useTestContentServer();
 
 test('the province record is asked for after the wait and replaces the one held; a failure changes nothing', async () => {
   const waits = heldWaits();
   const patches: Partial<ProvinceState>[] = [];
   server.respond(() => json({ province_no_2: newsItems(1, 1), other: [] }));
-  const done = province(testNewsSources(server, { wait: waits.wait }), (p) => patches.push(p));
+  const done = province(testContentSources(server, { wait: waits.wait }), (p) => patches.push(p));
   await new Promise((r) => setTimeout(r, 30));
   expect(waits.asked.map((w) => w.ms)).toEqual([1500]);
   expect(server.requests).toEqual([]);
@@ -20,6 +16,6 @@ test('the province record is asked for after the wait and replaces the one held;
   await done;
   expect(patches).toEqual([{ isLoading: false, provinceList: { province_no_2: newsItems(1, 1) }, refreshing: false }]);
   server.respond(() => ({ status: 500, body: 'down' }));
-  await province(testNewsSources(server), (p) => patches.push(p));
+  await province(testContentSources(server), (p) => patches.push(p));
   expect(patches).toHaveLength(1);
 });

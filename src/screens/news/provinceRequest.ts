@@ -1,5 +1,5 @@
 import type { ProvinceNews } from '../../content/records';
-import type { NewsSources } from './newsSources';
+import type { ContentSources } from '../../content/contentSources';
 
 export interface ProvinceState {
   itemName: string;
@@ -21,7 +21,7 @@ export const PROVINCE_WAIT_MS = 1500;
 
 /** All seven provinces in one request, after the wait; the reply replaces the record held. */
 export function province(
-  sources: Pick<NewsSources, 'contentApi' | 'wait'>,
+  sources: Pick<ContentSources, 'contentApi' | 'wait'>,
   update: (patch: Partial<ProvinceState>) => void,
 ): Promise<void> {
   return sources

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { AppConfig } from '../../app/AppConfig';
-import { renderInStack } from '../testNavigation';
+import { renderInStack } from '../../../test/navigation';
 import { AboutScreen } from './AboutScreen';
 
 let opened: string[];

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestDemoServer } from '../../../devserver/testDemoServer';
-import { deferred, json, nodeFetch, type ServedReply } from '../../content/testContentServer';
+import { startTestDemoServer } from '../../../test/demoServer';
+import { deferred, json, nodeFetch, type ServedReply } from '../../../test/contentServer';
 import * as toast from '../../ui/toast';
-import { renderInStack } from '../testNavigation';
+import { renderInStack } from '../../../test/navigation';
 import type { FeedbackText } from './feedbackText';
 import { FEEDBACK_ERROR, FEEDBACK_MISSING_FIELD, FEEDBACK_THANKS, FeedbackScreen } from './FeedbackScreen';
 import { createFeedbackSender, type PostFunction } from './sendFeedback';
-import { startTestFeedbackServer, type TestFeedbackServer } from './testFeedbackServer';
+import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 
 const LABELS: Record<keyof FeedbackText, string> = {
   name: 'Name',
@@ -16,12 +16,12 @@ const LABELS: Record<keyof FeedbackText, string> = {
 };
 const typed: FeedbackText = { name: 'सीता ', email: 'sita@example.org', contact: '98000 00000', problem: 'आवाज\nसानो छ' };
 
-let server: TestFeedbackServer;
+let server: RecordingServer;
 let toasts: string[];
 let toastSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  server = await startTestFeedbackServer();
+  server = await startRecordingServer();
   toasts = [];
   // The platform toast cannot run here; record what would be shown.
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation((message: string) => {

@@ -1,7 +1,7 @@
-import { closedOrigin, json, nodeFetch, type ServedReply } from '../../content/testContentServer';
+import { closedOrigin, json, nodeFetch, type ServedReply } from '../../../test/contentServer';
 import { EMPTY_FEEDBACK, feedbackBody, isFeedbackComplete, type FeedbackText } from './feedbackText';
 import { createFeedbackSender, type PostFunction } from './sendFeedback';
-import { startTestFeedbackServer, type TestFeedbackServer } from './testFeedbackServer';
+import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 
 const PATH = '/TestKey2026abcXY/feedback';
 const filled: FeedbackText = { name: 'राम', email: 'ram@example.org', contact: '9800000000', problem: 'आवाज सानो' };
@@ -43,9 +43,9 @@ test('the body holds exactly the four members in order, untrimmed, whatever orde
 });
 
 describe('posting to the feedback endpoint', () => {
-  let server: TestFeedbackServer;
+  let server: RecordingServer;
   beforeEach(async () => {
-    server = await startTestFeedbackServer();
+    server = await startRecordingServer();
   });
   afterEach(() => server.close());
 

@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { FetchFunction } from './ContentApi';
+import type { FetchFunction } from '../src/content/ContentApi';
 
 export interface ServedReply {
   status?: number;
@@ -103,4 +103,26 @@ export function nodeFetch(): FetchFunction {
     throw new Error("Node's fetch is not reachable in this test environment.");
   }
   return saved as FetchFunction;
+}
+
+/**
+ * A fresh content server for each test of the file, started before and closed after it.
+ * The returned object always speaks for the current test's server.
+ */
+export function useTestContentServer(): TestContentServer {
+  let server: TestContentServer | undefined;
+  beforeEach(async () => {
+    server = await startTestContentServer();
+  });
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  return new Proxy({} as TestContentServer, {
+    get(_target, key) {
+      if (!server) throw new Error('The test content server runs only inside a test.');
+      const value = Reflect.get(server, key);
+      return typeof value === 'function' ? value.bind(server) : value;
+    },
+  });
 }

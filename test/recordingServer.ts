@@ -5,11 +5,11 @@ import {
   startTestContentServer,
   type ReceivedRequest,
   type ServedReply,
-} from '../../content/testContentServer';
+} from './contentServer';
 
 export type ReceivedPost = ReceivedRequest;
 
-export interface TestFeedbackServer {
+export interface RecordingServer {
   origin: string;
   received: ReceivedPost[];
   /** The reply to the next requests; a promise holds the reply, a rejection drops the connection. */
@@ -17,7 +17,7 @@ export interface TestFeedbackServer {
   close(): Promise<void>;
 }
 
-export async function startTestFeedbackServer(): Promise<TestFeedbackServer> {
+export async function startRecordingServer(): Promise<RecordingServer> {
   const server = await startTestContentServer(() => json({ status: 'ok' }));
   return {
     origin: server.origin,

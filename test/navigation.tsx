@@ -5,9 +5,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { navigationRef } from '../app/navigation';
-import type { RouteName } from '../app/routes';
-import { appNewsSources, NewsSourcesContext, type NewsSources } from './news/newsSources';
+import { navigationRef } from '../src/app/navigation';
+import type { RouteName } from '../src/app/routes';
+import { appContentSources, ContentSourcesContext, type ContentSources } from '../src/content/contentSources';
 
 const Outer = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -17,7 +17,7 @@ const Stack = createStackNavigator();
 export async function renderInStack(
   routes: readonly [RouteName, ComponentType<never>][],
   params?: object,
-  sources: Partial<NewsSources> = {},
+  sources: Partial<ContentSources> = {},
 ) {
   function NewsStack() {
     return (
@@ -41,13 +41,13 @@ export async function renderInStack(
     );
   }
   const rendered = render(
-    <NewsSourcesContext.Provider value={{ ...appNewsSources, ...sources }}>
+    <ContentSourcesContext.Provider value={{ ...appContentSources, ...sources }}>
       <NavigationContainer ref={navigationRef}>
         <Outer.Navigator screenOptions={{ headerShown: false }}>
           <Outer.Screen name="MainStack" component={MainTabs} />
         </Outer.Navigator>
       </NavigationContainer>
-    </NewsSourcesContext.Provider>,
+    </ContentSourcesContext.Provider>,
   );
   // Let the navigators settle their first layout.
   await act(async () => {});

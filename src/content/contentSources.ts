@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
-import { cacheApi, type CacheApi } from '../../content/cacheApi';
-import { contentApi, type ContentApi } from '../../content/ContentApi';
+import { cacheApi, type CacheApi } from './cacheApi';
+import { contentApi, type ContentApi } from './ContentApi';
 
-/** Where the news screens get their content, their waits and the reachability answer. */
-export interface NewsSources {
+/** Where screens get their content, their waits and the reachability answer. */
+export interface ContentSources {
   contentApi: ContentApi;
   cacheApi: CacheApi;
   /** Resolves after the given time. */
@@ -14,13 +14,13 @@ export interface NewsSources {
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export const appNewsSources: NewsSources = {
+export const appContentSources: ContentSources = {
   contentApi,
   cacheApi,
   wait: delay,
 };
 
 /** The app's own sources; tests provide a content server of their own. */
-export const NewsSourcesContext = createContext<NewsSources>(appNewsSources);
+export const ContentSourcesContext = createContext<ContentSources>(appContentSources);
 
-export const useNewsSources = () => useContext(NewsSourcesContext);
+export const useContentSources = () => useContext(ContentSourcesContext);

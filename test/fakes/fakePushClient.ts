@@ -1,6 +1,6 @@
 // Test support: a push client that behaves as the platform's would, driven by the test.
-import type { PushPayload } from '../content/records';
-import type { PushClient, PushClientSettings } from './pushClient';
+import type { PushPayload } from '../../src/content/records';
+import type { PushClient, PushClientSettings } from '../../src/notifications/pushClient';
 
 export interface FakePushClient extends PushClient {
   /** Every configuration, in order. */

@@ -43,11 +43,11 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
 
 // The build puts the checked station configuration into the manifest; tests use the demo one.
 jest.mock('expo-constants', () => {
-  const { loadStationConfig } = require('./scripts/stationConfig');
-  const appConfig = loadStationConfig({ STATION_CONFIG: 'config/demo.json' }, __dirname);
+  const { loadStationConfig } = require('../scripts/stationConfig');
+  const appConfig = loadStationConfig({ STATION_CONFIG: 'config/demo.json' }, require('path').join(__dirname, '..'));
   const constants = { expoConfig: { name: 'RadioTenvoli', slug: 'radiotenvoli', extra: { appConfig } } };
   return { __esModule: true, default: constants, ...constants };
 });
 
 // expo-audio's native player cannot run here: a recording fake of the surface the app uses.
-jest.mock('expo-audio', () => require('./src/audio/fakeExpoAudio').fakeExpoAudioModule);
+jest.mock('expo-audio', () => require('./fakes/fakeExpoAudio').fakeExpoAudioModule);

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { checkConfig, REPO_ROOT, type StationConfig } from './demoConfig';
-import { startDemoServer, type DemoServer, type DemoServerOptions } from './main';
+import { checkConfig, REPO_ROOT, type StationConfig } from '../devserver/demoConfig';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from '../devserver/main';
 
 async function freePort(): Promise<number> {
   const server = createServer();

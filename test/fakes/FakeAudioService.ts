@@ -5,7 +5,7 @@ import type {
   PlayerOptions,
   Progress,
   Track,
-} from './audioService';
+} from '../../src/audio/audioService';
 
 export type AudioServiceCall =
   | { op: 'setupPlayer' }

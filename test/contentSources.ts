@@ -1,9 +1,9 @@
 // Test support: news sources over a local content server, with waits the test releases.
-import { createCacheApi, type CacheStore } from '../../content/cacheApi';
-import { createContentApi } from '../../content/ContentApi';
-import type { NewsItem } from '../../content/records';
-import { nodeFetch, type TestContentServer } from '../../content/testContentServer';
-import type { NewsSources } from './newsSources';
+import { createCacheApi, type CacheStore } from '../src/content/cacheApi';
+import { createContentApi } from '../src/content/ContentApi';
+import type { NewsItem } from '../src/content/records';
+import { nodeFetch, type TestContentServer } from './contentServer';
+import type { ContentSources } from '../src/content/contentSources';
 
 export const TEST_KEY = 'TestKey123456789';
 export const apiPrefix = `/app-api/${TEST_KEY}`;
@@ -28,10 +28,10 @@ export function heldWaits() {
   };
 }
 
-export function testNewsSources(
+export function testContentSources(
   server: TestContentServer,
-  extra: Partial<NewsSources> = {},
-): NewsSources {
+  extra: Partial<ContentSources> = {},
+): ContentSources {
   const contentApi = createContentApi(`${server.origin}${apiPrefix}`, nodeFetch());
   return {
     contentApi,
