@@ -1,10 +1,11 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import NetInfo from '@react-native-community/netinfo';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../app/AppConfig';
+import { useContentSources } from '../content/contentSources';
 import { AppText } from '../ui/AppText';
+import { askReachability } from '../ui/reachability';
 import { audioService, type Track } from './audioService';
 import { PlaybackProgress } from './PlaybackProgress';
 import { PLAYER_OPTIONS, TRACK_ID, sliderVolume } from './playerOptions';
@@ -42,16 +43,16 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   const update = (patch: Partial<StreamPlayerState>) => setState((s) => ({ ...s, ...patch }));
   // Built once: a later change of `url` is not seen.
   const track = useRef<Track>({ id: TRACK_ID, url, title: AppConfig.stationTitle }).current;
+  const reachability = useContentSources().reachability ?? askReachability;
 
   useEffect(() => {
     let shown = true;
     function checkConnection() {
       update({ radioState: 'Buffering...' });
-      NetInfo.fetch().then((net) => {
+      reachability().then((online) => {
         // A reply for a bar that is gone is dropped.
         if (!shown) return;
-        // Only a clear "not connected" counts as offline; an unknown answer is tried.
-        if (net.isConnected === false) {
+        if (!online) {
           update({ radioState: 'No Internet Connection' });
           return;
         }

@@ -1,12 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 
+/** Asks the platform once whether the device is online; an unknown answer (null) counts as online. */
+export function askReachability(): Promise<boolean> {
+  return NetInfo.fetch().then((state) => state.isConnected !== false);
+}
+
 /**
- * Asks the platform once whether the device is online. An unknown answer (null) or a failed
- * query counts as online, so that the request is tried rather than the screen shown offline for good.
+ * The list screens' question: as above, and a failed query also counts as online, so that the
+ * request is tried rather than the screen shown offline for good.
  */
 export function queryReachability(): Promise<boolean> {
-  return NetInfo.fetch().then(
-    (state) => state.isConnected !== false,
-    () => true,
-  );
+  return askReachability().catch(() => true);
 }
