@@ -141,6 +141,17 @@ describe('get', () => {
     expect(String(failure)).not.toContain(KEY);
   });
 
+  test('a link with blanks around it is fetched without them', async () => {
+    server.respond(() => json({ news: { title: 'खबर' }, more: [] }));
+    const reply = await api.getArticle(`  \n${server.origin}${BASE}/article/7 \t`);
+    expect(reply.news).toMatchObject({ title: 'खबर' });
+    expect(server.requests).toEqual([`${BASE}/article/7`]);
+  });
+
+  test.each(['  javascript:alert(1)', ' file:///x '])('refuses %p, blanks and all', async (url) => {
+    await expect(api.getArticle(url)).rejects.toMatchObject({ kind: 'url' });
+  });
+
   test.each(['file:///data/app.db', 'javascript:alert(1)', '/relative/path', ''])(
     'refuses to fetch %p',
     async (url) => {

@@ -89,8 +89,10 @@ export interface ContentApi {
 const platformFetch: FetchFunction = (url) => fetch(url);
 
 export function createContentApi(appUrl: string, fetchFunction: FetchFunction = platformFetch): ContentApi {
-  async function fetchReply(url: string): Promise<ContentReply> {
-    // Record links come from outside; only web documents are fetched.
+  async function fetchReply(link: string): Promise<ContentReply> {
+    // Record links come from outside, sometimes with blanks around them; only web
+    // documents are fetched.
+    const url = link.trim();
     if (!/^https?:\/\//i.test(url)) {
       throw new ContentRequestError('url', 'Content is fetched over http or https only.');
     }

@@ -175,6 +175,34 @@ describe('with a stored copy', () => {
     await expect(cache('categories')).resolves.toStrictEqual(oldCategories);
   });
 
+  // Errors in disguise: a success status without the list.
+  describe.each<[string, unknown]>([
+    ['an error object', { error: 'maintenance' }],
+    ['the list as a text', { categories: 'x', breakingNews: 'x' }],
+    ['the list as an object', { categories: { 0: 'a' }, breakingNews: { 0: 'a' } }],
+    ['null', null],
+    ['a bare list', [{ category_id: 1, name: 'x' }]],
+  ])('a 200 reply holding %s', (_, body) => {
+    test.each(['categories', 'breaking-news'] as const)('leaves the stored %s alone', async (key) => {
+      const old = key === 'categories' ? oldCategories : { breakingNews: [{ news_id: 1, title: 'पुरानो' }] };
+      entries()[key] = JSON.stringify(old);
+      server.respond(() => json(body));
+      const { cache, settled } = cacheAt(server.origin);
+      await cache(key);
+      await settled();
+      expect(setItem).not.toHaveBeenCalled();
+      expect(storedJson(key)).toEqual(old);
+    });
+
+    test('is delivered on a first start but not stored', async () => {
+      delete entries().categories;
+      server.respond(() => json(body));
+      const reply = await cacheAt(server.origin).cache('categories');
+      expect(reply.categories ?? []).toEqual([]);
+      expect(setItem).not.toHaveBeenCalled();
+    });
+  });
+
   test('a refresh whose write fails leaves the copy as it was', async () => {
     setItem.mockRejectedValueOnce(new Error('disk full'));
     const { cache, settled } = cacheAt(server.origin);

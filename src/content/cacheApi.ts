@@ -36,13 +36,20 @@ export function cachedUrl(appUrl: string, key: CacheKey): string {
   return appUrl + SOURCES[key].path;
 }
 
-// An error page must never replace a good copy, even when its body is JSON.
-const isSuccess = (status: number) => status >= 200 && status < 300;
+// An error page must never replace a good copy, even when its body is JSON, nor
+// may a success reply that lacks its list (an error in disguise).
+const LIST_FIELDS: Record<CacheKey, string> = { 'breaking-news': 'breakingNews', categories: 'categories' };
+
+function isStorable(key: CacheKey, status: number, body: unknown): boolean {
+  if (status < 200 || status >= 300) return false;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  return Array.isArray((body as Record<string, unknown>)[LIST_FIELDS[key]]);
+}
 
 export function createCacheApi(api: Pick<ContentApi, 'appUrl' | 'fetchReply'>, store: CacheStore): CacheApi {
   async function fetchAndStore(key: CacheKey): Promise<unknown> {
     const { status, body } = await api.fetchReply(cachedUrl(api.appUrl, key));
-    if (isSuccess(status)) {
+    if (isStorable(key, status, body)) {
       await store.setItem(key, JSON.stringify(body));
     }
     return body;
