@@ -1,4 +1,5 @@
 import type { PushPayload } from '../content/records';
+import { isStationArticle } from './stationArticle';
 
 export const LAUNCH_PARAM = 'notification';
 
@@ -23,17 +24,8 @@ export function launchNotificationFrom(search: string, contentApiOrigin: string)
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return { kind: 'ignored' };
   const { title, url } = value as Record<string, unknown>;
-  if (typeof url !== 'string' || !isUnder(url, contentApiOrigin)) return { kind: 'ignored' };
+  if (!isStationArticle(url, contentApiOrigin)) return { kind: 'ignored' };
   return { kind: 'accepted', payload: { title: typeof title === 'string' ? title : '', url, foreground: false } };
-}
-
-function isUnder(url: string, origin: string): boolean {
-  if (!url.startsWith(`${origin}/`)) return false;
-  try {
-    return new URL(url).origin === origin;
-  } catch {
-    return false;
-  }
 }
 
 /** The address without the launching notification, so that a reload does not open it again. */

@@ -1,38 +1,15 @@
+import {
+  notification,
+  platform as mockPlatform,
+  resetPlatform,
+  setAppState,
+  tapOn,
+} from '../../test/fakes/fakeExpoNotifications';
 import type { PushPayload } from '../content/records';
 import type { PushClientSettings } from './pushClient';
 import { pushClient } from './pushClient.native';
 
-// The platform module cannot run under Jest: a fake written from its interface
-// holds the listeners, answers the permission request and issues the token.
-const mockPlatform = {
-  granted: true,
-  token: 'fcm-token-1' as string | null,
-  lastResponse: null as unknown,
-  permissionRequests: [] as unknown[],
-  received: [] as ((n: unknown) => void)[],
-  responses: [] as ((r: unknown) => void)[],
-  tokens: [] as ((t: unknown) => void)[],
-};
-jest.mock('expo-notifications', () => ({
-  addNotificationReceivedListener: (l: (n: unknown) => void) => mockPlatform.received.push(l),
-  addNotificationResponseReceivedListener: (l: (r: unknown) => void) => mockPlatform.responses.push(l),
-  addPushTokenListener: (l: (t: unknown) => void) => mockPlatform.tokens.push(l),
-  requestPermissionsAsync: async (request: unknown) => {
-    mockPlatform.permissionRequests.push(request);
-    return { granted: mockPlatform.granted, status: mockPlatform.granted ? 'granted' : 'denied' };
-  },
-  getPermissionsAsync: async () => ({ granted: mockPlatform.granted }),
-  getDevicePushTokenAsync: async () => {
-    if (mockPlatform.token === null) throw new Error('no provider file in this build');
-    return { type: 'android', data: mockPlatform.token };
-  },
-  getLastNotificationResponseAsync: async () => mockPlatform.lastResponse,
-}));
-
-const notification = (id: string, title: string | null, data: object) => ({
-  date: 0,
-  request: { identifier: id, content: { title, subtitle: null, body: null, data }, trigger: null },
-});
+jest.mock('expo-notifications', () => require('../../test/fakes/fakeExpoNotifications').fakeExpoNotificationsModule);
 
 function configure(overrides: Partial<PushClientSettings> = {}) {
   const tokens: string[] = [];
@@ -52,15 +29,8 @@ function configure(overrides: Partial<PushClientSettings> = {}) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  Object.assign(mockPlatform, {
-    granted: true,
-    token: 'fcm-token-1',
-    lastResponse: null,
-    permissionRequests: [],
-    received: [],
-    responses: [],
-    tokens: [],
-  });
+  resetPlatform();
+  setAppState('active');
 });
 
 test('asks for alert, badge and sound, then hands over the device token, and a renewed one', async () => {
@@ -82,18 +52,25 @@ test.each([
   expect(tokens).toEqual([]);
 });
 
-test('a notification received while running is foreground; one opened by a tap is not', async () => {
+test.each<['active' | 'background' | 'inactive', boolean]>([
+  ['active', true],
+  ['background', false],
+  ['inactive', false],
+])('a notification received while the app is %s has foreground %s', (state, foreground) => {
   const { payloads } = configure({ popInitialNotification: false });
+  setAppState(state);
   mockPlatform.received[0](notification('a', 'ताजा', { url: 'http://x/1' }));
-  mockPlatform.responses[0]({ actionIdentifier: 'default', notification: notification('b', null, { title: 'डेटा', url: 'http://x/2' }) });
-  expect(payloads).toEqual([
-    { title: 'ताजा', url: 'http://x/1', foreground: true },
-    { title: 'डेटा', url: 'http://x/2', foreground: false },
-  ]);
+  expect(payloads).toEqual([{ title: 'ताजा', url: 'http://x/1', foreground }]);
+});
+
+test('a notification opened by a tap is not foreground, the data title standing in for a missing one', () => {
+  const { payloads } = configure({ popInitialNotification: false });
+  mockPlatform.responses[0](tapOn(notification('b', null, { title: 'डेटा', url: 'http://x/2' })));
+  expect(payloads).toEqual([{ title: 'डेटा', url: 'http://x/2', foreground: false }]);
 });
 
 test('the launching notification is handed over once, even when the tap listener also sees it', async () => {
-  const launch = { actionIdentifier: 'default', notification: notification('L', 'खबर', { url: 'http://x/3' }) };
+  const launch = tapOn(notification('L', 'खबर', { url: 'http://x/3' }));
   mockPlatform.lastResponse = launch;
   const { payloads } = configure();
   await settle();

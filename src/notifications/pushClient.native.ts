@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
 import type { PushPayload } from '../content/records';
 import type { PushClient, PushClientSettings } from './pushClient';
 
@@ -27,8 +28,10 @@ export const pushClient: PushClient = {
       settings.onNotification(payloadOf(response.notification, false));
     };
 
+    // The listener also fires while the app runs in the background; only an active
+    // app has the user in front of it.
     Notifications.addNotificationReceivedListener((notification) => {
-      settings.onNotification(payloadOf(notification, true));
+      settings.onNotification(payloadOf(notification, AppState.currentState === 'active'));
     });
     Notifications.addNotificationResponseReceivedListener(opened);
     Notifications.addPushTokenListener((token) => {

@@ -2,12 +2,13 @@ import type { AppNavigation } from '../app/navigation';
 import type { PushPayload } from '../content/records';
 import { BREAKING_NEWS, getNotification } from './notificationStore';
 import type { PushClient } from './pushClient';
+import { isStationArticle } from './stationArticle';
 
 export interface PushRegistrationDeps {
   client: PushClient;
   navigation: Pick<AppNavigation, 'navigate'>;
   subscribeToTopic(token: string, topic: string): Promise<void>;
-  config: { pushSenderId: string; pushTopic: string };
+  config: { pushSenderId: string; pushTopic: string; contentApiOrigin: string };
   /** Texts that must never reach the log (the deployment's keys). */
   secrets: readonly string[];
 }
@@ -16,17 +17,24 @@ function redacted(text: string, secrets: readonly string[]): string {
   return secrets.reduce((out, secret) => (secret ? out.split(secret).join('…') : out), text);
 }
 
-/** Logs a notification; one with a title that arrived out of the foreground opens its article. */
+/**
+ * Logs a notification; one with a title that arrived out of the foreground opens
+ * its article, when its link names one of the station's articles.
+ */
 export function handleNotification(
   payload: PushPayload,
   navigation: Pick<AppNavigation, 'navigate'>,
+  contentApiOrigin: string,
   secrets: readonly string[] = [],
 ): void {
   // The article URL may carry the content key, which the log never shows.
   console.warn('NOTIFICATION:', redacted(JSON.stringify(payload), secrets));
-  if (payload.title && payload.foreground !== true) {
-    navigation.navigate('Detail', { data: payload.url });
+  if (!payload.title || payload.foreground === true) return;
+  if (!isStationArticle(payload.url, contentApiOrigin)) {
+    console.info('Notification ignored: its article is not on the content server.');
+    return;
   }
+  navigation.navigate('Detail', { data: payload.url });
 }
 
 /**
@@ -51,7 +59,8 @@ export async function startPushRegistration(deps: PushRegistrationDeps): Promise
     onRegister: (token) => {
       void deps.subscribeToTopic(token, deps.config.pushTopic);
     },
-    onNotification: (payload) => handleNotification(payload, deps.navigation, deps.secrets),
+    onNotification: (payload) =>
+      handleNotification(payload, deps.navigation, deps.config.contentApiOrigin, deps.secrets),
   });
   return true;
 }
