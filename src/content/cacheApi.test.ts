@@ -188,7 +188,7 @@ describe('with a stored copy', () => {
       entries()[key] = JSON.stringify(old);
       server.respond(() => json(body));
       const { cache, settled } = cacheAt(server.origin);
-      await cache(key);
+      await (cache as (k: typeof key) => Promise<unknown>)(key);
       await settled();
       expect(setItem).not.toHaveBeenCalled();
       expect(storedJson(key)).toEqual(old);
