@@ -3,10 +3,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The deployment's station configuration is read and checked here, at build time;
 // the app reads it at run time through expo-constants (src/app/AppConfig.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadStationConfig } = require('./scripts/stationConfig');
+const { loadStationConfig, directModeWarning } = require('./scripts/stationConfig');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appConfig = loadStationConfig(process.env, __dirname);
+  const warning = directModeWarning(appConfig);
+  if (warning) console.warn(warning);
   // The push provider's Android file is a deployment secret: the build is handed its
   // path and it is never committed.
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;

@@ -1,27 +1,17 @@
 // Where the demo server listens, derived from the station configuration, so
 // several demo servers with different configurations can run side by side.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import {
+  checkStationConfig,
+  loadStationConfig,
+  type StationConfig,
+} from '../scripts/stationConfig';
+
+export type { StationConfig };
+
 type Env = Record<string, string | undefined>;
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const stationConfig = require('../scripts/stationConfig') as {
-  loadStationConfig(env: Env, root: string): StationConfig;
-  checkStationConfig(raw: unknown): { config: StationConfig | null; problems: string[] };
-};
-
-export interface StationConfig {
-  contentApiOrigin: string;
-  apiAccessKey: string;
-  feedbackEndpoint: string;
-  radioStreamUrl: string;
-  pushSenderId: string;
-  pushServerKey: string;
-  instanceIdOrigin: string;
-  pushTopic: string;
-  stationTitle: string;
-  [field: string]: string;
-}
 
 export interface DemoLayout {
   config: StationConfig;
@@ -33,7 +23,15 @@ export interface DemoLayout {
   feedbackPort: number;
   /** `/{key}/feedback` */
   feedbackPath: string;
+  /** The push provider's port: its instance-ID service and the web delivery channel. */
   pushPort: number;
+  /**
+   * The push relay's port, when the app's instance-ID requests go to a relay in front
+   * of the provider (instanceIdOrigin differs from pushDeliveryOrigin); else null.
+   */
+  relayPort: number | null;
+  /** The provider's server key: the configuration's, or the demo's in relay mode. */
+  providerKey: string;
   streamPort: number;
   /** The stream's path as the configuration writes it, e.g. `/;stream.nsv&type=mp3&volume=60`. */
   streamPath: string;
@@ -41,14 +39,23 @@ export interface DemoLayout {
 
 export const REPO_ROOT = resolve(__dirname, '..');
 
+/**
+ * The key the demo provider wants. A relay-mode configuration carries none (the
+ * relay holds it), so the demo plays the provider with the demo configuration's key.
+ */
+export function providerKeyOf(config: StationConfig): string {
+  if (config.pushServerKey) return config.pushServerKey;
+  return (JSON.parse(readFileSync(resolve(REPO_ROOT, 'config', 'demo.json'), 'utf8')) as StationConfig).pushServerKey;
+}
+
 /** Loads and checks the configuration that STATION_CONFIG names (config/demo.json by default). */
 export function loadConfig(env: Env = process.env, root: string = REPO_ROOT): StationConfig {
-  return stationConfig.loadStationConfig(env, root);
+  return loadStationConfig(env, root);
 }
 
 /** Checks a configuration given as an object (tests build their own). */
 export function checkConfig(raw: unknown): StationConfig {
-  const { config, problems } = stationConfig.checkStationConfig(raw);
+  const { config, problems } = checkStationConfig(raw);
   if (!config) throw new Error(`Station configuration is invalid:\n  - ${problems.join('\n  - ')}`);
   return config;
 }
@@ -66,7 +73,8 @@ const portOf = (url: URL) => Number(url.port || 80);
 export function demoLayout(config: StationConfig): DemoLayout {
   const content = loopbackPort('contentApiOrigin', config.contentApiOrigin);
   const feedback = loopbackPort('feedbackEndpoint', config.feedbackEndpoint);
-  const push = loopbackPort('instanceIdOrigin', config.instanceIdOrigin);
+  const instanceId = loopbackPort('instanceIdOrigin', config.instanceIdOrigin);
+  const push = loopbackPort('pushDeliveryOrigin', config.pushDeliveryOrigin);
   const stream = loopbackPort('radioStreamUrl', config.radioStreamUrl);
   const layout: DemoLayout = {
     config,
@@ -76,12 +84,15 @@ export function demoLayout(config: StationConfig): DemoLayout {
     feedbackPort: portOf(feedback),
     feedbackPath: feedback.pathname,
     pushPort: portOf(push),
+    relayPort: instanceId.origin === push.origin ? null : portOf(instanceId),
+    providerKey: providerKeyOf(config),
     streamPort: portOf(stream),
     streamPath: stream.pathname + stream.search,
   };
   const ports = [layout.contentPort, layout.feedbackPort, layout.pushPort, layout.streamPort];
+  if (layout.relayPort !== null) ports.push(layout.relayPort);
   if (new Set(ports).size !== ports.length) {
-    throw new Error('the content, feedback, push and stream addresses need four different ports');
+    throw new Error(`the content, feedback, push${layout.relayPort === null ? '' : ', relay'} and stream addresses need ${ports.length} different ports`);
   }
   return layout;
 }

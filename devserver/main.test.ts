@@ -1,3 +1,4 @@
+import { checkConfig } from './demoConfig';
 import { parseCommandLine, startDemoServer, type DemoServer } from './main';
 import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } from '../test/demoServer';
 
@@ -114,5 +115,40 @@ describe('push emulator', () => {
       tokens: [token],
       subscriptions: { [config.pushTopic]: [token] },
     });
+  });
+});
+
+describe('relay mode: the relay in front of the demo provider', () => {
+  let server: DemoServer;
+  let relayOrigin: string;
+  let providerOrigin: string;
+
+  beforeAll(async () => {
+    const direct = await testStationConfig();
+    const relayPort = Number(new URL((await testStationConfig()).instanceIdOrigin).port);
+    relayOrigin = `http://127.0.0.1:${relayPort}`;
+    providerOrigin = direct.instanceIdOrigin;
+    // The app's instance-ID requests go to the relay, its web delivery to the provider; no key.
+    const config = checkConfig({ ...direct, pushServerKey: '', instanceIdOrigin: relayOrigin, pushDeliveryOrigin: providerOrigin });
+    server = await startDemoServer({ dist: 'dist-none', config });
+  });
+  afterAll(() => server.close());
+
+  it('forwards a subscription without a key as one with the demo key', async () => {
+    const reg = await fetchJson(`${providerOrigin}/webpush/register`, {
+      method: 'POST',
+      body: JSON.stringify({ senderId: server.layout.config.pushSenderId }),
+    });
+    const token = (reg.body as { token: string }).token;
+    const path = `/iid/v1/${encodeURIComponent(token)}/rel/topics/${server.layout.config.pushTopic}`;
+    const viaRelay = await fetchRaw(`${relayOrigin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(viaRelay.status).toBe(200);
+    // Straight to the provider without the key: refused.
+    expect((await fetchRaw(`${providerOrigin}${path}`, { method: 'DELETE' })).status).toBe(401);
+    const [first] = server.push.state().relations;
+    expect(first).toMatchObject({ method: 'POST', token, authorized: true, status: 200 });
+    expect(server.push.state().subscriptions[server.layout.config.pushTopic]).toEqual([token]);
+    // Another topic is not the relay's to pass on.
+    expect((await fetchRaw(`${relayOrigin}/iid/v1/${encodeURIComponent(token)}/rel/topics/other`, { method: 'POST' })).status).toBe(404);
   });
 });

@@ -12,6 +12,7 @@ import { FeedbackStore } from './feedbackStore';
 import { corsHeaders, decodePath, isPlainObject, readJsonBody, sendJson, sendText, waitWhileOpen } from './http';
 import { serveLiveStream } from './liveStream';
 import { createPushEmulator, type PushEmulator } from './pushEmulator';
+import { createRelay } from '../relay/relay';
 import { RequestLog } from './requestLog';
 import { buildSampleContent } from './sampleContent';
 
@@ -236,6 +237,18 @@ function pushListener(s: Shared, push: PushEmulator): Listener {
   return { name: 'push emulator', port: s.layout.pushPort, handle: (req, res) => push.handle(req, res) };
 }
 
+/** The station's own push relay in front of the demo provider, as a station runs it. */
+function relayListener(layout: DemoLayout, port: number): Listener {
+  const relay = createRelay({
+    serverKey: layout.providerKey,
+    topic: layout.config.pushTopic,
+    providerOrigin: `http://${HOST}:${layout.pushPort}`,
+    appOrigins: [layout.appOrigin],
+    log: () => {},
+  });
+  return { name: 'push relay', port, handle: (req, res) => relay.handle(req, res) };
+}
+
 function listen(l: Listener): Promise<Server> {
   const server = createServer((req, res) => {
     Promise.resolve()
@@ -273,12 +286,13 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
   };
   for (const f of opts.faults ?? []) s.faults.add(f);
   const push = createPushEmulator({
-    serverKey: layout.config.pushServerKey,
+    serverKey: layout.providerKey,
     senderId: layout.config.pushSenderId,
     appOrigin: layout.appOrigin,
   });
   // Every port the app speaks to.
   const listeners: Listener[] = [contentListener(s), feedbackListener(s), streamListener(s), pushListener(s, push)];
+  if (layout.relayPort !== null) listeners.push(relayListener(layout, layout.relayPort));
   const servers: Server[] = [];
   try {
     for (const l of listeners) servers.push(await listen(l));
@@ -340,6 +354,7 @@ if (require.main === module) {
       console.log(`  feedback     http://${HOST}:${layout.feedbackPort}/{key}/feedback`);
       console.log(`  live stream  http://${HOST}:${layout.streamPort}${layout.streamPath}`);
       console.log(`  push         http://${HOST}:${layout.pushPort}/iid/v1/{token}/rel/topics/{topic}, /webpush/...`);
+      if (layout.relayPort !== null) console.log(`  push relay   http://${HOST}:${layout.relayPort}/iid/v1/{token}/rel/topics/${layout.config.pushTopic}`);
       const stop = () => {
         server.close().then(() => process.exit(0));
       };

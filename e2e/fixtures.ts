@@ -1,13 +1,14 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
+import { providerKeyOf, type StationConfig } from '../devserver/demoConfig';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('../scripts/stationConfig');
 
-export const station = loadStationConfig(process.env, resolve(__dirname, '..')) as Record<
-  string,
-  string
->;
+export const station = loadStationConfig(process.env, resolve(__dirname, '..')) as StationConfig;
+
+/** The server key the demo's push provider wants (in relay mode the app has none). */
+export const demoProviderKey = providerKeyOf(station);
 
 interface AppFixtures {
   /** This test's id at the demo server, sent as the demo-client cookie with same-origin requests. */
@@ -52,9 +53,10 @@ export { expect };
 
 /** The deployment's keys and every registration token the push emulator has issued. */
 async function secrets(): Promise<string[]> {
-  const keys = [station.apiAccessKey, station.pushServerKey];
+  // In relay mode the app has no server key; the provider's (the demo's) is still secret.
+  const keys = [station.apiAccessKey, station.pushServerKey, demoProviderKey].filter(Boolean);
   try {
-    const res = await fetch(`${station.instanceIdOrigin}/__demo/push`);
+    const res = await fetch(`${station.pushDeliveryOrigin}/__demo/push`);
     const body = (await res.json()) as { tokens?: string[] };
     return [...keys, ...(body.tokens ?? [])];
   } catch {

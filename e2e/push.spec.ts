@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { accessibleNameViolations, expect, expectNotShown, openApp, shown, station, test } from './fixtures';
+import { accessibleNameViolations, demoProviderKey, expect, expectNotShown, openApp, shown, station, test } from './fixtures';
 
 // Push notifications against the demo server's push emulator.
 
-const PUSH = station.instanceIdOrigin;
-const AUTH = { Authorization: `key=${station.pushServerKey}`, 'Content-Type': 'application/json' };
+const PUSH = station.pushDeliveryOrigin;
+const AUTH = { Authorization: `key=${demoProviderKey}`, 'Content-Type': 'application/json' };
 const ARTICLE_PATH = '/article/1001';
 const ARTICLE = `${station.contentApiOrigin}/app-api/${station.apiAccessKey}${ARTICLE_PATH}`;
 

@@ -14,6 +14,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const DEFAULTS = {
   pushTopic: 'radioTenvoli',
   stationTitle: 'Radio Tenvoli 92 MHz',
+  // Empty: the topic requests go through the station's push relay, which holds the key.
+  pushServerKey: '',
 };
 
 function parseUrl(value) {
@@ -84,10 +86,12 @@ const CHECKS = {
   },
   pushSenderId: (v) => (/^\d{12}$/.test(v) ? null : 'must be a 12-digit number'),
   pushServerKey: (v) =>
-    /^[A-Za-z0-9_-]{11}:[A-Za-z0-9_-]{140}$/.test(v)
+    v === '' || /^[A-Za-z0-9_-]{11}:[A-Za-z0-9_-]{140}$/.test(v)
       ? null
-      : 'must be 11 characters, ":", then 140 characters (letters, digits, "-", "_")',
+      : 'must be empty, or 11 characters, ":", then 140 characters (letters, digits, "-", "_")',
   instanceIdOrigin: checkOrigin,
+  // The web client's own registration and event stream (default instanceIdOrigin).
+  pushDeliveryOrigin: checkOrigin,
   pushTopic: (v) =>
     /^[A-Za-z0-9\-_.~%]+$/.test(v) ? null : 'must be letters, digits or "-_.~%" only',
   stationTitle: nonEmptyText,
@@ -99,11 +103,18 @@ const CHECKS = {
   stationFacebookUrl: checkHttpsPageUrl,
 };
 
-const FIELDS = Object.keys(CHECKS);
+/**
+ * The one list of the configuration's fields; the app's and the demo server's types
+ * are taken from it.
+ * @typedef {keyof typeof CHECKS} StationField
+ * @typedef {Record<StationField, string>} StationConfig
+ */
+const FIELDS = /** @type {StationField[]} */ (Object.keys(CHECKS));
 
 /**
  * Checks a parsed configuration object.
- * @returns {{ config: Record<string,string> | null, problems: string[] }}
+ * @param {unknown} raw
+ * @returns {{ config: StationConfig | null, problems: string[] }}
  */
 function checkStationConfig(raw) {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
@@ -111,6 +122,7 @@ function checkStationConfig(raw) {
   }
   const all = { ...DEFAULTS };
   for (const [k, v] of Object.entries(raw)) if (v !== undefined) all[k] = v;
+  if (all.pushDeliveryOrigin === undefined) all.pushDeliveryOrigin = all.instanceIdOrigin;
   const problems = [];
   for (const field of FIELDS) {
     const value = all[field];
@@ -134,11 +146,37 @@ function checkStationConfig(raw) {
   return { config, problems };
 }
 
+/**
+ * The warning a build prints when the push provider's key goes into the app: anyone
+ * who unpacks a copy can then send notifications and change topic memberships.
+ * Loopback set-ups (the demo, the tests) carry only the demo key.
+ * @param {StationConfig} config
+ * @returns {string | null}
+ */
+function directModeWarning(config) {
+  if (!config.pushServerKey) return null;
+  const url = parseUrl(config.instanceIdOrigin);
+  if (url && isLoopback(url)) return null;
+  return (
+    'Warning: pushServerKey is set, so the push provider\'s server key ships inside the app, ' +
+    'where anyone can read it. Run the push relay (relay/README.md) and leave pushServerKey empty.'
+  );
+}
+
+/**
+ * @param {Record<string, string | undefined>} [env]
+ * @param {string} [root]
+ */
 function configPath(env = process.env, root = process.cwd()) {
   return path.resolve(root, env.STATION_CONFIG || DEFAULT_CONFIG);
 }
 
-/** Loads and checks the configuration named by STATION_CONFIG; throws one message on any fault. */
+/**
+ * Loads and checks the configuration named by STATION_CONFIG; throws one message on any fault.
+ * @param {Record<string, string | undefined>} [env]
+ * @param {string} [root]
+ * @returns {StationConfig}
+ */
 function loadStationConfig(env = process.env, root = process.cwd()) {
   const file = configPath(env, root);
   const shown = path.relative(root, file) || file;
@@ -163,4 +201,4 @@ function loadStationConfig(env = process.env, root = process.cwd()) {
   return config;
 }
 
-module.exports = { checkStationConfig, loadStationConfig, configPath, FIELDS, DEFAULTS };
+module.exports = { checkStationConfig, loadStationConfig, configPath, directModeWarning, isLoopback, FIELDS, DEFAULTS };

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkStationConfig, loadStationConfig } = require('./stationConfig');
+const { checkStationConfig, loadStationConfig, directModeWarning, FIELDS } = require('./stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const demo = require('../config/demo.json');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,6 +23,29 @@ describe('station configuration', () => {
     expect(config.stationTitle).toBe('Radio Tenvoli 92 MHz');
   });
 
+  test('relay mode: pushServerKey may be empty or absent; web delivery defaults to the instance-ID origin', () => {
+    const { pushServerKey: _k, ...rest } = example;
+    for (const raw of [rest, { ...example, pushServerKey: '' }]) {
+      const { config, problems } = checkStationConfig(raw);
+      expect(problems).toEqual([]);
+      expect(config.pushServerKey).toBe('');
+      expect(config.pushDeliveryOrigin).toBe(example.instanceIdOrigin);
+    }
+    const own = checkStationConfig({ ...rest, instanceIdOrigin: 'https://relay.example.org', pushDeliveryOrigin: 'https://push.example.org' });
+    expect(own.config).toMatchObject({ instanceIdOrigin: 'https://relay.example.org', pushDeliveryOrigin: 'https://push.example.org' });
+    expect(Object.keys(own.config)).toEqual(FIELDS);
+  });
+
+  test.each([
+    ['a key and a public instance-ID origin', example, true],
+    ['a key on a loopback origin (the demo)', demo, false],
+    ['no key (relay mode)', { ...example, pushServerKey: '' }, false],
+  ])('with %s, the build warns that the key ships inside the app: %s', (_, raw, warns) => {
+    const warning = directModeWarning(checkStationConfig(raw).config);
+    expect(warning === null ? false : warning.includes('ships inside the app')).toBe(warns);
+    if (warning) expect(warning).not.toContain(example.pushServerKey);
+  });
+
   test.each([
     ['contentApiOrigin', 'https://content.example.org/', 'must not end with "/"'],
     ['contentApiOrigin', 'http://content.example.org', 'must use https'],
@@ -37,6 +60,7 @@ describe('station configuration', () => {
     ['pushSenderId', '12345', '12-digit'],
     ['pushServerKey', 'abc:def', '11 characters'],
     ['instanceIdOrigin', 'ftp://iid.example.org', 'must use https'],
+    ['pushDeliveryOrigin', 'http://push.example.org', 'must use https'],
     ['stationEmail', 'nobody', 'e-mail'],
     ['stationWebsiteUrl', 'https://radio.example.org', 'must end with "/"'],
     ['stationFacebookUrl', 'http://facebook.example.org/', 'must use https'],

@@ -1,23 +1,12 @@
 import Constants from 'expo-constants';
+import type { StationConfig } from '../../scripts/stationConfig';
 
-/** The deployment configuration, fixed at build time (see scripts/stationConfig.js). */
-export interface AppConfigRecord {
-  contentApiOrigin: string;
-  apiAccessKey: string;
-  feedbackEndpoint: string;
-  radioStreamUrl: string;
-  pushSenderId: string;
-  pushServerKey: string;
-  instanceIdOrigin: string;
-  pushTopic: string;
-  stationTitle: string;
-  stationAddress: string;
-  stationPhone: string;
-  stationEmail: string;
-  stationWebsiteUrl: string;
-  stationWebsiteLabel: string;
-  stationFacebookUrl: string;
-}
+/**
+ * The deployment configuration, fixed at build time. Its fields are those that
+ * scripts/stationConfig.js checks; an empty `pushServerKey` means the topic
+ * requests go through the station's push relay.
+ */
+export type AppConfigRecord = StationConfig;
 
 const built = (Constants.expoConfig?.extra as { appConfig?: AppConfigRecord } | undefined)
   ?.appConfig;

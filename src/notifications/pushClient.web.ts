@@ -86,4 +86,6 @@ export function createWebPushClient(serviceOrigin: string, contentApiOrigin: str
   };
 }
 
-export const pushClient: PushClient = createWebPushClient(AppConfig.instanceIdOrigin, AppConfig.contentApiOrigin);
+// Delivery has an origin of its own: with a push relay, the topic requests go to the
+// relay while the browser still registers and listens at the provider.
+export const pushClient: PushClient = createWebPushClient(AppConfig.pushDeliveryOrigin, AppConfig.contentApiOrigin);

@@ -64,9 +64,9 @@ afterEach(async () => {
   await server.close();
 });
 
-function start(origin = server.origin, navigation = ruleNavigation(tabs(0, [['News']]))) {
+function start(origin = server.origin, navigation = ruleNavigation(tabs(0, [['News']])), pushServerKey = KEY) {
   const { subscribeToTopic } = createTopicSubscription(
-    { instanceIdOrigin: origin, pushServerKey: KEY },
+    { instanceIdOrigin: origin, pushServerKey },
     nodeFetch() as unknown as RelationFetch,
   );
   const done = startPushRegistration({
@@ -131,6 +131,17 @@ describe('configuring the push client', () => {
     expect(request.body).toBe('');
     expect(info.mock.calls).toEqual([['Registration OK!']]);
     expectNoSecretLogged();
+  });
+
+  test('relay mode (no server key): the same request without an Authorization header', async () => {
+    await start(server.origin, undefined, '').done;
+    client.issueToken(TOKEN_TEXT);
+    await until(() => info.mock.calls.length > 0);
+    const [request] = server.received;
+    expect([request.method, request.path]).toEqual(['POST', `/iid/v1/${encodeURIComponent(TOKEN_TEXT)}/rel/topics/radioTenvoli`]);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers).not.toHaveProperty('authorization');
+    expect(info.mock.calls).toEqual([['Registration OK!']]);
   });
 
   test('permission refused: no token, no request, no message', async () => {

@@ -9,7 +9,9 @@ export type RelationFetch = (
 ) => Promise<{ status: number }>;
 
 export interface InstanceIdService {
+  /** The provider's instance-ID service, or the station's push relay in front of it. */
   instanceIdOrigin: string;
+  /** Empty when the relay adds the key: the app then carries none. */
   pushServerKey: string;
 }
 
@@ -29,7 +31,9 @@ export function createTopicSubscription(service: InstanceIdService, send: Relati
   const relation = (method: 'POST' | 'DELETE', token: string, topic: string) =>
     send(topicRelationUrl(service.instanceIdOrigin, token, topic), {
       method,
-      headers: { 'Content-Type': 'application/json', Authorization: `key=${service.pushServerKey}` },
+      headers: service.pushServerKey
+        ? { 'Content-Type': 'application/json', Authorization: `key=${service.pushServerKey}` }
+        : { 'Content-Type': 'application/json' },
     });
 
   /** Stores the token (not waited for) and subscribes it to the topic. */
