@@ -7,6 +7,10 @@ const { loadStationConfig } = require('../scripts/stationConfig');
 
 const root = resolve(__dirname, '..');
 const station = loadStationConfig(process.env, root);
+// A relay-mode configuration (no server key, the instance-ID requests to the relay)
+// runs the relay journeys against its own build; every other runs the rest.
+const relayMode = station.pushServerKey === '' && station.instanceIdOrigin !== station.pushDeliveryOrigin;
+const dist = process.env.WEB_DIST || 'dist';
 
 /** Debian's chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -24,14 +28,15 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: relayMode ? '**/*.relay.spec.ts' : '**/*.spec.ts',
+  testIgnore: relayMode ? [] : '**/*.relay.spec.ts',
   outputDir: './.out/artifacts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: resolve(__dirname, '.out/results.json') }]],
+  reporter: [['list'], ['json', { outputFile: resolve(__dirname, process.env.E2E_REPORT || '.out/results.json') }]],
   use: {
     baseURL: `${station.contentApiOrigin}/`,
     viewport: { width: 412, height: 860 },
@@ -48,7 +53,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `"${process.execPath}" "${require.resolve('tsx/cli')}" devserver/main.ts --dist dist`,
+    command: `"${process.execPath}" "${require.resolve('tsx/cli')}" devserver/main.ts --dist "${dist}"`,
     cwd: root,
     url: `${station.contentApiOrigin}/`,
     reuseExistingServer: !process.env.CI,

@@ -1,119 +1,19 @@
-import type { Page } from '@playwright/test';
-import { accessibleNameViolations, demoProviderKey, expect, expectNotShown, openApp, shown, station, test } from './fixtures';
+import { accessibleNameViolations, expect, openApp, shown, station, test } from './fixtures';
+import {
+  ARTICLE,
+  ARTICLE_PATH,
+  PUSH,
+  emulateVisibility,
+  expectArticleOpened,
+  expectNoArticle,
+  launchAddress,
+  relations,
+  sendToTopic,
+  storedToken,
+  subscribedToken,
+} from './pushJourney';
 
 // Push notifications against the demo server's push emulator.
-
-const PUSH = station.pushDeliveryOrigin;
-const AUTH = { Authorization: `key=${demoProviderKey}`, 'Content-Type': 'application/json' };
-const ARTICLE_PATH = '/article/1001';
-const ARTICLE = `${station.contentApiOrigin}/app-api/${station.apiAccessKey}${ARTICLE_PATH}`;
-
-interface Relation {
-  method: string;
-  token: string;
-  topic: string;
-  authorized: boolean;
-  contentType: string | null;
-  status: number;
-}
-
-async function relations(): Promise<Relation[]> {
-  const res = await fetch(`${PUSH}/__demo/push`);
-  return ((await res.json()) as { relations: Relation[] }).relations;
-}
-
-/** The registration token the page stored. */
-const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
-
-/** Waits until the page's token is subscribed to the station's topic, and returns it. */
-async function subscribedToken(page: Page): Promise<string> {
-  let token: string | null = null;
-  await expect
-    .poll(
-      async () => {
-        token = await storedToken(page);
-        const mine = (await relations()).filter((r) => r.token === token && r.method === 'POST');
-        return mine.map((r) => r.status);
-      },
-      { timeout: 20_000 },
-    )
-    .toEqual([200]);
-  return token!;
-}
-
-async function articleTitle(): Promise<string> {
-  const res = await fetch(ARTICLE);
-  return ((await res.json()) as { news: { title: string } }).news.title;
-}
-
-/** The content requests this test's page made, as paths under the content API base. */
-async function contentRequests(clientId: string): Promise<string[]> {
-  const res = await fetch(`${station.contentApiOrigin}/__demo/requests?client=${clientId}`);
-  return ((await res.json()) as { requests: { path: string }[] }).requests.map((r) => r.path);
-}
-
-// The article page: fetched by the page, its title as a heading, a back button above the feed.
-const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
-
-async function expectArticleOpened(page: Page, clientId: string): Promise<void> {
-  await shown(page.getByRole('heading', { name: await articleTitle(), exact: true }), 20_000);
-  await shown(backButton(page));
-  expect(await contentRequests(clientId)).toContain(ARTICLE_PATH);
-}
-
-/** After waiting, no article page is shown and the page asked for none. */
-async function expectNoArticle(page: Page, clientId: string, waitMs: number): Promise<void> {
-  await page.waitForTimeout(waitMs);
-  await expectNotShown(backButton(page), 1_000);
-  expect(await contentRequests(clientId)).not.toContain(ARTICLE_PATH);
-}
-
-const launchAddress = (payload: unknown) => `/?notification=${encodeURIComponent(JSON.stringify(payload))}`;
-
-/**
- * Headless Chromium always reports its pages as visible: the page's visibility is
- * played by the test, and the browser notifications it shows are recorded.
- */
-async function emulateVisibility(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let hidden = false;
-    Object.defineProperty(Document.prototype, 'visibilityState', {
-      configurable: true,
-      get: () => (hidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
-    const w = window as unknown as { setPageHidden(h: boolean): void; shownNotifications: string[] };
-    w.setPageHidden = (h) => {
-      hidden = h;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    w.shownNotifications = [];
-    const Real = window.Notification;
-    class Recording extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        w.shownNotifications.push(title);
-        super(title, options);
-      }
-      static get permission() {
-        return Real.permission;
-      }
-      static requestPermission() {
-        return Real.requestPermission();
-      }
-    }
-    window.Notification = Recording as unknown as typeof Notification;
-  });
-}
-
-async function sendToTopic(payload: unknown): Promise<{ reached: number; queued: number }> {
-  const res = await fetch(`${PUSH}/webpush/topics/${station.pushTopic}/send`, {
-    method: 'POST',
-    headers: AUTH,
-    body: JSON.stringify(payload),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { reached: number; queued: number };
-}
 
 test.describe('push notifications', () => {
   test('once the home feed has loaded, the token is subscribed with the right path and header', async ({
@@ -167,6 +67,29 @@ test.describe('push notifications', () => {
     const shownTitles = await page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
     expect(shownTitles).toContain(hiddenTitle);
     expect(shownTitles).not.toContain(visibleTitle);
+  });
+
+  test('a notification from the event stream naming an article on another host is ignored', async ({
+    page,
+    clientId,
+    consoleLines,
+  }) => {
+    await emulateVisibility(page);
+    await openApp(page);
+    await subscribedToken(page);
+    await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(true));
+    const title = `बाहिरी ${clientId.slice(0, 8)}`;
+    // The other host serves the same article path; only the origin differs.
+    const foreign = ARTICLE.replace('127.0.0.1', '127.0.0.2');
+    await sendToTopic({ title, url: foreign });
+    await expect
+      .poll(() => consoleLines.filter((l) => l.startsWith('warning: NOTIFICATION:') && l.includes(title)).length)
+      .toBe(1);
+    await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(false));
+    await expect
+      .poll(() => consoleLines.filter((l) => l === 'info: Notification ignored: its article is not on the content server.').length)
+      .toBeGreaterThanOrEqual(1);
+    await expectNoArticle(page, clientId, 1_500);
   });
 
   test('the notification that launched the app opens its article once the home feed has loaded', async ({

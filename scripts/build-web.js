@@ -16,7 +16,10 @@ try {
   console.error(err.message);
   process.exit(1);
 }
-console.log(`Building the web app for ${path.relative(root, configPath(process.env, root))} ...`);
+// WEB_DIST names another output folder, so that a second configuration's build
+// (the relay-mode one of the tests) does not replace dist/.
+const outDir = process.env.WEB_DIST || 'dist';
+console.log(`Building the web app for ${path.relative(root, configPath(process.env, root))} into ${outDir}/ ...`);
 // The configuration reaches the bundle through the Expo manifest, which Metro's
 // shared transform cache does not key on: one cache per configuration keeps
 // another build's addresses out of this one.
@@ -30,13 +33,13 @@ fs.mkdirSync(buildTmp, { recursive: true });
 const exportWeb = (extra) =>
   spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', 'dist', ...extra, ...process.argv.slice(2)],
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, ...extra, ...process.argv.slice(2)],
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1', TMPDIR: buildTmp } },
   ).status ?? 1;
 
 // A bundle carries the configuration's addresses; one that lacks them came from a stale cache.
 function carriesConfig() {
-  const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+  const dir = path.join(root, outDir, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(dir)) return false;
   return fs
     .readdirSync(dir)

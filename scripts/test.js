@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Runs every test: the type check, the Jest tests, then the browser journeys
-// against a fresh web build, and ends with one line "N passed, N failed".
+// Runs every test: the type check, the Jest tests (app, build scripts, demo server,
+// push relay), the Android bundle export, then the browser journeys against a fresh
+// web build and the relay journeys against a relay-mode build, and ends with one
+// line "N passed, N failed".
 'use strict';
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -43,18 +45,39 @@ try {
   failed += 1;
 }
 
-// Browser journeys against the web build.
-const e2eJson = path.join(out, 'results.json');
-fs.rmSync(e2eJson, { force: true });
-if (!run('web build', process.execPath, [path.join(__dirname, 'build-web.js')])) {
-  failed += 1;
+// The Android JavaScript bundle: an import that resolves only on the web, or a
+// native module missing from the build, fails here. Counted as one test.
+const androidOut = path.join(out, 'android-export');
+fs.rmSync(androidOut, { recursive: true, force: true });
+if (
+  run('Android bundle', process.execPath, [
+    require.resolve('expo/bin/cli', { paths: [root] }),
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    androidOut,
+  ], { EXPO_NO_TELEMETRY: '1' })
+) {
+  passed += 1;
 } else {
-  run('browser journeys', process.execPath, [
+  failed += 1;
+}
+
+/** Builds the web app for a configuration and runs its journeys, adding up their results. */
+function journeys(label, env, report) {
+  const e2eJson = path.join(out, report);
+  fs.rmSync(e2eJson, { force: true });
+  if (!run(`web build (${label})`, process.execPath, [path.join(__dirname, 'build-web.js')], env)) {
+    failed += 1;
+    return;
+  }
+  run(`browser journeys (${label})`, process.execPath, [
     bin('@playwright/test', 'cli.js'),
     'test',
     '-c',
     'e2e/playwright.config.ts',
-  ]);
+  ], { ...env, E2E_REPORT: `.out/${report}` });
   try {
     const r = JSON.parse(fs.readFileSync(e2eJson, 'utf8'));
     passed += r.stats.expected + r.stats.flaky;
@@ -62,10 +85,19 @@ if (!run('web build', process.execPath, [path.join(__dirname, 'build-web.js')]))
     skipped += r.stats.skipped;
     if (r.errors && r.errors.length > 0 && r.stats.expected + r.stats.unexpected === 0) failed += 1;
   } catch {
-    console.error('The browser journeys wrote no report.');
+    console.error(`The browser journeys (${label}) wrote no report.`);
     failed += 1;
   }
 }
+
+// The configuration of STATION_CONFIG (the demo's by default), then the same station
+// in relay mode (no server key in the app), built into a folder of its own.
+journeys('station', {}, 'results.json');
+journeys(
+  'relay mode',
+  { STATION_CONFIG: process.env.RELAY_STATION_CONFIG || 'config/demo-relay.json', WEB_DIST: 'dist-relay' },
+  'results-relay.json',
+);
 
 console.log('');
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertDialogHost } from '../ui/alertDialog';
 import { startFontLoading } from '../ui/fonts';
 import { ToastHost } from '../ui/toast';
 import { AppContainer } from './AppContainer';
+import { EdgeToEdgeFrame } from './EdgeToEdgeFrame';
 import { hideSplash } from './splash';
 
 export function App() {
@@ -12,7 +14,11 @@ export function App() {
   }, []);
   return (
     <>
-      <AppContainer />
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <EdgeToEdgeFrame>
+          <AppContainer />
+        </EdgeToEdgeFrame>
+      </SafeAreaProvider>
       <AlertDialogHost />
       <ToastHost />
     </>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { RouteName, RouteParams } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
@@ -68,7 +69,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       onScroll={trending.onScroll}
       scrollEventThrottle={100}
     >
-      <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
+      {/* Edge to edge, the white band under the status bar is the app frame's. */}
+      <StatusBar style="dark" />
       {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
       <PushRegistrar />
       <MenuButton navigationProps={nav} />
