@@ -4,6 +4,22 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // the app reads it at run time through expo-constants (src/app/AppConfig.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig, directModeWarning } = require('./scripts/stationConfig');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { version } = require('./package.json') as { version: string };
+
+const ACCENT = '#E73A38';
+
+/**
+ * The release's version lives in package.json alone; Android's version code follows
+ * from it (1.2.3 -> 10203), so each new version has a higher code.
+ */
+export function versionCodeOf(semver: string): number {
+  const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(semver);
+  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99) {
+    throw new Error(`package.json version ${semver} must be MAJOR.MINOR.PATCH with MINOR and PATCH below 100`);
+  }
+  return Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]);
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appConfig = loadStationConfig(process.env, __dirname);
@@ -14,12 +30,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
   return {
     ...config,
-    android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
+    version,
+    android: {
+      ...config.android,
+      versionCode: versionCodeOf(version),
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
     name: config.name ?? 'RadioTenvoli',
     slug: config.slug ?? 'radiotenvoli',
     plugins: [
       ...(config.plugins ?? []),
-      'expo-splash-screen',
+      ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
       // The two text faces, built into the Android app under the family names the
       // text components use, so they are there from the first draw.
       [
@@ -40,7 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/withMainComponentName',
-      'expo-notifications',
+      // The status bar's small icon (white on transparent), tinted with the accent.
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: ACCENT }],
       // Playback goes on in the background under a media-playback foreground service,
       // with the controls in the notification and on the lock screen. No recording.
       // Listed before expo-audio: manifest changes run last-listed first, and this one

@@ -1,8 +1,9 @@
 // Expo's Android template starts the root component registered as "main"; this
-// app registers itself under its manifest name, so the activity must ask for that.
+// app registers itself under its registration name (app.json, expo.extra), so the
+// activity must ask for that.
 'use strict';
 const { withMainActivity } = require('expo/config-plugins');
-const { name } = require('../app.json');
+const name = require('../app.json').expo.extra.registrationName;
 
 /** Rewrites the activity's main component name, in the Kotlin or the Java template. */
 function renameMainComponent(contents, componentName) {

@@ -15,12 +15,13 @@ describe("the push provider's Android file", () => {
   test('is taken from the path the build is handed, keeping the package', () => {
     process.env.GOOGLE_SERVICES_JSON = '/run/secrets/provider-android.json';
     const config = appConfig({ config: base });
-    expect(config.android).toEqual({ package: 'org.radiotenvoli.app', googleServicesFile: '/run/secrets/provider-android.json' });
-    expect(config.plugins).toContain('expo-notifications');
+    expect(config.android).toMatchObject({ package: 'org.radiotenvoli.app', googleServicesFile: '/run/secrets/provider-android.json' });
+    expect(config.plugins?.some((p) => (Array.isArray(p) ? p[0] : p) === 'expo-notifications')).toBe(true);
   });
 
   test('is left out when none is handed over', () => {
     delete process.env.GOOGLE_SERVICES_JSON;
-    expect(appConfig({ config: base }).android).toEqual({ package: 'org.radiotenvoli.app' });
+    expect(appConfig({ config: base }).android).not.toHaveProperty('googleServicesFile');
+    expect(appConfig({ config: base }).android).toMatchObject({ package: 'org.radiotenvoli.app' });
   });
 });

@@ -102,7 +102,31 @@ png "PNG32:$out/logo.png" -size 600x210 xc:none -draw "$(mark 100 105 80)" \
   -font "$semibold" -fill "$dark" -pointsize 70 -gravity northwest -annotate +205+18 'Radio' \
   -fill "$accent" -annotate +205+92 'Tenvoli'
 
-# A square app icon with the mark alone, for the launcher.
-png "PNG24:$out/icon.png" -size 512x512 xc:'#ffffff' -draw "$(mark 256 256 190)"
+# The mark's waves and point alone, in one colour: the monochrome layer of the
+# adaptive icon and the status bar's notification icon (Android uses their alpha only).
+waves() {
+  local cx=$1 cy=$2 r=$3 colour=$4
+  local w1=$((r * 45 / 100)) w2=$((r * 72 / 100)) w3=$((r * 98 / 100)) sw=$((r / 8 > 2 ? r / 8 : 2))
+  echo "fill '$colour' stroke none circle $cx,$cy $((cx + r / 6)),$cy \
+    fill none stroke '$colour' stroke-width $sw stroke-linejoin round \
+    $(arc "$cx" "$cy" "$w1" 140 220) $(arc "$cx" "$cy" "$w1" -40 40) \
+    $(arc "$cx" "$cy" "$w2" 145 215) $(arc "$cx" "$cy" "$w2" -35 35) \
+    $(arc "$cx" "$cy" "$w3" 150 210) $(arc "$cx" "$cy" "$w3" -30 30)"
+}
+
+# The launcher icon: the mark alone on white, square at 1024 (the store's size).
+png "PNG24:$out/icon.png" -size 1024x1024 xc:'#ffffff' -draw "$(mark 512 512 380)"
+
+# Adaptive icon: the foreground holds the mark inside the middle 66/108 (the part
+# every launcher mask keeps); the background is a colour (app.json). The monochrome
+# layer is the same mark in one colour, for themed icons.
+png "PNG32:$out/adaptive-icon.png" -size 1024x1024 xc:none -draw "$(mark 512 512 290)"
+png "PNG32:$out/adaptive-icon-monochrome.png" -size 1024x1024 xc:none \
+  -draw "fill '#ffffff' stroke none circle 512,512 802,512" \
+  -draw "$(waves 512 512 230 '#000000')" -transparent '#000000'
+
+# Notification icon: white on transparent, 96 x 96 (xxxhdpi of the 24 unit status bar
+# icon); Android tints it with the accent colour.
+png "PNG32:$out/notification-icon.png" -size 96x96 xc:none -draw "$(waves 48 48 40 '#ffffff')"
 
 ls -l "$out"
