@@ -24,8 +24,8 @@ describe('station configuration', () => {
   });
 
   test('relay mode: pushServerKey may be empty or absent; web delivery defaults to the instance-ID origin', () => {
-    const { pushServerKey: _k, ...rest } = example;
-    for (const raw of [rest, { ...example, pushServerKey: '' }]) {
+    const { pushServerKey: _k, pushDeliveryOrigin: _d, ...rest } = example;
+    for (const raw of [rest, { ...rest, pushServerKey: '' }]) {
       const { config, problems } = checkStationConfig(raw);
       expect(problems).toEqual([]);
       expect(config.pushServerKey).toBe('');
@@ -37,13 +37,13 @@ describe('station configuration', () => {
   });
 
   test.each([
-    ['a key and a public instance-ID origin', example, true],
+    ['a key and a public instance-ID origin', { ...example, pushServerKey: `REPLACE_ME0:${'x'.repeat(140)}` }, true],
     ['a key on a loopback origin (the demo)', demo, false],
     ['no key (relay mode)', { ...example, pushServerKey: '' }, false],
   ])('with %s, the build warns that the key ships inside the app: %s', (_, raw, warns) => {
     const warning = directModeWarning(checkStationConfig(raw).config);
     expect(warning === null ? false : warning.includes('ships inside the app')).toBe(warns);
-    if (warning) expect(warning).not.toContain(example.pushServerKey);
+    if (warning) expect(warning).not.toContain('x'.repeat(140));
   });
 
   test.each([
