@@ -114,6 +114,15 @@ describe('the two topic requests', () => {
     expect(received[0].body).toBe('');
   });
 
+  test('a provider that does not answer in time is a 504', async () => {
+    const silent = createServer(() => {});
+    const origin = await listen(silent);
+    await startRelay({ providerOrigin: origin, timeoutMs: 100 });
+    expect((await send('POST', path())).status).toBe(504);
+    silent.closeAllConnections();
+    await close(silent);
+  });
+
   test('an unreachable provider is a 502', async () => {
     await startRelay({ providerOrigin: 'http://127.0.0.1:9' });
     expect((await send('POST', path())).status).toBe(502);
