@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
-import type { RouteName, RouteParams } from '../../app/routes';
+import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
 import { PushRegistrar } from '../../notifications/PushRegistrar';
@@ -40,9 +40,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     BreakingNews(sources, update);
   };
 
-  const navigate = <R extends RouteName>(route: R, data: unknown) =>
-    nav.navigate(route, { data } as RouteParams[R]);
-  const openArticle = (item: NewsItem) => () => navigate('Detail', item.api_link);
+  const navigate = (t: DataTarget) => nav.navigate(t.route, dataParams(t.route, t.data));
+  const openArticle = (item: NewsItem) => () => navigate({ route: 'Detail', data: item.api_link });
 
   if (state.isLoading) {
     return (
@@ -83,12 +82,12 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
         onScroll={tags.onScroll}
         scrollEventThrottle={100}
       >
-        <CategoryTag title="प्रदेश समाचार" onPress={() => navigate('Province', { showBack: true })} />
+        <CategoryTag title="प्रदेश समाचार" onPress={() => navigate({ route: 'Province', data: { showBack: true } })} />
         {state.category.slice(0, tags.count).map((c) => (
           <CategoryTag
             key={String(c.category_id)}
             title={c.name}
-            onPress={() => navigate('CategoryNews', { name: c.name, id: c.category_id, showBack: true })}
+            onPress={() => navigate({ route: 'CategoryNews', data: { name: c.name, id: c.category_id, showBack: true } })}
           />
         ))}
       </ScrollView>
