@@ -73,6 +73,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <MenuButton navigationProps={nav} />
       <Carousel
         data={state.breakingNews}
+        keyOf={(item) => String(item.news_id)}
         items={(item) => <BannerCard item={item} onPress={openArticle(item)} />}
       />
       <ScrollView
