@@ -490,7 +490,7 @@ test.describe('the stored lists', () => {
 });
 
 test.describe('a server that stops in the middle of a session', () => {
-  test('loaded screens stay, new screens wait, the next start shows the stored lists', async ({ page, clientId }) => {
+  test('loaded screens stay, new lists wait, an article says it could not load, the next start shows the stored lists', async ({ page, clientId }) => {
     await openApp(page);
     const category = await firstCategoryName();
     const card = await firstHomeCardTitle();
@@ -507,7 +507,7 @@ test.describe('a server that stops in the middle of a session', () => {
     await (await drawn(button(page, 'Back'))).click();
 
     await tap(page, card);
-    await staysShown(spinner(page));
+    await drawn(text(page, 'Could not load'));
     await (await drawn(button(page, 'Back'))).click();
     // The home feed kept what it had.
     await drawn(text(page, TRENDING));
