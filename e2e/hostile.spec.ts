@@ -138,10 +138,10 @@ test.describe('home feed under hostile replies', () => {
       expect(await button(page, dropped).count(), dropped).toBe(0);
     }
     expect(await anyShown(button(page, await firstHomeCardTitle()))).toBe(false);
-    // Its item has no usable link: the article screen opens and waits.
+    // Its item has no usable link: the article screen opens and says it could not load.
     await (await drawn(button(page, '42'))).click();
     await drawn(button(page, 'Back'));
-    await staysShown(spinner(page));
+    await drawn(text(page, 'Could not load'));
     await expectInterfaceAnswers(page);
   });
 
@@ -353,7 +353,7 @@ test.describe('article under hostile replies', () => {
     await drawn(button(page, 'Back'));
   }
 
-  test('unreadable replies keep the spinner under the back button; listless ones give an empty article', async ({
+  test('unreadable replies say "Could not load" under the back button; listless ones give an empty article', async ({
     page,
     clientId,
   }) => {
@@ -367,9 +367,15 @@ test.describe('article under hostile replies', () => {
       await expectGone(spinner(page));
       expect(await anyShown(text(page, MORE))).toBe(false);
     });
-    await eachReply(page, clientId, UNREADABLE, fault, open, async () => {
+    // A failed request says so and offers another try; a reply that never comes keeps the spinner.
+    await eachReply(page, clientId, UNREADABLE, fault, open, async (reply) => {
       await answered(page, clientId, '/article/*');
-      await staysShown(spinner(page));
+      if (reply === 'hang') {
+        await staysShown(spinner(page));
+      } else {
+        await drawn(text(page, 'Could not load'));
+        await drawn(button(page, 'Try again'));
+      }
     });
   });
 
@@ -484,7 +490,7 @@ test.describe('the stored lists', () => {
 });
 
 test.describe('a server that stops in the middle of a session', () => {
-  test('loaded screens stay, new screens wait, the next start shows the stored lists', async ({ page, clientId }) => {
+  test('loaded screens stay, new lists wait, an article says it could not load, the next start shows the stored lists', async ({ page, clientId }) => {
     await openApp(page);
     const category = await firstCategoryName();
     const card = await firstHomeCardTitle();
@@ -501,7 +507,7 @@ test.describe('a server that stops in the middle of a session', () => {
     await (await drawn(button(page, 'Back'))).click();
 
     await tap(page, card);
-    await staysShown(spinner(page));
+    await drawn(text(page, 'Could not load'));
     await (await drawn(button(page, 'Back'))).click();
     // The home feed kept what it had.
     await drawn(text(page, TRENDING));

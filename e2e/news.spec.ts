@@ -10,6 +10,7 @@ import {
   station,
   test,
 } from './fixtures';
+import { clearFaults } from './demoHooks';
 
 // What a listener does with the news: the home feed, articles, category lists,
 // province news, the category hub and the side menu, against the demo server.
@@ -202,16 +203,18 @@ test.describe('articles', () => {
     ]);
   });
 
-  test('a failed article request keeps the spinner and shows no message', async ({ page, clientId }) => {
+  test('a failed article request says "Could not load", and "Try again" brings the article', async ({ page, clientId }) => {
     const [first] = await news('/category/2');
     await addFault(clientId, { path: `/article/${first.news_id}`, kind: 'html-error' });
     await homeLoaded(page);
     await tap(button(page, first.title));
-    await expect.poll(async () => (await requestsOf(clientId, '/article/')).length).toBe(1);
-    await page.waitForTimeout(500);
-    await shown(page.getByRole('progressbar', { name: 'Loading' }));
-    await expect(heading(page, first.title)).toHaveCount(0);
+    await reveal(page.getByText('Could not load', { exact: true }));
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await clearFaults(clientId);
+    await tap(button(page, 'Try again'));
+    await reveal(heading(page, first.title));
+    expect((await requestsOf(clientId, '/article/')).length).toBe(2);
     await tap(button(page, 'Back'));
     await reveal(button(page, 'Menu'));
   });

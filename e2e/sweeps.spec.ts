@@ -13,7 +13,6 @@ import {
   PROVINCE_TAG,
   settle,
   spinner,
-  staysShown,
   tap,
   text,
 } from './screens';
@@ -241,7 +240,8 @@ test.describe("server HTML runs nothing", () => {
     );
     await openApp(page);
     await tap(page, 'Script link');
-    await staysShown(spinner(page));
+    // The script link is never fetched: the article says it could not load.
+    await drawn(text(page, 'Could not load'));
     await back(page);
     await tap(page, 'Plain article');
     await drawn(text(page, 'hostile body'));

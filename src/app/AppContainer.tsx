@@ -8,7 +8,16 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from './navigation';
-import { CATEGORY_STACK_ROUTES, NEWS_STACK_ROUTES, type RouteName, type TabName } from './routes';
+import {
+  CATEGORY_STACK_ROUTES,
+  NEWS_STACK_ROUTES,
+  type CategoryStackParams,
+  type NewsStackParams,
+  type RadioStackParams,
+  type RouteName,
+  type TabName,
+} from './routes';
+import type { StackScreens } from './screenProps';
 import { SCREENS } from './screens';
 import { SideMenu } from './SideMenu';
 
@@ -16,21 +25,32 @@ export const ACCENT = '#E73A38';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
-const NewsStackNav = createStackNavigator();
-const RadioStackNav = createStackNavigator();
-const CategoryStackNav = createStackNavigator();
+const NewsStackNav = createStackNavigator<NewsStackParams>();
+const RadioStackNav = createStackNavigator<RadioStackParams>();
+const CategoryStackNav = createStackNavigator<CategoryStackParams>();
 
 // On the web a card that fills the window lets the document scroll instead of the
 // screen's own scroll view, which the drawer's clipping then stops; flex keeps
 // every card at the window's height so the screens scroll themselves.
 const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
+// One generic function per stack pairs each route with its own screen, which a map over the
+// union of route names cannot show the type checker.
+const newsScreens: StackScreens<NewsStackParams> = SCREENS;
+const categoryScreens: StackScreens<CategoryStackParams> = SCREENS;
+
+function newsScreen<R extends keyof NewsStackParams>(name: R) {
+  return <NewsStackNav.Screen key={name} name={name} component={newsScreens[name]} />;
+}
+
+function categoryScreen<R extends keyof CategoryStackParams>(name: R) {
+  return <CategoryStackNav.Screen key={name} name={name} component={categoryScreens[name]} />;
+}
+
 function NewsStack() {
   return (
     <NewsStackNav.Navigator screenOptions={stackOptions}>
-      {NEWS_STACK_ROUTES.map((name) => (
-        <NewsStackNav.Screen key={name} name={name} component={SCREENS[name] as ComponentType} />
-      ))}
+      {NEWS_STACK_ROUTES.map(newsScreen)}
     </NewsStackNav.Navigator>
   );
 }
@@ -38,7 +58,7 @@ function NewsStack() {
 function RadioStack() {
   return (
     <RadioStackNav.Navigator screenOptions={stackOptions}>
-      <RadioStackNav.Screen name="Radio" component={SCREENS.Radio as ComponentType} />
+      <RadioStackNav.Screen name="Radio" component={SCREENS.Radio} />
     </RadioStackNav.Navigator>
   );
 }
@@ -46,13 +66,7 @@ function RadioStack() {
 function CategoryStack() {
   return (
     <CategoryStackNav.Navigator screenOptions={stackOptions}>
-      {CATEGORY_STACK_ROUTES.map((name) => (
-        <CategoryStackNav.Screen
-          key={name}
-          name={name}
-          component={SCREENS[name] as ComponentType}
-        />
-      ))}
+      {CATEGORY_STACK_ROUTES.map(categoryScreen)}
     </CategoryStackNav.Navigator>
   );
 }

@@ -31,11 +31,27 @@ export type RouteParams = {
 
 export type RouteName = keyof RouteParams;
 
+/** The routes whose parameter record is `{ data }`, and what their `data` holds. */
+export type DataRoute = {
+  [R in RouteName]: NonNullable<RouteParams[R]> extends { data: infer D } ? ([D] extends [undefined] ? never : R) : never;
+}[RouteName];
+type RouteData = { [R in DataRoute]: NonNullable<RouteParams[R]> extends { data: infer D } ? D : never };
+export type DataOf<R extends DataRoute> = RouteData[R];
+
+/** A route with the `data` it opens with, one consistent pair (tiles and menu entries carry these). */
+export type DataTarget = { [R in DataRoute]: { route: R; data: RouteData[R] } }[DataRoute];
+
+/** The parameter record `{ data }` of a route that takes one. */
+export function dataParams<R extends DataRoute>(_route: R, data: DataOf<R>): RouteParams[R] {
+  // Every DataRoute's record is exactly { data: DataOf<R> }; TypeScript cannot follow the mapping.
+  return { data } as unknown as RouteParams[R];
+}
+
 export const TAB_NAMES = ['News', 'Radio', 'Category'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
 /** Routes in registration order; the first route of a stack is its first screen. */
-export const NEWS_STACK_ROUTES: readonly RouteName[] = [
+export const NEWS_STACK_ROUTES = [
   'News',
   'Detail',
   'CategoryNews',
@@ -51,11 +67,11 @@ export const NEWS_STACK_ROUTES: readonly RouteName[] = [
   'PodcastDetail',
   'Member',
   'MemberDetail',
-];
+] as const satisfies readonly RouteName[];
 
-export const RADIO_STACK_ROUTES: readonly RouteName[] = ['Radio'];
+export const RADIO_STACK_ROUTES = ['Radio'] as const satisfies readonly RouteName[];
 
-export const CATEGORY_STACK_ROUTES: readonly RouteName[] = [
+export const CATEGORY_STACK_ROUTES = [
   'Category',
   'Detail',
   'CategoryNews',
@@ -68,7 +84,11 @@ export const CATEGORY_STACK_ROUTES: readonly RouteName[] = [
   'PodcastDetail',
   'Member',
   'MemberDetail',
-];
+] as const satisfies readonly RouteName[];
+
+export type NewsStackParams = Pick<RouteParams, (typeof NEWS_STACK_ROUTES)[number]>;
+export type RadioStackParams = Pick<RouteParams, (typeof RADIO_STACK_ROUTES)[number]>;
+export type CategoryStackParams = Pick<RouteParams, (typeof CATEGORY_STACK_ROUTES)[number]>;
 
 /** Which routes each tab's stack registers, in tab order. */
 export const STACK_ROUTES: Record<TabName, readonly RouteName[]> = {

@@ -17,9 +17,10 @@ import { ProvinceScreen } from '../screens/news/ProvinceScreen';
 import { AboutScreen } from '../screens/station/AboutScreen';
 import { FeedbackScreen } from '../screens/station/FeedbackScreen';
 import type { RouteName } from './routes';
+import type { ScreenProps } from './screenProps';
 
-/** The screen each route shows. */
-export const SCREENS: Record<RouteName, ComponentType<never>> = {
+/** The screen each route shows; a route takes only a screen for its own parameters. */
+export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   News: HomeScreen,
   Category: CategoryScreen,
   Radio: RadioScreen,

@@ -10,14 +10,29 @@ export interface CarouselProps<T> {
   items: (element: T, index: number) => ReactNode;
   /** Page width; the window width by default. */
   itemWidth?: number;
+  /** What keys a page, so that a page keeps its view when the list changes; its place by default. */
+  keyOf?: (element: T) => string;
+}
+
+/** One key per page: an element's own key, with its place added where an earlier page had it. */
+export function pageKeys<T>(pages: readonly T[], keyOf?: (element: T) => string): string[] {
+  const seen = new Set<string>();
+  return pages.map((element, index) => {
+    const own = keyOf ? keyOf(element) : String(index);
+    const key = seen.has(own) ? `${own}#${index}` : own;
+    seen.add(key);
+    return key;
+  });
 }
 
 /** A horizontal strip of equal pages that snaps to page boundaries. It never moves by itself. */
-export function Carousel<T>({ data, items, itemWidth }: CarouselProps<T>) {
+export function Carousel<T>({ data, items, itemWidth, keyOf }: CarouselProps<T>) {
   const width = itemWidth ?? cardWidth();
   const pages = data ?? [];
   // A very long list gets its further pages as the strip nears its end.
   const { count, onScroll } = useRevealOnScroll(pages.length, true);
+  const shown = pages.slice(0, count);
+  const keys = pageKeys(shown, keyOf);
   return (
     <ScrollView
       horizontal
@@ -26,8 +41,8 @@ export function Carousel<T>({ data, items, itemWidth }: CarouselProps<T>) {
       onScroll={onScroll}
       scrollEventThrottle={100}
     >
-      {pages.slice(0, count).map((element, index) => (
-        <View key={index} style={{ width }}>
+      {shown.map((element, index) => (
+        <View key={keys[index]} style={{ width }}>
           {items(element, index)}
         </View>
       ))}

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Dimensions, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 import { BoxCard } from './BoxCard';
-import { Carousel } from './Carousel';
+import { Carousel, pageKeys } from './Carousel';
 import { CategoryTag, tagColours } from './CategoryTag';
 
 const pattern = require('../../assets/pattern.png');
@@ -43,6 +44,29 @@ describe('Carousel', () => {
     expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
     expect(screen.queryByText('never')).toBeNull();
   });
+});
+
+test.each([
+  ['keyed by their own key', ['7', '9', '3'], ['7', '9', '3']],
+  ['a repeated key takes its place beside it', ['7', '7', '3'], ['7', '7#1', '3']],
+])('carousel pages are %s', (_name, ids, expected) => {
+  expect(pageKeys(ids, (id) => id)).toEqual(expected);
+});
+
+test('a carousel page keeps its view when an element is put before it', () => {
+  const mounts: string[] = [];
+  function Page({ label }: { label: string }) {
+    useEffect(() => {
+      mounts.push(label);
+    }, [label]);
+    return <Text>{label}</Text>;
+  }
+  const items = (n: { id: number }) => <Page key={n.id} label={`p${n.id}`} />;
+  const keyOf = (n: { id: number }) => String(n.id);
+  const { rerender } = render(<Carousel data={[{ id: 1 }, { id: 2 }]} items={items} keyOf={keyOf} />);
+  rerender(<Carousel data={[{ id: 0 }, { id: 1 }, { id: 2 }]} items={items} keyOf={keyOf} />);
+  // Only the new page mounts; the two held pages keep their views.
+  expect(mounts).toEqual(['p1', 'p2', 'p0']);
 });
 
 describe('CategoryTag', () => {

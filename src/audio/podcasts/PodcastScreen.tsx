@@ -2,48 +2,22 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { PodcastEpisode } from '../../content/records';
-import { useContentSources } from '../../content/contentSources';
-import { useMergeState } from '../../lib/useMergeState';
+import { END_REACHED_THRESHOLD } from '../../lib/pagedList';
+import { usePagedList } from '../../lib/usePagedList';
 import { BackButton } from '../../ui/BackButton';
-import { useConnectivityGate } from '../../ui/connectivityGate';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
 import { PodcastCard } from './PodcastCard';
-import { PODCAST_END_THRESHOLD, PodcastList, initialPodcastState, type PodcastRequestKind } from './podcastPages';
+import { PodcastList, initialPodcastState } from './podcastPages';
 
 /** The station's episodes, page after page. */
 export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
-  const sources = useContentSources();
   const nav = useAppNavigation();
   const showBack = route.params?.data?.showBack === true;
-  const [state, update, latest] = useMergeState(initialPodcastState());
-
-  const request = (page: number, kind: PodcastRequestKind) => PodcastList(sources, page, kind, update);
-
-  useConnectivityGate(
-    {
-      onOnline: () => {
-        update({ isConnected: true });
-        request(latest.current.page, 'page');
-      },
-      onOffline: () => update({ isConnected: false, isLoading: false }),
-    },
-    sources.reachability,
+  const { state, handleMoreNews, handleRefresh } = usePagedList(initialPodcastState(), (sources, _s, page, kind, update) =>
+    PodcastList(sources, page, kind, update),
   );
-
-  // The page is read from the record with every update asked so far, so two end
-  // reports in a row ask for two different pages.
-  const handleMoreNews = () => {
-    const page = latest.current.page + 1;
-    update({ page });
-    request(page, 'page');
-  };
-
-  const handleRefresh = () => {
-    update({ refreshing: true });
-    request(latest.current.page, 'refresh');
-  };
 
   const navigate = (item: PodcastEpisode) => nav.navigate('PodcastDetail', { data: item });
 
@@ -76,7 +50,7 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
       ListHeaderComponent={header}
       renderItem={({ item }) => <PodcastCard item={item} onPress={() => navigate(item)} />}
       onEndReached={handleMoreNews}
-      onEndReachedThreshold={PODCAST_END_THRESHOLD}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
     />
   );

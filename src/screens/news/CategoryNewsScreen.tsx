@@ -3,56 +3,26 @@ import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
 import { BackButton } from '../../ui/BackButton';
-import { useConnectivityGate } from '../../ui/connectivityGate';
 import { FlexCard } from '../../ui/FlexCard';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
-import {
-  END_REACHED_THRESHOLD,
-  getCategoryList,
-  initialCategoryNewsState,
-  type PageRequestKind,
-} from './categoryPages';
-import { useContentSources } from '../../content/contentSources';
-import { useMergeState } from '../../lib/useMergeState';
+import { END_REACHED_THRESHOLD } from '../../lib/pagedList';
+import { usePagedList } from '../../lib/usePagedList';
+import { getCategoryList, initialCategoryNewsState } from './categoryPages';
 
 const NO_CATEGORY = { name: '', id: '' };
 
 /** One category's news, read page after page while the screen is open. */
 export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
-  const sources = useContentSources();
   const nav = useAppNavigation();
-  // The category is taken from the parameters once, at creation.
-  const [state, update, latest] = useMergeState(initialCategoryNewsState(route.params?.data ?? NO_CATEGORY));
-
-  const request = (page: number, kind: PageRequestKind) =>
-    getCategoryList(sources, latest.current.navigation.id, page, kind, update);
-
-  useConnectivityGate(
-    {
-      onOnline: () => {
-        update({ isConnected: true });
-        request(1, 'page');
-      },
-      onOffline: () => update({ isConnected: false, isLoading: false }),
-    },
-    sources.reachability,
+  // The category is taken from the parameters once, at creation; each request reads its id
+  // from the state as it is when the request is asked for.
+  const { state, handleMoreNews, handleRefresh } = usePagedList(
+    initialCategoryNewsState(route.params?.data ?? NO_CATEGORY),
+    (sources, s, page, kind, update) => getCategoryList(sources, s.navigation.id, page, kind, update),
   );
-
-  // Reads the page from the record with every update asked for so far, so two
-  // end reports in a row ask for two different pages.
-  const handleMoreNews = () => {
-    const page = latest.current.page + 1;
-    update({ page });
-    request(page, 'page');
-  };
-
-  const handleRefresh = () => {
-    update({ refreshing: true });
-    request(latest.current.page, 'refresh');
-  };
 
   const navigate = (item: NewsItem) => nav.navigate('Detail', { data: item.api_link });
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
-import type { RouteName, RouteParams } from '../../app/routes';
+import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsCategory } from '../../content/records';
 import { BoxCard } from '../../ui/BoxCard';
@@ -32,15 +32,14 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const navigate = <R extends RouteName>(route: R, data: unknown) =>
-    nav.navigate(route, { data } as RouteParams[R]);
+  const navigate = (t: DataTarget) => nav.navigate(t.route, dataParams(t.route, t.data));
 
   const grid = (tiles: readonly HubTile[]) =>
     inRows(tiles).map((row, r) => (
       <View key={r} style={styles.row}>
         {row.map((t, i) => (
           <View key={i} style={styles.cell}>
-            <BoxCard title={t.title} style={{ backgroundColor: t.color }} onPress={() => navigate(t.route, t.data)} />
+            <BoxCard title={t.title} style={{ backgroundColor: t.color }} onPress={() => navigate(t)} />
           </View>
         ))}
         {row.length === 1 ? <View style={styles.cell} /> : null}

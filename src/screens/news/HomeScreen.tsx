@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
-import type { RouteName, RouteParams } from '../../app/routes';
+import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
 import { PushRegistrar } from '../../notifications/PushRegistrar';
@@ -41,9 +41,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     BreakingNews(sources, update);
   };
 
-  const navigate = <R extends RouteName>(route: R, data: unknown) =>
-    nav.navigate(route, { data } as RouteParams[R]);
-  const openArticle = (item: NewsItem) => () => navigate('Detail', item.api_link);
+  const navigate = (t: DataTarget) => nav.navigate(t.route, dataParams(t.route, t.data));
+  const openArticle = (item: NewsItem) => () => navigate({ route: 'Detail', data: item.api_link });
 
   if (state.isLoading) {
     return (
@@ -76,6 +75,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <MenuButton navigationProps={nav} />
       <Carousel
         data={state.breakingNews}
+        keyOf={(item) => String(item.news_id)}
         items={(item) => <BannerCard item={item} onPress={openArticle(item)} />}
       />
       <ScrollView
@@ -85,12 +85,12 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
         onScroll={tags.onScroll}
         scrollEventThrottle={100}
       >
-        <CategoryTag title="प्रदेश समाचार" onPress={() => navigate('Province', { showBack: true })} />
+        <CategoryTag title="प्रदेश समाचार" onPress={() => navigate({ route: 'Province', data: { showBack: true } })} />
         {state.category.slice(0, tags.count).map((c) => (
           <CategoryTag
             key={String(c.category_id)}
             title={c.name}
-            onPress={() => navigate('CategoryNews', { name: c.name, id: c.category_id, showBack: true })}
+            onPress={() => navigate({ route: 'CategoryNews', data: { name: c.name, id: c.category_id, showBack: true } })}
           />
         ))}
       </ScrollView>

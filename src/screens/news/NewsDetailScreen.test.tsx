@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
 import { renderInStack } from '../../../test/navigation';
@@ -41,5 +41,21 @@ describe('article screen', () => {
     expect(articlePictures()).toHaveLength(fields.image ? 1 : 0);
     expect(screen.queryByText('थप सामग्री') !== null).toBe(more > 0);
     expect(screen.queryAllByLabelText(/^समाचार /)).toHaveLength(more);
+  });
+
+  test('a failed request says "Could not load"; "Try again" asks again and shows the article', async () => {
+    await showArticle(() => ({ status: 502, body: '<html>bad gateway</html>' }));
+    await waitFor(() => expect(screen.getByText('Could not load')).toBeTruthy());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+
+    const reply = deferred<ServedReply>();
+    server.respond(() => reply.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Could not load')).toBeNull();
+    await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '' }, more: [] })));
+    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
   });
 });

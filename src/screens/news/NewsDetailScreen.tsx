@@ -7,6 +7,7 @@ import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { FlexCard } from '../../ui/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { CouldNotLoad } from '../../ui/PageProblem';
 import { PageTitle } from '../../ui/PageTitle';
 import { TagHeader } from '../../ui/TagHeader';
 import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
@@ -21,12 +22,22 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   // The link is read once; a later change of the parameters does not reload.
   const [url] = useState(() => route.params?.data);
 
+  const load = () => newsDetail(sources, url, update);
+
   useEffect(() => {
-    newsDetail(sources, url, update);
+    load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const renderIsLoading = () => (state.isLoading ? <LoadingSpinner /> : null);
+  const retry = () => {
+    update({ loadFailed: false });
+    load();
+  };
+
+  const renderIsLoading = () => {
+    if (!state.isLoading) return null;
+    return state.loadFailed ? <CouldNotLoad onRetry={retry} /> : <LoadingSpinner />;
+  };
 
   const push = (data: string) => nav.push('Detail', { data });
 

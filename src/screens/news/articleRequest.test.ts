@@ -24,22 +24,29 @@ describe('article request', () => {
     const patches = await fetchArticle(`${server.origin}/elsewhere/article/7?lang=ne&x=%2F`);
     expect(server.requests).toEqual(['/elsewhere/article/7?lang=ne&x=%2F']);
     expect(patches).toEqual([
-      { isLoading: false, newsItem: { title: 'शीर्षक', image: '', author: '', date: '', description: '' }, moreNews: [] },
+      {
+        isLoading: false,
+        loadFailed: false,
+        newsItem: { title: 'शीर्षक', image: '', author: '', date: '', description: '' },
+        moreNews: [],
+      },
     ]);
     server.respond(() => json({ more: newsItems(1, 2) }));
-    expect(await fetchArticle(`${server.origin}/a`)).toEqual([{ isLoading: false, newsItem: {}, moreNews: newsItems(1, 2) }]);
+    expect(await fetchArticle(`${server.origin}/a`)).toEqual([
+      { isLoading: false, loadFailed: false, newsItem: {}, moreNews: newsItems(1, 2) },
+    ]);
   });
 
   test.each([
     ['an HTML body', () => ({ status: 200, body: '<html></html>' })],
     ['a dropped connection', () => Promise.reject(new Error('reset'))],
-  ])('%s changes nothing', async (_name, reply) => {
+  ])('%s is a failed load; nothing else changes', async (_name, reply) => {
     server.respond(reply as never);
-    expect(await fetchArticle(`${server.origin}/a`)).toEqual([]);
+    expect(await fetchArticle(`${server.origin}/a`)).toEqual([{ loadFailed: true }]);
   });
 
   test('a link that is not a web address is not fetched', async () => {
-    expect(await fetchArticle('file:///etc/passwd')).toEqual([]);
+    expect(await fetchArticle('file:///etc/passwd')).toEqual([{ loadFailed: true }]);
     expect(server.requests).toEqual([]);
   });
 });

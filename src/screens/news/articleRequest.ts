@@ -3,15 +3,18 @@ import type { ContentSources } from '../../content/contentSources';
 
 export interface NewsDetailState {
   isLoading: boolean;
+  /** The request failed (offline, an error status, a body that is not JSON): the page says so. */
+  loadFailed: boolean;
   newsItem: Partial<Article>;
   moreNews: NewsItem[];
 }
 
-export const initialNewsDetailState: NewsDetailState = { isLoading: true, newsItem: {}, moreNews: [] };
+export const initialNewsDetailState: NewsDetailState = { isLoading: true, loadFailed: false, newsItem: {}, moreNews: [] };
 
 /**
  * The article at its link, requested unchanged. A reply without the article or
- * without related news reads as empty; a failure changes nothing.
+ * without related news reads as empty; a failed request sets `loadFailed`, so the page can
+ * offer another try instead of a spinner that never ends.
  */
 export function newsDetail(
   sources: Pick<ContentSources, 'contentApi'>,
@@ -19,8 +22,8 @@ export function newsDetail(
   update: (patch: Partial<NewsDetailState>) => void,
 ): Promise<void> {
   return sources.contentApi.getArticle(url).then(
-    (reply) => update({ isLoading: false, newsItem: reply.news ?? {}, moreNews: reply.more ?? [] }),
-    () => {},
+    (reply) => update({ isLoading: false, loadFailed: false, newsItem: reply.news ?? {}, moreNews: reply.more ?? [] }),
+    () => update({ loadFailed: true }),
   );
 }
 

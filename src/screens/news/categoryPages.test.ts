@@ -3,7 +3,6 @@ import { deferred, json, type ServedReply, useTestContentServer } from '../../..
 import {
   getCategoryList,
   initialCategoryNewsState,
-  withRefreshedPage,
   type CategoryNewsState,
   type CategoryUpdate,
 } from './categoryPages';
@@ -79,9 +78,4 @@ describe('category pages', () => {
     await getCategoryList(testContentSources(server), 4, 2, 'page', update);
     expect(ids(holder.state)).toEqual([1, 2, 3, 4, 3, 4, 1, 4]);
   });
-});
-
-test('held ids compare by their text, as list keys do', () => {
-  const held = [{ ...newsItem(1), news_id: '7' }];
-  expect(withRefreshedPage(held, [newsItem(7), newsItem(8)]).map((n) => n.news_id)).toEqual(['7', 8]);
 });

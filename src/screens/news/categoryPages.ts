@@ -1,7 +1,7 @@
-import type { Identifier, NewsItem } from '../../content/records';
 import type { CategoryNewsData } from '../../app/routes';
-import { appendUnseen } from '../../lib/appendUnseen';
 import type { ContentSources } from '../../content/contentSources';
+import type { Identifier, NewsItem } from '../../content/records';
+import { requestPage, type PageRequestKind, type PagedEntries, type PagedUpdate } from '../../lib/pagedList';
 
 export interface CategoryNewsState {
   isConnected: boolean;
@@ -21,26 +21,18 @@ export const initialCategoryNewsState = (navigation: CategoryNewsData): Category
   refreshing: false,
 });
 
-/** Every request of the list waits this long after it was asked for. */
-export const PAGE_WAIT_MS = 1500;
+export type CategoryUpdate = PagedUpdate<CategoryNewsState>;
 
-/** How near the end, in visible lengths, the list asks for the next page. */
-export const END_REACHED_THRESHOLD = 500;
-
-/** A page reply's entries behind those held. */
-export const withPage = (held: readonly NewsItem[], news: readonly NewsItem[]): NewsItem[] => [...held, ...news];
-
-/** A refreshed page's entries behind those held, without the ones already held. */
-export const withRefreshedPage = (held: readonly NewsItem[], news: readonly NewsItem[]): NewsItem[] =>
-  appendUnseen(held, news, (n) => String(n.news_id));
-
-export type CategoryUpdate = (patch: (state: CategoryNewsState) => Partial<CategoryNewsState>) => void;
-export type PageRequestKind = 'page' | 'refresh';
+const categoryEntries: PagedEntries<CategoryNewsState, NewsItem> = {
+  entries: (s) => s.categoryList,
+  withEntries: (categoryList) => ({ categoryList }),
+  keyOf: (n) => String(n.news_id),
+};
 
 /**
- * One page of the category, asked for now with the page and id given, sent
- * after the wait. The reply is added to the list held when it arrives; a failed
- * request, or a reply without a news list, changes nothing.
+ * One page of the category, asked for now with the page and id given, sent after the wait.
+ * The reply is added to the list held when it arrives; a failed request, or a reply without
+ * a news list, changes nothing.
  */
 export function getCategoryList(
   sources: Pick<ContentSources, 'contentApi' | 'wait'>,
@@ -49,18 +41,11 @@ export function getCategoryList(
   kind: PageRequestKind,
   update: CategoryUpdate,
 ): Promise<void> {
-  return sources
-    .wait(PAGE_WAIT_MS)
-    .then(() => sources.contentApi.getCategoryNews(id, page))
-    .then(
-      ({ news }) => {
-        if (!news) return;
-        update((s) => ({
-          isLoading: false,
-          categoryList: kind === 'refresh' ? withRefreshedPage(s.categoryList, news) : withPage(s.categoryList, news),
-          refreshing: false,
-        }));
-      },
-      () => {},
-    );
+  return requestPage(
+    sources.wait,
+    () => sources.contentApi.getCategoryNews(id, page).then((reply) => reply.news),
+    kind,
+    categoryEntries,
+    update,
+  );
 }

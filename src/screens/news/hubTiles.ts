@@ -1,5 +1,5 @@
 import type { NewsCategory } from '../../content/records';
-import type { RouteName } from '../../app/routes';
+import type { DataTarget } from '../../app/routes';
 
 /** The hub's palette. */
 export const Colors = [
@@ -20,12 +20,8 @@ export function getRandomColor(i: number): string {
   return Colors[i % 10];
 }
 
-export interface HubTile {
-  title: string;
-  color: string;
-  route: RouteName;
-  data: object;
-}
+/** A tile, and the route with the data it opens. */
+export type HubTile = { title: string; color: string } & DataTarget;
 
 /** Province news first, then one tile per category; category n takes colour n + 1. */
 export function newsTiles(categories: readonly NewsCategory[]): HubTile[] {

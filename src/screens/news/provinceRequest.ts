@@ -1,5 +1,6 @@
 import type { ProvinceNews } from '../../content/records';
 import type { ContentSources } from '../../content/contentSources';
+import { REQUEST_WAIT_MS } from '../../lib/pagedList';
 
 export interface ProvinceState {
   itemName: string;
@@ -17,15 +18,13 @@ export const initialProvinceState: ProvinceState = {
   refreshing: false,
 };
 
-export const PROVINCE_WAIT_MS = 1500;
-
 /** All seven provinces in one request, after the wait; the reply replaces the record held. */
 export function province(
   sources: Pick<ContentSources, 'contentApi' | 'wait'>,
   update: (patch: Partial<ProvinceState>) => void,
 ): Promise<void> {
   return sources
-    .wait(PROVINCE_WAIT_MS)
+    .wait(REQUEST_WAIT_MS)
     .then(() => sources.contentApi.getProvince())
     .then(
       (provinceList) => update({ isLoading: false, provinceList, refreshing: false }),

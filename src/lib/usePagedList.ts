@@ -1,0 +1,52 @@
+import { useContentSources, type ContentSources } from '../content/contentSources';
+import { useConnectivityGate } from '../ui/connectivityGate';
+import type { PageRequestKind, PagedListState, PagedUpdate } from './pagedList';
+import { useMergeState } from './useMergeState';
+
+/** Asks for one page of the list, read from the state as it is at the moment of asking. */
+export type PageRequest<S> = (
+  sources: ContentSources,
+  state: S,
+  page: number,
+  kind: PageRequestKind,
+  update: PagedUpdate<S>,
+) => Promise<void>;
+
+/**
+ * A list read page after page: the connectivity gate once, then the current page; a new page at
+ * each end report and the current page again at each pull-to-refresh, neither asking for
+ * reachability again.
+ */
+export function usePagedList<S extends PagedListState>(initial: S, request: PageRequest<S>) {
+  const sources = useContentSources();
+  const [state, update, latest] = useMergeState(initial);
+  // Merging the shared keys into S is sound, as S extends PagedListState; TypeScript cannot see it.
+  const set = update as (patch: Partial<PagedListState>) => void;
+  const ask = (page: number, kind: PageRequestKind) => request(sources, latest.current, page, kind, update);
+
+  useConnectivityGate(
+    {
+      onOnline: () => {
+        set({ isConnected: true });
+        ask(latest.current.page, 'page');
+      },
+      onOffline: () => set({ isConnected: false, isLoading: false }),
+    },
+    sources.reachability,
+  );
+
+  // Reads the page from the record with every update asked for so far, so two end reports
+  // in a row ask for two different pages.
+  const handleMoreNews = () => {
+    const page = latest.current.page + 1;
+    set({ page });
+    ask(page, 'page');
+  };
+
+  const handleRefresh = () => {
+    set({ refreshing: true });
+    ask(latest.current.page, 'refresh');
+  };
+
+  return { state, handleMoreNews, handleRefresh };
+}

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+
+export interface PageProblemProps {
+  message: string;
+  /** The label of the one control that gets the listener out. */
+  action: string;
+  onAction: () => void;
+}
+
+/** A screen that cannot show what it was asked for: what went wrong and one way on. */
+export function PageProblem({ message, action, onAction }: PageProblemProps) {
+  return (
+    <View style={styles.box}>
+      <AppText style={styles.message} accessibilityRole="text">
+        {message}
+      </AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={styles.button}>
+        <AppText style={styles.buttonLabel}>{action}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The request for the page failed or the device is offline; the listener may try again. */
+export const CouldNotLoad = ({ onRetry }: { onRetry: () => void }) => (
+  <PageProblem message="Could not load" action="Try again" onAction={onRetry} />
+);
+
+/** The address or record names nothing the station has. */
+export const PageNotFound = ({ onHome }: { onHome: () => void }) => (
+  <PageProblem message="Page not found" action="Go to home" onAction={onHome} />
+);
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
+  message: { fontSize: 18, color: '#444444', marginBottom: 16 },
+  button: { backgroundColor: '#E73A38', borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonLabel: { color: '#ffffff', fontSize: 16 },
+});
