@@ -23,9 +23,11 @@ console.log(`Building the web app for ${path.relative(root, configPath(process.e
 // The configuration reaches the bundle through the Expo manifest, which Metro's
 // shared transform cache does not key on: one cache per configuration keeps
 // another build's addresses out of this one.
+// Keyed on the configuration as the app receives it (defaults filled in), so a change of
+// the defaults or of a derived field also gets a cache of its own.
 const configHash = crypto
   .createHash('sha256')
-  .update(fs.readFileSync(configPath(process.env, root)))
+  .update(JSON.stringify(station))
   .digest('hex')
   .slice(0, 16);
 const buildTmp = path.join(os.tmpdir(), `radio-web-build-${configHash}`);
