@@ -66,6 +66,8 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
       <View {...keyProps}>
         <Slider
           accessibilityLabel="Seek"
+          // Reachable by the keyboard in the browser.
+          focusable
           style={styles.seek}
           minimumValue={0}
           maximumValue={duration > 0 ? duration : 1}

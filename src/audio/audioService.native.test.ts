@@ -118,6 +118,18 @@ describe('expo-audio playback service', () => {
     expect(player().playing).toBe(true);
   });
 
+  it('tells its listeners when another track takes over, even from a playing one', async () => {
+    const service = await ready();
+    const seen: string[] = [];
+    service.subscribeState((s) => seen.push(`${s.status} ${s.track?.url ?? '-'}`));
+    await service.add(radio);
+    await service.play();
+    await service.add(episode);
+    await service.play();
+    expect(seen[seen.length - 1]).toBe(`playing ${episode.url}`);
+    expect(seen).toContain(`loading ${episode.url}`);
+  });
+
   it('refuses before set-up, a failed set-up, an empty queue and a track without address', async () => {
     const service = new NativeAudioService(new EpisodePositions(store));
     await expect(service.play()).rejects.toThrow();

@@ -39,9 +39,14 @@ export class WebAudioService extends QueuedAudioService {
     });
     el.addEventListener('pause', () => {
       this.setSessionState(this.loaded ? 'paused' : 'none');
-      // The service's own pauses clear the wish to play first, and the end of a file
-      // pauses the element too: neither is the listener pausing from outside.
-      if (!el.ended) this.soundPausedFromOutside();
+      // The service's own pauses clear the wish to play first; the end of a file and a
+      // source that fails (the browser pauses before it reports the error) pause the
+      // element too. What is left is a pause from outside: the listener's.
+      setTimeout(() => {
+        if (el.paused && !el.ended && !el.error && el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+          this.soundPausedFromOutside();
+        }
+      }, 0);
     });
     el.addEventListener('timeupdate', () => {
       this.clearStallTimer();

@@ -96,6 +96,7 @@ export abstract class QueuedAudioService implements AudioService {
       // A reconnect is already on its way; it starts the sound.
       return;
     }
+    let fresh = false;
     if (!same) {
       this.savePosition();
       this.reconnectTries = 0;
@@ -106,12 +107,15 @@ export abstract class QueuedAudioService implements AudioService {
       this.resumeAt = startAt;
       this.finite = false;
       this.load(track, startAt);
+      fresh = true;
     } else if (this.isPausedLive()) {
       this.load(track, 0);
+      fresh = true;
     } else if (this.status === 'ended') {
       this.seekSound(0);
     }
-    if (this.status !== 'playing') this.setStatus('loading');
+    // A track newly opened is loading even when the one before was playing.
+    if (fresh || this.status !== 'playing') this.setStatus('loading');
     await this.startSound();
   }
 
@@ -221,8 +225,10 @@ export abstract class QueuedAudioService implements AudioService {
   }
 
   protected load(track: Track, startAt: number): void {
+    const switched = this.current !== track;
     this.loaded = track;
     this.current = track;
+    if (switched) this.notifyState();
     this.steadySince = null;
     this.loadTrack(track, startAt);
   }
