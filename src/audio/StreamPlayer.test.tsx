@@ -45,6 +45,9 @@ async function settle() {
   });
 }
 
+// What the service answers to a tap lands after the tap: let it land inside act.
+afterEach(() => settle());
+
 const slider = () => screen.getByLabelText('Volume');
 // The library hands 0 to the native view as "no value", so the position is read off the Slider itself.
 const position = () => screen.UNSAFE_getByType(Slider).props.value;

@@ -101,7 +101,7 @@ export class FakeAudioService implements AudioService {
 
   add(track: Track): Promise<void> {
     this.calls.push({ op: 'add', track });
-    return this.answer('add').then(() => {
+    return this.answer('add', () => {
       this.queue.push({ ...track });
     });
   }
@@ -109,7 +109,7 @@ export class FakeAudioService implements AudioService {
   play(): Promise<void> {
     this.calls.push({ op: 'play' });
     if (this.isSetUp && this.queue.length === 0) return Promise.reject(new Error('nothing queued'));
-    return this.answer('play').then(() => {
+    return this.answer('play', () => {
       this.playing = true;
       this.current = this.queue[this.queue.length - 1];
       this.setStatus('playing');
@@ -118,7 +118,7 @@ export class FakeAudioService implements AudioService {
 
   pause(): Promise<void> {
     this.calls.push({ op: 'pause' });
-    return this.answer('pause').then(() => {
+    return this.answer('pause', () => {
       this.playing = false;
       if (this.current) this.setStatus('paused');
     });
@@ -126,7 +126,7 @@ export class FakeAudioService implements AudioService {
 
   stop(): Promise<void> {
     this.calls.push({ op: 'stop' });
-    return this.answer('stop').then(() => {
+    return this.answer('stop', () => {
       this.playing = false;
       if (this.current) this.setStatus('stopped');
     });
@@ -134,7 +134,7 @@ export class FakeAudioService implements AudioService {
 
   setVolume(volume: number): Promise<void> {
     this.calls.push({ op: 'setVolume', volume });
-    return this.answer('setVolume').then(() => {
+    return this.answer('setVolume', () => {
       this.volume = volume;
       this.notify();
     });
@@ -152,7 +152,7 @@ export class FakeAudioService implements AudioService {
 
   setRate(rate: number): Promise<void> {
     this.calls.push({ op: 'setRate', rate });
-    return this.answer('setRate').then(() => {
+    return this.answer('setRate', () => {
       this.rate = rate;
       this.notify();
     });
@@ -160,7 +160,7 @@ export class FakeAudioService implements AudioService {
 
   fadeOutAndPause(ms: number): Promise<void> {
     this.calls.push({ op: 'fadeOutAndPause', ms });
-    return this.answer('fadeOutAndPause').then(() => {
+    return this.answer('fadeOutAndPause', () => {
       this.playing = false;
       if (this.current) this.setStatus('paused');
     });
@@ -215,9 +215,11 @@ export class FakeAudioService implements AudioService {
     this.handler?.(event);
   }
 
-  private answer(op: Operation): Promise<void> {
+  /** Refuses as the real service would, or applies the effect at once (its state changes within the call) and completes. */
+  private answer(op: Operation, effect?: () => void): Promise<void> {
     if (this.failing.has(op)) return Promise.reject(new Error(`${op} failed`));
     if (!this.isSetUp) return Promise.reject(new Error('The player is not set up.'));
+    effect?.();
     return Promise.resolve();
   }
 }
