@@ -134,6 +134,8 @@ describe('expo-audio playback service', () => {
     const service = new NativeAudioService(new EpisodePositions(store));
     await expect(service.play()).rejects.toThrow();
     await expect(service.pause()).rejects.toThrow();
+    // A refusal, never a throw: the sleep timer asks from a timer of its own.
+    await expect(service.fadeOutAndPause(10_000)).rejects.toThrow();
     fakeExpoAudio.failing.add('setAudioModeAsync');
     await expect(service.setupPlayer()).rejects.toThrow();
     expect(fakeExpoAudio.players).toHaveLength(0);

@@ -174,7 +174,11 @@ export abstract class QueuedAudioService implements AudioService {
   }
 
   fadeOutAndPause(ms: number): Promise<void> {
-    this.requireReady();
+    try {
+      this.requireReady();
+    } catch (err) {
+      return Promise.reject(err);
+    }
     this.endFade();
     if (!this.wantsToPlay) return Promise.resolve();
     return new Promise((resolve) => {
