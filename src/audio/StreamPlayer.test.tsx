@@ -60,7 +60,7 @@ describe('StreamPlayer', () => {
     await settle();
     expect(screen.getByText('On Air')).toBeTruthy();
     expect(fake.ops()).toEqual(['setupPlayer']);
-    fake.releaseSetup();
+    await act(async () => fake.releaseSetup());
     await settle();
     expect(fake.calls).toEqual([
       { op: 'setupPlayer' },
@@ -233,18 +233,21 @@ describe('StreamPlayer following the one service', () => {
   });
 
   it('an episode page opened while another track plays shows the play glyph and no time of the other track', async () => {
+    // The live stream plays; the page's own set-up has not completed yet.
+    await fake.setupPlayer();
+    await fake.add({ id: 'online-radio-stream', url: URL, title: 'Radio Tenvoli 92 MHz' });
+    await fake.play();
     fake.holdSetup();
-    await fake.add({ id: 'online-radio-stream', url: URL, title: 'Radio Tenvoli 92 MHz' }).catch(() => {});
     render(<StreamPlayer url={OTHER} duration />);
     await settle();
-    fake.releaseSetup();
-    act(() => {
-      fake.current = { id: 'online-radio-stream', url: URL, title: 'Radio Tenvoli 92 MHz' };
-      fake.setStatus('playing');
-      fake.reportProgress({ position: 30, duration: 0, url: URL });
-    });
+    act(() => fake.reportProgress({ position: 30, duration: 605, url: URL }));
     expect(toggle()).toBe('Play');
     expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    // Then its own episode plays, and the page says so.
+    await act(async () => fake.releaseSetup());
+    await settle();
+    expect(fake.current?.url).toBe(OTHER);
+    expect(toggle()).toBe('Pause');
   });
 
   it('an episode that cannot be played shows the play glyph and the toast "Episode unavailable", once', async () => {
