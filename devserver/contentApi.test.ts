@@ -118,6 +118,8 @@ describe('sample content, read through the app schemas', () => {
     const [one, two, three] = await Promise.all(pages);
     expect([one.length, two.length > 0, three.length]).toEqual([10, true, 0]);
     expect([...one, ...two].filter((e) => e.mp3 === '' && e.embed.includes('<iframe'))).toHaveLength(1);
+    // One long episode (over three minutes) for the episode controls.
+    expect(one.find((e) => e.title === 'Health Hour — Episode 2')?.mp3).toMatch(/\/demo-media\/audio\/episode-long\.mp3$/);
   });
 
   it('sends all six member groups in another order, some members without image or links', async () => {

@@ -1,8 +1,8 @@
 // The content API under /app-api/{key}: the sample content, with the test
 // switches (latency, faults) and the per-client request log in front of it.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FaultTable } from './faults';
-import { cookieValue, decodePath, sendJson, sendText, waitWhileOpen, type Headers } from './http';
+import { replyWithFault, type FaultTable } from './faults';
+import { cookieValue, decodePath, sendJson, waitWhileOpen, type Headers } from './http';
 import type { RequestLog } from './requestLog';
 import type { SampleContent } from './sampleContent';
 
@@ -63,10 +63,6 @@ export function contentReply(content: SampleContent, path: string): Reply {
   return notFound('path');
 }
 
-const HTML_ERROR =
-  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
-  '<body><h1>Internal Server Error</h1><p>The demo server was told to fail this request.</p></body></html>';
-
 /**
  * Handles a request whose path starts with /app-api/. Returns after the reply
  * is sent, or at once for a hang (which is left open until the server closes).
@@ -108,28 +104,7 @@ export async function handleContentApi(
     return;
   }
   if (!(await waitWhileOpen(res, ctx.latencyMs))) return;
-  const fault = ctx.faults.take(path, client);
-  if (fault?.kind === 'delay' && !(await waitWhileOpen(res, fault.ms ?? 0))) return;
-  switch (fault?.kind) {
-    case 'json-error':
-      sendJson(res, 500, { error: 'demo fault: internal server error' }, cors);
-      return;
-    case 'html-error':
-      sendText(res, 500, 'text/html; charset=utf-8', HTML_ERROR, cors);
-      return;
-    case 'non-json':
-      sendText(res, 200, 'text/plain; charset=utf-8', 'This reply is plain text, not JSON.', cors);
-      return;
-    case 'hang':
-      return;
-    case 'drop':
-      req.socket.destroy();
-      return;
-    case 'fixture':
-      // JSON.stringify(undefined) is no JSON; a fixture always has a body, null at least.
-      sendJson(res, fault.status ?? 200, fault.body === undefined ? null : fault.body, cors);
-      return;
-  }
+  if (await replyWithFault(ctx.faults.take(path, client), req, res, cors)) return;
   const reply = contentReply(ctx.content, path);
   sendJson(res, reply.status, reply.body, cors);
 }

@@ -1,12 +1,18 @@
 // Pictures, episode audio and the embeddable player page under /demo-media/.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { replyWithFault, type Fault } from './faults';
 import { sendText, type Headers } from './http';
 
 export const MEDIA_PREFIX = '/demo-media/';
 const MEDIA_DIR = join(__dirname, 'media');
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', mp3: 'audio/mpeg' };
+
+/** The episode files of media/audio (the live loop is the stream's, not an episode). */
+export const EPISODE_FILES: string[] = readdirSync(join(MEDIA_DIR, 'audio'))
+  .filter((f) => /^episode-[a-z0-9-]+\.mp3$/.test(f))
+  .sort();
 
 function escapeHtml(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -16,7 +22,7 @@ function escapeHtml(s: string): string {
 export function playerPage(query: URLSearchParams, mediaBase: string): string {
   const title = query.get('title') ?? '';
   const color = /^#[0-9A-Fa-f]{6}$/.test(query.get('color') ?? '') ? query.get('color')! : '#E73A38';
-  const audio = /^episode-\d$/.test(query.get('audio') ?? '') ? query.get('audio') : null;
+  const audio = /^episode-[a-z0-9]+$/.test(query.get('audio') ?? '') ? query.get('audio') : null;
   return [
     '<!DOCTYPE html><html lang="ne"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
@@ -30,8 +36,19 @@ export function playerPage(query: URLSearchParams, mediaBase: string): string {
   ].join('');
 }
 
-/** Serves a file of media/img or media/audio, with byte ranges for the audio element. */
-export function serveMedia(req: IncomingMessage, res: ServerResponse, path: string, search: string, cors: Headers): void {
+/**
+ * Serves a file of media/img or media/audio, with byte ranges for the audio element. A
+ * fault may refuse the file, or send its first `afterBytes` bytes and then stall (the
+ * connection stays open with nothing more) or break off.
+ */
+export async function serveMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  search: string,
+  cors: Headers,
+  fault?: Fault,
+): Promise<void> {
   const rest = path.slice(MEDIA_PREFIX.length);
   if (rest === 'player.html') {
     sendText(res, 200, 'text/html; charset=utf-8', playerPage(new URLSearchParams(search), MEDIA_PREFIX), cors);
@@ -43,6 +60,7 @@ export function serveMedia(req: IncomingMessage, res: ServerResponse, path: stri
     sendText(res, 404, 'text/plain; charset=utf-8', 'not found', cors);
     return;
   }
+  if (fault?.kind === 'refuse' && (await replyWithFault(fault, req, res, cors))) return;
   const data = readFileSync(file);
   const headers: Headers = {
     ...cors,
@@ -62,9 +80,25 @@ export function serveMedia(req: IncomingMessage, res: ServerResponse, path: stri
       return;
     }
     res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${data.length}`, 'Content-Length': end - start + 1 });
-    res.end(req.method === 'HEAD' ? undefined : data.subarray(start, end + 1));
+    send(req, res, data.subarray(start, end + 1), fault);
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': data.length });
-  res.end(req.method === 'HEAD' ? undefined : data);
+  send(req, res, data, fault);
+}
+
+function send(req: IncomingMessage, res: ServerResponse, body: Buffer, fault: Fault | undefined): void {
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  if (fault?.kind !== 'stall' && fault?.kind !== 'drop') {
+    res.end(body);
+    return;
+  }
+  // Part of the file, then nothing more (stall) or a broken connection (drop).
+  const part = body.subarray(0, Math.min(body.length, fault.afterBytes ?? 0));
+  res.write(part, () => {
+    if (fault.kind === 'drop') req.socket.destroy();
+  });
 }

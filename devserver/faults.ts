@@ -1,17 +1,32 @@
-// Faults that tests switch on for content API paths: error replies, hangs,
-// dropped connections, slow replies, and fixed replies of any JSON.
-import { isPlainObject } from './http';
+// Faults that tests switch on: for content API and feedback paths error replies,
+// hangs, dropped connections, slow replies and fixed replies of any JSON; for the live
+// stream a refusal; for the episode audio a download that stalls or breaks mid-file.
+// The fault replies themselves are built here, for every listener.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isPlainObject, sendJson, sendText, waitWhileOpen, type Headers } from './http';
 
-export const FAULT_KINDS = ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay'] as const;
+export const FAULT_KINDS = ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay', 'refuse', 'stall'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Which listener a fault applies to. */
-export type FaultServer = 'content' | 'feedback';
+export type FaultServer = 'content' | 'feedback' | 'stream' | 'media';
+const FAULT_SERVERS: readonly FaultServer[] = ['content', 'feedback', 'stream', 'media'];
+
+/** The kinds each listener knows. */
+const KINDS_OF: Record<FaultServer, readonly FaultKind[]> = {
+  content: ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay'],
+  feedback: ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay'],
+  stream: ['refuse', 'hang', 'drop'],
+  media: ['stall', 'drop', 'refuse'],
+};
 
 export interface Fault {
   /**
    * Content: the path under the content API base, e.g. "/category/3/1".
-   * Feedback: the endpoint's path, e.g. "/{key}/feedback". A trailing "*" matches a prefix.
+   * Feedback: the endpoint's path, e.g. "/{key}/feedback".
+   * Stream: the stream's path as requested, e.g. "/;stream.nsv&type=mp3&volume=60".
+   * Media: the path under /demo-media, e.g. "/audio/episode-long.mp3".
+   * A trailing "*" matches a prefix.
    */
   path: string;
   /** The content API unless given. */
@@ -27,6 +42,15 @@ export interface Fault {
   ms?: number;
   /** Applies to this many matching requests, then goes away; unlimited when absent. */
   times?: number;
+  /** Goes away this many milliseconds after it was added; for good when absent. */
+  forMs?: number;
+  /** stall, drop on media: how many bytes of the file are sent first (0 unless given). */
+  afterBytes?: number;
+}
+
+/** A fault in the table, with the moment it lapses. */
+interface HeldFault extends Fault {
+  until?: number;
 }
 
 const isWhole = (v: unknown, min: number, max: number): v is number =>
@@ -35,7 +59,7 @@ const isWhole = (v: unknown, min: number, max: number): v is number =>
 /** Checks a fault as a test posts it. */
 export function parseFault(raw: unknown): { fault: Fault } | { error: string } {
   if (!isPlainObject(raw)) return { error: 'a fault is a JSON object' };
-  const { path, kind, client, status, body, ms, times, server } = raw;
+  const { path, kind, client, status, body, ms, times, server, forMs, afterBytes } = raw;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return { error: 'path must be a text starting with "/" (relative to the content API base)' };
   }
@@ -44,8 +68,21 @@ export function parseFault(raw: unknown): { fault: Fault } | { error: string } {
   }
   const fault: Fault = { path, kind: kind as FaultKind };
   if (server !== undefined) {
-    if (server !== 'content' && server !== 'feedback') return { error: 'server must be "content" or "feedback"' };
-    fault.server = server;
+    if (typeof server !== 'string' || !(FAULT_SERVERS as readonly string[]).includes(server)) {
+      return { error: `server must be one of ${FAULT_SERVERS.join(', ')}` };
+    }
+    fault.server = server as FaultServer;
+  }
+  const on = fault.server ?? 'content';
+  if (!KINDS_OF[on].includes(fault.kind)) return { error: `a ${on} fault is one of ${KINDS_OF[on].join(', ')}` };
+  if (forMs !== undefined) {
+    if (!isWhole(forMs, 1, 86_400_000)) return { error: 'forMs must be a whole number of milliseconds, 1 or more' };
+    fault.forMs = forMs;
+  }
+  if (afterBytes !== undefined) {
+    if (on !== 'media' || (kind !== 'stall' && kind !== 'drop')) return { error: 'afterBytes is for media stall and drop faults' };
+    if (!isWhole(afterBytes, 0, 1e9)) return { error: 'afterBytes must be a whole number of 0 or more' };
+    fault.afterBytes = afterBytes;
   }
   if (client !== undefined) {
     if (typeof client !== 'string' || client === '') return { error: 'client must be a non-empty text' };
@@ -86,10 +123,12 @@ function matches(pattern: string, path: string): boolean {
 }
 
 export class FaultTable {
-  private faults: Fault[] = [];
+  private faults: HeldFault[] = [];
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   add(fault: Fault): void {
-    this.faults.push({ ...fault });
+    this.faults.push({ ...fault, until: fault.forMs === undefined ? undefined : this.now() + fault.forMs });
   }
 
   /** Removes the faults of one client, or all of them. */
@@ -100,11 +139,18 @@ export class FaultTable {
   }
 
   list(): Fault[] {
-    return this.faults.map((f) => ({ ...f }));
+    this.dropLapsed();
+    return this.faults.map(({ until: _until, ...f }) => f);
+  }
+
+  private dropLapsed(): void {
+    const now = this.now();
+    this.faults = this.faults.filter((f) => f.until === undefined || f.until > now);
   }
 
   /** The newest fault that applies to a request, counting it as used. */
   take(path: string, client: string | undefined, server: FaultServer = 'content'): Fault | undefined {
+    this.dropLapsed();
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const f = this.faults[i];
       if ((f.server ?? 'content') !== server) continue;
@@ -114,8 +160,74 @@ export class FaultTable {
         f.times -= 1;
         if (f.times <= 0) this.faults.splice(i, 1);
       }
-      return { ...f };
+      const { until: _until, ...fault } = f;
+      return fault;
     }
     return undefined;
+  }
+}
+
+/** The texts of the error replies, as each listener has always sent them. */
+export interface ErrorReplies {
+  json: unknown;
+  html: string;
+}
+
+export const CONTENT_ERRORS: ErrorReplies = {
+  json: { error: 'demo fault: internal server error' },
+  html:
+    '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+    '<body><h1>Internal Server Error</h1><p>The demo server was told to fail this request.</p></body></html>',
+};
+
+export const FEEDBACK_ERRORS: ErrorReplies = {
+  json: { status: 'error', message: 'demo fault: internal server error' },
+  html: '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>',
+};
+
+/**
+ * Answers a request as its fault says. Resolves true when the fault has dealt with the
+ * request (answered, hung or dropped it), false when the request is to be answered as
+ * usual: no fault, or a delay that has run out.
+ */
+export async function replyWithFault(
+  fault: Fault | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+  cors: Headers,
+  errors: ErrorReplies = CONTENT_ERRORS,
+): Promise<boolean> {
+  switch (fault?.kind) {
+    case undefined:
+      return false;
+    case 'delay':
+      return !(await waitWhileOpen(res, fault.ms ?? 0));
+    case 'json-error':
+      sendJson(res, 500, errors.json, cors);
+      return true;
+    case 'html-error':
+      sendText(res, 500, 'text/html; charset=utf-8', errors.html, cors);
+      return true;
+    case 'non-json':
+      sendText(res, 200, 'text/plain; charset=utf-8', 'This reply is plain text, not JSON.', cors);
+      return true;
+    case 'hang':
+      return true;
+    case 'drop':
+      req.socket.destroy();
+      return true;
+    case 'fixture':
+      // JSON.stringify(undefined) is no JSON; a fixture always has a body, null at least.
+      sendJson(res, fault.status ?? 200, fault.body === undefined ? null : fault.body, cors);
+      return true;
+    case 'refuse':
+      sendText(res, 503, 'text/plain; charset=utf-8', 'demo fault: the server refuses for now', {
+        ...cors,
+        Connection: 'close',
+      });
+      return true;
+    case 'stall':
+      // Only the media listener sends these, part of the file first (see serveMedia).
+      return false;
   }
 }

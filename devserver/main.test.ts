@@ -1,5 +1,9 @@
 import { checkConfig } from './demoConfig';
+import { readFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
+import { join } from 'node:path';
 import { parseCommandLine, startDemoServer, type DemoServer } from './main';
+import { splitMp3Frames } from './mp3Frames';
 import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } from '../test/demoServer';
 
 describe('parseCommandLine', () => {
@@ -14,7 +18,21 @@ describe('parseCommandLine', () => {
     });
   });
 
+  it('reads the audio switches as stream and episode faults', () => {
+    const { faults } = parseCommandLine(['--refuse-stream', '40', '--stall-episodes', '30000']);
+    expect(faults[0]).toEqual({ server: 'stream', path: '/*', kind: 'refuse', forMs: 40_000 });
+    expect(faults.slice(1).map((f) => f.path)).toEqual([
+      '/audio/episode-1.mp3',
+      '/audio/episode-2.mp3',
+      '/audio/episode-3.mp3',
+      '/audio/episode-long.mp3',
+    ]);
+    expect(faults[1]).toEqual({ server: 'media', path: '/audio/episode-1.mp3', kind: 'stall', afterBytes: 30000, times: 1 });
+  });
+
   it.each([
+    [['--refuse-stream', '0'], /whole number of seconds/],
+    [['--stall-episodes', 'half'], /whole number of bytes/],
     [['--latency', 'soon'], /whole number/],
     [['--fault', '/member'], /PATH=KIND/],
     [['--fault', '/member=slow'], /kind must be/],
@@ -150,5 +168,75 @@ describe('relay mode: the relay in front of the demo provider', () => {
     expect(server.push.state().subscriptions[server.layout.config.pushTopic]).toEqual([token]);
     // Another topic is not the relay's to pass on.
     expect((await fetchRaw(`${relayOrigin}/iid/v1/${encodeURIComponent(token)}/rel/topics/other`, { method: 'POST' })).status).toBe(404);
+  });
+});
+
+describe('audio faults', () => {
+  let server: DemoServer;
+  let faults: string;
+  let episode: string;
+  const post = (fault: unknown) => fetchRaw(faults, { method: 'POST', body: JSON.stringify(fault) });
+  const cookie = (c: string) => ({ Cookie: `demo-client=${c}` });
+  beforeAll(async () => {
+    server = await startTestDemoServer();
+    faults = `${server.layout.appOrigin}/__demo/faults`;
+    episode = `${server.layout.appOrigin}/demo-media/audio/episode-long.mp3`;
+  });
+  afterAll(() => server.close());
+  afterEach(() => fetchRaw(faults, { method: 'DELETE' }));
+
+  it('the long episode lasts over three minutes', () => {
+    const { frames, frameRate } = splitMp3Frames(readFileSync(join(__dirname, 'media', 'audio', 'episode-long.mp3')));
+    expect(frames.length / frameRate).toBeGreaterThanOrEqual(180);
+  });
+
+  it('refuses the stream to the client it names, until its time is up', async () => {
+    const stream = server.layout.config.radioStreamUrl;
+    expect((await post({ server: 'stream', path: '/*', kind: 'refuse', client: 'A', forMs: 600 })).status).toBe(201);
+    const refused = await send(stream, { headers: cookie('A') });
+    expect('status' in refused && refused.status).toBe(503);
+    const other = await send(stream, { headers: cookie('B'), maxBytes: 1000 });
+    expect('status' in other && other.status).toBe(200);
+    await new Promise((r) => setTimeout(r, 700));
+    const later = await send(stream, { headers: cookie('A'), maxBytes: 1000 });
+    expect('status' in later && later.status).toBe(200);
+    expect((await fetchJson(faults)).body).toEqual({ faults: [] });
+  });
+
+  it.each([
+    ['stall', 'no reply'],
+    ['drop', 'dropped'],
+  ])('a %s fault sends the first bytes of the episode, then %s; the next download is whole', async (kind, outcome) => {
+    expect((await post({ server: 'media', path: '/audio/episode-long.mp3', kind, afterBytes: 20_000, times: 1 })).status).toBe(201);
+    const parts: number[] = [];
+    const broken = await new Promise<string>((resolve) => {
+      const req = httpGet(episode, { headers: { Range: 'bytes=0-' } }, (res) => {
+        res.on('data', (c: Buffer) => parts.push(c.length));
+        res.on('error', () => resolve('dropped'));
+        res.on('aborted', () => resolve('dropped'));
+      });
+      req.on('error', () => resolve('dropped'));
+      setTimeout(() => {
+        req.destroy();
+        resolve('no reply');
+      }, 800);
+    });
+    expect(broken).toBe(outcome);
+    expect(parts.reduce((a, b) => a + b, 0)).toBe(20_000);
+    const whole = await fetchRaw(episode);
+    expect(whole.body.length).toBe(readFileSync(join(__dirname, 'media', 'audio', 'episode-long.mp3')).length);
+  });
+
+  it.each([
+    [{ server: 'stream', path: '/*', kind: 'stall' }, /stream fault is one of/],
+    [{ server: 'media', path: '/audio/x.mp3', kind: 'json-error' }, /media fault is one of/],
+    [{ path: '/member', kind: 'refuse' }, /content fault is one of/],
+    [{ server: 'media', path: '/audio/x.mp3', kind: 'refuse', afterBytes: 5 }, /afterBytes/],
+    [{ server: 'stream', path: '/*', kind: 'refuse', forMs: 0 }, /forMs/],
+    [{ server: 'radio', path: '/*', kind: 'refuse' }, /server must be/],
+  ])('refuses the malformed audio fault %j', async (fault, message) => {
+    const r = await fetchJson(faults, { method: 'POST', body: JSON.stringify(fault) });
+    expect(r.status).toBe(400);
+    expect((r.body as { error: string }).error).toMatch(message);
   });
 });

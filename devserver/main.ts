@@ -4,12 +4,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
-import { handleContentApi } from './contentApi';
+import { CLIENT_COOKIE, handleContentApi } from './contentApi';
 import { demoLayout, loadConfig, type DemoLayout, type StationConfig } from './demoConfig';
-import { MEDIA_PREFIX, serveMedia } from './demoMedia';
-import { FaultTable, parseFault, parseFaultSwitch, type Fault } from './faults';
+import { EPISODE_FILES, MEDIA_PREFIX, serveMedia } from './demoMedia';
+import { FEEDBACK_ERRORS, FaultTable, parseFault, parseFaultSwitch, replyWithFault, type Fault } from './faults';
 import { FeedbackStore } from './feedbackStore';
-import { corsHeaders, decodePath, isPlainObject, readJsonBody, sendJson, sendText, waitWhileOpen } from './http';
+import { cookieValue, corsHeaders, decodePath, isPlainObject, readJsonBody, sendJson, sendText } from './http';
 import { serveLiveStream } from './liveStream';
 import { createPushEmulator, type PushEmulator } from './pushEmulator';
 import { createRelay } from '../relay/relay';
@@ -76,7 +76,7 @@ export interface DemoServer {
 export interface Listener {
   name: string;
   port: number;
-  handle(req: IncomingMessage, res: ServerResponse): void | Promise<void>;
+  handle(req: IncomingMessage, res: ServerResponse): unknown;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -159,7 +159,11 @@ function contentListener(s: Shared): Listener {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         return sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
       }
-      if (path.startsWith(MEDIA_PREFIX)) return serveMedia(req, res, path, search, cors);
+      if (path.startsWith(MEDIA_PREFIX)) {
+        const client = cookieValue(req.headers.cookie, CLIENT_COOKIE);
+        const fault = s.faults.take(path.slice(MEDIA_PREFIX.length - 1), client, 'media');
+        return serveMedia(req, res, path, search, cors, fault);
+      }
       return serveStatic(s.dist, req, res);
     },
   };
@@ -187,23 +191,7 @@ function feedbackListener(s: Shared): Listener {
         text: body.ok ? body.text : '',
         body: body.ok ? body.value : null,
       });
-      const fault = s.faults.take(path, undefined, 'feedback');
-      if (fault?.kind === 'delay' && !(await waitWhileOpen(res, fault.ms ?? 0))) return;
-      switch (fault?.kind) {
-        case 'json-error':
-          return sendJson(res, 500, { status: 'error', message: 'demo fault: internal server error' }, cors);
-        case 'html-error':
-          return sendText(res, 500, 'text/html; charset=utf-8', '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>', cors);
-        case 'non-json':
-          return sendText(res, 200, 'text/plain; charset=utf-8', 'This reply is plain text, not JSON.', cors);
-        case 'hang':
-          return;
-        case 'drop':
-          req.socket.destroy();
-          return;
-        case 'fixture':
-          return sendJson(res, fault.status ?? 200, fault.body === undefined ? null : fault.body, cors);
-      }
+      if (await replyWithFault(s.faults.take(path, undefined, 'feedback'), req, res, cors, FEEDBACK_ERRORS)) return;
       if (!body.ok) return sendJson(res, body.status, { status: 'error', message: body.error }, cors);
       if (!isPlainObject(body.value)) {
         return sendJson(res, 400, { status: 'error', message: 'feedback is a JSON object' }, cors);
@@ -228,7 +216,11 @@ function streamListener(s: Shared): Listener {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         return sendText(res, 405, 'text/plain; charset=utf-8', 'GET only', { ...cors, Allow: 'GET, HEAD' });
       }
-      serveLiveStream(req, res, cors, s.layout.config.stationTitle);
+      // The player's request carries the page's cookies: a fault may be one journey's alone.
+      const fault = s.faults.take(req.url, cookieValue(req.headers.cookie, CLIENT_COOKIE), 'stream');
+      return replyWithFault(fault, req, res, cors).then((handled) => {
+        if (!handled) serveLiveStream(req, res, cors, s.layout.config.stationTitle);
+      });
     },
   };
 }
@@ -319,13 +311,18 @@ export interface CommandLine {
   faults: Fault[];
 }
 
-/** Reads `--dist DIR`, `--latency MS` and any number of `--fault PATH=KIND`. */
+const SWITCHES = ['--dist', '--latency', '--fault', '--refuse-stream', '--stall-episodes'];
+
+/**
+ * Reads `--dist DIR`, `--latency MS`, any number of `--fault PATH=KIND`,
+ * `--refuse-stream SECONDS` and `--stall-episodes BYTES`.
+ */
 export function parseCommandLine(args: string[]): CommandLine {
   const out: CommandLine = { dist: 'dist', latencyMs: 0, faults: [] };
   for (let i = 0; i < args.length; i++) {
     const name = args[i];
     const value = args[i + 1];
-    if (!['--dist', '--latency', '--fault'].includes(name)) throw new Error(`unknown switch ${name}`);
+    if (!SWITCHES.includes(name)) throw new Error(`unknown switch ${name}`);
     if (value === undefined) throw new Error(`${name} needs a value`);
     i++;
     if (name === '--dist') out.dist = value;
@@ -334,6 +331,17 @@ export function parseCommandLine(args: string[]): CommandLine {
       out.latencyMs = Number(value);
     }
     if (name === '--fault') out.faults.push(parseFaultSwitch(value));
+    if (name === '--refuse-stream') {
+      if (!/^[1-9]\d*$/.test(value)) throw new Error('--refuse-stream takes a whole number of seconds');
+      out.faults.push({ server: 'stream', path: '/*', kind: 'refuse', forMs: Number(value) * 1000 });
+    }
+    if (name === '--stall-episodes') {
+      if (!/^\d+$/.test(value)) throw new Error('--stall-episodes takes a whole number of bytes');
+      // The first download of each episode file stalls; the player's next try goes through.
+      for (const file of EPISODE_FILES) {
+        out.faults.push({ server: 'media', path: `/audio/${file}`, kind: 'stall', afterBytes: Number(value), times: 1 });
+      }
+    }
   }
   return out;
 }

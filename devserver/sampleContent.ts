@@ -318,7 +318,8 @@ export function buildSampleContent(appOrigin: string, apiBase: string): SampleCo
     },
   ];
 
-  // Podcast: two pages; episode 4 has only an embedded player, episode 13 neither file nor player.
+  // Podcast: two pages; episode 4 has only an embedded player, episode 13 neither file nor player;
+  // episode 8 ("Health Hour — Episode 2") is the long one, for seeking, speed and resume.
   const series = ['बिहानीको गफ', 'किसानको आवाज', 'Health Hour', 'साहित्य संवाद', 'युवा मञ्च'];
   const episodes: WireEpisode[] = [];
   for (let id = 1; id <= 15; id++) {
@@ -329,6 +330,8 @@ export function buildSampleContent(appOrigin: string, apiBase: string): SampleCo
     if (id === 4) {
       e.mp3 = '';
       e.embed = `<p>यो भाग बाहिरी प्लेयरमा सुन्नुहोस्।</p>${iframe(title, '#6A1B9A', 600, 200, 'episode-3')}`;
+    } else if (id === 8) {
+      e.mp3 = `${media}/audio/episode-long.mp3`;
     } else if (id !== 13) {
       e.mp3 = `${media}/audio/episode-${((id - 1) % 3) + 1}.mp3`;
     }

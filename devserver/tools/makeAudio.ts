@@ -20,12 +20,16 @@ interface Piece {
   seed: number;
   /** A loop starts and ends without fades, so it can be repeated without a gap in level. */
   loop?: boolean;
+  /** The bit rate, KBPS unless given (the long episode is kept small). */
+  kbps?: number;
 }
 
 const PIECES: Piece[] = [
   { file: 'episode-1.mp3', seconds: 24, bpm: 96, tonic: 60, progression: [0, 4, 5, 3], seed: 7 },
   { file: 'episode-2.mp3', seconds: 32, bpm: 80, tonic: 55, progression: [5, 3, 0, 4], seed: 11 },
   { file: 'episode-3.mp3', seconds: 40, bpm: 72, tonic: 62, progression: [0, 2, 3, 4], seed: 23 },
+  // The long episode for seeking, skipping, speed and resume: 3 min 20 s.
+  { file: 'episode-long.mp3', seconds: 200, bpm: 84, tonic: 57, progression: [0, 3, 4, 0, 5, 3, 1, 4], seed: 31, kbps: 16 },
   // 12 bars at 90 bpm: exactly 32 s.
   { file: 'live-loop.mp3', seconds: 32, bpm: 90, tonic: 53, progression: [0, 5, 1, 4], seed: 5, loop: true },
 ];
@@ -116,9 +120,9 @@ function render(p: Piece): Float32Array {
   return out;
 }
 
-async function encode(samples: Float32Array): Promise<Buffer> {
+async function encode(samples: Float32Array, kbps: number): Promise<Buffer> {
   const { Mp3Encoder } = await import('@breezystack/lamejs');
-  const enc = new Mp3Encoder(1, RATE, KBPS);
+  const enc = new Mp3Encoder(1, RATE, kbps);
   const pcm = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) {
     pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * 32767)));
@@ -135,7 +139,7 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   let total = 0;
   for (const p of PIECES) {
-    const mp3 = await encode(render(p));
+    const mp3 = await encode(render(p), p.kbps ?? KBPS);
     writeFileSync(join(OUT, p.file), mp3);
     total += mp3.length;
     console.log(`${p.file}: ${p.seconds} s, ${Math.round(mp3.length / 1024)} KB`);

@@ -4,11 +4,19 @@ import { AppText } from '../ui/AppText';
 import { audioService, type Progress } from './audioService';
 import { progressText } from './formatTime';
 
-/** Elapsed and total time of the track being played, refreshed from the service's reports. */
-export function PlaybackProgress() {
-  const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0 });
+export interface PlaybackProgressProps {
+  /** The bar's own track: another track's time is never shown here. */
+  url: string;
+}
+
+/** Elapsed and total time of the bar's own track, refreshed from the service's reports. */
+export function PlaybackProgress({ url }: PlaybackProgressProps) {
+  const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0, url: null });
   useEffect(() => audioService.subscribeProgress(setProgress), []);
-  return <AppText style={styles.time}>{progressText(progress.position, progress.duration)}</AppText>;
+  const own = progress.url === url;
+  return (
+    <AppText style={styles.time}>{own ? progressText(progress.position, progress.duration) : progressText(0, 0)}</AppText>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -17,16 +17,21 @@ describe('PlaybackService', () => {
   });
 
   it.each([
-    ['remote-play', ['play']],
-    ['remote-pause', ['pause']],
-    ['remote-stop', ['stop']],
-    ['playback-state', []],
-    ['remote-next', []],
-    ['remote-seek', []],
-    ['', []],
-  ])('%s asks the service for %j', (type, ops) => {
-    PlaybackService({ type });
-    expect(fake.ops()).toEqual(ops);
+    [{ type: 'remote-play' }, [{ op: 'play' }]],
+    [{ type: 'remote-pause' }, [{ op: 'pause' }]],
+    [{ type: 'remote-stop' }, [{ op: 'stop' }]],
+    [{ type: 'remote-seek', position: 95.5 }, [{ op: 'seekTo', position: 95.5 }]],
+    [{ type: 'remote-jump-forward' }, [{ op: 'seekBy', seconds: 30 }]],
+    [{ type: 'remote-jump-backward' }, [{ op: 'seekBy', seconds: -15 }]],
+    [{ type: 'remote-jump-backward', interval: 10 }, [{ op: 'seekBy', seconds: -10 }]],
+    [{ type: 'remote-seek' }, []],
+    [{ type: 'remote-seek', position: Number.NaN }, []],
+    [{ type: 'playback-state' }, []],
+    [{ type: 'remote-next' }, []],
+    [{ type: '' }, []],
+  ])('%j asks the service for %j', (event, calls) => {
+    PlaybackService(event);
+    expect(fake.calls).toEqual(calls);
   });
 
   it('lets a refusal of the service pass without trouble', async () => {

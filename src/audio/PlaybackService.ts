@@ -1,24 +1,35 @@
-import { audioService, type PlaybackEvent } from './audioService';
+import { audioService, type AudioService, type PlaybackEvent } from './audioService';
+
+/** How far the media controls' jump buttons move when the event names no interval. */
+export const JUMP_BACK_SECONDS = 15;
+export const JUMP_FORWARD_SECONDS = 30;
 
 /**
  * Turns the system's media-control commands into requests to the playback service.
- * Registered once at start; the player bars are not told.
+ * Registered once at start; the bars learn the outcome from the service's state.
  */
 export function PlaybackService(event: PlaybackEvent): void {
-  const request = remoteRequest(event.type);
+  const request = remoteRequest(event);
   // A refusal by the service changes nothing in the app.
-  if (request) audioService[request]().catch(() => {});
+  if (request) request(audioService).catch(() => {});
 }
 
-/** The service request an event type asks for, if any. */
-export function remoteRequest(type: string): 'play' | 'pause' | 'stop' | null {
-  switch (type) {
+/** The service request an event asks for, if any. */
+export function remoteRequest(event: PlaybackEvent): ((service: AudioService) => Promise<void>) | null {
+  const seconds = (v: number | undefined, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+  switch (event.type) {
     case 'remote-play':
-      return 'play';
+      return (s) => s.play();
     case 'remote-pause':
-      return 'pause';
+      return (s) => s.pause();
     case 'remote-stop':
-      return 'stop';
+      return (s) => s.stop();
+    case 'remote-seek':
+      return typeof event.position === 'number' && Number.isFinite(event.position) ? (s) => s.seekTo(event.position!) : null;
+    case 'remote-jump-forward':
+      return (s) => s.seekBy(Math.abs(seconds(event.interval, JUMP_FORWARD_SECONDS)));
+    case 'remote-jump-backward':
+      return (s) => s.seekBy(-Math.abs(seconds(event.interval, JUMP_BACK_SECONDS)));
     default:
       return null;
   }

@@ -5,6 +5,7 @@ import { contentApi } from '../content/ContentApi';
 import { AppText } from '../ui/AppText';
 import { MenuButton } from '../ui/MenuButton';
 import { PageTitle } from '../ui/PageTitle';
+import { SleepTimerControl } from './SleepTimerControl';
 import { StreamPlayer } from './StreamPlayer';
 
 const logo = require('../../assets/logo.png');
@@ -21,6 +22,7 @@ export function RadioScreen(_props: ScreenProps<'Radio'>) {
       </View>
       <AppText style={styles.invitation}>लाईभ रेडियो सुन्नुहोस</AppText>
       <StreamPlayer url={contentApi.getRadioStream()} />
+      <SleepTimerControl />
     </ScrollView>
   );
 }

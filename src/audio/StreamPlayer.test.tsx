@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ToastAndroid } from 'react-native';
 import { FakeAudioService } from '../../test/fakes/FakeAudioService';
 import { PLAYER_OPTIONS } from './playerOptions';
 import { StreamPlayer } from './StreamPlayer';
@@ -12,9 +13,21 @@ jest.mock('./audioService', () => ({
   },
 }));
 
+// The platform's toast module, which Jest has no native side for.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+
 let fake: FakeAudioService;
 const fetchNet = NetInfo.fetch as jest.Mock;
 const URL = 'http://127.0.0.1:9/;stream.nsv&type=mp3&volume=60';
+const OTHER = 'http://127.0.0.1:9/demo-media/audio/episode-1.mp3';
 
 beforeEach(() => {
   // A fresh service for each case, as at a new start of the app.
@@ -32,6 +45,9 @@ async function settle() {
   });
 }
 
+// What the service answers to a tap lands after the tap: let it land inside act.
+afterEach(() => settle());
+
 const slider = () => screen.getByLabelText('Volume');
 // The library hands 0 to the native view as "no value", so the position is read off the Slider itself.
 const position = () => screen.UNSAFE_getByType(Slider).props.value;
@@ -44,7 +60,7 @@ describe('StreamPlayer', () => {
     await settle();
     expect(screen.getByText('On Air')).toBeTruthy();
     expect(fake.ops()).toEqual(['setupPlayer']);
-    fake.releaseSetup();
+    await act(async () => fake.releaseSetup());
     await settle();
     expect(fake.calls).toEqual([
       { op: 'setupPlayer' },
@@ -54,7 +70,7 @@ describe('StreamPlayer', () => {
     ]);
     expect(PLAYER_OPTIONS).toEqual({
       stopWithApp: true,
-      capabilities: ['pause', 'play', 'stop'],
+      capabilities: ['pause', 'play', 'stop', 'seek'],
       compactCapabilities: ['pause', 'play', 'stop'],
     });
     expect(fake.playing).toBe(true);
@@ -131,13 +147,15 @@ describe('StreamPlayer', () => {
     expect(fetchNet).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap before the reachability reply keeps its glyph while the reply sets the status', async () => {
+  it('a tap before the reachability reply toggles at once; the set-up that follows plays, and the bar then says so', async () => {
     render(<StreamPlayer url={URL} />);
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     expect(screen.getByText('Paused')).toBeTruthy();
-    await settle();
-    expect(screen.getByText('On Air')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    await settle();
+    expect(fake.playing).toBe(true);
+    expect(screen.getByText('On Air')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
   it('a bar removed before the reachability reply sets nothing up, and leaving a bar asks nothing', async () => {
@@ -159,9 +177,149 @@ describe('StreamPlayer', () => {
     await settle();
     expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
     expect(screen.queryByText('No Internet Connection')).toBeNull();
-    act(() => fake.reportProgress({ position: 61, duration: 605 }));
+    act(() => fake.reportProgress({ position: 61, duration: 605, url: URL }));
     expect(screen.getByText('1:01 / 10:05')).toBeTruthy();
+    // Another track's time is never shown on this bar.
+    act(() => fake.reportProgress({ position: 61, duration: 605, url: OTHER }));
+    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
     screen.unmount();
     expect(fake.progressSubscribers()).toBe(0);
   });
 });
+
+describe('StreamPlayer following the one service', () => {
+  const status = () => screen.getByText(/^(On Air|Paused|Buffering\.\.\.|Stream unavailable)$/).props.children;
+  const toggle = () => screen.getByRole('button', { name: /^(Play|Pause)$/ }).props.accessibilityLabel;
+
+  it.each([
+    ['reconnecting', 'Buffering...', 'Pause'],
+    ['unavailable', 'Stream unavailable', 'Play'],
+    ['paused', 'Paused', 'Play'],
+    ['stopped', 'Paused', 'Play'],
+    ['playing', 'On Air', 'Pause'],
+  ] as const)('the service %s: the live bar reads "%s" with the %s control', async (state, text, control) => {
+    render(<StreamPlayer url={URL} />);
+    await settle();
+    act(() => fake.setStatus(state));
+    expect([status(), toggle()]).toEqual([text, control]);
+  });
+
+  it('after giving up, one tap plays again', async () => {
+    render(<StreamPlayer url={URL} />);
+    await settle();
+    act(() => fake.setStatus('unavailable'));
+    fake.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    expect(fake.ops()).toEqual(['play']);
+    expect([status(), toggle()]).toEqual(['On Air', 'Pause']);
+  });
+
+  it('while another track plays the live bar reads "Paused", and its play queues and plays its own track', async () => {
+    render(<StreamPlayer url={URL} />);
+    await settle();
+    // An episode bar adds its track and plays it.
+    await act(async () => {
+      await fake.add({ id: 'online-radio-stream', url: OTHER, title: 'Radio Tenvoli 92 MHz' });
+      await fake.play();
+    });
+    expect([status(), toggle()]).toEqual(['Paused', 'Play']);
+    fake.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    expect(fake.ops()).toEqual(['add', 'play']);
+    expect(fake.current?.url).toBe(URL);
+    expect([status(), toggle()]).toEqual(['On Air', 'Pause']);
+  });
+
+  it('an episode page opened while another track plays shows the play glyph and no time of the other track', async () => {
+    // The live stream plays; the page's own set-up has not completed yet.
+    await fake.setupPlayer();
+    await fake.add({ id: 'online-radio-stream', url: URL, title: 'Radio Tenvoli 92 MHz' });
+    await fake.play();
+    fake.holdSetup();
+    render(<StreamPlayer url={OTHER} duration />);
+    await settle();
+    act(() => fake.reportProgress({ position: 30, duration: 605, url: URL }));
+    expect(toggle()).toBe('Play');
+    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    // Then its own episode plays, and the page says so.
+    await act(async () => fake.releaseSetup());
+    await settle();
+    expect(fake.current?.url).toBe(OTHER);
+    expect(toggle()).toBe('Pause');
+  });
+
+  it('an episode that cannot be played shows the play glyph and the toast "Episode unavailable", once', async () => {
+    const toast = jest.spyOn(ToastAndroid, 'show');
+    render(<StreamPlayer url={OTHER} duration />);
+    await settle();
+    act(() => fake.setStatus('unavailable'));
+    act(() => fake.setStatus('unavailable'));
+    expect(toggle()).toBe('Play');
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['Episode unavailable']);
+    toast.mockRestore();
+  });
+
+  it('shows the one volume: the slider starts where the sound is, and follows a level set elsewhere', async () => {
+    render(<StreamPlayer url={URL} />);
+    await settle();
+    expect(position()).toBe(fake.volume * 10);
+    await act(() => fake.setVolume(0.8));
+    expect(position()).toBe(8);
+    await act(() => fake.setVolume(0));
+    expect(screen.getByRole('button', { name: 'Unmute' })).toBeTruthy();
+    expect(fake.volumes()).toEqual([0.8, 0]);
+  });
+});
+
+describe('episode controls', () => {
+  async function episodeAt(at: number, duration: number) {
+    render(<StreamPlayer url={OTHER} duration />);
+    await settle();
+    act(() => fake.reportProgress({ position: at, duration, url: OTHER }));
+    fake.calls.length = 0;
+  }
+
+  it('the seek bar shows the position and seeks where it is let go; the buttons skip 15 back and 30 forward', async () => {
+    await episodeAt(40, 200);
+    const seek = screen.getByLabelText('Seek');
+    expect(screen.UNSAFE_getAllByType(Slider)[1].props).toMatchObject({ value: 40, maximumValue: 200 });
+    fireEvent(seek, 'valueChange', 90);
+    // The service's next report does not tear the thumb from the listener's finger.
+    act(() => fake.reportProgress({ position: 41, duration: 200, url: OTHER }));
+    expect(screen.UNSAFE_getAllByType(Slider)[1].props.value).toBe(90);
+    fireEvent(seek, 'slidingComplete', 90);
+    fireEvent.press(screen.getByRole('button', { name: 'Back 15 seconds' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Forward 30 seconds' }));
+    await settle();
+    expect(fake.calls).toEqual([
+      { op: 'seekTo', position: 90 },
+      { op: 'seekBy', seconds: -15 },
+      { op: 'seekBy', seconds: 30 },
+    ]);
+  });
+
+  it('the skip buttons and the seek bar do nothing while another track is current', async () => {
+    await episodeAt(40, 200);
+    act(() => fake.reportProgress({ position: 40, duration: 200, url: URL }));
+    fireEvent.press(screen.getByRole('button', { name: 'Forward 30 seconds' }));
+    expect(screen.UNSAFE_getAllByType(Slider)[1].props.disabled).toBe(true);
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('the speed control steps 1×, 1.25×, 1.5×, 2×, 0.75× and round again, showing the speed in force', async () => {
+    await episodeAt(0, 200);
+    const labels: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const speed = screen.getByRole('button', { name: 'Playback speed' });
+      labels.push(speed.props.accessibilityValue.text);
+      fireEvent.press(speed);
+      await settle();
+    }
+    expect(labels).toEqual(['1×', '1.25×', '1.5×', '2×', '0.75×', '1×']);
+    expect(screen.getByText('1.25×')).toBeTruthy();
+    expect(fake.calls.map((c) => (c.op === 'setRate' ? c.rate : c.op))).toEqual([1.25, 1.5, 2, 0.75, 1, 1.25]);
+  });
+});
+

@@ -6,9 +6,11 @@ import { AppConfig } from '../app/AppConfig';
 import { useContentSources } from '../content/contentSources';
 import { AppText } from '../ui/AppText';
 import { askReachability } from '../ui/reachability';
-import { audioService, type Track } from './audioService';
+import { showToast } from '../ui/toast';
+import { audioService, type PlaybackStatus, type PlayerState, type Track } from './audioService';
+import { EpisodeControls } from './EpisodeControls';
 import { PlaybackProgress } from './PlaybackProgress';
-import { PLAYER_OPTIONS, TRACK_ID, sliderVolume } from './playerOptions';
+import { PLAYER_OPTIONS, TRACK_ID, sliderVolume, volumePosition } from './playerOptions';
 
 const playerBg = require('../../assets/PlayerBg.jpg');
 
@@ -16,7 +18,13 @@ const playerBg = require('../../assets/PlayerBg.jpg');
 // browser, where the font is fetched) still draws its controls.
 SimpleLineIcons.loadFont().catch(() => {});
 
-export type RadioState = 'Connecting...' | 'Buffering...' | 'On Air' | 'Paused' | 'No Internet Connection';
+export type RadioState =
+  | 'Connecting...'
+  | 'Buffering...'
+  | 'On Air'
+  | 'Paused'
+  | 'No Internet Connection'
+  | 'Stream unavailable';
 
 export interface StreamPlayerState {
   paused: boolean;
@@ -37,6 +45,26 @@ export interface StreamPlayerProps {
 
 const ignore = () => {};
 
+/**
+ * What the bar shows for the service's state: another track playing reads as paused
+ * here; the bar's own track shows what the service really does. Null: nothing to change.
+ */
+export function followService(state: PlayerState, url: string): Partial<StreamPlayerState> | null {
+  if (!state.track) return null;
+  if (state.track.url !== url) return { paused: true, radioState: 'Paused' };
+  const shown: Record<PlaybackStatus, Partial<StreamPlayerState> | null> = {
+    idle: null,
+    loading: { paused: false, radioState: 'On Air' },
+    playing: { paused: false, radioState: 'On Air' },
+    reconnecting: { paused: false, radioState: 'Buffering...' },
+    paused: { paused: true, radioState: 'Paused' },
+    stopped: { paused: true, radioState: 'Paused' },
+    ended: { paused: true, radioState: 'Paused' },
+    unavailable: { paused: true, radioState: 'Stream unavailable' },
+  };
+  return shown[state.status];
+}
+
 /** The app's audio bar: play/pause, status or time, mute and volume, over the shared service. */
 export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   const [state, setState] = useState<StreamPlayerState>(INITIAL_STATE);
@@ -44,6 +72,30 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   // Built once: a later change of `url` is not seen.
   const track = useRef<Track>({ id: TRACK_ID, url, title: AppConfig.stationTitle }).current;
   const reachability = useContentSources().reachability ?? askReachability;
+  // While the slider is being moved, the service's volume does not move it back.
+  const sliding = useRef(false);
+  const lastStatus = useRef<PlaybackStatus | null>(null);
+
+  // The bar follows the one service: its own track's real state, and the one volume.
+  useEffect(
+    () =>
+      audioService.subscribeState((s) => {
+        const patch: Partial<StreamPlayerState> = { ...followService(s, url) };
+        if (!sliding.current) {
+          patch.volume = volumePosition(s.volume);
+          patch.muted = s.volume === 0;
+        }
+        const own = s.track?.url === url;
+        if (duration && own && s.status === 'unavailable' && lastStatus.current !== 'unavailable') {
+          showToast('Episode unavailable');
+        }
+        lastStatus.current = own ? s.status : null;
+        update(patch);
+      }),
+    // One subscription per bar; `url` is read once, like the track.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -78,7 +130,18 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   function play() {
     const p = state.paused;
     update({ paused: !p, radioState: p ? 'On Air' : 'Paused' });
-    (p ? audioService.play() : audioService.pause()).catch(ignore);
+    if (!p) {
+      audioService.pause().catch(ignore);
+      return;
+    }
+    // The bar's play plays the bar's own track: when another is current, this one is queued
+    // again so that it is the one added last.
+    const current = audioService.getState().track;
+    if (current && current.url !== url) {
+      audioService.add(track).then(() => audioService.play(), ignore).catch(ignore);
+    } else {
+      audioService.play().catch(ignore);
+    }
   }
 
   function volume() {
@@ -89,6 +152,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   }
 
   function volumeSlider(value: number) {
+    sliding.current = true;
     const v = Math.round(value);
     // Only `muted` follows the moving slider; the position is stored on release.
     update({ muted: v === 0 });
@@ -96,43 +160,47 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   }
 
   function slidingComplete(value: number) {
+    sliding.current = false;
     update({ volume: Math.round(value) });
   }
 
   return (
     <ImageBackground source={playerBg} style={styles.bar} resizeMode="cover">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={state.paused ? 'Play' : 'Pause'}
-        onPress={play}
-        hitSlop={8}
-      >
-        <SimpleLineIcons name={state.paused ? 'control-play' : 'control-pause'} size={20} color="#ffffff" />
-      </Pressable>
-      {duration ? <PlaybackProgress /> : <AppText style={styles.status}>{state.radioState}</AppText>}
-      <View style={styles.volumeGroup}>
+      <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={state.muted ? 'Unmute' : 'Mute'}
-          onPress={volume}
+          accessibilityLabel={state.paused ? 'Play' : 'Pause'}
+          onPress={play}
           hitSlop={8}
         >
-          <SimpleLineIcons name={state.muted ? 'volume-off' : 'volume-2'} size={23} color="#ffffff" />
+          <SimpleLineIcons name={state.paused ? 'control-play' : 'control-pause'} size={20} color="#ffffff" />
         </Pressable>
-        <Slider
-          accessibilityLabel="Volume"
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={10}
-          step={1}
-          value={state.volume}
-          onValueChange={volumeSlider}
-          onSlidingComplete={slidingComplete}
-          minimumTrackTintColor="#ffffff"
-          maximumTrackTintColor="#ffffff"
-          thumbTintColor="#ffffff"
-        />
+        {duration ? <PlaybackProgress url={url} /> : <AppText style={styles.status}>{state.radioState}</AppText>}
+        <View style={styles.volumeGroup}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.muted ? 'Unmute' : 'Mute'}
+            onPress={volume}
+            hitSlop={8}
+          >
+            <SimpleLineIcons name={state.muted ? 'volume-off' : 'volume-2'} size={23} color="#ffffff" />
+          </Pressable>
+          <Slider
+            accessibilityLabel="Volume"
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={10}
+            step={1}
+            value={state.volume}
+            onValueChange={volumeSlider}
+            onSlidingComplete={slidingComplete}
+            minimumTrackTintColor="#ffffff"
+            maximumTrackTintColor="#ffffff"
+            thumbTintColor="#ffffff"
+          />
+        </View>
       </View>
+      {duration ? <EpisodeControls url={url} /> : null}
     </ImageBackground>
   );
 }
@@ -140,12 +208,14 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: 15,
     overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
   status: { color: '#ffffff' },
   volumeGroup: { flexDirection: 'row', alignItems: 'center' },

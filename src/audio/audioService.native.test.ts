@@ -1,25 +1,66 @@
 import { NativeAudioService } from './audioService.native';
-import { fakeExpoAudio } from '../../test/fakes/fakeExpoAudio';
+import type { PlaybackStatus } from './audioService';
+import { EpisodePositions, EPISODE_POSITIONS_KEY } from './episodePositions';
+import { fakeExpoAudio, type FakeAudioPlayer } from '../../test/fakes/fakeExpoAudio';
+import { MemoryStore } from '../../test/fakes/MemoryStore';
 import { PLAYER_OPTIONS } from './playerOptions';
 
 const radio = { id: 'online-radio-stream', url: 'http://127.0.0.1:9/;stream.nsv&type=mp3&volume=60', title: 'Radio Tenvoli 92 MHz' };
 const episode = { id: 'online-radio-stream', url: 'http://127.0.0.1:9/ep1.mp3', title: 'Radio Tenvoli 92 MHz' };
 
-async function ready(service = new NativeAudioService()) {
+let store: MemoryStore;
+
+async function ready(service = new NativeAudioService(new EpisodePositions(store))) {
   await service.setupPlayer();
   await service.updateOptions(PLAYER_OPTIONS);
   return service;
 }
 
+/** Lets the store's answers and other pending promises land. */
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
 const replaced = () =>
   fakeExpoAudio.calls.filter((c) => c.name === 'replace').map((c) => (c.args[0] as { uri: string }).uri);
+const calls = (name: string) => fakeExpoAudio.calls.filter((c) => c.name === name).map((c) => c.args);
+const player = (): FakeAudioPlayer => fakeExpoAudio.players[fakeExpoAudio.players.length - 1];
 
-beforeEach(() => fakeExpoAudio.reset());
+/** Plays the episode and lets the player say how long it is and where it stands. */
+async function playEpisode(service: NativeAudioService, at = 0, duration = 600) {
+  await service.add(episode);
+  await service.play();
+  player().emitStatus({ isLive: false, duration, currentTime: at, isLoaded: true });
+}
+
+function statuses(service: NativeAudioService): PlaybackStatus[] {
+  const seen: PlaybackStatus[] = [];
+  service.subscribeState((s) => {
+    if (seen[seen.length - 1] !== s.status) seen.push(s.status);
+  });
+  return seen;
+}
+
+/** Advances the clock until the player is pointed at a source again; returns how long that took. */
+function untilReplaced(limit = 60_000): number | null {
+  const before = replaced().length;
+  let waited = 0;
+  while (replaced().length === before && waited < limit) {
+    jest.advanceTimersByTime(500);
+    waited += 500;
+  }
+  return replaced().length > before ? waited : null;
+}
+
+beforeEach(() => {
+  fakeExpoAudio.reset();
+  store = new MemoryStore();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('expo-audio playback service', () => {
-  it('sets up one background player, however many bars ask, and plays the queued track under its title', async () => {
-    const service = new NativeAudioService();
+  it('sets up one background player, however many bars ask, and shows the track with the station logo', async () => {
+    const service = new NativeAudioService(new EpisodePositions(store));
     await Promise.all([service.setupPlayer(), service.setupPlayer()]);
     await service.setupPlayer();
     expect(fakeExpoAudio.players).toHaveLength(1);
@@ -27,15 +68,20 @@ describe('expo-audio playback service', () => {
       name: 'setAudioModeAsync',
       args: [expect.objectContaining({ shouldPlayInBackground: true, interruptionMode: 'doNotMix' })],
     });
+    // The one volume is set before the first sound: what the slider's middle says.
+    expect(player().volume).toBe(0.5);
     await service.add(radio);
     await service.play();
-    const player = fakeExpoAudio.players[0];
-    expect(player.playing).toBe(true);
-    expect(player.source).toEqual({ uri: radio.url });
-    expect(player.lockScreen).toEqual({ active: true, metadata: { title: 'Radio Tenvoli 92 MHz' } });
+    await flush();
+    expect(player().playing).toBe(true);
+    expect(player().source).toEqual({ uri: radio.url });
+    expect(player().lockScreen).toMatchObject({
+      active: true,
+      metadata: { title: 'Radio Tenvoli 92 MHz', artworkUrl: expect.any(String) },
+    });
   });
 
-  it('plays the track added last; pause and play resume it without reloading; stop lets go of it', async () => {
+  it('plays the track added last; pause and play resume it without reloading; stop lets go of the player', async () => {
     const service = await ready();
     await service.add(radio);
     await service.play();
@@ -43,30 +89,53 @@ describe('expo-audio playback service', () => {
     await service.play();
     expect(replaced()).toEqual([radio.url, episode.url]);
     await service.pause();
-    expect(fakeExpoAudio.players[0].playing).toBe(false);
+    expect(player().playing).toBe(false);
     await service.play();
     expect(replaced()).toEqual([radio.url, episode.url]);
+    const first = player();
     await service.stop();
-    expect(fakeExpoAudio.players[0]).toMatchObject({ playing: false, lockScreen: { active: false } });
+    expect(first).toMatchObject({ playing: false, removed: true, lockScreen: { active: false } });
+    expect(service.getState()).toMatchObject({ status: 'stopped', track: { url: episode.url } });
     await service.play();
+    expect(fakeExpoAudio.players).toHaveLength(2);
+    expect(player()).toMatchObject({ playing: true, volume: 0.5 });
     expect(replaced()).toEqual([radio.url, episode.url, episode.url]);
   });
 
-  it('resumes a paused live stream at its live edge', async () => {
+  it('a track added again by address resumes what is loaded; a live stream resumes at its live edge', async () => {
     const service = await ready();
+    await playEpisode(service, 42);
+    await service.pause();
+    await service.add({ ...episode });
+    await service.play();
+    expect(replaced()).toEqual([episode.url]);
     await service.add(radio);
     await service.play();
-    fakeExpoAudio.players[0].emitStatus({ isLive: true, currentTime: 30 });
+    player().emitStatus({ isLive: true, currentTime: 30 });
     await service.pause();
     await service.play();
-    expect(replaced()).toEqual([radio.url, radio.url]);
-    expect(fakeExpoAudio.players[0].playing).toBe(true);
+    expect(replaced()).toEqual([episode.url, radio.url, radio.url]);
+    expect(player().playing).toBe(true);
+  });
+
+  it('tells its listeners when another track takes over, even from a playing one', async () => {
+    const service = await ready();
+    const seen: string[] = [];
+    service.subscribeState((s) => seen.push(`${s.status} ${s.track?.url ?? '-'}`));
+    await service.add(radio);
+    await service.play();
+    await service.add(episode);
+    await service.play();
+    expect(seen[seen.length - 1]).toBe(`playing ${episode.url}`);
+    expect(seen).toContain(`loading ${episode.url}`);
   });
 
   it('refuses before set-up, a failed set-up, an empty queue and a track without address', async () => {
-    const service = new NativeAudioService();
+    const service = new NativeAudioService(new EpisodePositions(store));
     await expect(service.play()).rejects.toThrow();
     await expect(service.pause()).rejects.toThrow();
+    // A refusal, never a throw: the sleep timer asks from a timer of its own.
+    await expect(service.fadeOutAndPause(10_000)).rejects.toThrow();
     fakeExpoAudio.failing.add('setAudioModeAsync');
     await expect(service.setupPlayer()).rejects.toThrow();
     expect(fakeExpoAudio.players).toHaveLength(0);
@@ -76,72 +145,204 @@ describe('expo-audio playback service', () => {
     await expect(service.add({ ...radio, url: '' })).rejects.toThrow();
   });
 
-  it('keeps a volume asked before set-up and clamps it to 0..1', async () => {
-    const service = new NativeAudioService();
+  it('keeps a volume asked before set-up, clamps it to 0..1 and tells the state listeners', async () => {
+    const service = new NativeAudioService(new EpisodePositions(store));
+    const volumes: number[] = [];
+    service.subscribeState((s) => volumes.push(s.volume));
     await service.setVolume(0.3);
     await service.setupPlayer();
-    expect(fakeExpoAudio.players[0].volume).toBe(0.3);
+    expect(player().volume).toBe(0.3);
     await service.setVolume(7);
-    expect(fakeExpoAudio.players[0].volume).toBe(1);
+    expect(player().volume).toBe(1);
+    expect(volumes).toEqual([0.5, 0.3, 1]);
   });
 
-  it('reconnects a dropped stream up to five times, each pause longer, and not after a pause', async () => {
+  it('reconnects a dropped stream up to five times, each pause longer, says so, and gives up where the bar can see it', async () => {
     jest.useFakeTimers();
     const service = await ready();
+    const seen = statuses(service);
     await service.add(radio);
     await service.play();
-    const player = fakeExpoAudio.players[0];
-    const waits: number[] = [];
+    player().emitStatus({ isLive: true, playing: true });
+    const waits: (number | null)[] = [];
     for (let i = 0; i < 6; i++) {
-      player.emitStatus({ error: 'Source error' });
-      const before = replaced().length;
-      let waited = 0;
-      while (replaced().length === before && waited < 60_000) {
-        jest.advanceTimersByTime(500);
-        waited += 500;
-      }
-      if (replaced().length > before) waits.push(waited);
+      player().emitStatus({ error: 'Source error' });
+      waits.push(untilReplaced());
     }
-    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000]);
-    expect(player.playing).toBe(false);
-    // After giving up, the listener's play opens the stream again.
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, null]);
+    expect(player().playing).toBe(false);
+    const tries = Array.from({ length: 5 }, () => ['reconnecting', 'playing']).flat();
+    expect(seen).toEqual(['idle', 'loading', 'playing', ...tries, 'unavailable']);
+    // After giving up, one play opens the stream again.
     await service.play();
     expect(replaced()).toHaveLength(7);
-    expect(player.playing).toBe(true);
-
-    // A listener's pause ends the mending.
-    const other = await ready(new NativeAudioService());
-    await other.add(radio);
-    await other.play();
-    const count = replaced().length;
-    fakeExpoAudio.players[1].emitStatus({ error: 'Source error' });
-    await other.pause();
-    jest.advanceTimersByTime(60_000);
-    expect(replaced().length).toBe(count);
+    expect(player().playing).toBe(true);
+    expect(service.getState().status).toBe('playing');
   });
 
-  it('reports progress about once a second, with no duration for a live stream, and hands state changes to the handler', async () => {
+  it('reopens a dropped episode where it was, not at its start', async () => {
+    jest.useFakeTimers();
+    const service = await ready();
+    await playEpisode(service, 0);
+    player().emitStatus({ currentTime: 8 });
+    player().emitStatus({ error: 'Connection reset' });
+    expect(untilReplaced()).toBe(1000);
+    expect(calls('seekTo').pop()).toEqual([8]);
+    // Dropped again before the reopened file said where it is: still from 0:08.
+    player().emitStatus({ error: 'Connection reset' });
+    expect(untilReplaced()).toBe(2000);
+    expect(calls('seekTo').pop()).toEqual([8]);
+    expect(player().playing).toBe(true);
+  });
+
+  it.each([
+    ['a pause from the notification', (p: FakeAudioPlayer) => p.systemPause(), 'remote-pause', false],
+    ['a stall', (p: FakeAudioPlayer) => p.stall(), undefined, true],
+  ])('%s, then an error status: reconnects only when the listener did not pause', async (_name, act, event, reconnects) => {
     jest.useFakeTimers();
     const service = await ready();
     const events: string[] = [];
     service.registerEventHandler((e) => events.push(e.type));
+    await service.add(radio);
+    await service.play();
+    player().emitStatus({ isLive: true });
+    act(player());
+    // A server closes the idle connection.
+    player().emitStatus({ error: 'Connection closed' });
+    expect(untilReplaced() !== null).toBe(reconnects);
+    expect(player().playing).toBe(reconnects);
+    expect(events.filter((e) => e.startsWith('remote-'))).toEqual(event ? [event] : []);
+    expect(service.getState().status).toBe(reconnects ? 'playing' : 'paused');
+  });
+
+  it('a play from the lock screen is reported and counts as the wish to play', async () => {
+    const service = await ready();
+    const events: string[] = [];
+    service.registerEventHandler((e) => events.push(e.type));
+    await service.add(radio);
+    await service.play();
+    player().systemPause();
+    player().systemPlay();
+    expect(events.filter((e) => e.startsWith('remote-'))).toEqual(['remote-pause', 'remote-play']);
+    expect(service.getState().status).toBe('playing');
+  });
+
+  it('applies its options: seek buttons for an episode once its length is known, none for a live stream', async () => {
+    const service = await ready();
+    await service.add(radio);
+    await service.play();
+    player().emitStatus({ isLive: true });
+    expect(player().lockScreen.options).toEqual({ showSeekForward: false, showSeekBackward: false, isLiveStream: true });
+    await playEpisode(service, 0);
+    expect(player().lockScreen.options).toEqual({ showSeekForward: true, showSeekBackward: true, isLiveStream: false });
+    await service.updateOptions({ ...PLAYER_OPTIONS, capabilities: ['pause', 'play', 'stop'] });
+    expect(player().lockScreen.options).toMatchObject({ showSeekForward: false, showSeekBackward: false });
+  });
+
+  it('seeks, skips and sets the speed of an episode (pitch kept), and leaves a live stream at 1× and unmoved', async () => {
+    const service = await ready();
+    await service.setRate(1.5);
+    await service.add(radio);
+    await service.play();
+    player().emitStatus({ isLive: true, currentTime: 20 });
+    await service.seekTo(5);
+    await service.seekBy(30);
+    expect(calls('seekTo')).toEqual([]);
+    expect(player().playbackRate).toBe(1);
+
+    await playEpisode(service, 100, 600);
+    expect(player()).toMatchObject({ playbackRate: 1.5, shouldCorrectPitch: true });
+    await service.seekBy(-15);
+    expect(player().currentTime).toBe(85);
+    await service.seekBy(30);
+    expect(player().currentTime).toBe(115);
+    await service.seekTo(900);
+    expect(player().currentTime).toBe(600);
+    await service.seekTo(-4);
+    expect(player().currentTime).toBe(0);
+    await service.setRate(2);
+    expect(calls('setPlaybackRate').pop()).toEqual([2, 'high']);
+    await expect(service.setRate(0)).rejects.toThrow();
+  });
+
+  it('remembers where an episode was left, starts a finished one from the beginning, and plays on when the store fails', async () => {
+    const service = await ready();
+    await playEpisode(service, 120, 600);
+    await service.pause();
+    await flush();
+    expect(store.json(EPISODE_POSITIONS_KEY)).toEqual([{ url: episode.url, position: 120 }]);
+
+    // A new start of the app takes up where the listener left off.
+    fakeExpoAudio.reset();
+    const later = await ready();
+    await later.add(episode);
+    await later.play();
+    expect(calls('seekTo')).toEqual([[120]]);
+    player().emitStatus({ duration: 600, currentTime: 595 });
+    await later.pause();
+    await flush();
+    expect(store.json(EPISODE_POSITIONS_KEY)).toEqual([]);
+
+    store.failWrites = true;
+    fakeExpoAudio.reset();
+    const third = await ready();
+    await playEpisode(third, 30);
+    await third.pause();
+    await third.play();
+    await flush();
+    expect(store.writes).toBeGreaterThan(2);
+    expect(player().playing).toBe(true);
+  });
+
+  it('an episode that ends is done: the bar sees "ended" and the next play starts it from 0:00', async () => {
+    const service = await ready();
+    const seen = statuses(service);
+    await playEpisode(service, 590, 600);
+    player().emitStatus({ currentTime: 600, didJustFinish: true, playing: false });
+    await flush();
+    expect(seen[seen.length - 1]).toBe('ended');
+    expect(store.json(EPISODE_POSITIONS_KEY)).toEqual([]);
+    await service.play();
+    expect(calls('seekTo').pop()).toEqual([0]);
+    expect(replaced()).toEqual([episode.url]);
+  });
+
+  it('fades out over the given time, pauses, and has the volume back for the next play', async () => {
+    jest.useFakeTimers();
+    const service = await ready();
+    await service.setVolume(0.8);
+    await service.add(radio);
+    await service.play();
+    const faded = service.fadeOutAndPause(10_000);
+    jest.advanceTimersByTime(5000);
+    expect(player().volume).toBeCloseTo(0.4, 1);
+    jest.advanceTimersByTime(5200);
+    await faded;
+    expect(player()).toMatchObject({ playing: false, volume: 0.8 });
+    expect(service.getState()).toMatchObject({ status: 'paused', volume: 0.8 });
+    await service.play();
+    expect(player().volume).toBe(0.8);
+  });
+
+  it('reports progress about once a second with the track it belongs to, no duration for a live stream', async () => {
+    jest.useFakeTimers();
+    const service = await ready();
     await service.add(episode);
     await service.play();
-    const player = fakeExpoAudio.players[0];
-    const reports: { position: number; duration: number }[] = [];
+    const reports: unknown[] = [];
     const unsubscribe = service.subscribeProgress((p) => reports.push(p));
-    player.emitStatus({ currentTime: 61.5, duration: 605 });
+    player().emitStatus({ currentTime: 61.5, duration: 605 });
     jest.advanceTimersByTime(1000);
-    player.emitStatus({ isLive: true, currentTime: 3 });
+    await service.add(radio);
+    await service.play();
+    player().emitStatus({ isLive: true, currentTime: 3 });
     jest.advanceTimersByTime(1000);
     unsubscribe();
     jest.advanceTimersByTime(3000);
     expect(reports).toEqual([
-      { position: 0, duration: 0 },
-      { position: 61.5, duration: 605 },
-      { position: 3, duration: 0 },
+      { position: 0, duration: 0, url: episode.url },
+      { position: 61.5, duration: 605, url: episode.url },
+      { position: 3, duration: 0, url: radio.url },
     ]);
-    await service.pause();
-    expect(events).toEqual(['playback-state', 'playback-state']);
   });
 });

@@ -1,26 +1,36 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import type { AudioService, PlayerOptions, Progress, Track } from './audioService';
-import { PROGRESS_PERIOD_MS, QueuedAudioService } from './queuedAudioService';
+import type { AudioService, PlayerOptions, Track } from './audioService';
+import { PROGRESS_PERIOD_MS, QueuedAudioService, type SoundPosition } from './queuedAudioService';
 import { HEALTHY_AFTER_SECONDS } from './reconnectDelay';
+import { stationArtworkUrl } from './stationArtwork';
 
 /**
  * Android's playback service over expo-audio: one player for the whole app, shown in
  * the notification and on the lock screen, playing on in the background (the config
- * plugin declares the media-playback foreground service).
+ * plugin declares the media-playback foreground service and stops it with the app's task).
  *
- * The notification's play and pause buttons act on the player inside expo-audio's
- * media session; they reach the app only as a change of the playback state, which is
- * handed to the event handler as "playback-state".
+ * The notification's and the lock screen's buttons act on the player inside expo-audio's
+ * media session and reach JavaScript only as a change of the playback status. A status
+ * that says paused without an error, without buffering and not at the end is the
+ * listener's own pause from there: the wish to play is cleared (so no reconnect plays
+ * again) and "remote-pause" is reported; a play from there is reported as "remote-play".
+ * The seek buttons move the player themselves; the next status carries the new time.
  */
 export class NativeAudioService extends QueuedAudioService {
   private player: AudioPlayer | null = null;
+  private ready = false;
   private settingUp: Promise<void> | null = null;
+  private options: PlayerOptions | null = null;
+  /** What the player last said, for telling a pause from a stall. */
   private playing = false;
+  private buffering = false;
   /** Whether the loaded source is a live stream, as the player last said. */
   private live = false;
+  /** The track shown in the media controls. */
+  private shown: Track | null = null;
 
   setupPlayer(): Promise<void> {
-    if (this.player) return Promise.resolve();
+    if (this.ready) return Promise.resolve();
     // Several bars may ask at once; they share the one set-up.
     this.settingUp ??= (async () => {
       try {
@@ -30,10 +40,8 @@ export class NativeAudioService extends QueuedAudioService {
           // The lock-screen controls follow the player only when it does not mix.
           interruptionMode: 'doNotMix',
         });
-        const player = createAudioPlayer(null, { updateInterval: PROGRESS_PERIOD_MS });
-        if (this.volume !== null) player.volume = this.volume;
-        player.addListener('playbackStatusUpdate', (status) => this.statusChanged(status));
-        this.player = player;
+        this.createPlayer();
+        this.ready = true;
       } finally {
         this.settingUp = null;
       }
@@ -41,80 +49,133 @@ export class NativeAudioService extends QueuedAudioService {
     return this.settingUp;
   }
 
+  private createPlayer(): AudioPlayer {
+    const player = createAudioPlayer(null, { updateInterval: PROGRESS_PERIOD_MS });
+    player.volume = this.volume;
+    player.addListener('playbackStatusUpdate', (status) => this.statusChanged(status));
+    this.player = player;
+    this.playing = false;
+    this.buffering = false;
+    return player;
+  }
+
   async updateOptions(options: PlayerOptions): Promise<void> {
-    // expo-audio's notification offers play and pause, and stop to the system's
-    // controllers; it shows no seek buttons unless asked, so nothing else appears.
-    // Its module stops every player when the app's runtime is torn down.
-    void options;
+    // Stopping with the app is the config plugin's (the service ends with the task);
+    // expo-audio's controls always offer play and pause; seeking is offered for
+    // episodes when the options list it.
+    this.options = options;
+    if (this.player && this.shown) this.showControls(this.player, this.shown);
   }
 
   protected requireReady(): void {
-    this.requirePlayer();
+    if (!this.ready) throw new Error('The player is not set up.');
   }
 
   protected async startSound(): Promise<void> {
-    this.requirePlayer().play();
+    this.player?.play();
   }
 
   protected pauseSound(): void {
-    this.requirePlayer().pause();
+    this.player?.pause();
   }
 
   protected releaseSound(): void {
-    const player = this.requirePlayer();
+    const player = this.player;
+    if (!player) return;
+    // Let go of the stream: the player and its connection are freed; a later play makes a new one.
     player.pause();
     player.setActiveForLockScreen(false);
+    player.remove();
+    this.player = null;
+    this.shown = null;
   }
 
   protected isPausedLive(): boolean {
-    return this.live && !this.requirePlayer().playing;
+    return this.live && !this.player?.playing;
   }
 
   protected applyVolume(level: number): void {
     if (this.player) this.player.volume = level;
   }
 
-  private requirePlayer(): AudioPlayer {
-    if (!this.player) throw new Error('The player is not set up.');
-    return this.player;
+  protected applyRate(rate: number): void {
+    const player = this.player;
+    if (!player) return;
+    player.shouldCorrectPitch = true;
+    player.setPlaybackRate(rate, 'high');
   }
 
-  protected loadTrack(track: Track): void {
-    const player = this.requirePlayer();
+  protected seekSound(position: number): void {
+    this.player?.seekTo(position).catch(() => {});
+  }
+
+  protected loadTrack(track: Track, startAt: number): void {
+    const player = this.player ?? this.createPlayer();
     this.live = false;
+    this.playing = false;
+    this.buffering = true;
     player.replace({ uri: track.url });
+    if (startAt > 0) this.seekSound(startAt);
     this.showControls(player, track);
   }
 
   private showControls(player: AudioPlayer, track: Track): void {
-    player.setActiveForLockScreen(true, { title: track.title }, { showSeekForward: false, showSeekBackward: false });
+    this.shown = track;
+    const seek = !this.live && this.finite && !!this.options?.capabilities.includes('seek');
+    const options = { showSeekForward: seek, showSeekBackward: seek, isLiveStream: this.live };
+    player.setActiveForLockScreen(true, { title: track.title, artist: track.title }, options);
+    stationArtworkUrl().then((artworkUrl) => {
+      if (artworkUrl && this.player === player && this.shown === track) {
+        player.updateLockScreenMetadata({ title: track.title, artist: track.title, artworkUrl });
+      }
+    });
   }
 
   private statusChanged(status: Partial<AudioStatus>): void {
     const player = this.player;
     if (!player) return;
+    if (typeof status.isBuffering === 'boolean') this.buffering = status.isBuffering;
     if (status.error) {
+      this.playing = false;
       this.streamDropped();
       return;
     }
-    if (typeof status.isLive === 'boolean') this.live = status.isLive;
-    if (status.didJustFinish && this.live) {
-      this.streamDropped();
+    if (typeof status.isLive === 'boolean' && status.isLive !== this.live) {
+      this.live = status.isLive;
+      if (this.shown) this.showControls(player, this.shown);
+    }
+    if (typeof status.duration === 'number' && status.duration > 0 && !this.live && !this.finite) {
+      this.trackKind(true);
+      if (this.shown) this.showControls(player, this.shown);
+    } else if (status.isLive === true && this.finite) {
+      this.trackKind(false);
+    }
+    if (status.didJustFinish) {
+      this.playing = false;
+      this.trackEnded();
       return;
     }
     if (typeof status.currentTime === 'number') {
       if (this.steadySince === null) this.steadySince = status.currentTime;
       else if (status.currentTime - this.steadySince >= HEALTHY_AFTER_SECONDS) this.reconnectTries = 0;
+      this.positionMoved();
     }
     if (typeof status.playing === 'boolean' && status.playing !== this.playing) {
+      const was = this.playing;
       this.playing = status.playing;
-      this.emit({ type: 'playback-state' });
+      if (status.playing) {
+        this.buffering = false;
+        this.soundPlaying();
+      } else if (was && !this.buffering && status.isLoaded !== false) {
+        // Paused with no error, no stall and not at the end: the listener did it from outside.
+        this.soundPausedFromOutside();
+      }
     }
   }
 
-  protected progress(): Progress {
+  protected soundPosition(): SoundPosition {
     const player = this.player;
-    if (!player) return { position: 0, duration: 0 };
+    if (!player || !this.loaded) return { position: 0, duration: 0 };
     const duration = this.live ? 0 : player.duration;
     return {
       position: player.currentTime || 0,

@@ -1,7 +1,7 @@
 /**
  * The app's one audio playback service: it plays apart from the screens, holds one
  * queue for the whole app, shows the system's media controls and reports remote
- * commands and progress. Metro picks the platform's implementation
+ * commands, its state and progress. Metro picks the platform's implementation
  * (audioService.native.ts on Android, audioService.web.ts in the browser); this file
  * only declares what both give.
  */
@@ -9,14 +9,14 @@
 /** One entry of the queue. */
 export interface Track {
   id: string;
-  /** A live stream's or an audio file's address. */
+  /** A live stream's or an audio file's address; what tells one track from another. */
   url: string;
   /** Shown by the system's media controls. */
   title: string;
 }
 
 /** The commands the system's media controls may offer. */
-export type Capability = 'play' | 'pause' | 'stop';
+export type Capability = 'play' | 'pause' | 'stop' | 'seek';
 
 export interface PlayerOptions {
   /** Playback ends when the app is closed. */
@@ -28,23 +28,47 @@ export interface PlayerOptions {
 }
 
 /**
- * Something the service reports: "remote-play", "remote-pause" and "remote-stop" from
- * the system's media controls, "playback-state" when the playback state changes;
- * other types may arrive.
+ * Something the service reports: "remote-play", "remote-pause", "remote-stop",
+ * "remote-seek" (with `position`), "remote-jump-forward" and "remote-jump-backward"
+ * (with `interval`) from the system's media controls, "playback-state" when the
+ * playback state changes; other types may arrive.
  */
 export interface PlaybackEvent {
   type: string;
+  /** remote-seek: where to go, in seconds. */
+  position?: number;
+  /** remote-jump-*: how far, in seconds. */
+  interval?: number;
 }
 
 export type PlaybackEventHandler = (event: PlaybackEvent) => void;
 
 /**
  * Where the current track is, in seconds. `duration` is 0 while it is unknown, and
- * stays 0 for a live stream, which has no end.
+ * stays 0 for a live stream, which has no end. `url` names the track the figures
+ * belong to (null before anything was loaded).
  */
 export interface Progress {
   position: number;
   duration: number;
+  url: string | null;
+}
+
+/**
+ * What the player is doing: nothing yet; opening a track; playing; paused (by the
+ * listener, through the app or the system's controls); reopening a dropped track;
+ * given up on it; stopped; at the end of a finite track.
+ */
+export type PlaybackStatus = 'idle' | 'loading' | 'playing' | 'paused' | 'reconnecting' | 'unavailable' | 'stopped' | 'ended';
+
+export interface PlayerState {
+  status: PlaybackStatus;
+  /** The track the player holds, or held last; null before the first play. */
+  track: Track | null;
+  /** The one output level of the app, 0 to 1. */
+  volume: number;
+  /** The speed of finite tracks (a live stream always plays at 1). */
+  rate: number;
 }
 
 export interface AudioService {
@@ -60,6 +84,18 @@ export interface AudioService {
   stop(): Promise<void>;
   /** Output level from 0 to 1. */
   setVolume(volume: number): Promise<void>;
+  /** Moves a finite track to the position (seconds); a live stream is left alone. */
+  seekTo(position: number): Promise<void>;
+  /** Moves a finite track by so many seconds, forward or (negative) back. */
+  seekBy(seconds: number): Promise<void>;
+  /** The speed of finite tracks, pitch kept. */
+  setRate(rate: number): Promise<void>;
+  /** Lowers the sound to nothing over `ms`, then pauses; the next play has the volume back. */
+  fadeOutAndPause(ms: number): Promise<void>;
+  /** The state now. */
+  getState(): PlayerState;
+  /** Tells the listener the state now and at every change; returns the unsubscribe. */
+  subscribeState(listener: (state: PlayerState) => void): () => void;
   /** Reports the progress now and then about once a second; returns the unsubscribe. */
   subscribeProgress(listener: (progress: Progress) => void): () => void;
   /** The one handler of the service's events, from now until the app ends. */

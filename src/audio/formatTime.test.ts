@@ -1,4 +1,4 @@
-import { formatTime, formatTwoDigits, progressText } from './formatTime';
+import { formatRemaining, formatTime, formatTwoDigits, progressText } from './formatTime';
 
 describe('time text', () => {
   it.each([
@@ -36,5 +36,17 @@ describe('time text', () => {
     [42, NaN, '0:00 / 0:00'],
   ])('position %s of %s reads %s', (position, duration, text) => {
     expect(progressText(position, duration)).toBe(text);
+  });
+
+  it.each([
+    [60 * 60_000, '60:00'],
+    [15 * 60_000, '15:00'],
+    [14 * 60_000 + 59_001, '15:00'],
+    [2_000, '0:02'],
+    [1, '0:01'],
+    [0, '0:00'],
+    [-500, '0:00'],
+  ])('a sleep timer with %s ms left reads %s', (ms, text) => {
+    expect(formatRemaining(ms)).toBe(text);
   });
 });

@@ -20,3 +20,9 @@ export function progressText(position: number, duration: number): string {
   const at = Number.isFinite(position) && position > 0 ? Math.floor(position) : 0;
   return `${formatTime(at)} / ${formatTime(Math.floor(duration))}`;
 }
+
+/** A countdown as "m:ss", minutes unbounded, rounded up to the next whole second. */
+export function formatRemaining(ms: number): string {
+  const total = Math.max(0, Math.ceil(ms / 1000));
+  return `${Math.floor(total / 60)}:${formatTwoDigits(total % 60)}`;
+}

@@ -2,10 +2,13 @@ import type {
   AudioService,
   PlaybackEvent,
   PlaybackEventHandler,
+  PlaybackStatus,
   PlayerOptions,
+  PlayerState,
   Progress,
   Track,
 } from '../../src/audio/audioService';
+import { START_VOLUME } from '../../src/audio/queuedAudioService';
 
 export type AudioServiceCall =
   | { op: 'setupPlayer' }
@@ -14,14 +17,20 @@ export type AudioServiceCall =
   | { op: 'play' }
   | { op: 'pause' }
   | { op: 'stop' }
-  | { op: 'setVolume'; volume: number };
+  | { op: 'setVolume'; volume: number }
+  | { op: 'seekTo'; position: number }
+  | { op: 'seekBy'; seconds: number }
+  | { op: 'setRate'; rate: number }
+  | { op: 'fadeOutAndPause'; ms: number };
 
 type Operation = AudioServiceCall['op'];
 
 /**
  * A playback service for tests, answering as the real one does: every operation but
- * set-up refuses until set-up has completed, play needs a queued track, and set-up or
- * add can be made to fail. It records every request in order.
+ * set-up refuses until set-up has completed, play needs a queued track and plays the one
+ * added last, and any operation can be made to fail. It records every request in order
+ * and reports its state as the real one does; `setStatus` plays what the player or the
+ * system's controls would do on their own (a reconnect, a give-up, a pause from outside).
  */
 export class FakeAudioService implements AudioService {
   readonly calls: AudioServiceCall[] = [];
@@ -30,9 +39,14 @@ export class FakeAudioService implements AudioService {
   readonly failing = new Set<Operation>();
   isSetUp = false;
   playing = false;
-  volume = 1;
+  volume = START_VOLUME;
+  rate = 1;
+  status: PlaybackStatus = 'idle';
+  /** The track play last started. */
+  current: Track | null = null;
   handler: PlaybackEventHandler | null = null;
   private readonly progressListeners = new Set<(progress: Progress) => void>();
+  private readonly stateListeners = new Set<(state: PlayerState) => void>();
   private heldSetup: { release(): void; fail(): void } | null = null;
   private holdSetupNext = false;
 
@@ -87,7 +101,7 @@ export class FakeAudioService implements AudioService {
 
   add(track: Track): Promise<void> {
     this.calls.push({ op: 'add', track });
-    return this.answer('add').then(() => {
+    return this.answer('add', () => {
       this.queue.push({ ...track });
     });
   }
@@ -95,30 +109,85 @@ export class FakeAudioService implements AudioService {
   play(): Promise<void> {
     this.calls.push({ op: 'play' });
     if (this.isSetUp && this.queue.length === 0) return Promise.reject(new Error('nothing queued'));
-    return this.answer('play').then(() => {
+    return this.answer('play', () => {
       this.playing = true;
+      this.current = this.queue[this.queue.length - 1];
+      this.setStatus('playing');
     });
   }
 
   pause(): Promise<void> {
     this.calls.push({ op: 'pause' });
-    return this.answer('pause').then(() => {
+    return this.answer('pause', () => {
       this.playing = false;
+      if (this.current) this.setStatus('paused');
     });
   }
 
   stop(): Promise<void> {
     this.calls.push({ op: 'stop' });
-    return this.answer('stop').then(() => {
+    return this.answer('stop', () => {
       this.playing = false;
+      if (this.current) this.setStatus('stopped');
     });
   }
 
   setVolume(volume: number): Promise<void> {
     this.calls.push({ op: 'setVolume', volume });
-    return this.answer('setVolume').then(() => {
+    return this.answer('setVolume', () => {
       this.volume = volume;
+      this.notify();
     });
+  }
+
+  seekTo(position: number): Promise<void> {
+    this.calls.push({ op: 'seekTo', position });
+    return this.answer('seekTo');
+  }
+
+  seekBy(seconds: number): Promise<void> {
+    this.calls.push({ op: 'seekBy', seconds });
+    return this.answer('seekBy');
+  }
+
+  setRate(rate: number): Promise<void> {
+    this.calls.push({ op: 'setRate', rate });
+    return this.answer('setRate', () => {
+      this.rate = rate;
+      this.notify();
+    });
+  }
+
+  fadeOutAndPause(ms: number): Promise<void> {
+    this.calls.push({ op: 'fadeOutAndPause', ms });
+    return this.answer('fadeOutAndPause', () => {
+      this.playing = false;
+      if (this.current) this.setStatus('paused');
+    });
+  }
+
+  getState(): PlayerState {
+    return { status: this.status, track: this.current, volume: this.volume, rate: this.rate };
+  }
+
+  subscribeState(listener: (state: PlayerState) => void): () => void {
+    this.stateListeners.add(listener);
+    listener(this.getState());
+    return () => {
+      this.stateListeners.delete(listener);
+    };
+  }
+
+  /** The player's own turn: a reconnect, a give-up, the end, or a pause or play from outside. */
+  setStatus(status: PlaybackStatus): void {
+    this.status = status;
+    this.playing = status === 'playing';
+    this.notify();
+  }
+
+  private notify(): void {
+    const state = this.getState();
+    for (const listener of this.stateListeners) listener(state);
   }
 
   subscribeProgress(listener: (progress: Progress) => void): () => void {
@@ -146,9 +215,11 @@ export class FakeAudioService implements AudioService {
     this.handler?.(event);
   }
 
-  private answer(op: Operation): Promise<void> {
+  /** Refuses as the real service would, or applies the effect at once (its state changes within the call) and completes. */
+  private answer(op: Operation, effect?: () => void): Promise<void> {
     if (this.failing.has(op)) return Promise.reject(new Error(`${op} failed`));
     if (!this.isSetUp) return Promise.reject(new Error('The player is not set up.'));
+    effect?.();
     return Promise.resolve();
   }
 }

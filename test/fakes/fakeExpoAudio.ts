@@ -1,4 +1,4 @@
-import type { AudioMetadata, AudioMode, AudioSource, AudioStatus } from 'expo-audio';
+import type { AudioLockScreenOptions, AudioMetadata, AudioMode, AudioSource, AudioStatus } from 'expo-audio';
 
 /**
  * Stands in for expo-audio under Jest, where its native module cannot run. Written from
@@ -20,7 +20,11 @@ export class FakeAudioPlayer {
   currentTime = 0;
   duration = 0;
   source: AudioSource = null;
-  lockScreen: { active: boolean; metadata?: AudioMetadata } = { active: false };
+  lockScreen: { active: boolean; metadata?: AudioMetadata; options?: AudioLockScreenOptions } = { active: false };
+  playbackRate = 1;
+  /** Whether remove() has freed the native player; it refuses everything after. */
+  removed = false;
+  private pitch = true;
   private volumeLevel = 1;
   private readonly listeners = new Set<StatusListener>();
 
@@ -38,11 +42,23 @@ export class FakeAudioPlayer {
 
   set volume(level: number) {
     this.record('volume=', level);
+    this.alive();
     this.volumeLevel = level;
+  }
+
+  get shouldCorrectPitch(): boolean {
+    return this.pitch;
+  }
+
+  set shouldCorrectPitch(on: boolean) {
+    this.record('shouldCorrectPitch=', on);
+    this.alive();
+    this.pitch = on;
   }
 
   play(): void {
     this.record('play');
+    this.alive();
     // Without a source the real player stays silent.
     if (this.source === null) return;
     this.playing = true;
@@ -52,6 +68,7 @@ export class FakeAudioPlayer {
 
   pause(): void {
     this.record('pause');
+    this.alive();
     if (!this.playing) return;
     this.playing = false;
     this.paused = true;
@@ -60,14 +77,61 @@ export class FakeAudioPlayer {
 
   replace(source: AudioSource): void {
     this.record('replace', source);
+    this.alive();
     this.source = source;
+    // A playing player goes on playing the new source once it has loaded it.
     this.currentTime = 0;
     this.duration = 0;
   }
 
-  setActiveForLockScreen(active: boolean, metadata?: AudioMetadata, options?: unknown): void {
+  async seekTo(seconds: number): Promise<void> {
+    this.record('seekTo', seconds);
+    this.alive();
+    this.currentTime = seconds;
+  }
+
+  setPlaybackRate(rate: number, quality?: string): void {
+    this.record('setPlaybackRate', rate, quality);
+    this.alive();
+    this.playbackRate = rate;
+  }
+
+  setActiveForLockScreen(active: boolean, metadata?: AudioMetadata, options?: AudioLockScreenOptions): void {
     this.record('setActiveForLockScreen', active, metadata, options);
-    this.lockScreen = { active, metadata };
+    this.alive();
+    this.lockScreen = active ? { active, metadata, options } : { active };
+  }
+
+  updateLockScreenMetadata(metadata: AudioMetadata): void {
+    this.record('updateLockScreenMetadata', metadata);
+    this.alive();
+    // Only the player shown on the lock screen changes what it shows.
+    if (this.lockScreen.active) this.lockScreen = { ...this.lockScreen, metadata };
+  }
+
+  /**
+   * The notification's or lock screen's pause: expo-audio's media session pauses the
+   * player itself, and JavaScript sees only the status.
+   */
+  systemPause(): void {
+    if (!this.playing) return;
+    this.playing = false;
+    this.paused = true;
+    this.emitStatus({ playing: false, isBuffering: false, isLoaded: true });
+  }
+
+  /** The notification's or lock screen's play. */
+  systemPlay(): void {
+    if (this.playing || this.source === null) return;
+    this.playing = true;
+    this.paused = false;
+    this.emitStatus({ playing: true, isBuffering: false, isLoaded: true });
+  }
+
+  /** The source stops delivering: the player waits for data (it is no pause). */
+  stall(): void {
+    this.playing = false;
+    this.emitStatus({ playing: false, isBuffering: true });
   }
 
   addListener(event: 'playbackStatusUpdate', listener: StatusListener): { remove(): void } {
@@ -79,6 +143,14 @@ export class FakeAudioPlayer {
   remove(): void {
     this.record('remove');
     this.listeners.clear();
+    this.playing = false;
+    this.paused = true;
+    this.lockScreen = { active: false };
+    this.removed = true;
+  }
+
+  private alive(): void {
+    if (this.removed) throw new Error('The native player has been released.');
   }
 
   /** Sends a status update as the native player does (often only the fields that changed). */

@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { PageTitle } from '../../ui/PageTitle';
+import { SleepTimerControl } from '../SleepTimerControl';
 import { StreamPlayer } from '../StreamPlayer';
 
 /** One episode: its file in the player bar with the time text, or its embedded player. */
@@ -16,7 +17,14 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
       <BackButton onPress={nav.back} />
       <PageTitle title={episode.title} />
       <AppText style={styles.date}>{episode.created_at}</AppText>
-      {episode.mp3 ? <StreamPlayer url={episode.mp3} duration /> : <ArticleBody html={episode.embed} variant="embed" />}
+      {episode.mp3 ? (
+        <>
+          <StreamPlayer url={episode.mp3} duration />
+          <SleepTimerControl endOfEpisode />
+        </>
+      ) : (
+        <ArticleBody html={episode.embed} variant="embed" />
+      )}
     </ScrollView>
   );
 }

@@ -1,0 +1,23 @@
+import { Asset } from 'expo-asset';
+
+const logo = require('../../assets/logo.png');
+
+let artwork: Promise<string | null> | null = null;
+
+/**
+ * The address of the station's logo for the system's media controls: the packaged
+ * picture's local file on Android, its URL (made absolute) in the browser; null when
+ * it cannot be had, so the controls go without.
+ */
+export function stationArtworkUrl(): Promise<string | null> {
+  artwork ??= Asset.fromModule(logo)
+    .downloadAsync()
+    .then((asset) => {
+      const uri = asset.localUri ?? asset.uri;
+      if (!uri) return null;
+      const base = typeof location !== 'undefined' ? location.href : undefined;
+      return base ? new URL(uri, base).href : uri;
+    })
+    .catch(() => null);
+  return artwork;
+}
