@@ -97,7 +97,17 @@ const CHECKS = {
   stationWebsiteUrl: checkHttpsPageUrl,
   stationWebsiteLabel: nonEmptyText,
   stationFacebookUrl: checkHttpsPageUrl,
+  // The live stream as a browser on an https site may play it (optional).
+  webRadioStreamUrl: (v) => {
+    const url = parseUrl(v);
+    if (!url) return 'is not a URL';
+    if (url.protocol !== 'https:') return 'must be an https URL';
+    return null;
+  },
 };
+
+// Fields a deployment may leave out; every other field is required.
+const OPTIONAL = new Set(['webRadioStreamUrl']);
 
 const FIELDS = Object.keys(CHECKS);
 
@@ -115,6 +125,7 @@ function checkStationConfig(raw) {
   for (const field of FIELDS) {
     const value = all[field];
     if (value === undefined || value === null) {
+      if (OPTIONAL.has(field)) continue;
       problems.push(`${field}: missing`);
       continue;
     }
@@ -130,7 +141,7 @@ function checkStationConfig(raw) {
   }
   if (problems.length > 0) return { config: null, problems };
   const config = {};
-  for (const field of FIELDS) config[field] = all[field];
+  for (const field of FIELDS) if (all[field] !== undefined && all[field] !== null) config[field] = all[field];
   return { config, problems };
 }
 

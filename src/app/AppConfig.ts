@@ -6,6 +6,8 @@ export interface AppConfigRecord {
   apiAccessKey: string;
   feedbackEndpoint: string;
   radioStreamUrl: string;
+  /** The live stream over https, for the web build served over https; optional. */
+  webRadioStreamUrl?: string;
   pushSenderId: string;
   pushServerKey: string;
   instanceIdOrigin: string;

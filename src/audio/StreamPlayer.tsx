@@ -16,7 +16,13 @@ const playerBg = require('../../assets/PlayerBg.jpg');
 // browser, where the font is fetched) still draws its controls.
 SimpleLineIcons.loadFont().catch(() => {});
 
-export type RadioState = 'Connecting...' | 'Buffering...' | 'On Air' | 'Paused' | 'No Internet Connection';
+export type RadioState =
+  | 'Connecting...'
+  | 'Buffering...'
+  | 'On Air'
+  | 'Paused'
+  | 'No Internet Connection'
+  | 'Stream unavailable';
 
 export interface StreamPlayerState {
   paused: boolean;
@@ -48,6 +54,11 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   useEffect(() => {
     let shown = true;
     function checkConnection() {
+      // No address this page may play (an https page without an https stream).
+      if (!track.url) {
+        update({ radioState: 'Stream unavailable' });
+        return;
+      }
       update({ radioState: 'Buffering...' });
       reachability().then((online) => {
         // A reply for a bar that is gone is dropped.
@@ -146,6 +157,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 15,
     overflow: 'hidden',
+    // Under the picture: the white status stays readable when the picture never comes.
+    backgroundColor: '#16161a',
   },
   status: { color: '#ffffff' },
   volumeGroup: { flexDirection: 'row', alignItems: 'center' },
