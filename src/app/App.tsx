@@ -3,6 +3,8 @@ import { AlertDialogHost } from '../ui/alertDialog';
 import { startFontLoading } from '../ui/fonts';
 import { ToastHost } from '../ui/toast';
 import { AppContainer } from './AppContainer';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { ReadingColumn } from './ReadingColumn';
 import { hideSplash } from './splash';
 
 export function App() {
@@ -11,10 +13,12 @@ export function App() {
     startFontLoading();
   }, []);
   return (
-    <>
-      <AppContainer />
+    <ReadingColumn>
+      <AppErrorBoundary>
+        <AppContainer />
+      </AppErrorBoundary>
       <AlertDialogHost />
       <ToastHost />
-    </>
+    </ReadingColumn>
   );
 }
