@@ -105,4 +105,18 @@ png "PNG32:$out/logo.png" -size 600x210 xc:none -draw "$(mark 100 105 80)" \
 # A square app icon with the mark alone, for the launcher.
 png "PNG24:$out/icon.png" -size 512x512 xc:'#ffffff' -draw "$(mark 256 256 190)"
 
-ls -l "$out"
+# The web app's icons, copied into the web build from public/: the mark on transparency at the
+# manifest's sizes, a maskable one whose mark keeps inside the central safe circle on a
+# full red ground, the touch icon (opaque, as home screens want it) and the favicon.
+web="$root/public/icons"
+mkdir -p "$web"
+for size in 192 512; do
+  half=$((size / 2))
+  png "PNG32:$web/icon-$size.png" -size "${size}x${size}" xc:none -draw "$(mark $half $half $((size * 47 / 100)))"
+done
+png "PNG24:$web/maskable-512.png" -size 512x512 xc:"$accent" -draw "$(mark 256 256 170)"
+png "PNG24:$web/apple-touch-icon.png" -size 180x180 xc:'#ffffff' -draw "$(mark 90 90 76)"
+png "PNG32:$web/favicon-32.png" -size 32x32 xc:none -draw "$(mark 16 16 15)"
+convert "$web/favicon-32.png" "$root/public/favicon.ico"
+
+ls -l "$out" "$web"
