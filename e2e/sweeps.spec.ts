@@ -241,7 +241,8 @@ test.describe("server HTML runs nothing", () => {
     );
     await openApp(page);
     await tap(page, 'Script link');
-    await staysShown(spinner(page));
+    // No request can be made of such a link: the page cannot load it, and says so.
+    await drawn(text(page, 'Could not load'));
     await back(page);
     await tap(page, 'Plain article');
     await drawn(text(page, 'hostile body'));

@@ -15,8 +15,12 @@ function somethingTyped(): boolean {
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   const wb = new Workbox('/sw.js');
-  wb.addEventListener('controlling', (event) => {
-    if (event.isUpdate && !somethingTyped()) window.location.reload();
+  // The first worker to claim a page runs the files the page came with; only a later one
+  // (a new build, taking over while the page is open) brings others.
+  let controlled = navigator.serviceWorker.controller !== null;
+  wb.addEventListener('controlling', () => {
+    if (controlled && !somethingTyped()) window.location.reload();
+    controlled = true;
   });
   wb.register().catch(() => {
     console.info('The offline worker could not be registered.');
