@@ -119,4 +119,13 @@ png "PNG24:$web/apple-touch-icon.png" -size 180x180 xc:'#ffffff' -draw "$(mark 9
 png "PNG32:$web/favicon-32.png" -size 32x32 xc:none -draw "$(mark 16 16 15)"
 convert "$web/favicon-32.png" "$root/public/favicon.ico"
 
+# In a browser the button pictures travel inside the script (the 3x drawing at 20 x 20), so
+# the menu and back buttons are drawn even when the connection goes before any picture came.
+{
+  echo "// Drawn by scripts/make-assets.sh from assets/*@3x.png: do not edit."
+  for name in backArrow blackMenu whiteMenu; do
+    echo "export const $name = { uri: 'data:image/png;base64,$(base64 -w0 "$out/$name@3x.png")', width: 20, height: 20 };"
+  done
+} > "$root/src/ui/buttonPictures.web.ts"
+
 ls -l "$out" "$web"
