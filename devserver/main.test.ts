@@ -1,6 +1,7 @@
 import { checkConfig } from './demoConfig';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseCommandLine, startDemoServer, type DemoServer } from './main';
 import { splitMp3Frames } from './mp3Frames';
@@ -106,6 +107,46 @@ describe('startDemoServer', () => {
     await expect(startDemoServer({ dist: 'none', config })).rejects.toThrow(/live stream on port/);
     expect(await send(`${config.contentApiOrigin}/`, { waitMs: 1000 })).toEqual({ failed: 'dropped' });
     await first.close();
+  });
+});
+
+describe('client switches', () => {
+  let server: DemoServer;
+  const builds = mkdtempSync(join(tmpdir(), 'demo-builds-'));
+  mkdirSync(join(builds, 'next'));
+  writeFileSync(join(builds, 'next', 'index.html'), '<p>next build</p>');
+  beforeAll(async () => {
+    server = await startTestDemoServer({ buildsDir: builds });
+  });
+  afterAll(() => server.close());
+
+  const as = (c: string) => ({ Cookie: `demo-client=${c}` });
+  const post = (body: unknown) =>
+    fetchRaw(`${server.layout.appOrigin}/__demo/client`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('drops every request of an offline client, serves another build to one, and leaves the others alone', async () => {
+    const { appOrigin, apiBasePath } = server.layout;
+    expect((await post({ client: 'A', offline: true })).status).toBe(201);
+    expect((await post({ client: 'B', build: 'next' })).status).toBe(201);
+    for (const path of ['/', `${apiBasePath}/member`, '/demo-media/img/news-01.jpg']) {
+      expect(await send(appOrigin + path, { headers: as('A') })).toEqual({ failed: 'dropped' });
+      expect(await send(appOrigin + path, { headers: as('C') })).toMatchObject({ status: expect.any(Number) });
+    }
+    expect((await fetchRaw(`${appOrigin}/news/1`, { headers: as('B') })).text).toBe('<p>next build</p>');
+    expect((await fetchRaw(`${appOrigin}/`, { headers: as('C') })).text).not.toContain('next build');
+    await fetchRaw(`${appOrigin}/__demo/client?client=A`, { method: 'DELETE' });
+    expect((await fetchRaw(`${appOrigin}${apiBasePath}/member`, { headers: as('A') })).status).toBe(200);
+  });
+
+  it.each([
+    [{ client: 'A', build: '../etc' }, 'folder name'],
+    [{ client: 'A', build: '/tmp' }, 'folder name'],
+    [{ client: 'A', offline: 'yes' }, 'true or false'],
+    [{ offline: true }, 'client'],
+  ])('refuses %j', async (body, message) => {
+    const r = await post(body);
+    expect(r.status).toBe(400);
+    expect(r.text).toContain(message);
   });
 });
 

@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
+import { ClientSwitches, parseClientSwitch } from './clientSwitches';
 import { CLIENT_COOKIE, handleContentApi } from './contentApi';
 import { demoLayout, loadConfig, type DemoLayout, type StationConfig } from './demoConfig';
 import { EPISODE_FILES, MEDIA_PREFIX, serveMedia } from './demoMedia';
@@ -27,6 +28,7 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
   '.mp3': 'audio/mpeg',
   '.svg': 'image/svg+xml',
   '.wasm': 'application/wasm',
@@ -61,6 +63,8 @@ export interface DemoServerOptions {
   latencyMs?: number;
   /** Faults switched on from the start. */
   faults?: Fault[];
+  /** The folder whose builds a client may be switched to (see clientSwitches.ts). */
+  buildsDir?: string;
 }
 
 export interface DemoServer {
@@ -69,6 +73,7 @@ export interface DemoServer {
   requests: RequestLog;
   feedback: FeedbackStore;
   push: PushEmulator;
+  clients: ClientSwitches;
   close(): Promise<void>;
 }
 
@@ -96,6 +101,7 @@ interface Shared {
   faults: FaultTable;
   requests: RequestLog;
   feedback: FeedbackStore;
+  clients: ClientSwitches;
   content: ReturnType<typeof buildSampleContent>;
 }
 
@@ -122,6 +128,20 @@ async function handleControl(s: Shared, req: IncomingMessage, res: ServerRespons
       return sendJson(res, 200, { cleared: true });
     }
   }
+  if (path === '/__demo/client') {
+    if (method === 'DELETE') {
+      s.clients.clear(client);
+      return sendJson(res, 200, { cleared: true });
+    }
+    if (method === 'POST') {
+      const body = await readJsonBody(req, BODY_LIMIT);
+      if (!body.ok) return sendJson(res, body.status, { error: body.error });
+      const parsed = parseClientSwitch(body.value);
+      if ('error' in parsed) return sendJson(res, 400, { error: parsed.error });
+      s.clients.set(parsed.client, parsed.switch);
+      return sendJson(res, 201, { client: parsed.client, switch: parsed.switch });
+    }
+  }
   if (path === '/__demo/feedback') {
     if (method === 'GET') return sendJson(res, 200, { feedback: s.feedback.list() });
     if (method === 'DELETE') {
@@ -140,6 +160,12 @@ function contentListener(s: Shared): Listener {
     async handle(req, res) {
       const { path, search } = splitUrl(req);
       if (path.startsWith('/__demo/')) return handleControl(s, req, res, path, search);
+      const client = cookieValue(req.headers.cookie, CLIENT_COOKIE);
+      // As if the server were gone, for this client alone (a service worker's own requests too).
+      if (s.clients.isOffline(client)) {
+        req.socket.destroy();
+        return;
+      }
       if (path.startsWith('/app-api/')) {
         return handleContentApi(
           {
@@ -160,11 +186,10 @@ function contentListener(s: Shared): Listener {
         return sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
       }
       if (path.startsWith(MEDIA_PREFIX)) {
-        const client = cookieValue(req.headers.cookie, CLIENT_COOKIE);
         const fault = s.faults.take(path.slice(MEDIA_PREFIX.length - 1), client, 'media');
         return serveMedia(req, res, path, search, cors, fault);
       }
-      return serveStatic(s.dist, req, res);
+      return serveStatic(s.clients.distFor(client, s.dist), req, res);
     },
   };
 }
@@ -274,6 +299,7 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     faults: new FaultTable(),
     requests: new RequestLog(),
     feedback: new FeedbackStore(),
+    clients: new ClientSwitches(opts.buildsDir),
     content: buildSampleContent(layout.appOrigin, layout.appOrigin + layout.apiBasePath),
   };
   for (const f of opts.faults ?? []) s.faults.add(f);
@@ -298,6 +324,7 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     requests: s.requests,
     feedback: s.feedback,
     push,
+    clients: s.clients,
     close: async () => {
       push.close();
       await Promise.all(servers.map(closeServer));

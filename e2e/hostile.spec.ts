@@ -367,6 +367,9 @@ test.describe('article under hostile replies', () => {
       await expectGone(spinner(page));
       expect(await anyShown(text(page, MORE))).toBe(false);
     });
+    // The worker kept the article read above (a dropped request would show it): these cases
+    // are about one it does not hold.
+    await page.evaluate(() => caches.delete('articles'));
     // A failed request says so and offers another try; a reply that never comes keeps the spinner.
     await eachReply(page, clientId, UNREADABLE, fault, open, async (reply) => {
       await answered(page, clientId, '/article/*');
@@ -506,6 +509,7 @@ test.describe('a server that stops in the middle of a session', () => {
     await staysShown(spinner(page));
     await (await drawn(button(page, 'Back'))).click();
 
+    // An article never read: it cannot load, and says so.
     await tap(page, card);
     await drawn(text(page, 'Could not load'));
     await (await drawn(button(page, 'Back'))).click();

@@ -2,15 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectNotShown, openApp, openTab, shown, test } from './fixtures';
 
 /** Width of the drawer panel holding a side menu entry: its widest ancestor narrower than the window. */
-async function drawerWidth(entry: Locator): Promise<number> {
-  return entry.evaluate((el) => {
+/** The widest box around the entry that is narrower than the app (the window, or the reading column). */
+async function drawerWidth(entry: Locator, appWidth?: number): Promise<number> {
+  return entry.evaluate((el, limit) => {
     let width = 0;
     for (let n: Element | null = el; n; n = n.parentElement) {
       const w = n.getBoundingClientRect().width;
-      if (w < window.innerWidth) width = Math.max(width, w);
+      if (w < (limit ?? window.innerWidth)) width = Math.max(width, w);
     }
     return Math.round(width);
-  });
+  }, appWidth);
 }
 
 async function toggleDrawer(page: Page): Promise<void> {
@@ -52,11 +53,13 @@ test.describe('app shell', () => {
     await expectNotShown(aboutEntry(page));
   });
 
-  test('the drawer width is taken once at start', async ({ page }) => {
+  test('in a browser the drawer follows the window, and the reading column on a wide one', async ({ page }) => {
     await openApp(page);
     await page.setViewportSize({ width: 600, height: 860 });
     await toggleDrawer(page);
-    expect(await drawerWidth(await menuEntry(page, 'हाम्रो बारेमा'))).toBe(412 - 60);
+    await expect.poll(async () => drawerWidth(await menuEntry(page, 'हाम्रो बारेमा'))).toBe(600 - 60);
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await expect.poll(async () => drawerWidth(await menuEntry(page, 'हाम्रो बारेमा'), 480)).toBe(480 - 60);
   });
 
   test('each tab keeps its screens while another tab is shown', async ({ page }) => {

@@ -240,7 +240,7 @@ test.describe("server HTML runs nothing", () => {
     );
     await openApp(page);
     await tap(page, 'Script link');
-    // The script link is never fetched: the article says it could not load.
+    // No request can be made of such a link: the page cannot load it, and says so.
     await drawn(text(page, 'Could not load'));
     await back(page);
     await tap(page, 'Plain article');

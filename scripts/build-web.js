@@ -7,6 +7,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { loadStationConfig, configPath } = require('./stationConfig');
+const { buildServiceWorker } = require('./buildServiceWorker');
+const { fillShell, webManifest } = require('./webManifest');
 
 const root = path.resolve(__dirname, '..');
 let station;
@@ -53,6 +55,24 @@ function carriesConfig() {
     });
 }
 
+// The installable, offline part: the manifest, the shell's description, then the service
+// worker over every built file (so it comes last).
+async function finishWeb() {
+  const dist = path.join(root, 'dist');
+  const appName = require(path.join(root, 'app.json')).name;
+  fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(station, appName), null, 2) + '\n');
+  const shell = path.join(dist, 'index.html');
+  fs.writeFileSync(shell, fillShell(fs.readFileSync(shell, 'utf8'), station));
+  const { count, size } = await buildServiceWorker(dist, station.contentApiOrigin);
+  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+  if (!station.webRadioStreamUrl) {
+    console.warn(
+      'Warning: no webRadioStreamUrl: the live stream is plain http, so on a site served over https ' +
+        'the radio says "Stream unavailable" (see README, "Live radio on an https site").',
+    );
+  }
+}
+
 let status = exportWeb([]);
 if (status === 0 && !carriesConfig()) {
   console.log('The build did not carry this configuration: building again without the cache ...');
@@ -62,4 +82,11 @@ if (status === 0 && !carriesConfig()) {
     status = 1;
   }
 }
-process.exit(status);
+if (status !== 0) process.exit(status);
+finishWeb().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(`The web build could not be finished: ${err.message}`);
+    process.exit(1);
+  },
+);

@@ -129,4 +129,27 @@ png "PNG32:$out/adaptive-icon-monochrome.png" -size 1024x1024 xc:none \
 # icon); Android tints it with the accent colour.
 png "PNG32:$out/notification-icon.png" -size 96x96 xc:none -draw "$(waves 48 48 40 '#ffffff')"
 
-ls -l "$out"
+# The web app's icons, copied into the web build from public/: the mark on transparency at the
+# manifest's sizes, a maskable one whose mark keeps inside the central safe circle on a
+# full red ground, the touch icon (opaque, as home screens want it) and the favicon.
+web="$root/public/icons"
+mkdir -p "$web"
+for size in 192 512; do
+  half=$((size / 2))
+  png "PNG32:$web/icon-$size.png" -size "${size}x${size}" xc:none -draw "$(mark $half $half $((size * 47 / 100)))"
+done
+png "PNG24:$web/maskable-512.png" -size 512x512 xc:"$accent" -draw "$(mark 256 256 170)"
+png "PNG24:$web/apple-touch-icon.png" -size 180x180 xc:'#ffffff' -draw "$(mark 90 90 76)"
+png "PNG32:$web/favicon-32.png" -size 32x32 xc:none -draw "$(mark 16 16 15)"
+convert "$web/favicon-32.png" "$root/public/favicon.ico"
+
+# In a browser the button pictures travel inside the script (the 3x drawing at 20 x 20), so
+# the menu and back buttons are drawn even when the connection goes before any picture came.
+{
+  echo "// Drawn by scripts/make-assets.sh from assets/*@3x.png: do not edit."
+  for name in backArrow blackMenu whiteMenu; do
+    echo "export const $name = { uri: 'data:image/png;base64,$(base64 -w0 "$out/$name@3x.png")', width: 20, height: 20 };"
+  done
+} > "$root/src/ui/buttonPictures.web.ts"
+
+ls -l "$out" "$web"

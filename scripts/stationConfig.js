@@ -101,13 +101,24 @@ const CHECKS = {
   stationWebsiteUrl: checkHttpsPageUrl,
   stationWebsiteLabel: nonEmptyText,
   stationFacebookUrl: checkHttpsPageUrl,
+  // The live stream as a browser on an https site may play it (optional).
+  webRadioStreamUrl: (v) => {
+    const url = parseUrl(v);
+    if (!url) return 'is not a URL';
+    if (url.protocol !== 'https:') return 'must be an https URL';
+    return null;
+  },
 };
+
+// Fields a deployment may leave out; every other field is required.
+const OPTIONAL = new Set(['webRadioStreamUrl']);
 
 /**
  * The one list of the configuration's fields; the app's and the demo server's types
  * are taken from it.
  * @typedef {keyof typeof CHECKS} StationField
- * @typedef {Record<StationField, string>} StationConfig
+ * @typedef {'webRadioStreamUrl'} OptionalField
+ * @typedef {Record<Exclude<StationField, OptionalField>, string> & Partial<Record<OptionalField, string>>} StationConfig
  */
 const FIELDS = /** @type {StationField[]} */ (Object.keys(CHECKS));
 
@@ -127,6 +138,7 @@ function checkStationConfig(raw) {
   for (const field of FIELDS) {
     const value = all[field];
     if (value === undefined || value === null) {
+      if (OPTIONAL.has(field)) continue;
       problems.push(`${field}: missing`);
       continue;
     }
@@ -142,7 +154,7 @@ function checkStationConfig(raw) {
   }
   if (problems.length > 0) return { config: null, problems };
   const config = {};
-  for (const field of FIELDS) config[field] = all[field];
+  for (const field of FIELDS) if (all[field] !== undefined && all[field] !== null) config[field] = all[field];
   return { config, problems };
 }
 

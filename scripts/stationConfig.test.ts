@@ -65,11 +65,18 @@ describe('station configuration', () => {
     ['stationWebsiteUrl', 'https://radio.example.org', 'must end with "/"'],
     ['stationFacebookUrl', 'http://facebook.example.org/', 'must use https'],
     ['stationAddress', 42, 'must be a text'],
+    ['webRadioStreamUrl', 'http://stream.example.org/live', 'must be an https URL'],
   ])('%s = %p is refused (%s)', (field, value, reason) => {
     const problems = problemsOf({ ...demo, [field]: value });
     expect(problems.length).toBeGreaterThan(0);
     expect(problems[0]).toContain(field);
     expect(problems[0]).toContain(reason);
+  });
+
+  test('webRadioStreamUrl is optional and kept when given', () => {
+    expect(checkStationConfig(demo).config).not.toHaveProperty('webRadioStreamUrl');
+    const url = 'https://stream.example.org/live';
+    expect(checkStationConfig({ ...demo, webRadioStreamUrl: url }).config.webRadioStreamUrl).toBe(url);
   });
 
   test('one message names every bad field and never a key value', () => {

@@ -4,7 +4,9 @@ import { AlertDialogHost } from '../ui/alertDialog';
 import { startFontLoading } from '../ui/fonts';
 import { ToastHost } from '../ui/toast';
 import { AppContainer } from './AppContainer';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { EdgeToEdgeFrame } from './EdgeToEdgeFrame';
+import { ReadingColumn } from './ReadingColumn';
 import { hideSplash } from './splash';
 
 export function App() {
@@ -13,14 +15,16 @@ export function App() {
     startFontLoading();
   }, []);
   return (
-    <>
+    <ReadingColumn>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <EdgeToEdgeFrame>
-          <AppContainer />
+          <AppErrorBoundary>
+            <AppContainer />
+          </AppErrorBoundary>
         </EdgeToEdgeFrame>
       </SafeAreaProvider>
       <AlertDialogHost />
       <ToastHost />
-    </>
+    </ReadingColumn>
   );
 }

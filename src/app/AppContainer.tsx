@@ -4,9 +4,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCardWidth } from '../ui/useCardWidth';
 import { navigationRef } from './navigation';
 import {
   CATEGORY_STACK_ROUTES,
@@ -111,16 +112,15 @@ function MainTabs() {
   );
 }
 
-// Taken once when the container is built; later changes of the window width do not move it.
-const DRAWER_WIDTH = Dimensions.get('window').width - 60;
-
 export function AppContainer() {
+  // The card width less 60: on Android taken once at start, in a browser the column's.
+  const drawerWidth = useCardWidth() - 60;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef}>
           <Drawer.Navigator
-            screenOptions={{ headerShown: false, drawerStyle: { width: DRAWER_WIDTH } }}
+            screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
             drawerContent={(props) => <SideMenu {...props} />}
           >
             <Drawer.Screen name="MainStack" component={MainTabs} />

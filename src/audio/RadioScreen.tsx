@@ -1,11 +1,11 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../app/navigation';
 import type { ScreenProps } from '../app/screenProps';
-import { contentApi } from '../content/ContentApi';
 import { AppText } from '../ui/AppText';
 import { MenuButton } from '../ui/MenuButton';
 import { PageTitle } from '../ui/PageTitle';
 import { SleepTimerControl } from './SleepTimerControl';
+import { liveStreamUrl } from './liveStreamUrl';
 import { StreamPlayer } from './StreamPlayer';
 
 const logo = require('../../assets/logo.png');
@@ -21,7 +21,7 @@ export function RadioScreen(_props: ScreenProps<'Radio'>) {
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       <AppText style={styles.invitation}>लाईभ रेडियो सुन्नुहोस</AppText>
-      <StreamPlayer url={contentApi.getRadioStream()} />
+      <StreamPlayer url={liveStreamUrl() ?? ''} />
       <SleepTimerControl />
     </ScrollView>
   );

@@ -76,6 +76,14 @@ describe('StreamPlayer', () => {
     expect(fake.playing).toBe(true);
   });
 
+  it('without an address it may play, says "Stream unavailable" and asks nothing of the service', async () => {
+    render(<StreamPlayer url="" />);
+    await settle();
+    expect(screen.getByText('Stream unavailable')).toBeTruthy();
+    expect(fake.calls).toEqual([]);
+    expect(fetchNet).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['set-up', 'setupPlayer' as const, ['setupPlayer']],
     ['add', 'add' as const, ['setupPlayer', 'updateOptions', 'add']],

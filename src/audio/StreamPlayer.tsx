@@ -100,6 +100,11 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   useEffect(() => {
     let shown = true;
     function checkConnection() {
+      // No address this page may play (an https page without an https stream).
+      if (!track.url) {
+        update({ radioState: 'Stream unavailable' });
+        return;
+      }
       update({ radioState: 'Buffering...' });
       reachability().then((online) => {
         // A reply for a bar that is gone is dropped.
@@ -211,6 +216,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 15,
     overflow: 'hidden',
+    // Under the picture: the white status stays readable when the picture never comes.
+    backgroundColor: '#16161a',
   },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,4 @@
 import { memo, useCallback } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
   HTMLContentModel,
   defaultHTMLElementModels,
@@ -9,6 +8,7 @@ import RenderHTML, {
 import { IframeRenderer } from './IframeRenderer';
 import { elementHook, type ArticleBodyVariant } from './elementHook';
 import { openUrl } from './openUrl';
+import { useColumnWidth } from './useColumnWidth';
 
 export const ARTICLE_DIVISOR = 1.1;
 export const VIDEO_DESCRIPTION_DIVISOR = 1.08;
@@ -45,7 +45,7 @@ const renderersProps: RenderHTMLProps['renderersProps'] = {
 /** A fragment of the server's HTML drawn by the HTML renderer with the app's fixed settings. */
 export const ArticleBody = memo(function ArticleBody({ html, variant = 'full', divisor = ARTICLE_DIVISOR }: ArticleBodyProps) {
   // Read at every draw, so a rotation or resized window refits the pictures.
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const full = variant === 'full';
   const computeEmbeddedMaxWidth = useCallback(
     (contentWidth: number) => (full ? width / divisor : contentWidth),

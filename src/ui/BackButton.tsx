@@ -1,7 +1,6 @@
 import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { backArrow } from './buttonPictures';
 import { floatingDisc } from './floatingDisc';
-
-const backArrow = require('../../assets/backArrow.png');
 
 export interface BackButtonProps {
   onPress: () => void;

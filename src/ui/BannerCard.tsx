@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { cardLabel, type CardItem } from './CardItem';
 import { CardPicture } from './CardPicture';
-import { cardWidth } from './cardWidth';
+import { useCardWidth } from './useCardWidth';
 import { DATE_COLOUR } from './cardBody';
 import { Heading } from './Heading';
 import { bannerTitle } from './textCuts';
@@ -15,7 +15,7 @@ export interface BannerCardProps {
 
 /** A window-wide banner for the breaking-news strip. No tap feedback by design. */
 export function BannerCard({ item, onPress }: BannerCardProps) {
-  const width = cardWidth();
+  const width = useCardWidth();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={cardLabel(item)} onPress={() => onPress()}>
       <View style={[styles.block, { width }]}>

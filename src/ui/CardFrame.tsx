@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cardLabel, type CardItem } from './CardItem';
-import { cardWidth } from './cardWidth';
+import { useCardWidth } from './useCardWidth';
 import { CARD_RIPPLE, cardBody } from './cardBody';
 
 interface CardFrameProps {
@@ -14,8 +14,9 @@ interface CardFrameProps {
 
 /** The inset, shadowed and clipped body of a tappable card, named by its title. */
 export function CardFrame({ item, onPress, style, children }: CardFrameProps) {
+  const width = useCardWidth();
   return (
-    <View style={[cardBody.card, { width: cardWidth() }]}>
+    <View style={[cardBody.card, { width }]}>
       <View style={cardBody.shadow}>
         <View style={cardBody.clip}>
           <Pressable

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { carouselSnap } from './carouselSnap';
-import { cardWidth } from './cardWidth';
+import { useCardWidth } from './useCardWidth';
 import { useRevealOnScroll } from './revealOnScroll';
 
 export interface CarouselProps<T> {
   data?: readonly T[];
   /** The content of the page for one element. */
   items: (element: T, index: number) => ReactNode;
-  /** Page width; the window width by default. */
+  /** Page width; the card width (the window's, or the reading column's) by default. */
   itemWidth?: number;
   /** What keys a page, so that a page keeps its view when the list changes; its place by default. */
   keyOf?: (element: T) => string;
@@ -27,7 +27,8 @@ export function pageKeys<T>(pages: readonly T[], keyOf?: (element: T) => string)
 
 /** A horizontal strip of equal pages that snaps to page boundaries. It never moves by itself. */
 export function Carousel<T>({ data, items, itemWidth, keyOf }: CarouselProps<T>) {
-  const width = itemWidth ?? cardWidth();
+  const cardWidth = useCardWidth();
+  const width = itemWidth ?? cardWidth;
   const pages = data ?? [];
   // A very long list gets its further pages as the strip nears its end.
   const { count, onScroll } = useRevealOnScroll(pages.length, true);

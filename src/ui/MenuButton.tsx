@@ -1,8 +1,6 @@
 import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { blackMenu, whiteMenu } from './buttonPictures';
 import { floatingDisc } from './floatingDisc';
-
-const blackMenu = require('../../assets/blackMenu.png');
-const whiteMenu = require('../../assets/whiteMenu.png');
 
 export interface MenuButtonProps {
   /** The screen's navigation handle; only its drawer toggle is used. */

@@ -32,7 +32,20 @@ export const PageNotFound = ({ onHome }: { onHome: () => void }) => (
   <PageProblem message="Page not found" action="Go to home" onAction={onHome} />
 );
 
+/** An unexpected fault while drawing: a fresh start, or the home feed. */
+export const SomethingWentWrong = ({ onReload, onHome }: { onReload: () => void; onHome: () => void }) => (
+  <View style={styles.page}>
+    <PageProblem message="Something went wrong" action="Reload" onAction={onReload} />
+    <Pressable accessibilityRole="button" accessibilityLabel="Go to home" onPress={onHome} style={styles.second}>
+      <AppText style={styles.secondLabel}>Go to home</AppText>
+    </Pressable>
+  </View>
+);
+
 const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
+  second: { paddingHorizontal: 20, paddingVertical: 10 },
+  secondLabel: { color: '#E73A38', fontSize: 16 },
   box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
   message: { fontSize: 18, color: '#444444', marginBottom: 16 },
   button: { backgroundColor: '#E73A38', borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { cardWidth } from './cardWidth';
+import { useCardWidth } from './useCardWidth';
 import { cardBody } from './cardBody';
 import { Heading } from './Heading';
 
 /** A framed list headed "trending news"; the caller's rows go inside unchanged. */
 export function TrendingBox({ children }: { children?: ReactNode }) {
+  const width = useCardWidth();
   return (
-    <View style={[cardBody.card, { width: cardWidth() }]}>
+    <View style={[cardBody.card, { width }]}>
       <View style={cardBody.shadow}>
         <View style={cardBody.clip}>
           <Heading role="heading" style={styles.heading}>

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { PodcastEpisode } from '../../content/records';
@@ -10,6 +10,7 @@ import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
 import { PodcastCard } from './PodcastCard';
 import { PodcastList, initialPodcastState } from './podcastPages';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
 
 /** The station's episodes, page after page. */
 export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
@@ -51,7 +52,7 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
       renderItem={({ item }) => <PodcastCard item={item} onPress={() => navigate(item)} />}
       onEndReached={handleMoreNews}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
+      refreshControl={<ListRefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
     />
   );
 }

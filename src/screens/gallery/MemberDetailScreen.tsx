@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
@@ -9,6 +9,7 @@ import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
 import { openUrl } from '../../ui/openUrl';
 import { hasLink } from './memberGroups';
+import { useColumnWidth } from '../../ui/useColumnWidth';
 
 /** A round button carrying one social network's glyph; opens the member's page there. */
 function LinkButton({ glyph, colour, label, address }: { glyph: 'facebook' | 'twitter'; colour: string; label: string; address: string }) {
@@ -23,7 +24,7 @@ function LinkButton({ glyph, colour, label, address }: { glyph: 'facebook' | 'tw
 
 export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
   const nav = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const member = route.params.data;
   return (
     <ScrollView style={styles.page}>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useEffect } from 'react';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
@@ -11,6 +11,7 @@ import { PageTitle } from '../../ui/PageTitle';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
+import { useColumnWidth } from '../../ui/useColumnWidth';
 
 interface PhotoGalleryDetailState {
   isLoading: boolean;
@@ -21,7 +22,7 @@ interface PhotoGalleryDetailState {
 export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDetail'>) {
   const { contentApi } = useContentSources();
   const nav = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const album = route.params.item;
   const [state, update] = useMergeState<PhotoGalleryDetailState>({ isLoading: true, photos: [] });
 

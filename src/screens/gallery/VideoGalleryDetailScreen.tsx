@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
@@ -6,11 +6,12 @@ import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { CardPicture } from '../../ui/CardPicture';
 import { PageTitle } from '../../ui/PageTitle';
+import { useColumnWidth } from '../../ui/useColumnWidth';
 
 /** One video from the record handed over: its player (or its cover), date and description. */
 export function VideoGalleryDetailScreen({ route }: ScreenProps<'VideoGalleryDetail'>) {
   const nav = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const video = route.params.item;
   const hasEmbed = typeof video.embed_code === 'string' && video.embed_code !== '';
   return (

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
@@ -11,6 +11,7 @@ import { PageTitle } from '../../ui/PageTitle';
 import { END_REACHED_THRESHOLD } from '../../lib/pagedList';
 import { usePagedList } from '../../lib/usePagedList';
 import { getCategoryList, initialCategoryNewsState } from './categoryPages';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
 
 const NO_CATEGORY = { name: '', id: '' };
 
@@ -67,7 +68,7 @@ export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
       // Only a drawn list reports its end; before the first entries nothing is asked for.
       onEndReached={hasEntries ? handleMoreNews : undefined}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
+      refreshControl={<ListRefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
@@ -19,6 +19,7 @@ import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { BreakingNews, initialHomeState, startHomeRequests } from './homeFeed';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
 
 /** The home feed: breaking news, the tag row, five category blocks and the trending box. */
 export function HomeScreen(_props: ScreenProps<'News'>) {
@@ -64,7 +65,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   return (
     <ScrollView
       style={styles.page}
-      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
+      refreshControl={<ListRefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
       onScroll={trending.onScroll}
       scrollEventThrottle={100}
     >

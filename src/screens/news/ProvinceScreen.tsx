@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
@@ -16,6 +16,7 @@ import { useContentSources } from '../../content/contentSources';
 import { initialProvinceState, province } from './provinceRequest';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
 import { useMergeState } from '../../lib/useMergeState';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
 
 /** The news of the seven provinces, one request for all, a tag to pick one. */
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
@@ -63,7 +64,7 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
       style={styles.page}
       onScroll={shown.onScroll}
       scrollEventThrottle={100}
-      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
+      refreshControl={<ListRefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
     >
       {showBack ? (
         <BackButton onPress={nav.back} />

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 let width: number | undefined;
 
 /** The window width, read when the first card or carousel draws and kept from then on. */
-export function cardWidth(): number {
+export function useCardWidth(): number {
   if (width === undefined) width = Dimensions.get('window').width;
   return width;
 }

@@ -1,0 +1,206 @@
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { addFaults, requestLog } from './demoHooks';
+import { expect, openApp, shown, station, test } from './fixtures';
+import { button, drawn, expectGone, heading, text } from './screens';
+
+// The web build as a web app: pull-to-refresh, installability, the reading column on a
+// desktop, the Devanagari fallback face and the error page.
+
+interface Item {
+  title: string;
+}
+const apiBase = `${station.contentApiOrigin}/app-api/${station.apiAccessKey}`;
+const api = async <T>(path: string): Promise<T> => (await (await fetch(apiBase + path)).json()) as T;
+
+const refreshing = (page: Page) => page.getByRole('progressbar', { name: 'Refreshing' });
+
+/** A finger pulled down from (x, y) by `dy`, through Chromium's touch input. */
+async function touchPull(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function mousePull(page: Page, x: number, y: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+const count = async (client: string, path: string) => (await requestLog(client)).filter((r) => r.path === path).length;
+
+test.describe('pull to refresh', () => {
+  test.use({ hasTouch: true });
+
+  test('a touch pull on the home feed asks for the breaking news once more and the indicator ends; a mouse drag from a card refreshes without opening it', async ({
+    page,
+    clientId,
+  }) => {
+    const [first] = (await api<{ breakingNews: Item[] }>('/breaking-news')).breakingNews;
+    await openApp(page);
+    const banner = await drawn(button(page, first.title));
+    await expect.poll(() => count(clientId, '/breaking-news')).toBe(1);
+    const box = (await banner.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await touchPull(cdp, box.x + box.width / 2, box.y + 80, 160);
+    await expect.poll(() => count(clientId, '/breaking-news')).toBe(2);
+    await expectGone(refreshing(page));
+    // The same drag with a mouse, begun on a card: a refresh, and the card stays closed.
+    await mousePull(page, box.x + box.width / 2, box.y + 80, 160);
+    await expect.poll(() => count(clientId, '/breaking-news')).toBe(3);
+    await expectGone(refreshing(page));
+    await page.waitForTimeout(300);
+    await expect(button(page, 'Back')).toHaveCount(0);
+    expect((await requestLog(clientId)).filter((r) => r.path.startsWith('/article/'))).toEqual([]);
+    // A short pull is no refresh.
+    await touchPull(cdp, box.x + box.width / 2, box.y + 80, 30);
+    await page.waitForTimeout(500);
+    expect(await count(clientId, '/breaking-news')).toBe(3);
+  });
+
+  test('a category list whose first page failed is recovered by a pull', async ({ page, clientId }) => {
+    const { categories } = await api<{ categories: { category_id: number; name: string }[] }>('/');
+    const cat = categories[0];
+    const page1 = (await api<{ news: Item[] }>(`/category/${cat.category_id}/1`)).news;
+    await addFaults(clientId, { path: `/category/${cat.category_id}/1`, kind: 'json-error', times: 1 });
+    await openApp(page);
+    await (await drawn(button(page, cat.name))).click();
+    const title = await drawn(heading(page, cat.name));
+    await expect.poll(() => count(clientId, `/category/${cat.category_id}/1`)).toBe(1);
+    await page.waitForTimeout(300);
+    await shown(page.getByRole('progressbar', { name: 'Loading' }));
+    const box = (await title.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await touchPull(cdp, box.x + box.width / 2, box.y + 10, 200);
+    await drawn(button(page, page1[0].title), 15_000);
+    await expectGone(refreshing(page));
+    expect(await count(clientId, `/category/${cat.category_id}/1`)).toBe(2);
+  });
+});
+
+test('the manifest, its icons at their sizes and the page make an installable app', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#E73A38');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', new RegExp(station.stationTitle));
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(href!)).json();
+  expect(manifest).toMatchObject({ name: station.stationTitle, short_name: 'RadioTenvoli', start_url: '/', display: 'standalone' });
+  const sizes: string[] = [];
+  for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
+    const png = PNG.sync.read(await (await page.request.get(icon.src)).body());
+    expect(`${png.width}x${png.height}`).toBe(icon.sizes);
+    sizes.push(`${icon.sizes} ${icon.purpose}`);
+  }
+  expect(sizes).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const link of ['link[rel="icon"]', 'link[rel="apple-touch-icon"]']) {
+    const src = await page.locator(link).first().getAttribute('href');
+    expect((await page.request.get(src!)).status(), src!).toBe(200);
+  }
+
+  // Chromium never offers to install from a private window, which every test context is:
+  // ask it in a profile of its own.
+  const profile = mkdtempSync(join(tmpdir(), 'radio-install-'));
+  const { launchOptions } = test.info().project.use;
+  const browser = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport: { width: 412, height: 860 } });
+  try {
+    const own = browser.pages()[0] ?? (await browser.newPage());
+    await own.goto(`${station.contentApiOrigin}/`);
+    const cdp = await browser.newCDPSession(own);
+    await expect
+      .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors, {
+        timeout: 20_000,
+      })
+      .toEqual([]);
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('on a desktop window the app is a centred column, and a narrower window lays it out again', async ({ page }) => {
+  const [first] = (await api<{ breakingNews: Item[] }>('/breaking-news')).breakingNews;
+  const { news } = await api<{ news: Item[] }>('/category/1');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page);
+  const banner = await drawn(button(page, first.title));
+  const card = await drawn(button(page, news[0].title));
+  const bannerBox = (await banner.boundingBox())!;
+  expect([bannerBox.x, bannerBox.width]).toEqual([400, 480]);
+  const cardBox = (await card.boundingBox())!;
+  expect([cardBox.x, cardBox.width]).toEqual([410, 460]);
+  // The drawer is the column less 60.
+  await (await drawn(button(page, 'Menu'))).click();
+  const home = await shown(button(page, 'Home'));
+  await expect.poll(async () => (await home.boundingBox())!.x).toBeGreaterThanOrEqual(400);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(1200, 400);
+
+  await page.setViewportSize({ width: 500, height: 800 });
+  await expect.poll(async () => (await card.boundingBox())!.width).toBe(480);
+  expect((await card.boundingBox())!.x).toBe(10);
+  expect((await banner.boundingBox())!.width).toBe(500);
+});
+
+test('the article body draws Devanagari in the bundled Mukta where the machine has no face for it', async ({ page }) => {
+  const [first] = (await api<{ breakingNews: Item[] }>('/breaking-news')).breakingNews;
+  await openApp(page);
+  await (await drawn(button(page, first.title))).click();
+  await drawn(page.getByText('थप जानकारी:'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  await cdp.send('DOM.getDocument', { depth: -1 });
+  // The element that holds the line's own text.
+  const holder = (() => {
+    const all = Array.from(document.querySelectorAll('*'));
+    return all.find((el) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').includes('थप जानकारी:')),
+    );
+  }).toString();
+  const remote = (await cdp.send('Runtime.evaluate', { expression: `(${holder})()` })) as { result: { objectId?: string } };
+  const { nodeId } = (await cdp.send('DOM.requestNode', { objectId: remote.result.objectId! })) as { nodeId: number };
+  await expect
+    .poll(async () => {
+      const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as { fonts: { familyName: string }[] };
+      return fonts.map((f) => f.familyName).join(', ');
+    })
+    .toContain('Mukta');
+});
+
+test('a screen that throws while drawing shows the error page, and "Reload" brings the app back', async ({ page }) => {
+  await openApp(page);
+  await shown(button(page, 'Menu'));
+  // Force the home feed's own state update to throw while it draws.
+  const forced = await page.evaluate(() => {
+    const menu = document.querySelector('[aria-label="Menu"]')!;
+    const key = Object.keys(menu).find((k) => k.startsWith('__reactFiber$'))!;
+    type Hook = { queue?: { dispatch?: (a: unknown) => void }; next: Hook | null };
+    type Fiber = { return: Fiber | null; memoizedProps?: { route?: { name?: string } }; memoizedState?: Hook | null };
+    for (let f: Fiber | null = (menu as unknown as Record<string, Fiber>)[key]; f; f = f.return) {
+      if (f.memoizedProps?.route?.name !== 'News') continue;
+      for (let h = f.memoizedState ?? null; h; h = h.next) {
+        if (h.queue?.dispatch) {
+          h.queue.dispatch(() => {
+            throw new Error('forced drawing fault');
+          });
+          return true;
+        }
+      }
+    }
+    return false;
+  });
+  expect(forced).toBe(true);
+  await shown(text(page, 'Something went wrong'));
+  await shown(button(page, 'Go to home'));
+  await (await shown(button(page, 'Reload'))).click();
+  await shown(button(page, 'Menu'));
+  await expect(text(page, 'Something went wrong')).toHaveCount(0);
+});

@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test';
+import { expect, station } from './fixtures';
+
+// What the web-app journeys share: the service worker and the demo server's client switches.
+
+/** Waits until the page is run by the service worker (it claims the page on its first visit). */
+export async function workerControls(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000, message: 'a worker controls the page' })
+    .toBe(true);
+}
+
+/** Switches what this test's client sees of the demo server: gone, or another build. */
+export async function switchClient(client: string, value: { offline?: boolean; build?: string }): Promise<void> {
+  const res = await fetch(`${station.contentApiOrigin}/__demo/client`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ client, ...value }),
+  });
+  expect(res.status).toBe(201);
+}
+
+export async function clearClient(client: string): Promise<void> {
+  await fetch(`${station.contentApiOrigin}/__demo/client?client=${encodeURIComponent(client)}`, { method: 'DELETE' });
+}
+
+/** Whether a picture inside the first match of the selector has arrived and decoded. */
+export function pictureLoaded(page: Page, label: string): Promise<boolean> {
+  return page.evaluate((name) => {
+    const holders = Array.from(document.querySelectorAll(`[aria-label="${name}"]`));
+    return holders.some((h) => Array.from(h.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0));
+  }, label);
+}

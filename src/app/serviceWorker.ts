@@ -1,0 +1,2 @@
+/** On Android there is no service worker. */
+export function registerServiceWorker(): void {}

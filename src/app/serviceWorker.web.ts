@@ -1,0 +1,28 @@
+import { Workbox } from 'workbox-window';
+
+/** Whether the listener has typed anything that a reload would lose. */
+function somethingTyped(): boolean {
+  return Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).some(
+    (field) => field.type !== 'range' && field.value !== '',
+  );
+}
+
+/**
+ * The worker that keeps the app for offline use (built into dist/sw.js by the production
+ * web build only). A new build's worker takes over at once; the page then reloads itself,
+ * so old scripts never run beside new files, unless that would lose typed text.
+ */
+export function registerServiceWorker(): void {
+  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+  const wb = new Workbox('/sw.js');
+  // The first worker to claim a page runs the files the page came with; only a later one
+  // (a new build, taking over while the page is open) brings others.
+  let controlled = navigator.serviceWorker.controller !== null;
+  wb.addEventListener('controlling', () => {
+    if (controlled && !somethingTyped()) window.location.reload();
+    controlled = true;
+  });
+  wb.register().catch(() => {
+    console.info('The offline worker could not be registered.');
+  });
+}

@@ -1,0 +1,6 @@
+import { contentApi } from '../content/ContentApi';
+
+/** The live stream: on Android always the station's own address. */
+export function liveStreamUrl(): string | null {
+  return contentApi.getRadioStream();
+}

@@ -1,0 +1,8 @@
+import { AppConfig } from '../app/AppConfig';
+import { contentApi } from '../content/ContentApi';
+import { chooseLiveStream } from './chooseLiveStream';
+
+/** The live stream this page may play, or null when an https page has none it may play. */
+export function liveStreamUrl(): string | null {
+  return chooseLiveStream(window.location.protocol, contentApi.getRadioStream(), AppConfig.webRadioStreamUrl);
+}
