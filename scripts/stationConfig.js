@@ -101,6 +101,15 @@ const CHECKS = {
 
 const FIELDS = Object.keys(CHECKS);
 
+// Fields a deployment may leave out: the web app's own origin (the address the Android app
+// shares and opens App Links for) and the SHA-256 fingerprint of the Android signing
+// certificate, which the web build publishes in .well-known/assetlinks.json.
+const OPTIONAL_CHECKS = {
+  webAppUrl: checkOrigin,
+  androidCertFingerprint: (v) =>
+    /^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/.test(v) ? null : 'must be 32 hex pairs separated by ":"',
+};
+
 /**
  * Checks a parsed configuration object.
  * @returns {{ config: Record<string,string> | null, problems: string[] }}
@@ -125,12 +134,19 @@ function checkStationConfig(raw) {
     const problem = CHECKS[field](value, all);
     if (problem) problems.push(`${field}: ${problem}`);
   }
+  for (const [field, check] of Object.entries(OPTIONAL_CHECKS)) {
+    const value = all[field];
+    if (value === undefined) continue;
+    const problem = typeof value === 'string' ? check(value) : 'must be a text';
+    if (problem) problems.push(`${field}: ${problem}`);
+  }
   for (const key of Object.keys(raw)) {
-    if (!(key in CHECKS)) problems.push(`${key}: unknown field`);
+    if (!(key in CHECKS) && !(key in OPTIONAL_CHECKS)) problems.push(`${key}: unknown field`);
   }
   if (problems.length > 0) return { config: null, problems };
   const config = {};
   for (const field of FIELDS) config[field] = all[field];
+  for (const field of Object.keys(OPTIONAL_CHECKS)) if (all[field] !== undefined) config[field] = all[field];
   return { config, problems };
 }
 

@@ -17,6 +17,10 @@ export interface AppConfigRecord {
   stationWebsiteUrl: string;
   stationWebsiteLabel: string;
   stationFacebookUrl: string;
+  /** The web app's origin where the station serves it; the Android app shares addresses under it. */
+  webAppUrl?: string;
+  /** SHA-256 fingerprint of the Android signing certificate, for App Links verification. */
+  androidCertFingerprint?: string;
 }
 
 const built = (Constants.expoConfig?.extra as { appConfig?: AppConfigRecord } | undefined)

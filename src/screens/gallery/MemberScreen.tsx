@@ -46,7 +46,9 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
     reachability,
   );
 
-  const navigate = (member: TeamMember) => nav.navigate('MemberDetail', { data: member });
+  // A member has no id: its group and place there name it in the address.
+  const navigate = (member: TeamMember, group: string, index: number) =>
+    nav.navigate('MemberDetail', { data: member, at: { group, index } });
 
   const renderIsLoading = () => (
     <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.memberList} />
@@ -70,7 +72,7 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
         <View key={group.key}>
           <PageTitle title={group.heading} />
           {group.members.map((member, i) => (
-            <MemberCard key={`${group.key}-${i}`} item={member} onPress={() => navigate(member)} />
+            <MemberCard key={`${group.key}-${i}`} item={member} onPress={() => navigate(member, group.key, i)} />
           ))}
         </View>
       ))}

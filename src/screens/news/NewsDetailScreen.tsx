@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
@@ -42,6 +43,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const push = (data: string) => nav.push('Detail', { data });
 
   const { newsItem, moreNews } = state;
+  useScreenTitle(newsItem.title);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />

@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
 import { AppText } from '../../ui/AppText';
@@ -33,6 +34,8 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
     },
     sources.reachability,
   );
+
+  useScreenTitle(provinceTitle(state.itemName));
 
   const changeData = (itemName: string) => update({ itemName });
 
