@@ -59,7 +59,10 @@ test.describe('addresses', () => {
     await openApp(page, `/categories/photos/${galleries[1].id}`);
     await drawn(heading(page, galleries[1].title));
     await expect(page).toHaveTitle(`${galleries[1].title} · ${station.stationTitle}`);
-    await expect(page.getByRole('tab', { name: 'Categories', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
+    // It opened in the Categories tab, above its hub.
+    await (await drawn(button(page, 'Back'))).click();
+    await drawn(heading(page, 'Categories'));
+    expect(pathOf(page)).toBe('/categories');
 
     const members = await content<Record<string, { name: string }[]>>('/member');
     await openApp(page, '/team/RadioPresenters/1');

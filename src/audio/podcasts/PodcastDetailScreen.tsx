@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { PageTitle } from '../../ui/PageTitle';
+import { ShareButton } from '../../ui/ShareButton';
 import { StreamPlayer } from '../StreamPlayer';
 
 /** One episode: its file in the player bar with the time text, or its embedded player. */
@@ -14,6 +15,7 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
   return (
     <ScrollView style={styles.page}>
       <BackButton onPress={nav.back} />
+      <ShareButton title={episode.title} />
       <PageTitle title={episode.title} />
       <AppText style={styles.date}>{episode.created_at}</AppText>
       {episode.mp3 ? <StreamPlayer url={episode.mp3} duration /> : <ArticleBody html={episode.embed} variant="embed" />}

@@ -1,5 +1,6 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { addressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { PodcastEpisode } from '../../content/records';
 import { END_REACHED_THRESHOLD } from '../../lib/pagedList';
@@ -48,7 +49,7 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
       data={state.podcastList}
       keyExtractor={(item) => String(item.id)}
       ListHeaderComponent={header}
-      renderItem={({ item }) => <PodcastCard item={item} onPress={() => navigate(item)} />}
+      renderItem={({ item }) => <PodcastCard item={item} onPress={() => navigate(item)} href={addressOf('PodcastDetail', { data: item })} />}
       onEndReached={handleMoreNews}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}

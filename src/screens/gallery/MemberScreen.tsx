@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { addressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { MemberGroups, TeamMember } from '../../content/records';
 import { BackButton } from '../../ui/BackButton';
@@ -72,7 +73,9 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
         <View key={group.key}>
           <PageTitle title={group.heading} />
           {group.members.map((member, i) => (
-            <MemberCard key={`${group.key}-${i}`} item={member} onPress={() => navigate(member, group.key, i)} />
+            <MemberCard key={`${group.key}-${i}`} item={member} onPress={() => navigate(member, group.key, i)}
+              href={addressOf('MemberDetail', { data: member, at: { group: group.key, index: i } })}
+            />
           ))}
         </View>
       ))}

@@ -1,4 +1,5 @@
 import { useAppNavigation } from '../../app/navigation';
+import { addressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { Gallery } from '../../content/records';
 import { GalleryList } from './GalleryList';
@@ -13,6 +14,7 @@ export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getPhotoGallery().then((reply) => reply.galleries)}
       open={navigate}
+      linkOf={(item) => addressOf('PhotoGalleryDetail', { item })}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { useAppNavigation } from '../../app/navigation';
+import { addressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { VideoEntry } from '../../content/records';
 import { GalleryList } from './GalleryList';
@@ -13,6 +14,7 @@ export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getVideoGallery().then((reply) => reply.videogallery)}
       open={navigate}
+      linkOf={(item) => addressOf('VideoGalleryDetail', { item })}
     />
   );
 }

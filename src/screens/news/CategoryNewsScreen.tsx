@@ -1,4 +1,5 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { addressOf } from '../../app/linkTo';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
@@ -59,9 +60,9 @@ export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
       }
       renderItem={({ item, index }) =>
         index === 0 ? (
-          <NewsCard item={item} onPress={() => navigate(item)} />
+          <NewsCard item={item} onPress={() => navigate(item)} href={addressOf('Detail', { data: item.api_link })} />
         ) : (
-          <FlexCard item={item} onPress={() => navigate(item)} />
+          <FlexCard item={item} onPress={() => navigate(item)} href={addressOf('Detail', { data: item.api_link })} />
         )
       }
       // Only a drawn list reports its end; before the first entries nothing is asked for.

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { addressOf } from '../../app/linkTo';
 import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
@@ -42,6 +43,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
 
   const navigate = (t: DataTarget) => nav.navigate(t.route, dataParams(t.route, t.data));
   const openArticle = (item: NewsItem) => () => navigate({ route: 'Detail', data: item.api_link });
+  const linkOf = (t: DataTarget) => addressOf(t.route, dataParams(t.route, t.data));
+  const articleLink = (item: NewsItem) => addressOf('Detail', { data: item.api_link });
 
   if (state.isLoading) {
     return (
@@ -54,9 +57,9 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const block = (items: NewsItem[]) =>
     items.map((item, i) =>
       i === 0 ? (
-        <NewsCard key={String(item.news_id)} item={item} onPress={openArticle(item)} />
+        <NewsCard key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
       ) : (
-        <FlexCard key={String(item.news_id)} item={item} onPress={openArticle(item)} />
+        <FlexCard key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
       ),
     );
 
@@ -74,7 +77,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <Carousel
         data={state.breakingNews}
         keyOf={(item) => String(item.news_id)}
-        items={(item) => <BannerCard item={item} onPress={openArticle(item)} />}
+        items={(item) => <BannerCard item={item} onPress={openArticle(item)} href={articleLink(item)} />}
       />
       <ScrollView
         horizontal
@@ -83,12 +86,17 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
         onScroll={tags.onScroll}
         scrollEventThrottle={100}
       >
-        <CategoryTag title="प्रदेश समाचार" onPress={() => navigate({ route: 'Province', data: { showBack: true } })} />
+        <CategoryTag
+          title="प्रदेश समाचार"
+          onPress={() => navigate({ route: 'Province', data: { showBack: true } })}
+          href={linkOf({ route: 'Province', data: { showBack: true } })}
+        />
         {state.category.slice(0, tags.count).map((c) => (
           <CategoryTag
             key={String(c.category_id)}
             title={c.name}
             onPress={() => navigate({ route: 'CategoryNews', data: { name: c.name, id: c.category_id, showBack: true } })}
+            href={linkOf({ route: 'CategoryNews', data: { name: c.name, id: c.category_id, showBack: true } })}
           />
         ))}
       </ScrollView>
@@ -96,7 +104,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       {state.popularNews.length > 0 ? (
         <TrendingBox>
           {state.popularNews.slice(0, trending.count).map((item) => (
-            <NewsListItem key={String(item.news_id)} item={item} onPress={openArticle(item)} />
+            <NewsListItem key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
           ))}
         </TrendingBox>
       ) : null}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { addressOf } from '../../app/linkTo';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
@@ -10,6 +11,7 @@ import { FlexCard } from '../../ui/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { CouldNotLoad } from '../../ui/PageProblem';
 import { PageTitle } from '../../ui/PageTitle';
+import { ShareButton } from '../../ui/ShareButton';
 import { TagHeader } from '../../ui/TagHeader';
 import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
 import { useContentSources } from '../../content/contentSources';
@@ -47,6 +49,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />
+      <ShareButton title={newsItem.title ?? ''} />
       {renderIsLoading()}
       <View>
         <PageTitle title={newsItem.title ?? ''} />
@@ -62,7 +65,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
         <View>
           <TagHeader title="थप सामग्री" style={styles.more} />
           {moreNews.map((item) => (
-            <FlexCard key={String(item.news_id)} item={item} onPress={() => push(item.api_link)} />
+            <FlexCard key={String(item.news_id)} item={item} onPress={() => push(item.api_link)} href={addressOf('Detail', { data: item.api_link })} />
           ))}
         </View>
       ) : null}

@@ -1,4 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { addressOf } from '../../app/linkTo';
 import { useAppNavigation } from '../../app/navigation';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
@@ -88,9 +89,9 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
       {entries ? (
         entries.slice(0, shown.count).map((item, i) =>
           isNewsCardPosition(i) ? (
-            <NewsCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} />
+            <NewsCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={addressOf('Detail', { data: item.api_link })} />
           ) : (
-            <FlexCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} />
+            <FlexCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={addressOf('Detail', { data: item.api_link })} />
           ),
         )
       ) : (

@@ -1,0 +1,28 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { addressSharing } from '../app/shareAddress';
+import { floatingDisc } from './floatingDisc';
+
+export interface ShareButtonProps {
+  /** The title shared with the address. */
+  title: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Shares the address of the screen shown; drawn only where an address can be shared. */
+export function ShareButton({ title, style }: ShareButtonProps) {
+  if (!addressSharing.available) return null;
+  return (
+    <View style={[floatingDisc.disc, { left: undefined, right: 10, backgroundColor: '#ffffff' }, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        android_ripple={{ color: '#888888', borderless: false }}
+        onPress={() => void addressSharing.share(title)}
+        style={floatingDisc.touch}
+      >
+        <Entypo name="share" size={20} color="#333333" />
+      </Pressable>
+    </View>
+  );
+}
