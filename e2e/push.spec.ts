@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accessibleNameViolations, expect, expectNotShown, openApp, shown, station, test } from './fixtures';
+import { accessibleNameViolations, expect, expectNotShown, openApp, shown, station, test, pressable } from './fixtures';
 
 // Push notifications against the demo server's push emulator.
 
@@ -53,7 +53,7 @@ async function contentRequests(clientId: string): Promise<string[]> {
 }
 
 // The article page: fetched by the page, its title as a heading, a back button above the feed.
-const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+const backButton = (page: Page) => pressable(page, { name: 'Back', exact: true });
 
 async function expectArticleOpened(page: Page, clientId: string): Promise<void> {
   await shown(page.getByRole('heading', { name: await articleTitle(), exact: true }), 20_000);
@@ -222,9 +222,9 @@ test.describe('push notifications', () => {
   }) => {
     await openApp(page);
     const token = await subscribedToken(page);
-    await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
+    await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
     // The last entry, below the fold of the drawer: the click scrolls to it.
-    await page.getByRole('button', { name: 'सेटिङस', exact: true }).click();
+    await pressable(page, { name: 'सेटिङस', exact: true }).click();
     await shown(page.getByRole('heading', { name: 'Settings' }));
     const toggle = await shown(page.getByRole('switch', { name: 'All Notification' }));
     await expect(toggle).toBeChecked();

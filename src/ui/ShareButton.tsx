@@ -1,5 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { addressSharing } from '../app/shareAddress';
 import { floatingDisc } from './floatingDisc';
 
@@ -13,7 +13,7 @@ export interface ShareButtonProps {
 export function ShareButton({ title, style }: ShareButtonProps) {
   if (!addressSharing.available) return null;
   return (
-    <View style={[floatingDisc.disc, { left: undefined, right: 10, backgroundColor: '#ffffff' }, style]}>
+    <View style={[styles.disc, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Share"
@@ -26,3 +26,8 @@ export function ShareButton({ title, style }: ShareButtonProps) {
     </View>
   );
 }
+
+// The back button's disc, mirrored to the right edge.
+const styles = StyleSheet.create({
+  disc: { ...floatingDisc.disc, left: undefined, right: 10, backgroundColor: '#ffffff' },
+});

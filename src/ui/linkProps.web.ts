@@ -19,5 +19,6 @@ export function linkProps(href: string | undefined, onPress: () => void): Pressa
     event?.preventDefault?.();
     onPress();
   };
-  return { href, onPress: press } as unknown as PressableProps;
+  // A link's role, so the browser draws an anchor (a button role would draw a button).
+  return { href, role: 'link', accessibilityRole: 'link', onPress: press } as unknown as PressableProps;
 }
