@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // the app reads it at run time through expo-constants (src/app/AppConfig.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('./scripts/stationConfig');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_SCHEME, androidIntentFilters } = require('./scripts/appLinks');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appConfig = loadStationConfig(process.env, __dirname);
@@ -12,7 +14,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
   return {
     ...config,
-    android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
+    // Addresses open the app: its scheme, and the web app's host when the deployment has one.
+    scheme: APP_SCHEME,
+    android: {
+      ...config.android,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      intentFilters: androidIntentFilters(appConfig.webAppUrl),
+    },
     name: config.name ?? 'RadioTenvoli',
     slug: config.slug ?? 'radiotenvoli',
     plugins: [
