@@ -2,6 +2,9 @@
 // host as verified App Links; the Digital Asset Links statement the web build publishes.
 'use strict';
 
+const fs = require('fs');
+const path = require('path');
+
 const APP_SCHEME = 'radiotenvoli';
 
 /** The intent filters of the main activity. */
@@ -31,4 +34,17 @@ function assetLinks(packageName, fingerprint) {
   ];
 }
 
-module.exports = { APP_SCHEME, androidIntentFilters, assetLinks };
+/**
+ * Writes `.well-known/assetlinks.json` into a web build when the deployment gives the signing
+ * certificate's fingerprint. Returns the file written, or null.
+ */
+function writeAssetLinks(distDir, station, packageName) {
+  if (!station.androidCertFingerprint) return null;
+  const dir = path.join(distDir, '.well-known');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, 'assetlinks.json');
+  fs.writeFileSync(file, JSON.stringify(assetLinks(packageName, station.androidCertFingerprint), null, 2) + '\n');
+  return file;
+}
+
+module.exports = { APP_SCHEME, androidIntentFilters, assetLinks, writeAssetLinks };

@@ -59,12 +59,9 @@ if (status === 0 && !carriesConfig()) {
 }
 // With the signing certificate's fingerprint, the web app's host vouches for the Android app,
 // so Android lets the app open the host's links (App Links).
-if (status === 0 && station.androidCertFingerprint) {
-  const { assetLinks } = require('./appLinks');
+if (status === 0) {
+  const { writeAssetLinks } = require('./appLinks');
   const { expo } = require('../app.json');
-  const dir = path.join(root, 'dist', '.well-known');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'assetlinks.json'), JSON.stringify(assetLinks(expo.android.package, station.androidCertFingerprint), null, 2) + '\n');
-  console.log('Wrote dist/.well-known/assetlinks.json');
+  if (writeAssetLinks(path.join(root, 'dist'), station, expo.android.package)) console.log('Wrote dist/.well-known/assetlinks.json');
 }
 process.exit(status);

@@ -18,7 +18,10 @@ export function ShareButton({ title, style }: ShareButtonProps) {
         accessibilityRole="button"
         accessibilityLabel="Share"
         android_ripple={{ color: '#888888', borderless: false }}
-        onPress={() => void addressSharing.share(title)}
+        // A sheet that cannot open leaves the page as it was.
+        onPress={() => {
+          addressSharing.share(title).catch(() => {});
+        }}
         style={floatingDisc.touch}
       >
         <Entypo name="share" size={20} color="#333333" />
