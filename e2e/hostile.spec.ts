@@ -507,7 +507,9 @@ test.describe('a server that stops in the middle of a session', () => {
     await (await drawn(button(page, 'Back'))).click();
 
     await tap(page, card);
-    await staysShown(spinner(page));
+    // The article's request fails: the page says so and offers another try.
+    await drawn(text(page, 'Could not load'));
+    await drawn(button(page, 'Try again'));
     await (await drawn(button(page, 'Back'))).click();
     // The home feed kept what it had.
     await drawn(text(page, TRENDING));

@@ -241,7 +241,8 @@ test.describe("server HTML runs nothing", () => {
     );
     await openApp(page);
     await tap(page, 'Script link');
-    await staysShown(spinner(page));
+    // A link that is not a web address is never fetched: the article cannot load.
+    await drawn(text(page, 'Could not load'));
     await back(page);
     await tap(page, 'Plain article');
     await drawn(text(page, 'hostile body'));
