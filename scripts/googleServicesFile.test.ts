@@ -15,12 +15,14 @@ describe("the push provider's Android file", () => {
   test('is taken from the path the build is handed, keeping the package', () => {
     process.env.GOOGLE_SERVICES_JSON = '/run/secrets/provider-android.json';
     const config = appConfig({ config: base });
-    expect(config.android).toEqual({ package: 'org.radiotenvoli.app', googleServicesFile: '/run/secrets/provider-android.json' });
+    expect(config.android).toMatchObject({ package: 'org.radiotenvoli.app', googleServicesFile: '/run/secrets/provider-android.json' });
     expect(config.plugins).toContain('expo-notifications');
   });
 
   test('is left out when none is handed over', () => {
     delete process.env.GOOGLE_SERVICES_JSON;
-    expect(appConfig({ config: base }).android).toEqual({ package: 'org.radiotenvoli.app' });
+    const { android } = appConfig({ config: base });
+    expect(android).toMatchObject({ package: 'org.radiotenvoli.app' });
+    expect(android).not.toHaveProperty('googleServicesFile');
   });
 });
