@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
-import { addressOf } from '../../app/linkTo';
+import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { MemberGroups, TeamMember } from '../../content/records';
 import { BackButton } from '../../ui/BackButton';
@@ -25,6 +25,7 @@ interface MemberState {
 export function MemberScreen({ route }: ScreenProps<'Member'>) {
   const { contentApi, reachability } = useContentSources();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const showBack = route.params?.data?.showBack === true;
   const [state, update] = useMergeState<MemberState>({ isConnected: false, isLoading: true, memberList: [] });
 
@@ -74,7 +75,7 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
           <PageTitle title={group.heading} />
           {group.members.map((member, i) => (
             <MemberCard key={`${group.key}-${i}`} item={member} onPress={() => navigate(member, group.key, i)}
-              href={addressOf('MemberDetail', { data: member, at: { group: group.key, index: i } })}
+              href={linkTo('MemberDetail', { data: member, at: { group: group.key, index: i } })}
             />
           ))}
         </View>

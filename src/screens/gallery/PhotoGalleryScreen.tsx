@@ -1,5 +1,5 @@
 import { useAppNavigation } from '../../app/navigation';
-import { addressOf } from '../../app/linkTo';
+import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { Gallery } from '../../content/records';
 import { GalleryList } from './GalleryList';
@@ -7,6 +7,7 @@ import { GalleryList } from './GalleryList';
 /** The station's photo albums, one large card each. */
 export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const navigate = (item: Gallery) => nav.navigate('PhotoGalleryDetail', { item });
   return (
     <GalleryList<Gallery>
@@ -14,7 +15,7 @@ export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getPhotoGallery().then((reply) => reply.galleries)}
       open={navigate}
-      linkOf={(item) => addressOf('PhotoGalleryDetail', { item })}
+      linkOf={(item) => linkTo('PhotoGalleryDetail', { item })}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
-import { addressOf } from '../../app/linkTo';
+import { useAddressOf } from '../../app/linkTo';
 import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
@@ -24,6 +24,7 @@ import { useMergeState } from '../../lib/useMergeState';
 export function HomeScreen(_props: ScreenProps<'News'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const [state, update] = useMergeState(initialHomeState);
   // The popular news are held whole; a very long list is drawn as the reader scrolls
   // towards it, and the blocks after it follow once it is drawn whole.
@@ -43,8 +44,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
 
   const navigate = (t: DataTarget) => nav.navigate(t.route, dataParams(t.route, t.data));
   const openArticle = (item: NewsItem) => () => navigate({ route: 'Detail', data: item.api_link });
-  const linkOf = (t: DataTarget) => addressOf(t.route, dataParams(t.route, t.data));
-  const articleLink = (item: NewsItem) => addressOf('Detail', { data: item.api_link });
+  const linkOf = (t: DataTarget) => linkTo(t.route, dataParams(t.route, t.data));
+  const articleLink = (item: NewsItem) => linkTo('Detail', { data: item.api_link });
 
   if (state.isLoading) {
     return (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
-import { addressOf } from '../../app/linkTo';
+import { useAddressOf } from '../../app/linkTo';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
@@ -21,6 +21,7 @@ import { useMergeState } from '../../lib/useMergeState';
 export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const [state, update] = useMergeState(initialNewsDetailState);
   // The link is read once; a later change of the parameters does not reload.
   const [url] = useState(() => route.params?.data);
@@ -65,7 +66,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
         <View>
           <TagHeader title="थप सामग्री" style={styles.more} />
           {moreNews.map((item) => (
-            <FlexCard key={String(item.news_id)} item={item} onPress={() => push(item.api_link)} href={addressOf('Detail', { data: item.api_link })} />
+            <FlexCard key={String(item.news_id)} item={item} onPress={() => push(item.api_link)} href={linkTo('Detail', { data: item.api_link })} />
           ))}
         </View>
       ) : null}

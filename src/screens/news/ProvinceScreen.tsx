@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { addressOf } from '../../app/linkTo';
+import { useAddressOf } from '../../app/linkTo';
 import { useAppNavigation } from '../../app/navigation';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
@@ -23,6 +23,7 @@ import { useMergeState } from '../../lib/useMergeState';
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const [state, update] = useMergeState(initialProvinceState);
 
   useConnectivityGate(
@@ -89,9 +90,9 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
       {entries ? (
         entries.slice(0, shown.count).map((item, i) =>
           isNewsCardPosition(i) ? (
-            <NewsCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={addressOf('Detail', { data: item.api_link })} />
+            <NewsCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
           ) : (
-            <FlexCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={addressOf('Detail', { data: item.api_link })} />
+            <FlexCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
           ),
         )
       ) : (
