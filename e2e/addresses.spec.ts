@@ -117,6 +117,23 @@ test.describe('addresses', () => {
     expect(pathOf(page)).toBe('/');
   });
 
+  test('a side-menu entry that leaves the Radio tab: back walks to the News tab, then the radio', async ({ page }) => {
+    await openApp(page, '/radio');
+    await drawn(heading(page, 'Live Radio'));
+    await (await drawn(button(page, 'Menu'))).click();
+    await (await drawn(button(page, 'हाम्रो बारेमा'))).click();
+    await drawn(heading(page, 'हाम्रो बारेमा'));
+    expect(pathOf(page)).toBe('/about');
+    await page.goBack();
+    await drawn(newsTab(page));
+    expect(pathOf(page)).toBe('/');
+    // The drawer is closed, as the menu entry left it.
+    await expect.poll(async () => (await page.getByRole('button', { name: 'Home', exact: true }).boundingBox())?.x ?? -1).toBeLessThan(0);
+    await page.goBack();
+    await drawn(heading(page, 'Live Radio'));
+    expect(pathOf(page)).toBe('/radio');
+  });
+
   test('a middle click on a card opens that screen in a new tab', async ({ page, context }) => {
     const item = await firstHomeCard();
     await openApp(page);
