@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { articleSegment } from '../../app/addresses';
+import { AppConfig } from '../../app/AppConfig';
 import { useAddressOf } from '../../app/linkTo';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
@@ -50,7 +52,8 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />
-      <ShareButton title={newsItem.title ?? ''} />
+      {/* An article without an address of its own has nothing to share. */}
+      {articleSegment(url, AppConfig) !== null ? <ShareButton title={newsItem.title ?? ''} /> : null}
       {renderIsLoading()}
       <View>
         <PageTitle title={newsItem.title ?? ''} />
