@@ -5,6 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig, directModeWarning } = require('./scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_SCHEME, androidIntentFilters } = require('./scripts/appLinks');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { version } = require('./package.json') as { version: string };
 
 const ACCENT = '#E73A38';
@@ -31,10 +33,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   return {
     ...config,
     version,
+    // Addresses open the app: its scheme, and the web app's host when the deployment has one.
+    scheme: APP_SCHEME,
     android: {
       ...config.android,
       versionCode: versionCodeOf(version),
       ...(googleServicesFile ? { googleServicesFile } : {}),
+      intentFilters: androidIntentFilters(appConfig.webAppUrl),
     },
     name: config.name ?? 'RadioTenvoli',
     slug: config.slug ?? 'radiotenvoli',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test } from './fixtures';
+import { accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test, pressable } from './fixtures';
 
 interface AudioSnapshot {
   count: number;
@@ -98,7 +98,7 @@ async function openRadio(page: Page): Promise<void> {
 
 const bar = (page: Page) => ({
   status: (text: string, timeout?: number) => shown(page.getByText(text, { exact: true }), timeout),
-  button: (name: string) => shown(page.getByRole('button', { name, exact: true })),
+  button: (name: string) => shown(pressable(page, { name, exact: true })),
   slider: () => shown(page.getByRole('slider', { name: 'Volume' })),
 });
 
@@ -293,15 +293,15 @@ test.describe('live radio', () => {
 });
 
 async function openPodcasts(page: Page): Promise<void> {
-  await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
+  await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
   // The drawer's entry; the click scrolls it into view.
-  await page.getByRole('button', { name: 'पोडकास्ट', exact: true }).first().click();
+  await pressable(page, { name: 'पोडकास्ट', exact: true }).first().click();
   await shown(page.getByRole('heading', { name: 'पोडकास्ट' }));
 }
 
 /** A tile of the category hub, scrolled into view (the drawer holds an entry of the same name). */
 async function hubTile(page: Page, name: string) {
-  const matches = page.getByRole('button', { name, exact: true });
+  const matches = pressable(page, { name, exact: true });
   await expect.poll(() => matches.count()).toBeGreaterThan(1);
   for (let i = 0; i < (await matches.count()); i++) {
     const el = matches.nth(i);
@@ -311,7 +311,7 @@ async function hubTile(page: Page, name: string) {
   throw new Error(`no hub tile ${name} on screen`);
 }
 
-const episodeRow = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const episodeRow = (page: Page, title: string) => pressable(page, { name: title, exact: true });
 
 /** Opens an episode of the list, scrolling its row into view. */
 async function openEpisode(page: Page, title: string): Promise<void> {
@@ -344,8 +344,8 @@ test.describe('podcasts', () => {
     await shown(episodeRow(page, 'बिहानीको गफ — भाग १'));
     expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
     // From the side menu the page carries the menu button, not the back button.
-    await shown(page.getByRole('button', { name: 'Menu', exact: true }));
-    await expectNotShown(page.getByRole('button', { name: 'Back', exact: true }), 1000);
+    await shown(pressable(page, { name: 'Menu', exact: true }));
+    await expectNotShown(pressable(page, { name: 'Back', exact: true }), 1000);
     // Episode 15 stands on page 2, which nobody scrolled to.
     await expect(episodeRow(page, 'युवा मञ्च — भाग ३')).toHaveCount(1, { timeout: 15_000 });
     await expect
@@ -355,7 +355,7 @@ test.describe('podcasts', () => {
         return requests.map((r) => r.path).filter((p) => p.startsWith('/podcast/'));
       }, { timeout: 15_000 })
       .toEqual(['/podcast/1', '/podcast/2', '/podcast/3']);
-    expect(await page.getByRole('button', { name: /— (भाग|Episode)/ }).count()).toBe(15);
+    expect(await pressable(page, { name: /— (भाग|Episode)/ }).count()).toBe(15);
   });
 
   test('an episode replaces the live stream, plays under the station title, and leaving it does not stop it', async ({
@@ -377,7 +377,7 @@ test.describe('podcasts', () => {
     // The live bar, kept in its tab, no longer claims the air.
     expect(await page.getByText('On Air', { exact: true }).count()).toBe(0);
 
-    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await (await shown(pressable(page, { name: 'Back', exact: true }))).click();
     await shown(episodeRow(page, 'Health Hour — Episode 1'));
     await expectPlaying(page);
     expect((await audio(page)).src).toMatch(/episode-3\.mp3$/);
@@ -388,14 +388,14 @@ test.describe('podcasts', () => {
     await openTab(page, 'Categories');
     await (await hubTile(page, 'पोडकास्ट')).click();
     await shown(page.getByRole('heading', { name: 'पोडकास्ट' }));
-    await shown(page.getByRole('button', { name: 'Back', exact: true }));
+    await shown(pressable(page, { name: 'Back', exact: true }));
     await (await shown(episodeRow(page, 'बिहानीको गफ — भाग १'))).click();
     await shown(page.getByRole('heading', { name: 'बिहानीको गफ — भाग १' }));
     await expectPlaying(page);
     // Back through the Categories stack: the list, then the hub.
-    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await (await shown(pressable(page, { name: 'Back', exact: true }))).click();
     await shown(episodeRow(page, 'बिहानीको गफ — भाग १'));
-    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await (await shown(pressable(page, { name: 'Back', exact: true }))).click();
     await expect(page.getByRole('tab', { name: 'Categories' })).toHaveAttribute('aria-selected', 'true');
     await expectPlaying(page);
   });

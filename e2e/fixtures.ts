@@ -158,3 +158,8 @@ export async function openTab(
 ): Promise<void> {
   await (await shown(page.getByRole('tab', { name: label }))).click();
 }
+
+/** A control by its name: a button, or on the web a card, row or tile, which is a link to its screen. */
+export function pressable(scope: Page | Locator, options: { name: string | RegExp; exact?: boolean }): Locator {
+  return scope.getByRole('button', options).or(scope.getByRole('link', options));
+}

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test } from './fixtures';
+import { accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test, pressable } from './fixtures';
 
 // Galleries, team and the about screen in the browser, against the demo server's sample content.
 
@@ -41,8 +41,8 @@ async function tapInFront(locator: Locator, timeout = 20_000): Promise<void> {
 }
 
 async function chooseMenuEntry(page: Page, label: string): Promise<void> {
-  await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
-  await tapInFront(page.getByRole('button', { name: label, exact: true }));
+  await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
+  await tapInFront(pressable(page, { name: label, exact: true }));
 }
 
 /** Texts of the matches that are really on screen or scrolled past (not on covered or hidden screens). */
@@ -88,11 +88,11 @@ test.describe('photo gallery', () => {
     await openApp(page);
     await chooseMenuEntry(page, 'फोटो ग्यालरी');
     await shown(page.getByRole('heading', { name: 'फोटो ग्यालरी' }));
-    await shown(page.getByRole('button', { name: 'Menu', exact: true }));
-    await shown(page.getByRole('button', { name: 'तेन्भोली रेडियो महोत्सव २०८३' }), 20_000);
+    await shown(pressable(page, { name: 'Menu', exact: true }));
+    await shown(pressable(page, { name: 'तेन्भोली रेडियो महोत्सव २०८३' }), 20_000);
     expect(await accessibleNameViolations(page)).toEqual([]);
 
-    await tapInFront(page.getByRole('button', { name: 'Studio Open Day', exact: true }));
+    await tapInFront(pressable(page, { name: 'Studio Open Day', exact: true }));
     await shown(page.getByRole('heading', { name: 'Studio Open Day' }));
     await shown(page.getByText('Open day, picture 1', { exact: true }), 20_000);
     expect(await shownTexts(page.getByText(/^Open day, picture \d$/))).toEqual(
@@ -100,9 +100,9 @@ test.describe('photo gallery', () => {
     );
     // The cover gave way to the photos.
     expect(await coversShown(page)).toBe(0);
-    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await (await shown(pressable(page, { name: 'Back', exact: true }))).click();
     // The list is back where it was left.
-    await shown(page.getByRole('button', { name: 'Studio Open Day', exact: true }));
+    await shown(pressable(page, { name: 'Studio Open Day', exact: true }));
   });
 
   test('an empty album shows only its cover once loaded; from the category hub the list has a back button', async ({
@@ -110,10 +110,10 @@ test.describe('photo gallery', () => {
   }) => {
     await openApp(page);
     await openTab(page, 'Categories');
-    await tapInFront(page.getByRole('button', { name: 'फोटो ग्यालरी', exact: true }));
+    await tapInFront(pressable(page, { name: 'फोटो ग्यालरी', exact: true }));
     await shown(page.getByRole('heading', { name: 'फोटो ग्यालरी' }));
-    await shown(page.getByRole('button', { name: 'Back', exact: true }));
-    await tapInFront(page.getByRole('button', { name: 'नयाँ स्टुडियो (तस्बिर चाँडै)', exact: true }));
+    await shown(pressable(page, { name: 'Back', exact: true }));
+    await tapInFront(pressable(page, { name: 'नयाँ स्टुडियो (तस्बिर चाँडै)', exact: true }));
     await shown(page.getByRole('heading', { name: 'नयाँ स्टुडियो (तस्बिर चाँडै)' }));
     await expectNotShown(page.getByLabel('Loading'));
     await expect.poll(() => coversShown(page, 'photo-04.jpg')).toBe(1);
@@ -128,7 +128,7 @@ test.describe('photo gallery', () => {
     });
     await openApp(page);
     await chooseMenuEntry(page, 'फोटो ग्यालरी');
-    await tapInFront(page.getByRole('button', { name: 'तेन्भोली रेडियो महोत्सव २०८३', exact: true }));
+    await tapInFront(pressable(page, { name: 'तेन्भोली रेडियो महोत्सव २०८३', exact: true }));
     await shown(page.getByRole('heading', { name: 'तेन्भोली रेडियो महोत्सव २०८३' }));
     await shown(page.getByLabel('Loading'));
     await expect.poll(() => coversShown(page, 'photo-01.jpg')).toBe(1);
@@ -144,16 +144,16 @@ test.describe('video gallery', () => {
     await openApp(page);
     await chooseMenuEntry(page, 'भिडियो ग्यालरी');
     await shown(page.getByRole('heading', { name: 'भिडियो ग्यालरी' }));
-    await tapInFront(page.getByRole('button', { name: 'बिहानीको प्रत्यक्ष कार्यक्रम: स्टुडियोबाट', exact: true }));
+    await tapInFront(pressable(page, { name: 'बिहानीको प्रत्यक्ष कार्यक्रम: स्टुडियोबाट', exact: true }));
     await shown(page.getByRole('heading', { name: 'बिहानीको प्रत्यक्ष कार्यक्रम: स्टुडियोबाट' }));
     const frame = page.locator('iframe');
     await expect(frame).toHaveCount(1);
     expect(await frame.getAttribute('src')).toContain('/demo-media/player.html');
     await shown(page.getByText('हरेक बिहान ६ बजे प्रसारण हुने कार्यक्रमको स्टुडियो दृश्य।'));
     expect(await accessibleNameViolations(page)).toEqual([]);
-    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await (await shown(pressable(page, { name: 'Back', exact: true }))).click();
 
-    await tapInFront(page.getByRole('button', { name: 'मेघपुरी जात्राको झलक', exact: true }));
+    await tapInFront(pressable(page, { name: 'मेघपुरी जात्राको झलक', exact: true }));
     await shown(page.getByRole('heading', { name: 'मेघपुरी जात्राको झलक' }));
     await shown(page.getByText('भिडियो चाँडै उपलब्ध हुनेछ। तस्बिरमा जात्राको तयारी।'));
     await expect(page.locator('iframe')).toHaveCount(0);
@@ -169,9 +169,9 @@ test.describe('team members', () => {
     await answerOutsideSites(context);
     await openApp(page);
     await openTab(page, 'Categories');
-    await tapInFront(page.getByRole('button', { name: 'Team Members', exact: true }));
+    await tapInFront(pressable(page, { name: 'Team Members', exact: true }));
     await shown(page.getByRole('heading', { name: 'Shareholders' }), 20_000);
-    await shown(page.getByRole('button', { name: 'Back', exact: true }));
+    await shown(pressable(page, { name: 'Back', exact: true }));
     expect(await shownTexts(page.getByRole('heading'))).toEqual([
       'Shareholders',
       'Board Member',
@@ -183,7 +183,7 @@ test.describe('team members', () => {
     await expectNotShown(page.getByText('No Data ..'));
     expect(await accessibleNameViolations(page)).toEqual([]);
 
-    await tapInFront(page.getByRole('button', { name: 'सुनिता राई', exact: true }));
+    await tapInFront(pressable(page, { name: 'सुनिता राई', exact: true }));
     await shown(page.getByRole('heading', { name: 'सुनिता राई' }));
     await shown(page.getByText('Get Connected'));
     await shown(page.getByText('दस वर्षदेखि बिहानीको कार्यक्रम चलाउँदै आउनुभएको छ।'));
@@ -199,8 +199,8 @@ test.describe('team members', () => {
   test('a member with only a Facebook page has one link button', async ({ page }) => {
     await openApp(page);
     await chooseMenuEntry(page, 'Team Members');
-    await shown(page.getByRole('button', { name: 'Menu', exact: true }));
-    await tapInFront(page.getByRole('button', { name: 'Rita Maharjan', exact: true }));
+    await shown(pressable(page, { name: 'Menu', exact: true }));
+    await tapInFront(pressable(page, { name: 'Rita Maharjan', exact: true }));
     await shown(page.getByRole('heading', { name: 'Rita Maharjan' }));
     await shown(page.getByText('Get Connected'));
     await shown(page.getByRole('link', { name: 'Facebook' }));
@@ -224,7 +224,7 @@ test.describe('about screen', () => {
       ]) {
         await shown(page.getByText(value, { exact: true }));
       }
-      await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+      await (await shown(pressable(page, { name: 'Back', exact: true }))).click();
       await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
     });
   }

@@ -511,7 +511,9 @@ test.describe('a server that stops in the middle of a session', () => {
 
     // An article never read: it cannot load, and says so.
     await tap(page, card);
+    // The article's request fails: the page says so and offers another try.
     await drawn(text(page, 'Could not load'));
+    await drawn(button(page, 'Try again'));
     await (await drawn(button(page, 'Back'))).click();
     // The home feed kept what it had.
     await drawn(text(page, TRENDING));

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNotShown, openApp, shown, test } from './fixtures';
+import { expect, expectNotShown, openApp, shown, test, pressable } from './fixtures';
 
 // The list screens' status block when the device is offline at first show.
 
 async function openFromMenu(page: Page, label: string): Promise<void> {
-  await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
-  await (await shown(page.getByRole('button', { name: label, exact: true }))).click();
+  await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
+  await (await shown(pressable(page, { name: label, exact: true }))).click();
 }
 
 test.describe('offline at first show', () => {

@@ -9,6 +9,7 @@ import {
   shown,
   station,
   test,
+  pressable,
 } from './fixtures';
 import { clearFaults } from './demoHooks';
 
@@ -73,7 +74,7 @@ async function reveal(locator: Locator, timeout = 10_000): Promise<Locator> {
   }
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string) => pressable(page, { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** Whether some match is on screen at this moment. */
 async function shownNow(locator: Locator): Promise<boolean> {

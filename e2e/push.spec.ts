@@ -1,4 +1,4 @@
-import { accessibleNameViolations, expect, openApp, shown, station, test } from './fixtures';
+import { accessibleNameViolations, expect, openApp, pressable, shown, station, test } from './fixtures';
 import {
   ARTICLE,
   ARTICLE_PATH,
@@ -145,9 +145,9 @@ test.describe('push notifications', () => {
   }) => {
     await openApp(page);
     const token = await subscribedToken(page);
-    await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
+    await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
     // The last entry, below the fold of the drawer: the click scrolls to it.
-    await page.getByRole('button', { name: 'सेटिङस', exact: true }).click();
+    await pressable(page, { name: 'सेटिङस', exact: true }).click();
     await shown(page.getByRole('heading', { name: 'Settings' }));
     const toggle = await shown(page.getByRole('switch', { name: 'All Notification' }));
     await expect(toggle).toBeChecked();

@@ -1,7 +1,7 @@
 // What the push journeys share: the demo provider's state, the page's token, the
 // article a notification names, and the page's visibility played by the test.
 import type { Page } from '@playwright/test';
-import { demoProviderKey, expect, expectNotShown, shown, station } from './fixtures';
+import { demoProviderKey, expect, expectNotShown, pressable, shown, station } from './fixtures';
 
 export const PUSH = station.pushDeliveryOrigin;
 export const AUTH = { Authorization: `key=${demoProviderKey}`, 'Content-Type': 'application/json' };
@@ -53,7 +53,7 @@ export async function contentRequests(clientId: string): Promise<string[]> {
 }
 
 // The article page: fetched by the page, its title as a heading, a back button above the feed.
-export const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+export const backButton = (page: Page) => pressable(page, { name: 'Back', exact: true });
 
 export async function expectArticleOpened(page: Page, clientId: string): Promise<void> {
   await shown(page.getByRole('heading', { name: await articleTitle(), exact: true }), 20_000);

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { demoProviderKey, expect, openApp, shown, station, test } from './fixtures';
+import { demoProviderKey, expect, openApp, pressable, shown, station, test } from './fixtures';
 import { emulateVisibility, expectArticleOpened, relations, sendToTopic, subscribedToken, ARTICLE } from './pushJourney';
 
 // A relay-mode build: no server key in the app, the topic requests through the
@@ -50,8 +50,8 @@ test.describe('push through the relay', () => {
   test('switching notifications off cancels through the relay', async ({ page, consoleLines }) => {
     await openApp(page);
     const token = await subscribedToken(page);
-    await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
-    await page.getByRole('button', { name: 'सेटिङस', exact: true }).click();
+    await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
+    await pressable(page, { name: 'सेटिङस', exact: true }).click();
     await (await shown(page.getByRole('switch', { name: 'All Notification' }))).click();
     await expect
       .poll(async () => (await relations()).filter((r) => r.token === token).map((r) => [r.method, r.authorized, r.status]))

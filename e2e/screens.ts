@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { content } from './demoHooks';
-import { expect, expectNotShown, openTab, shown } from './fixtures';
+import { expect, expectNotShown, openTab, shown, pressable } from './fixtures';
 
 // How a user reaches each screen that loads something, and what every screen shares.
 
 export const spinner = (page: Page) => page.getByRole('progressbar');
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const button = (page: Page, name: string) => pressable(page, { name, exact: true });
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNotShown, openApp, openTab, shown, test } from './fixtures';
+import { expect, expectNotShown, openApp, openTab, shown, test, pressable } from './fixtures';
 
 /** Width of the drawer panel holding a side menu entry: its widest ancestor narrower than the window. */
 /** The widest box around the entry that is narrower than the app (the window, or the reading column). */
@@ -15,12 +15,12 @@ async function drawerWidth(entry: Locator, appWidth?: number): Promise<number> {
 }
 
 async function toggleDrawer(page: Page): Promise<void> {
-  await (await shown(page.getByRole('button', { name: 'Menu', exact: true }))).click();
+  await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
 }
 
 /** An entry of the open drawer, scrolled into the menu's view (the category entries can push it down). */
 async function menuEntry(page: Page, label: string): Promise<Locator> {
-  const entry = page.getByRole('button', { name: label, exact: true });
+  const entry = pressable(page, { name: label, exact: true });
   await entry.scrollIntoViewIfNeeded();
   return shown(entry);
 }
@@ -30,7 +30,7 @@ async function chooseMenuEntry(page: Page, label: string): Promise<void> {
   await (await menuEntry(page, label)).click();
 }
 
-const aboutEntry = (page: Page) => page.getByRole('button', { name: 'हाम्रो बारेमा', exact: true });
+const aboutEntry = (page: Page) => pressable(page, { name: 'हाम्रो बारेमा', exact: true });
 
 test.describe('app shell', () => {
   test('loads, hides the splash and shows the three tabs', async ({ page }) => {
@@ -84,10 +84,10 @@ test.describe('app shell', () => {
     await chooseMenuEntry(page, 'हाम्रो बारेमा');
     await shown(page.getByRole('heading', { name: 'हाम्रो बारेमा' }));
     await expect(page.getByRole('tab', { name: 'News' })).toBeHidden();
-    await (await shown(page.getByRole('button', { name: 'Back', exact: true }))).click();
+    await (await shown(pressable(page, { name: 'Back', exact: true }))).click();
     await expect(page.getByRole('tab', { name: 'News' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
     // The home feed again: its province tag.
-    await shown(page.getByRole('button', { name: 'प्रदेश समाचार', exact: true }));
+    await shown(pressable(page, { name: 'प्रदेश समाचार', exact: true }));
   });
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { addFaults, apiBase, content } from './demoHooks';
-import { accessibleNameViolations, expect, openApp, openTab, test } from './fixtures';
+import { accessibleNameViolations, expect, openApp, openTab, test, pressable } from './fixtures';
 import {
   button,
   drawn,
@@ -308,7 +308,7 @@ test.describe("server HTML runs nothing", () => {
     // An episode whose audio address is a script: the player gets it, nothing runs.
     await tap(page, 'Script audio');
     await drawn(heading(page, 'Script audio'));
-    for (const control of await page.getByRole('button', { name: /play|pause|volume|mute/i }).all()) {
+    for (const control of await pressable(page, { name: /play|pause|volume|mute/i }).all()) {
       await control.click().catch(() => {});
     }
     await settle(page);

@@ -58,8 +58,8 @@ function carriesConfig() {
 // The installable, offline part: the manifest, the shell's description, then the service
 // worker over every built file (so it comes last).
 async function finishWeb() {
-  const dist = path.join(root, 'dist');
-  const appName = require(path.join(root, 'app.json')).name;
+  const dist = path.join(root, outDir);
+  const appName = require(path.join(root, 'app.json')).expo.extra.registrationName;
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(station, appName), null, 2) + '\n');
   const shell = path.join(dist, 'index.html');
   fs.writeFileSync(shell, fillShell(fs.readFileSync(shell, 'utf8'), station));
@@ -84,7 +84,16 @@ if (status === 0 && !carriesConfig()) {
 }
 if (status !== 0) process.exit(status);
 finishWeb().then(
-  () => process.exit(0),
+  () => {
+    // With the signing certificate's fingerprint, the web app's host vouches for the Android
+    // app, so Android lets the app open the host's links (App Links).
+    const { writeAssetLinks } = require('./appLinks');
+    const { expo } = require('../app.json');
+    if (writeAssetLinks(path.join(root, outDir), station, expo.android.package)) {
+      console.log(`Wrote ${outDir}/.well-known/assetlinks.json`);
+    }
+    process.exit(0);
+  },
   (err) => {
     console.error(`The web build could not be finished: ${err.message}`);
     process.exit(1);

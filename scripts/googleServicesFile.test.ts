@@ -21,7 +21,8 @@ describe("the push provider's Android file", () => {
 
   test('is left out when none is handed over', () => {
     delete process.env.GOOGLE_SERVICES_JSON;
-    expect(appConfig({ config: base }).android).not.toHaveProperty('googleServicesFile');
-    expect(appConfig({ config: base }).android).toMatchObject({ package: 'org.radiotenvoli.app' });
+    const { android } = appConfig({ config: base });
+    expect(android).toMatchObject({ package: 'org.radiotenvoli.app' });
+    expect(android).not.toHaveProperty('googleServicesFile');
   });
 });

@@ -108,16 +108,22 @@ const CHECKS = {
     if (url.protocol !== 'https:') return 'must be an https URL';
     return null;
   },
+  // The web app's own origin: the address the Android app shares and opens App Links for (optional).
+  webAppUrl: checkOrigin,
+  // The SHA-256 fingerprint of the Android signing certificate, which the web build publishes
+  // in .well-known/assetlinks.json (optional).
+  androidCertFingerprint: (v) =>
+    /^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/.test(v) ? null : 'must be 32 hex pairs separated by ":"',
 };
 
 // Fields a deployment may leave out; every other field is required.
-const OPTIONAL = new Set(['webRadioStreamUrl']);
+const OPTIONAL = new Set(['webRadioStreamUrl', 'webAppUrl', 'androidCertFingerprint']);
 
 /**
  * The one list of the configuration's fields; the app's and the demo server's types
  * are taken from it.
  * @typedef {keyof typeof CHECKS} StationField
- * @typedef {'webRadioStreamUrl'} OptionalField
+ * @typedef {'webRadioStreamUrl' | 'webAppUrl' | 'androidCertFingerprint'} OptionalField
  * @typedef {Record<Exclude<StationField, OptionalField>, string> & Partial<Record<OptionalField, string>>} StationConfig
  */
 const FIELDS = /** @type {StationField[]} */ (Object.keys(CHECKS));

@@ -16,6 +16,15 @@ describe('station configuration', () => {
     expect(problemsOf(example)).toEqual([]);
   });
 
+  test('webAppUrl and androidCertFingerprint are optional and kept when given', () => {
+    expect('webAppUrl' in checkStationConfig(demo).config).toBe(false);
+    const fingerprint = Array.from({ length: 32 }, (_, i) => (i + 16).toString(16).toUpperCase()).join(':');
+    const { config, problems } = checkStationConfig({ ...demo, webAppUrl: 'https://app.radio.example.org', androidCertFingerprint: fingerprint });
+    expect(problems).toEqual([]);
+    expect(config.webAppUrl).toBe('https://app.radio.example.org');
+    expect(config.androidCertFingerprint).toBe(fingerprint);
+  });
+
   test('pushTopic and stationTitle take their defaults when absent', () => {
     const { pushTopic: _a, stationTitle: _b, ...rest } = demo;
     const { config } = checkStationConfig(rest);
@@ -66,6 +75,9 @@ describe('station configuration', () => {
     ['stationFacebookUrl', 'http://facebook.example.org/', 'must use https'],
     ['stationAddress', 42, 'must be a text'],
     ['webRadioStreamUrl', 'http://stream.example.org/live', 'must be an https URL'],
+    ['webAppUrl', 'http://radio.example.org', 'must use https'],
+    ['webAppUrl', 'https://radio.example.org/app', 'scheme and host only'],
+    ['androidCertFingerprint', 'AB:CD', '32 hex pairs'],
   ])('%s = %p is refused (%s)', (field, value, reason) => {
     const problems = problemsOf({ ...demo, [field]: value });
     expect(problems.length).toBeGreaterThan(0);

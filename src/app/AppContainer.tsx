@@ -8,6 +8,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useCardWidth } from '../ui/useCardWidth';
+import { AppConfig } from './AppConfig';
+import { appLinking } from './appLinking';
 import { navigationRef } from './navigation';
 import {
   CATEGORY_STACK_ROUTES,
@@ -20,7 +22,9 @@ import {
 } from './routes';
 import type { StackScreens } from './screenProps';
 import { SCREENS } from './screens';
+import { documentTitle, screenTitle } from './screenTitles';
 import { SideMenu } from './SideMenu';
+import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
 export const ACCENT = '#E73A38';
 
@@ -35,17 +39,22 @@ const CategoryStackNav = createStackNavigator<CategoryStackParams>();
 // every card at the window's height so the screens scroll themselves.
 const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
+// The title option names the screen in the browser tab; screens that load their record set it again.
+const titleOption = ({ route }: { route: { name: string; params?: object } }) => ({
+  title: screenTitle(route.name, route.params),
+});
+
 // One generic function per stack pairs each route with its own screen, which a map over the
 // union of route names cannot show the type checker.
 const newsScreens: StackScreens<NewsStackParams> = SCREENS;
 const categoryScreens: StackScreens<CategoryStackParams> = SCREENS;
 
 function newsScreen<R extends keyof NewsStackParams>(name: R) {
-  return <NewsStackNav.Screen key={name} name={name} component={newsScreens[name]} />;
+  return <NewsStackNav.Screen key={name} name={name} component={newsScreens[name]} options={titleOption} />;
 }
 
 function categoryScreen<R extends keyof CategoryStackParams>(name: R) {
-  return <CategoryStackNav.Screen key={name} name={name} component={categoryScreens[name]} />;
+  return <CategoryStackNav.Screen key={name} name={name} component={categoryScreens[name]} options={titleOption} />;
 }
 
 function NewsStack() {
@@ -59,7 +68,7 @@ function NewsStack() {
 function RadioStack() {
   return (
     <RadioStackNav.Navigator screenOptions={stackOptions}>
-      <RadioStackNav.Screen name="Radio" component={SCREENS.Radio} />
+      <RadioStackNav.Screen name="Radio" component={SCREENS.Radio} options={titleOption} />
     </RadioStackNav.Navigator>
   );
 }
@@ -87,6 +96,7 @@ export function isTabBarVisible(tabs: { index: number; routes: { state?: { index
 function MainTabs() {
   return (
     <Tabs.Navigator
+      backBehavior={TAB_BACK_BEHAVIOR}
       // The navigator's own state carries the stacks' states, which screen options do not see.
       tabBar={(props) => (isTabBarVisible(props.state) ? <BottomTabBar {...props} /> : null)}
       screenOptions={{
@@ -102,6 +112,8 @@ function MainTabs() {
           name={tab.name}
           component={tab.stack}
           options={{
+            // The home feed, and the push registration it holds, start whatever screen an address opens.
+            ...(tab.name === 'News' ? { lazy: false } : {}),
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color }) => <Entypo name={tab.glyph} size={20} color={color} />,
@@ -118,7 +130,11 @@ export function AppContainer() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={appLinking}
+          documentTitle={{ formatter: (options) => documentTitle(options?.title, AppConfig.stationTitle) }}
+        >
           <Drawer.Navigator
             screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
             drawerContent={(props) => <SideMenu {...props} />}

@@ -38,14 +38,20 @@ export function SideMenu(props: DrawerContentComponentProps) {
     };
   }, []);
 
-  const navigateToScreen = (route: RouteName, data?: object) => {
+  // The drawer closes first, as its own step: an open drawer is an entry of the browser's
+  // history, and closing it steps back over that entry before the new screen adds its own.
+  const afterClosing = (go: () => void) => {
     nav.closeDrawer();
-    nav.navigate(route, { data } as never);
+    setTimeout(go, 0);
+  };
+
+  const navigateToScreen = (route: RouteName, data?: object) => {
+    afterClosing(() => nav.navigate(route, { data } as never));
   };
 
   const navigate = (route: RouteName, data: object) => {
-    nav.closeDrawer();
-    nav.navigate(route, { data } as never, freshRouteKey());
+    const key = freshRouteKey();
+    afterClosing(() => nav.navigate(route, { data } as never, key));
   };
 
   const open = (e: SideMenuEntry) => (e.fresh ? navigate(e.route, e.data ?? {}) : navigateToScreen(e.route, e.data));

@@ -89,13 +89,16 @@ function handledByTab(
   return { kind: 'state', state: focusTab({ ...tabs, routes }, tabIndex) };
 }
 
-/** Makes a tab current, keeping the tab router's history in step as its own jump would. */
+/**
+ * Makes a tab current, keeping the tab router's history in step as its own jump would: the tab
+ * is added behind the entries held, so each switch is one more step back (and one browser
+ * history entry on the web).
+ */
 function focusTab(tabs: TabsState, tabIndex: number): TabsState {
   if (tabIndex === tabs.index) return tabs;
   const key = tabs.routes[tabIndex].key;
-  const history = Array.isArray(tabs.history)
-    ? [...(tabs.history as { key?: string }[]).filter((h) => h.key !== key), { type: 'route', key }]
-    : undefined;
+  const held = Array.isArray(tabs.history) ? (tabs.history as { key?: string }[]) : undefined;
+  const history = held ? (held[held.length - 1]?.key === key ? held : [...held, { type: 'route', key }]) : undefined;
   return { ...tabs, index: tabIndex, ...(history ? { history } : {}) };
 }
 

@@ -29,7 +29,17 @@ export function navigate<R extends RouteName>(name: R, params?: ParamsOf<R>, key
   if (!tabs) return;
   const outcome = resolveNavigate(tabs, { name, params: params ?? undefined, key });
   if (outcome.kind === 'state') {
-    navigationRef.dispatch({ ...CommonActions.reset(outcome.state as never), target: tabs.key });
+    const install = (state: TabsState) => navigationRef.dispatch({ ...CommonActions.reset(state as never), target: tabs.key });
+    const switched = outcome.state.index !== tabs.index;
+    const target = outcome.state.routes[outcome.state.index];
+    if (switched && target.state !== tabs.routes[outcome.state.index]?.state) {
+      // A tab switch that also opens a screen there is two steps of the browser's history (the
+      // tab as it was, then the screen), so that back walks them one by one.
+      install({ ...outcome.state, routes: tabs.routes });
+      setTimeout(() => install(outcome.state), 0);
+    } else {
+      install(outcome.state);
+    }
   } else if (outcome.kind === 'openUnbuiltStack') {
     // The tab's stack does not exist yet: open it with the route above its first screen.
     navigationRef.dispatch({

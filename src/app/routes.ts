@@ -8,28 +8,60 @@ export interface CategoryNewsData {
   showBack?: boolean;
 }
 
-/** The parameter record of every route. */
+/** A category named by its address alone: its name is looked up in the stored categories. */
+export interface CategoryRef {
+  id: Identifier;
+  name?: undefined;
+  showBack?: boolean;
+}
+
+/** A record named by its address: looked up in its list when the screen opens. */
+export interface RecordRef {
+  id: string;
+}
+
+/** A team member's place: a member record has no id of its own. */
+export interface MemberPlace {
+  group: string;
+  index: number;
+}
+
+/**
+ * The parameter record of every route as a stack holds it: a screen opened from an address
+ * holds a reference to its record until the record is found (see ScreenParams).
+ */
 export type RouteParams = {
   News: { data?: undefined } | undefined;
   Category: undefined;
   Radio: undefined;
   Detail: { data: string };
-  CategoryNews: { data: CategoryNewsData };
+  CategoryNews: { data: CategoryNewsData | CategoryRef };
   Province: { data: ShowBackData };
   About: { data?: undefined } | undefined;
   Setting: { data?: undefined } | undefined;
   Feedback: undefined;
   PhotoGallery: { data: ShowBackData };
-  PhotoGalleryDetail: { item: Gallery };
+  PhotoGalleryDetail: { item: Gallery } | RecordRef;
   VideoGallery: { data: ShowBackData };
-  VideoGalleryDetail: { item: VideoEntry };
+  VideoGalleryDetail: { item: VideoEntry } | RecordRef;
   Podcast: { data: ShowBackData };
-  PodcastDetail: { data: PodcastEpisode };
+  PodcastDetail: { data: PodcastEpisode } | RecordRef;
   Member: { data: ShowBackData };
-  MemberDetail: { data: TeamMember };
+  MemberDetail: { data: TeamMember; at?: MemberPlace } | { at: MemberPlace };
+  /** An address that names no screen; the address is kept as typed. */
+  NotFound: { path: string };
 };
 
 export type RouteName = keyof RouteParams;
+
+/** The parameter record a screen draws from: every record found. */
+export type ScreenParams = Omit<RouteParams, 'CategoryNews' | 'PhotoGalleryDetail' | 'VideoGalleryDetail' | 'PodcastDetail' | 'MemberDetail'> & {
+  CategoryNews: { data: CategoryNewsData };
+  PhotoGalleryDetail: { item: Gallery };
+  VideoGalleryDetail: { item: VideoEntry };
+  PodcastDetail: { data: PodcastEpisode };
+  MemberDetail: { data: TeamMember; at?: MemberPlace };
+};
 
 /** The routes whose parameter record is `{ data }`, and what their `data` holds. */
 export type DataRoute = {
@@ -67,6 +99,7 @@ export const NEWS_STACK_ROUTES = [
   'PodcastDetail',
   'Member',
   'MemberDetail',
+  'NotFound',
 ] as const satisfies readonly RouteName[];
 
 export const RADIO_STACK_ROUTES = ['Radio'] as const satisfies readonly RouteName[];

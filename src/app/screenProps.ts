@@ -1,9 +1,15 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, RouteParams, ScreenParams } from './routes';
 
-/** Props every screen receives from its stack: its route (with the parameter record) and handle. */
+/** Props every screen receives: its route (with its records found) and handle. */
 export interface ScreenProps<R extends RouteName> {
+  route: RouteProp<ScreenParams, R>;
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** Props as a stack hands them over, with a record perhaps still named by its address only. */
+export interface StackScreenProps<R extends RouteName> {
   route: RouteProp<RouteParams, R>;
   navigation: NavigationProp<ParamListBase>;
 }

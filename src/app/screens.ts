@@ -16,26 +16,32 @@ import { NewsDetailScreen } from '../screens/news/NewsDetailScreen';
 import { ProvinceScreen } from '../screens/news/ProvinceScreen';
 import { AboutScreen } from '../screens/station/AboutScreen';
 import { FeedbackScreen } from '../screens/station/FeedbackScreen';
+import { addressedScreen } from './addressedScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import type { RouteName } from './routes';
-import type { ScreenProps } from './screenProps';
+import type { StackScreenProps } from './screenProps';
 
-/** The screen each route shows; a route takes only a screen for its own parameters. */
-export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
+/**
+ * The screen each route shows; a route takes only a screen for its own parameters. Screens of a
+ * record also open from an address naming the record, and look it up first.
+ */
+export const SCREENS: { [R in RouteName]: ComponentType<StackScreenProps<R>> } = {
   News: HomeScreen,
   Category: CategoryScreen,
   Radio: RadioScreen,
   Detail: NewsDetailScreen,
-  CategoryNews: CategoryNewsScreen,
+  CategoryNews: addressedScreen('CategoryNews', CategoryNewsScreen),
   Province: ProvinceScreen,
   About: AboutScreen,
   Setting: SettingScreen,
   Feedback: FeedbackScreen,
   PhotoGallery: PhotoGalleryScreen,
-  PhotoGalleryDetail: PhotoGalleryDetailScreen,
+  PhotoGalleryDetail: addressedScreen('PhotoGalleryDetail', PhotoGalleryDetailScreen),
   VideoGallery: VideoGalleryScreen,
-  VideoGalleryDetail: VideoGalleryDetailScreen,
+  VideoGalleryDetail: addressedScreen('VideoGalleryDetail', VideoGalleryDetailScreen),
   Podcast: PodcastScreen,
-  PodcastDetail: PodcastDetailScreen,
+  PodcastDetail: addressedScreen('PodcastDetail', PodcastDetailScreen),
   Member: MemberScreen,
-  MemberDetail: MemberDetailScreen,
+  MemberDetail: addressedScreen('MemberDetail', MemberDetailScreen),
+  NotFound: NotFoundScreen,
 };

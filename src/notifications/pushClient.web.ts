@@ -38,6 +38,8 @@ function showBrowserNotification(title: string): void {
  * stream of events. A notification counts as foreground while the page is visible.
  */
 export function createWebPushClient(serviceOrigin: string, contentApiOrigin: string): PushClient {
+  // Read at start: the app's addresses drop the launch parameter before registration begins.
+  const launchSearch = typeof window === 'undefined' ? '' : window.location.search;
   async function register(settings: PushClientSettings): Promise<void> {
     let token: unknown;
     try {
@@ -64,7 +66,7 @@ export function createWebPushClient(serviceOrigin: string, contentApiOrigin: str
   }
 
   function handOverLaunch(settings: PushClientSettings): void {
-    const launch = launchNotificationFrom(window.location.search, contentApiOrigin);
+    const launch = launchNotificationFrom(launchSearch, contentApiOrigin);
     if (launch.kind === 'none') return;
     window.history.replaceState(window.history.state, '', withoutLaunchParam(window.location.href));
     if (launch.kind === 'ignored') {

@@ -6,18 +6,21 @@ import { CardPicture } from './CardPicture';
 import { useCardWidth } from './useCardWidth';
 import { DATE_COLOUR } from './cardBody';
 import { Heading } from './Heading';
+import { linkProps } from './linkProps';
 import { bannerTitle } from './textCuts';
 
 export interface BannerCardProps {
   item: CardItem;
   onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
 }
 
 /** A window-wide banner for the breaking-news strip. No tap feedback by design. */
-export function BannerCard({ item, onPress }: BannerCardProps) {
+export function BannerCard({ item, onPress, href }: BannerCardProps) {
   const width = useCardWidth();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={cardLabel(item)} onPress={() => onPress()}>
+    <Pressable accessibilityRole="button" accessibilityLabel={cardLabel(item)} {...linkProps(href, onPress)}>
       <View style={[styles.block, { width }]}>
         <CardPicture image={item.image} style={[styles.picture, { width }]} />
         <Heading style={styles.title}>{bannerTitle(item.title)}</Heading>

@@ -1,6 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { composeStyle } from './composeStyle';
+import { linkProps } from './linkProps';
 
 const pattern = require('../../assets/pattern.png');
 
@@ -9,10 +10,12 @@ export interface BoxCardProps {
   /** Laid over the tile's own settings; callers give the background colour here. */
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
 }
 
 /** A coloured tile with the pattern over it and a centred white title. */
-export function BoxCard({ title, style, onPress }: BoxCardProps) {
+export function BoxCard({ title, style, onPress, href }: BoxCardProps) {
   return (
     // The rounded outer view clips the pattern and the ripple to the corners.
     <View style={composeStyle(styles.tile, style) as ViewStyle}>
@@ -20,7 +23,7 @@ export function BoxCard({ title, style, onPress }: BoxCardProps) {
         accessibilityRole="button"
         accessibilityLabel={title || 'Untitled'}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', foreground: true }}
-        onPress={() => onPress()}
+        {...linkProps(href, onPress)}
         style={styles.touch}
       >
         <ImageBackground source={pattern} resizeMode="cover" style={styles.pattern}>

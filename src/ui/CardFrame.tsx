@@ -3,17 +3,20 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cardLabel, type CardItem } from './CardItem';
 import { useCardWidth } from './useCardWidth';
 import { CARD_RIPPLE, cardBody } from './cardBody';
+import { linkProps } from './linkProps';
 
 interface CardFrameProps {
   item: CardItem;
   onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
   /** The layout of the tappable content. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** The inset, shadowed and clipped body of a tappable card, named by its title. */
-export function CardFrame({ item, onPress, style, children }: CardFrameProps) {
+export function CardFrame({ item, onPress, href, style, children }: CardFrameProps) {
   const width = useCardWidth();
   return (
     <View style={[cardBody.card, { width }]}>
@@ -23,7 +26,7 @@ export function CardFrame({ item, onPress, style, children }: CardFrameProps) {
             accessibilityRole="button"
             accessibilityLabel={cardLabel(item)}
             android_ripple={CARD_RIPPLE}
-            onPress={() => onPress()}
+            {...linkProps(href, onPress)}
             style={style}
           >
             {children}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
+import { linkProps } from './linkProps';
 
 export const ACCENT = '#E73A38';
 
@@ -12,10 +13,12 @@ export interface CategoryTagProps {
   title: string;
   selected?: boolean;
   onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
 }
 
 /** A pill naming a category or province. The caller owns the selection. */
-export function CategoryTag({ title, selected, onPress }: CategoryTagProps) {
+export function CategoryTag({ title, selected, onPress, href }: CategoryTagProps) {
   const colours = tagColours(selected);
   return (
     <View style={[styles.pill, { borderColor: colours.border }]}>
@@ -24,7 +27,7 @@ export function CategoryTag({ title, selected, onPress }: CategoryTagProps) {
         accessibilityLabel={title || 'Untitled'}
         accessibilityState={{ selected: !!selected }}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.1)', foreground: true }}
-        onPress={() => onPress()}
+        {...linkProps(href, onPress)}
         style={styles.touch}
       >
         <AppText style={{ color: colours.title }}>{title}</AppText>

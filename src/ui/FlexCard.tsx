@@ -10,13 +10,15 @@ import { flexSummary } from './textCuts';
 export interface FlexCardProps {
   item: CardItem;
   onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
 }
 
 /** A compact card: a thumbnail beside the title, a short summary and the date. */
-export function FlexCard({ item, onPress }: FlexCardProps) {
+export function FlexCard({ item, onPress, href }: FlexCardProps) {
   const summary = flexSummary(item.summary);
   return (
-    <CardFrame item={item} onPress={onPress} style={styles.row}>
+    <CardFrame item={item} onPress={onPress} href={href} style={styles.row}>
       <CardPicture image={item.image} style={styles.thumbnail} />
       <View style={styles.column}>
         <Heading style={styles.title}>{item.title ?? ''}</Heading>

@@ -10,13 +10,15 @@ import { newsCardSummary } from './textCuts';
 export interface NewsCardProps {
   item: CardItem;
   onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
 }
 
 /** A large card: wide picture, title, date and a one-line summary. */
-export function NewsCard({ item, onPress }: NewsCardProps) {
+export function NewsCard({ item, onPress, href }: NewsCardProps) {
   const summary = newsCardSummary(item.summary);
   return (
-    <CardFrame item={item} onPress={onPress}>
+    <CardFrame item={item} onPress={onPress} href={href}>
       <CardPicture image={item.image} style={styles.picture} />
       <View style={styles.text}>
         <Heading style={styles.title}>{item.title ?? ''}</Heading>

@@ -4,20 +4,23 @@ import { cardLabel, type CardItem } from './CardItem';
 import { CardPicture } from './CardPicture';
 import { CARD_RIPPLE, DATE_COLOUR } from './cardBody';
 import { Heading } from './Heading';
+import { linkProps } from './linkProps';
 
 export interface NewsListItemProps {
   item: CardItem;
   onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
 }
 
 /** A compact row with a round thumbnail, the title and the date. */
-export function NewsListItem({ item, onPress }: NewsListItemProps) {
+export function NewsListItem({ item, onPress, href }: NewsListItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={cardLabel(item)}
       android_ripple={CARD_RIPPLE}
-      onPress={() => onPress()}
+      {...linkProps(href, onPress)}
       style={styles.row}
     >
       <CardPicture image={item.image} style={styles.thumbnail} />

@@ -2,19 +2,22 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { Heading } from '../../ui/Heading';
+import { linkProps } from '../../ui/linkProps';
 
 const podcastPicture = require('../../../assets/podcast.png');
 
 export interface PodcastCardProps {
   item: PodcastEpisode;
   onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
 }
 
 /** One episode row: the podcast badge, the title and the date. */
-export function PodcastCard({ item, onPress }: PodcastCardProps) {
+export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
   // An episode without a title still needs a name for screen readers.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={item.title || 'Untitled'} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={item.title || 'Untitled'} {...linkProps(href, onPress)} style={styles.row}>
       <View style={styles.badgeColumn}>
         <View style={styles.badge}>
           <Image source={podcastPicture} style={styles.picture} resizeMode="contain" />

@@ -6,6 +6,7 @@ import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { PageTitle } from '../../ui/PageTitle';
 import { SleepTimerControl } from '../SleepTimerControl';
+import { ShareButton } from '../../ui/ShareButton';
 import { StreamPlayer } from '../StreamPlayer';
 
 /** One episode: its file in the player bar with the time text, or its embedded player. */
@@ -15,6 +16,7 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
   return (
     <ScrollView style={styles.page}>
       <BackButton onPress={nav.back} />
+      <ShareButton title={episode.title} />
       <PageTitle title={episode.title} />
       <AppText style={styles.date}>{episode.created_at}</AppText>
       {episode.mp3 ? (

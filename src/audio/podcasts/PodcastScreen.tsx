@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { PodcastEpisode } from '../../content/records';
 import { END_REACHED_THRESHOLD } from '../../lib/pagedList';
@@ -15,6 +16,7 @@ import { ListRefreshControl } from '../../ui/ListRefreshControl';
 /** The station's episodes, page after page. */
 export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const showBack = route.params?.data?.showBack === true;
   const { state, handleMoreNews, handleRefresh } = usePagedList(initialPodcastState(), (sources, _s, page, kind, update) =>
     PodcastList(sources, page, kind, update),
@@ -49,7 +51,7 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
       data={state.podcastList}
       keyExtractor={(item) => String(item.id)}
       ListHeaderComponent={header}
-      renderItem={({ item }) => <PodcastCard item={item} onPress={() => navigate(item)} />}
+      renderItem={({ item }) => <PodcastCard item={item} onPress={() => navigate(item)} href={linkTo('PodcastDetail', { data: item })} />}
       onEndReached={handleMoreNews}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       refreshControl={<ListRefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}

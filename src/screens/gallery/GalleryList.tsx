@@ -25,10 +25,12 @@ interface GalleryListProps<T> {
   /** The list the screen shows; an absent list reads as empty. */
   load: (api: ContentApi) => Promise<T[] | undefined>;
   open: (item: T) => void;
+  /** The address an entry opens. */
+  linkOf?: (item: T) => string | undefined;
 }
 
 /** A gated list of albums or videos, one large card each: the two gallery screens differ only in data. */
-export function GalleryList<T extends CardItem & { id: Identifier }>({ title, showBack, load, open }: GalleryListProps<T>) {
+export function GalleryList<T extends CardItem & { id: Identifier }>({ title, showBack, load, open, linkOf }: GalleryListProps<T>) {
   const { contentApi, reachability } = useContentSources();
   const nav = useAppNavigation();
   const [state, update] = useMergeState<GalleryListState<T>>({ isConnected: false, isLoading: true, galleries: [] });
@@ -69,7 +71,7 @@ export function GalleryList<T extends CardItem & { id: Identifier }>({ title, sh
       <PageTitle title={title} />
       {renderIsLoading()}
       {state.galleries.slice(0, shown.count).map((entry) => (
-        <NewsCard key={String(entry.id)} item={entry} onPress={() => open(entry)} />
+        <NewsCard key={String(entry.id)} item={entry} onPress={() => open(entry)} href={linkOf?.(entry)} />
       ))}
     </ScrollView>
   );

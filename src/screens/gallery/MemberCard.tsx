@@ -2,22 +2,25 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TeamMember } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { Heading } from '../../ui/Heading';
+import { linkProps } from '../../ui/linkProps';
 
 const defaultImage = require('../../../assets/default-image.png');
 
 export interface MemberCardProps {
   item: TeamMember;
   onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
 }
 
 /** One member's row: round photo at the left, name and job title beside it. */
-export function MemberCard({ item, onPress }: MemberCardProps) {
+export function MemberCard({ item, onPress, href }: MemberCardProps) {
   const hasPhoto = typeof item.image === 'string' && item.image !== '';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.name || 'Team member'}
-      onPress={() => onPress()}
+      {...linkProps(href, onPress)}
       style={styles.row}
     >
       <View style={styles.left}>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { MemberGroups, TeamMember } from '../../content/records';
 import { BackButton } from '../../ui/BackButton';
@@ -24,6 +25,7 @@ interface MemberState {
 export function MemberScreen({ route }: ScreenProps<'Member'>) {
   const { contentApi, reachability } = useContentSources();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const showBack = route.params?.data?.showBack === true;
   const [state, update] = useMergeState<MemberState>({ isConnected: false, isLoading: true, memberList: [] });
 
@@ -46,7 +48,9 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
     reachability,
   );
 
-  const navigate = (member: TeamMember) => nav.navigate('MemberDetail', { data: member });
+  // A member has no id: its group and place there name it in the address.
+  const navigate = (member: TeamMember, group: string, index: number) =>
+    nav.navigate('MemberDetail', { data: member, at: { group, index } });
 
   const renderIsLoading = () => (
     <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.memberList} />
@@ -70,7 +74,9 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
         <View key={group.key}>
           <PageTitle title={group.heading} />
           {group.members.map((member, i) => (
-            <MemberCard key={`${group.key}-${i}`} item={member} onPress={() => navigate(member)} />
+            <MemberCard key={`${group.key}-${i}`} item={member} onPress={() => navigate(member, group.key, i)}
+              href={linkTo('MemberDetail', { data: member, at: { group: group.key, index: i } })}
+            />
           ))}
         </View>
       ))}

@@ -1,4 +1,5 @@
 import { useAppNavigation } from '../../app/navigation';
+import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { Gallery } from '../../content/records';
 import { GalleryList } from './GalleryList';
@@ -6,6 +7,7 @@ import { GalleryList } from './GalleryList';
 /** The station's photo albums, one large card each. */
 export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const navigate = (item: Gallery) => nav.navigate('PhotoGalleryDetail', { item });
   return (
     <GalleryList<Gallery>
@@ -13,6 +15,7 @@ export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getPhotoGallery().then((reply) => reply.galleries)}
       open={navigate}
+      linkOf={(item) => linkTo('PhotoGalleryDetail', { item })}
     />
   );
 }

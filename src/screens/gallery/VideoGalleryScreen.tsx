@@ -1,4 +1,5 @@
 import { useAppNavigation } from '../../app/navigation';
+import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { VideoEntry } from '../../content/records';
 import { GalleryList } from './GalleryList';
@@ -6,6 +7,7 @@ import { GalleryList } from './GalleryList';
 /** The station's videos, one large card each. */
 export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const navigate = (item: VideoEntry) => nav.navigate('VideoGalleryDetail', { item });
   return (
     <GalleryList<VideoEntry>
@@ -13,6 +15,7 @@ export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getVideoGallery().then((reply) => reply.videogallery)}
       open={navigate}
+      linkOf={(item) => linkTo('VideoGalleryDetail', { item })}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useAddressOf } from '../../app/linkTo';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
@@ -18,6 +19,7 @@ const NO_CATEGORY = { name: '', id: '' };
 /** One category's news, read page after page while the screen is open. */
 export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   // The category is taken from the parameters once, at creation; each request reads its id
   // from the state as it is when the request is asked for.
   const { state, handleMoreNews, handleRefresh } = usePagedList(
@@ -60,9 +62,9 @@ export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
       }
       renderItem={({ item, index }) =>
         index === 0 ? (
-          <NewsCard item={item} onPress={() => navigate(item)} />
+          <NewsCard item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
         ) : (
-          <FlexCard item={item} onPress={() => navigate(item)} />
+          <FlexCard item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
         )
       }
       // Only a drawn list reports its end; before the first entries nothing is asked for.

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { useAddressOf } from '../../app/linkTo';
 import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsCategory } from '../../content/records';
@@ -15,6 +16,7 @@ import { useContentSources } from '../../content/contentSources';
 export function CategoryScreen(_props: ScreenProps<'Category'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const [category, setCategory] = useState<NewsCategory[]>([]);
   // A very long category list is drawn as the page is scrolled towards its end.
   const tiles = useRevealOnScroll(category.length);
@@ -39,7 +41,7 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
       <View key={r} style={styles.row}>
         {row.map((t, i) => (
           <View key={i} style={styles.cell}>
-            <BoxCard title={t.title} style={{ backgroundColor: t.color }} onPress={() => navigate(t)} />
+            <BoxCard title={t.title} style={{ backgroundColor: t.color }} onPress={() => navigate(t)} href={linkTo(t.route, dataParams(t.route, t.data))} />
           </View>
         ))}
         {row.length === 1 ? <View style={styles.cell} /> : null}

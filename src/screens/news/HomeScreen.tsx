@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { useAddressOf } from '../../app/linkTo';
 import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
@@ -25,6 +26,7 @@ import { ListRefreshControl } from '../../ui/ListRefreshControl';
 export function HomeScreen(_props: ScreenProps<'News'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const [state, update] = useMergeState(initialHomeState);
   // The popular news are held whole; a very long list is drawn as the reader scrolls
   // towards it, and the blocks after it follow once it is drawn whole.
@@ -44,6 +46,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
 
   const navigate = (t: DataTarget) => nav.navigate(t.route, dataParams(t.route, t.data));
   const openArticle = (item: NewsItem) => () => navigate({ route: 'Detail', data: item.api_link });
+  const linkOf = (t: DataTarget) => linkTo(t.route, dataParams(t.route, t.data));
+  const articleLink = (item: NewsItem) => linkTo('Detail', { data: item.api_link });
 
   if (state.isLoading) {
     return (
@@ -56,9 +60,9 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const block = (items: NewsItem[]) =>
     items.map((item, i) =>
       i === 0 ? (
-        <NewsCard key={String(item.news_id)} item={item} onPress={openArticle(item)} />
+        <NewsCard key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
       ) : (
-        <FlexCard key={String(item.news_id)} item={item} onPress={openArticle(item)} />
+        <FlexCard key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
       ),
     );
 
@@ -77,7 +81,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <Carousel
         data={state.breakingNews}
         keyOf={(item) => String(item.news_id)}
-        items={(item) => <BannerCard item={item} onPress={openArticle(item)} />}
+        items={(item) => <BannerCard item={item} onPress={openArticle(item)} href={articleLink(item)} />}
       />
       <ScrollView
         horizontal
@@ -86,12 +90,17 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
         onScroll={tags.onScroll}
         scrollEventThrottle={100}
       >
-        <CategoryTag title="प्रदेश समाचार" onPress={() => navigate({ route: 'Province', data: { showBack: true } })} />
+        <CategoryTag
+          title="प्रदेश समाचार"
+          onPress={() => navigate({ route: 'Province', data: { showBack: true } })}
+          href={linkOf({ route: 'Province', data: { showBack: true } })}
+        />
         {state.category.slice(0, tags.count).map((c) => (
           <CategoryTag
             key={String(c.category_id)}
             title={c.name}
             onPress={() => navigate({ route: 'CategoryNews', data: { name: c.name, id: c.category_id, showBack: true } })}
+            href={linkOf({ route: 'CategoryNews', data: { name: c.name, id: c.category_id, showBack: true } })}
           />
         ))}
       </ScrollView>
@@ -99,7 +108,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       {state.popularNews.length > 0 ? (
         <TrendingBox>
           {state.popularNews.slice(0, trending.count).map((item) => (
-            <NewsListItem key={String(item.news_id)} item={item} onPress={openArticle(item)} />
+            <NewsListItem key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
           ))}
         </TrendingBox>
       ) : null}

@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
+import { articleSegment } from '../../app/addresses';
+import { AppConfig } from '../../app/AppConfig';
+import { useAddressOf } from '../../app/linkTo';
+import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
@@ -9,6 +13,7 @@ import { FlexCard } from '../../ui/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { CouldNotLoad } from '../../ui/PageProblem';
 import { PageTitle } from '../../ui/PageTitle';
+import { ShareButton } from '../../ui/ShareButton';
 import { TagHeader } from '../../ui/TagHeader';
 import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
 import { useContentSources } from '../../content/contentSources';
@@ -18,6 +23,7 @@ import { useMergeState } from '../../lib/useMergeState';
 export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const [state, update] = useMergeState(initialNewsDetailState);
   // The link is read once; a later change of the parameters does not reload.
   const [url] = useState(() => route.params?.data);
@@ -42,9 +48,12 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const push = (data: string) => nav.push('Detail', { data });
 
   const { newsItem, moreNews } = state;
+  useScreenTitle(newsItem.title);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />
+      {/* An article without an address of its own has nothing to share. */}
+      {articleSegment(url, AppConfig) !== null ? <ShareButton title={newsItem.title ?? ''} /> : null}
       {renderIsLoading()}
       <View>
         <PageTitle title={newsItem.title ?? ''} />
@@ -60,7 +69,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
         <View>
           <TagHeader title="थप सामग्री" style={styles.more} />
           {moreNews.map((item) => (
-            <FlexCard key={String(item.news_id)} item={item} onPress={() => push(item.api_link)} />
+            <FlexCard key={String(item.news_id)} item={item} onPress={() => push(item.api_link)} href={linkTo('Detail', { data: item.api_link })} />
           ))}
         </View>
       ) : null}

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAddressOf } from '../../app/linkTo';
 import { useAppNavigation } from '../../app/navigation';
+import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
 import { AppText } from '../../ui/AppText';
@@ -22,6 +24,7 @@ import { ListRefreshControl } from '../../ui/ListRefreshControl';
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   const [state, update] = useMergeState(initialProvinceState);
 
   useConnectivityGate(
@@ -34,6 +37,8 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
     },
     sources.reachability,
   );
+
+  useScreenTitle(provinceTitle(state.itemName));
 
   const changeData = (itemName: string) => update({ itemName });
 
@@ -86,9 +91,9 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
       {entries ? (
         entries.slice(0, shown.count).map((item, i) =>
           isNewsCardPosition(i) ? (
-            <NewsCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} />
+            <NewsCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
           ) : (
-            <FlexCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} />
+            <FlexCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
           ),
         )
       ) : (

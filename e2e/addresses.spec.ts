@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { addFaults, content } from './demoHooks';
+import { expect, openApp, shown, station, test } from './fixtures';
+import { button, drawn, heading, text } from './screens';
+
+// Every screen has an address: links that open, history that walks back, reloads that stay.
+
+interface Item {
+  title: string;
+  api_link: string;
+}
+
+const firstHomeCard = async () => (await content<{ news: Item[] }>('/category/1')).news[0];
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+const newsTab = (page: Page) => page.getByRole('tab', { name: 'News' });
+
+test.describe('addresses', () => {
+  test('an article from the home feed gets an address without the key; reload and back keep to it', async ({ page }) => {
+    const item = await firstHomeCard();
+    await openApp(page);
+    await (await drawn(button(page, item.title))).click();
+    await drawn(heading(page, item.title));
+    expect(pathOf(page)).toMatch(/^\/article\/[^/]+$/);
+    expect(page.url()).not.toContain(station.apiAccessKey);
+    await expect(page).toHaveTitle(`${item.title} · ${station.stationTitle}`);
+    const address = page.url();
+
+    // Browser back shows the home feed with its tab bar; forward the article again.
+    await page.goBack();
+    await drawn(button(page, item.title));
+    await drawn(newsTab(page));
+    expect(pathOf(page)).toBe('/');
+    await expect(page).toHaveTitle(station.stationTitle);
+    await page.goForward();
+    await drawn(heading(page, item.title));
+    expect(page.url()).toBe(address);
+
+    // A reload draws the same article, with the home feed below it.
+    await page.reload();
+    await drawn(heading(page, item.title));
+    await (await drawn(button(page, 'Back'))).click();
+    await drawn(button(page, item.title));
+    await drawn(newsTab(page));
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('a fresh page opens a category list, an album, a member and an episode from their addresses', async ({ page }) => {
+    const { categories } = await content<{ categories: { category_id: number; name: string }[] }>('/');
+    const category = categories[1];
+    await openApp(page, `/category/${category.category_id}?back=1`);
+    await drawn(heading(page, category.name));
+    await drawn(button(page, 'Back'));
+    await expect(page).toHaveTitle(`${category.name} · ${station.stationTitle}`);
+
+    const { galleries } = await content<{ galleries: { id: number; title: string }[] }>('/photo-gallery');
+    await openApp(page, `/categories/photos/${galleries[1].id}`);
+    await drawn(heading(page, galleries[1].title));
+    await expect(page).toHaveTitle(`${galleries[1].title} · ${station.stationTitle}`);
+    // It opened in the Categories tab, above its hub.
+    await (await drawn(button(page, 'Back'))).click();
+    await drawn(heading(page, 'Categories'));
+    expect(pathOf(page)).toBe('/categories');
+
+    const members = await content<Record<string, { name: string }[]>>('/member');
+    await openApp(page, '/team/RadioPresenters/1');
+    await drawn(heading(page, members.RadioPresenters[1].name));
+
+    // An episode beyond the first page is still found.
+    const { podcast } = await content<{ podcast: { id: number; title: string }[] }>('/podcast/2');
+    await openApp(page, `/podcasts/${podcast[0].id}`);
+    await drawn(heading(page, podcast[0].title));
+    await expect(page).toHaveTitle(`${podcast[0].title} · ${station.stationTitle}`);
+    // Back leads to the first screen of its stack, with the tab bar.
+    await (await drawn(button(page, 'Back'))).click();
+    await drawn(newsTab(page));
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('an unknown address and an unknown id say "Page not found"; "Go to home" leads home', async ({ page }) => {
+    await openApp(page, '/no/such/page');
+    await drawn(text(page, 'Page not found'));
+    expect(pathOf(page)).toBe('/no/such/page');
+    await (await drawn(button(page, 'Go to home'))).click();
+    await drawn(newsTab(page));
+    expect(pathOf(page)).toBe('/');
+
+    await openApp(page, '/photos/999999');
+    await drawn(text(page, 'Page not found'));
+  });
+
+  test('an album address while its list fails says "Could not load"; "Try again" recovers', async ({ page, clientId }) => {
+    const { galleries } = await content<{ galleries: { id: number; title: string }[] }>('/photo-gallery');
+    await addFaults(clientId, { path: '/photo-gallery', kind: 'json-error', times: 1 });
+    await openApp(page, `/photos/${galleries[0].id}`);
+    await drawn(text(page, 'Could not load'));
+    await (await drawn(button(page, 'Try again'))).click();
+    await drawn(heading(page, galleries[0].title));
+  });
+
+  test('a tab switch is a history entry; back returns to the tab left', async ({ page }) => {
+    const item = await firstHomeCard();
+    await openApp(page);
+    await drawn(button(page, item.title));
+    await (await shown(page.getByRole('tab', { name: 'Categories' }))).click();
+    await drawn(heading(page, 'Categories'));
+    expect(pathOf(page)).toBe('/categories');
+    await (await shown(page.getByRole('tab', { name: 'Live Radio' }))).click();
+    await expect.poll(() => pathOf(page)).toBe('/radio');
+    await page.goBack();
+    await drawn(heading(page, 'Categories'));
+    expect(pathOf(page)).toBe('/categories');
+    await page.goBack();
+    await drawn(button(page, item.title));
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('a side-menu entry that leaves the Radio tab: back walks to the News tab, then the radio', async ({ page }) => {
+    await openApp(page, '/radio');
+    await drawn(heading(page, 'Live Radio'));
+    await (await drawn(button(page, 'Menu'))).click();
+    await (await drawn(button(page, 'हाम्रो बारेमा'))).click();
+    await drawn(heading(page, 'हाम्रो बारेमा'));
+    expect(pathOf(page)).toBe('/about');
+    await page.goBack();
+    await drawn(newsTab(page));
+    expect(pathOf(page)).toBe('/');
+    // The drawer is closed, as the menu entry left it.
+    await expect.poll(async () => (await page.getByRole('button', { name: 'Home', exact: true }).boundingBox())?.x ?? -1).toBeLessThan(0);
+    await page.goBack();
+    await drawn(heading(page, 'Live Radio'));
+    expect(pathOf(page)).toBe('/radio');
+  });
+
+  test('a middle click on a card opens that screen in a new tab', async ({ page, context }) => {
+    const item = await firstHomeCard();
+    await openApp(page);
+    const card = await drawn(button(page, item.title));
+    const opened = context.waitForEvent('page');
+    await card.click({ button: 'middle' });
+    const tab = await opened;
+    await tab.waitForLoadState();
+    await drawn(heading(tab, item.title));
+    expect(new URL(tab.url()).pathname).toMatch(/^\/article\//);
+    // The first page stayed where it was.
+    expect(pathOf(page)).toBe('/');
+  });
+
+  test('"Share" copies the article\'s address with "Link copied"', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: station.contentApiOrigin });
+    // The desktop browser here has no share sheet: the address is copied instead.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    const item = await firstHomeCard();
+    await openApp(page);
+    await (await drawn(button(page, item.title))).click();
+    await drawn(heading(page, item.title));
+    await (await drawn(button(page, 'Share'))).click();
+    await drawn(text(page, 'Link copied'));
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(page.url());
+    expect(copied).not.toContain(station.apiAccessKey);
+  });
+});

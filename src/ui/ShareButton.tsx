@@ -1,0 +1,36 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { addressSharing } from '../app/shareAddress';
+import { floatingDisc } from './floatingDisc';
+
+export interface ShareButtonProps {
+  /** The title shared with the address. */
+  title: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Shares the address of the screen shown; drawn only where an address can be shared. */
+export function ShareButton({ title, style }: ShareButtonProps) {
+  if (!addressSharing.available) return null;
+  return (
+    <View style={[styles.disc, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        android_ripple={{ color: '#888888', borderless: false }}
+        // A sheet that cannot open leaves the page as it was.
+        onPress={() => {
+          addressSharing.share(title).catch(() => {});
+        }}
+        style={floatingDisc.touch}
+      >
+        <Entypo name="share" size={20} color="#333333" />
+      </Pressable>
+    </View>
+  );
+}
+
+// The back button's disc, mirrored to the right edge.
+const styles = StyleSheet.create({
+  disc: { ...floatingDisc.disc, left: undefined, right: 10, backgroundColor: '#ffffff' },
+});
