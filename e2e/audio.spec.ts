@@ -478,7 +478,8 @@ test.describe('podcasts', () => {
     // A new start of the app remembers it too.
     await (await bar(page).button('Pause')).click();
     const stored = (await audio(page)).currentTime;
-    await page.reload();
+    // From the home page: a reload would open the episode's own address.
+    await page.goto('/');
     await expect(page.locator('#splash')).toHaveCount(0);
     await openPodcasts(page);
     await openEpisode(page, LONG);
