@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test, pressable } from './fixtures';
+import { appCodeLoaded, accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test, pressable } from './fixtures';
 
 interface AudioSnapshot {
   count: number;
@@ -180,6 +180,7 @@ test.describe('live radio', () => {
 
   test('offline at first show the bar says so for good, while its toggles still work', async ({ page, context }) => {
     await openApp(page);
+    await appCodeLoaded(page);
     await context.setOffline(true);
     await openTab(page, 'Live Radio');
     await bar(page).status('No Internet Connection');
