@@ -23,7 +23,9 @@ import type { StackScreenProps } from './screenProps';
 
 export type DeferredRoute = Exclude<RouteName, 'News' | 'NotFound'>;
 
-export const deferredScreens: { [R in DeferredRoute]: ComponentType<StackScreenProps<R>> } = {
+export type DeferredScreens = { [R in DeferredRoute]: ComponentType<StackScreenProps<R>> };
+
+export const deferredScreens: DeferredScreens = {
   Category: CategoryScreen,
   Radio: RadioScreen,
   Detail: NewsDetailScreen,

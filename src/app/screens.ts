@@ -2,17 +2,18 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../screens/news/HomeScreen';
 import type { DeferredRoute } from './deferredScreens';
 import { lazyScreen } from './lazyScreen';
+import { loadDeferredScreens, readyScreens } from './loadDeferredScreens';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { RouteName } from './routes';
 import type { StackScreenProps } from './screenProps';
 
-// The home feed is drawn at start; the other screens are one chunk of the web build, which
+// The home feed is drawn at start; in the web build the other screens are one chunk, which
 // loads on first use or when the app is idle after its first content. One chunk, so that
 // what the screens share is not split into a common file that the start would fetch too.
-const deferred = () => import('./deferredScreens').then((m) => m.deferredScreens);
+const deferred = loadDeferredScreens;
 
-const later = <R extends DeferredRoute>(route: R) =>
-  lazyScreen<StackScreenProps<R>>(() => deferred().then((screens) => screens[route]));
+const later = <R extends DeferredRoute>(route: R): ComponentType<StackScreenProps<R>> =>
+  readyScreens ? readyScreens[route] : lazyScreen<StackScreenProps<R>>(() => deferred().then((screens) => screens[route]));
 
 /** Fetches the other screens' code ahead of their first use. */
 export function prefetchScreens(): void {
