@@ -1,14 +1,25 @@
-import config from './playwright.config';
+import type { Page } from '@playwright/test';
 import { expect, openApp, pressable, shown, test } from './fixtures';
 
-// A shared address opens the live radio without the listener's gesture; a browser that refuses
-// to play then must not see "On Air" over silence.
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: { ...launch, args: [...(launch.args ?? []), '--autoplay-policy=document-user-activation-required'] },
+// A shared address opens the live radio without the listener's gesture, and a browser may then
+// refuse to play: the bar must not say "On Air" over silence. Chromium's own autoplay policy
+// cannot be relied on here (Playwright's evaluations count as user gestures), so the page's
+// audio elements refuse to play until the first real pointer press, as such a browser does.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    let activated = false;
+    addEventListener('pointerdown', (e) => {
+      if (e.isTrusted) activated = true;
+    }, true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (activated) return play.call(this);
+      return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
+    };
+  });
 });
 
-const element = (page: import('@playwright/test').Page) =>
+const element = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector('audio');
     return { paused: el ? el.paused : true, time: el?.currentTime ?? 0 };
