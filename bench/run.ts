@@ -398,10 +398,15 @@ async function measureListCase(browser: Browser, c: LongListCase, n: number): Pr
       await page.evaluate(`(() => { const s = document.querySelector('[data-bench-scroller]'); s.scrollTop = s.scrollHeight; })()`);
       await page.waitForTimeout(100);
     }
-    await page.waitForTimeout(1000);
-    const frames = (await page.evaluate(SCROLL_FRAMES)) as number[];
-    const sorted = [...frames].sort((a, b) => a - b);
-    const frameP95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0;
+    // Three passes from the end, the median p95: one pass is at the mercy of a busy machine.
+    const p95s: number[] = [];
+    for (let pass = 0; pass < 3; pass++) {
+      await page.evaluate(`(() => { const s = document.querySelector('[data-bench-scroller]'); s.scrollTop = s.scrollHeight; })()`);
+      await page.waitForTimeout(1000);
+      const sorted = ((await page.evaluate(SCROLL_FRAMES)) as number[]).sort((a, b) => a - b);
+      p95s.push(sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0);
+    }
+    const frameP95 = median(p95s);
     const mounted = await page.evaluate(
       `Array.from(document.querySelectorAll('[aria-label]')).filter((e) => /^${c.prefix}\\d+$/.test(e.getAttribute('aria-label'))).length`,
     );
@@ -461,6 +466,7 @@ async function main(): Promise<void> {
   const demoServer = await startDemo(0);
   let longList: ScrollFigures[] = [];
   try {
+    // BENCH_SKIP_CATEGORY=1 leaves out the 100-page category list, a few minutes, while working on other figures.
     if (process.env.BENCH_SKIP_CATEGORY !== '1') longList = await measureLongList(browser);
   } catch (err) {
     console.error(`[bench] the long list could not be measured: ${(err as Error).message}`);
