@@ -441,10 +441,12 @@ async function main(): Promise<void> {
   step('building the baseline');
   build(join(__dirname, 'baseline'), join(out, 'baseline-dist'), {});
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run', '--disable-sync', '--enable-precise-memory-info'],
-  });
+  const launch = () =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run', '--disable-sync', '--enable-precise-memory-info'],
+    });
+  const browser = await launch();
   const baselineServer = await startBaselineServer(join(out, 'baseline-dist'));
 
   const byLatency: Record<number, StartFigures[]> = { 0: [], 1000: [] };
@@ -475,10 +477,14 @@ async function main(): Promise<void> {
   step(`long lists: ${SHORT_LIST} and ${LONG_LIST} entries, scrolled to their end`);
   const lists: { c: LongListCase; short: ListFigures; long: ListFigures }[] = [];
   for (const c of LIST_CASES) {
+    // A browser of its own for each list: one that a long list brought down spoils no other figure.
+    const listBrowser = await launch();
     try {
-      lists.push({ c, short: await measureListCase(browser, c, SHORT_LIST), long: await measureListCase(browser, c, LONG_LIST) });
+      lists.push({ c, short: await measureListCase(listBrowser, c, SHORT_LIST), long: await measureListCase(listBrowser, c, LONG_LIST) });
     } catch (err) {
       console.error(`[bench] the ${c.name} could not be measured: ${(err as Error).message}`);
+    } finally {
+      await listBrowser.close().catch(() => {});
     }
   }
   await stopDemo(demoServer);
