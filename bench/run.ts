@@ -82,6 +82,8 @@ async function startDemo(latency: number): Promise<ChildProcess> {
 
 async function stopDemo(child: ChildProcess): Promise<void> {
   child.removeAllListeners('exit');
+  // A server that has already gone sends no further exit.
+  if (child.exitCode !== null || child.signalCode !== null) return;
   await new Promise<void>((ok) => {
     child.once('exit', () => ok());
     child.kill('SIGTERM');
@@ -515,6 +517,7 @@ async function main(): Promise<void> {
       `${f.heapMB.toFixed(1)} MB; ${f.frameP50.toFixed(1)} / ${f.frameP95.toFixed(1)} / ${f.frameMax.toFixed(1)} ms`,
     ]);
   }
+  if (process.env.BENCH_SKIP_CATEGORY === '1') rows.push(['category list read to 100 pages', 'not measured in this run']);
   if (longList.length === 2) {
     rows.push(['heap at page 100 / page 1', (longList[1].heapMB / longList[0].heapMB).toFixed(2)]);
   }
