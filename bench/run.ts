@@ -82,6 +82,8 @@ async function startDemo(latency: number): Promise<ChildProcess> {
 
 async function stopDemo(child: ChildProcess): Promise<void> {
   child.removeAllListeners('exit');
+  // A server that has already gone sends no further exit.
+  if (child.exitCode !== null || child.signalCode !== null) return;
   await new Promise<void>((ok) => {
     child.once('exit', () => ok());
     child.kill('SIGTERM');
@@ -190,7 +192,7 @@ interface ScrollFigures {
  * Kept as page text: the bench runs under tsx, whose name helpers do not exist in the page.
  */
 const SCROLL_FRAMES = `(async () => {
-  const scroller = Array.from(document.querySelectorAll('div')).find(
+  const scroller = document.querySelector('[data-bench-scroller]') ?? Array.from(document.querySelectorAll('div')).find(
     (d) => d.scrollHeight > d.clientHeight + 200 && getComputedStyle(d).overflowY !== 'visible' && d.getBoundingClientRect().height > 300,
   );
   if (!scroller) return [];
@@ -283,6 +285,139 @@ async function scrollFigures(page: Page, pages: number): Promise<ScrollFigures> 
   return { pages, heapMB: await heapMB(page), frameP50: pct(0.5), frameP95: pct(0.95), frameMax: sorted[sorted.length - 1] ?? 0 };
 }
 
+// Long lists the listener reads whole: the same screen with a reply of 50 and of 10 000,
+// scrolled to its end, then measured. Each size runs in a context of its own, whose
+// demo-client cookie scopes the fixture to it.
+const SHORT_LIST = 50;
+const LONG_LIST = Number(process.env.BENCH_LONG_LIST ?? 10_000);
+const img = (i: number) => `${appOrigin}/demo-media/img/photo-0${(i % 4) + 1}.jpg`;
+
+interface LongListCase {
+  name: string;
+  /** The side menu entry that opens the screen. */
+  entry: string;
+  path: string;
+  body: (n: number) => unknown;
+  /** Entry i (from 1) is named this prefix and i. */
+  prefix: string;
+}
+
+const LIST_CASES: LongListCase[] = [
+  {
+    name: 'albums',
+    entry: 'फोटो ग्यालरी',
+    path: '/photo-gallery',
+    body: (n) => ({
+      galleries: Array.from({ length: n }, (_, i) => ({
+        id: i + 1,
+        title: `Album ${i + 1}`,
+        image: img(i),
+        date: '२०८३ पुस ८',
+        summary: 'Pictures of the day',
+        gallery_link: `${apiBase}/gallery/1`,
+        published_on: '२०८३ पुस ८',
+      })),
+    }),
+    prefix: 'Album ',
+  },
+  {
+    name: 'members',
+    entry: 'Team Members',
+    path: '/member',
+    body: (n) => ({
+      Shareholder: Array.from({ length: n }, (_, i) => ({
+        name: `Member ${i + 1}`,
+        job_title: 'Presenter',
+        image: img(i),
+        description: '<p>On air every morning.</p>',
+      })),
+    }),
+    prefix: 'Member ',
+  },
+  {
+    name: 'province news',
+    entry: 'प्रदेश समाचार',
+    path: '/all-pradesh',
+    body: (n) => ({
+      province_no_1: Array.from({ length: n }, (_, i) => ({
+        news_id: i + 1,
+        title: `News ${i + 1}`,
+        summary: 'What happened in the province today',
+        date: '२०८३ पुस ८',
+        image: img(i),
+        api_link: `${apiBase}/article/1001`,
+      })),
+    }),
+    prefix: 'News ',
+  },
+];
+
+interface ListFigures {
+  heapMB: number;
+  frameP95: number;
+  /** Entries in the page once the end is reached. */
+  mounted: number;
+}
+
+/** Marks the scrolling element around the first entry, so the frame script scrolls that one. */
+const MARK_SCROLLER = `((label) => {
+  const el = Array.from(document.querySelectorAll('[aria-label]')).find((e) => e.getAttribute('aria-label') === label);
+  for (let n = el; n; n = n.parentElement) {
+    if (n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible') {
+      n.setAttribute('data-bench-scroller', '');
+      return true;
+    }
+  }
+  return false;
+})`;
+
+async function measureListCase(browser: Browser, c: LongListCase, n: number): Promise<ListFigures> {
+  const client = `bench-${c.name.replace(/\W/g, '-')}-${n}`;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addCookies([{ name: 'demo-client', value: client, url: appOrigin }]);
+  const res = await fetch(`${appOrigin}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: c.path, kind: 'fixture', body: c.body(n), client }),
+  });
+  if (res.status !== 201) throw new Error(`the ${c.name} fixture was refused (${res.status})`);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${appOrigin}/`);
+    await page.getByRole('button', { name: 'Menu' }).first().waitFor();
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('button', { name: c.entry, exact: true }).last().click();
+    await page.getByRole('button', { name: `${c.prefix}1`, exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    if (!(await page.evaluate(`${MARK_SCROLLER}(${JSON.stringify(`${c.prefix}1`)})`))) {
+      throw new Error(`no scrolling page around the ${c.name}`);
+    }
+    // To the end, as far as the last entry.
+    const last = page.getByRole('button', { name: `${c.prefix}${n}`, exact: true });
+    const deadline = Date.now() + 10 * 60_000;
+    while ((await last.count()) === 0) {
+      if (Date.now() > deadline) throw new Error(`the ${c.name} never reached entry ${n}`);
+      await page.evaluate(`(() => { const s = document.querySelector('[data-bench-scroller]'); s.scrollTop = s.scrollHeight; })()`);
+      await page.waitForTimeout(100);
+    }
+    // Three passes from the end, the median p95: one pass is at the mercy of a busy machine.
+    const p95s: number[] = [];
+    for (let pass = 0; pass < 3; pass++) {
+      await page.evaluate(`(() => { const s = document.querySelector('[data-bench-scroller]'); s.scrollTop = s.scrollHeight; })()`);
+      await page.waitForTimeout(1000);
+      const sorted = ((await page.evaluate(SCROLL_FRAMES)) as number[]).sort((a, b) => a - b);
+      p95s.push(sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0);
+    }
+    const frameP95 = median(p95s);
+    const mounted = await page.evaluate(
+      `Array.from(document.querySelectorAll('[aria-label]')).filter((e) => /^${c.prefix}\\d+$/.test(e.getAttribute('aria-label'))).length`,
+    );
+    return { heapMB: await heapMB(page), frameP95, mounted: mounted as number };
+  } finally {
+    await context.close();
+  }
+}
+
 // The home feed's eight requests, and the side menu's own read of the categories ("/").
 const EXPECTED_START: Record<string, number> = {
   '/': 2,
@@ -308,10 +443,12 @@ async function main(): Promise<void> {
   step('building the baseline');
   build(join(__dirname, 'baseline'), join(out, 'baseline-dist'), {});
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run', '--disable-sync', '--enable-precise-memory-info'],
-  });
+  const launch = () =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run', '--disable-sync', '--enable-precise-memory-info'],
+    });
+  const browser = await launch();
   const baselineServer = await startBaselineServer(join(out, 'baseline-dist'));
 
   const byLatency: Record<number, StartFigures[]> = { 0: [], 1000: [] };
@@ -333,9 +470,24 @@ async function main(): Promise<void> {
   const demoServer = await startDemo(0);
   let longList: ScrollFigures[] = [];
   try {
-    longList = await measureLongList(browser);
+    // BENCH_SKIP_CATEGORY=1 leaves out the 100-page category list, a few minutes, while working on other figures.
+    if (process.env.BENCH_SKIP_CATEGORY !== '1') longList = await measureLongList(browser);
   } catch (err) {
     console.error(`[bench] the long list could not be measured: ${(err as Error).message}`);
+  }
+
+  step(`long lists: ${SHORT_LIST} and ${LONG_LIST} entries, scrolled to their end`);
+  const lists: { c: LongListCase; short: ListFigures; long: ListFigures }[] = [];
+  for (const c of LIST_CASES) {
+    // A browser of its own for each list: one that a long list brought down spoils no other figure.
+    const listBrowser = await launch();
+    try {
+      lists.push({ c, short: await measureListCase(listBrowser, c, SHORT_LIST), long: await measureListCase(listBrowser, c, LONG_LIST) });
+    } catch (err) {
+      console.error(`[bench] the ${c.name} could not be measured: ${(err as Error).message}`);
+    } finally {
+      await listBrowser.close().catch(() => {});
+    }
   }
   await stopDemo(demoServer);
   baselineServer.close();
@@ -365,8 +517,18 @@ async function main(): Promise<void> {
       `${f.heapMB.toFixed(1)} MB; ${f.frameP50.toFixed(1)} / ${f.frameP95.toFixed(1)} / ${f.frameMax.toFixed(1)} ms`,
     ]);
   }
+  if (process.env.BENCH_SKIP_CATEGORY === '1') rows.push(['category list read to 100 pages', 'not measured in this run']);
   if (longList.length === 2) {
     rows.push(['heap at page 100 / page 1', (longList[1].heapMB / longList[0].heapMB).toFixed(2)]);
+  }
+
+  for (const { c, short, long } of lists) {
+    rows.push([
+      `${c.name}, ${SHORT_LIST} / ${LONG_LIST} scrolled to the end: JS heap; frame p95; entries mounted`,
+      `${short.heapMB.toFixed(1)} / ${long.heapMB.toFixed(1)} MB = ${(long.heapMB / short.heapMB).toFixed(2)} (goal ≤ 2); ` +
+        `${short.frameP95.toFixed(1)} / ${long.frameP95.toFixed(1)} ms = ${(long.frameP95 / short.frameP95).toFixed(2)} (goal ≤ 1.5); ` +
+        `${short.mounted} / ${long.mounted}`,
+    ]);
   }
 
   const table = [

@@ -21,8 +21,10 @@ import {
   firstHomeCardTitle,
   heading,
   HOME_ENTRY,
+  mountedCount,
   openHubTile,
   PROVINCE_TAG,
+  flingUntil,
   settle,
   spinner,
   staysShown,
@@ -34,6 +36,8 @@ const TRENDING = 'ट्रेडिंग समाचार';
 const MORE = 'थप सामग्री';
 const NO_DATA = 'No Data ..';
 const PROVINCE_NO_DATA = 'No Data..';
+// A list of 10 000 keeps its first rows and a few screens about what is shown mounted: far fewer than this.
+const FEW_MOUNTED = 1000;
 
 /** Waits until the server has answered (or dropped) the request, and the page has taken it in. */
 async function answered(page: Page, client: string, path: string): Promise<void> {
@@ -202,7 +206,7 @@ test.describe('home feed under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
-  test('10 000 categories: the tag row, the side menu and the hub open at once and draw more as they scroll', async ({
+  test('10 000 categories: the tag row, the side menu and the hub open at once and keep only what is near mounted', async ({
     page,
     clientId,
   }) => {
@@ -212,20 +216,16 @@ test.describe('home feed under hostile replies', () => {
     await homeLoaded(page);
     await drawn(button(page, 'Cat 1'));
     await expectInterfaceAnswers(page);
-    // The home feed's tags, the menu's entries and the hub's tiles: the first slice each.
+    // The home feed's tags, the menu's entries and the hub's tiles: each only its start.
     expect(await button(page, 'Cat 50').count()).toBeGreaterThan(0);
-    expect(await button(page, 'Cat 51').count()).toBe(0);
+    expect(await button(page, 'Cat 10000').count()).toBe(0);
+    expect(await mountedCount(page, 'Cat ')).toBeLessThan(FEW_MOUNTED);
+    // The menu flung far down lets go of the entries it has passed.
     await (await drawn(button(page, 'Menu'))).click();
-    await (await drawn(button(page, 'Cat 50'))).hover();
-    await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, 20_000);
-          return button(page, 'Cat 120').count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(1);
+    await flingUntil(button(page, 'Cat 1').last(), button(page, 'Cat 600'));
+    await drawn(button(page, 'Cat 600'));
+    expect(await button(page, 'Cat 300').count()).toBe(0);
+    expect(await mountedCount(page, 'Cat ')).toBeLessThan(FEW_MOUNTED);
     await page.mouse.click(400, 300);
     await expectInterfaceAnswers(page);
   });
@@ -331,17 +331,21 @@ test.describe('province news under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
-  test('a province of 10 000 shows its first news at once and the rest as the reader scrolls', async ({
+  test('a province of 10 000 shows its first news at once; flung far down it keeps only what is near mounted', async ({
     page,
     clientId,
   }) => {
     await addFaults(clientId, { path: '/all-pradesh', kind: 'fixture', body: { province_no_1: longList(10_000) } });
     await openProvince(page);
     await drawn(button(page, 'Item 1'));
-    expect(await button(page, 'Item 60').count()).toBe(0);
+    expect(await button(page, 'Item 10000').count()).toBe(0);
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 20_000);
     await drawn(button(page, 'Item 60'));
+    await flingUntil(button(page, 'Item 1'), button(page, 'Item 400'));
+    await drawn(button(page, 'Item 400'));
+    expect(await button(page, 'Item 200').count()).toBe(0);
+    expect(await mountedCount(page, 'Item ')).toBeLessThan(FEW_MOUNTED);
     await expectInterfaceAnswers(page);
   });
 });
@@ -636,7 +640,7 @@ for (const g of GATED_LISTS) {
     });
 
     if (g.listless === 'no data') {
-      test('a reply of 10 000 shows its first entries at once and the rest as the listener scrolls', async ({
+      test('a reply of 10 000 shows its first entries at once; flung far down it keeps only what is near mounted', async ({
         page,
         clientId,
       }) => {
@@ -645,10 +649,15 @@ for (const g of GATED_LISTS) {
         await openApp(page);
         await openHubTile(page, g.tile);
         await drawn(button(page, 'Entry 1'));
-        expect(await button(page, 'Entry 60').count()).toBe(0);
+        expect(await button(page, 'Entry 10000').count()).toBe(0);
         await page.mouse.move(200, 500);
         await page.mouse.wheel(0, 20_000);
         await drawn(button(page, 'Entry 60'));
+        await flingUntil(button(page, 'Entry 1'), button(page, 'Entry 400'));
+        await (await drawn(button(page, 'Entry 400'))).click();
+        await drawn(heading(page, 'Entry 400'));
+        expect(await button(page, 'Entry 200').count()).toBe(0);
+        expect(await mountedCount(page, 'Entry ')).toBeLessThan(FEW_MOUNTED);
         await expectInterfaceAnswers(page);
       });
     }
@@ -695,7 +704,7 @@ test.describe('photo album under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
-  test('an album of 10 000 photos shows its first ones at once and the rest as the listener scrolls', async ({
+  test('an album of 10 000 photos shows its first ones at once; flung far down it keeps only what is near mounted', async ({
     page,
     clientId,
   }) => {
@@ -704,10 +713,14 @@ test.describe('photo album under hostile replies', () => {
     await openApp(page);
     await openAlbum(page);
     await drawn(text(page, 'Photo 1'));
-    expect(await text(page, 'Photo 60').count()).toBe(0);
+    expect(await text(page, 'Photo 10000').count()).toBe(0);
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 20_000);
     await drawn(text(page, 'Photo 60'));
+    await flingUntil(text(page, 'Photo 1'), text(page, 'Photo 400'));
+    await drawn(text(page, 'Photo 400'));
+    expect(await text(page, 'Photo 200').count()).toBe(0);
+    expect(await mountedCount(page, 'Photo ')).toBeLessThan(FEW_MOUNTED);
     await expectInterfaceAnswers(page);
   });
 });
@@ -754,7 +767,7 @@ test.describe('team under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
-  test('a team of 10 000 shows its first members at once, later groups once the earlier are whole', async ({
+  test('a team of 10 000 shows its first members at once; flung far down it keeps only what is near mounted', async ({
     page,
     clientId,
   }) => {
@@ -767,11 +780,16 @@ test.describe('team under hostile replies', () => {
     await openApp(page);
     await openHubTile(page, 'Team Members');
     await drawn(button(page, 'Member 1'));
-    expect(await button(page, 'Member 60').count()).toBe(0);
+    expect(await button(page, 'Member 10000').count()).toBe(0);
     expect(await anyShown(heading(page, 'Others'))).toBe(false);
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 20_000);
     await drawn(button(page, 'Member 60'));
+    await flingUntil(button(page, 'Member 1'), button(page, 'Member 400'));
+    await drawn(button(page, 'Member 400'));
+    expect(await button(page, 'Member 200').count()).toBe(0);
+    expect(await anyShown(heading(page, 'Others'))).toBe(false);
+    expect(await mountedCount(page, 'Member ')).toBeLessThan(FEW_MOUNTED);
     await expectInterfaceAnswers(page);
   });
 });

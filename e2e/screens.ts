@@ -124,3 +124,36 @@ export async function expectInterfaceAnswers(page: Page): Promise<void> {
 export async function expectGone(locator: Locator, timeout = 10_000): Promise<void> {
   await expect.poll(() => anyShown(locator), { timeout, message: `${locator} gone` }).toBe(false);
 }
+
+/** How many entries named `prefix` followed by a number are mounted (each counted once, on any screen). */
+export function mountedCount(page: Page, prefix: string): Promise<number> {
+  return page.evaluate((p) => {
+    const names = new Set<string>();
+    for (const el of Array.from(document.querySelectorAll('[aria-label], [dir]'))) {
+      const name = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText;
+      if (name.startsWith(p) && /^\d+$/.test(name.slice(p.length))) names.add(name);
+    }
+    return names.size;
+  }, prefix);
+}
+
+/**
+ * Flings the page that holds `from` down, again and again as a listener would, until
+ * `target` is mounted. A list of unmeasured rows grows by a window at a time, so a target
+ * some hundreds of rows down takes a few seconds.
+ */
+export async function flingUntil(from: Locator, target: Locator, timeout = 30_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while ((await target.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`${target} never came`);
+    await from.evaluate((el) => {
+      for (let n: HTMLElement | null = el as HTMLElement; n; n = n.parentElement) {
+        if (n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible') {
+          n.scrollTop = n.scrollHeight;
+          return;
+        }
+      }
+    });
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,10 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { cacheApi } from '../content/cacheApi';
 import type { NewsCategory } from '../content/records';
 import { AppText } from '../ui/AppText';
-import { useRevealOnScroll } from '../ui/revealOnScroll';
+import { FIRST_DRAWN, listWindow } from '../ui/listWindow';
 import { appNavigationFrom } from './navigation';
 import type { RouteName } from './routes';
 import {
@@ -16,13 +16,14 @@ import {
 
 const logo = require('../../assets/logo.png');
 const ACCENT = '#E73A38';
+/** The rule between the sections and the station's own entries; touching it does nothing. */
+const DIVIDER = 'divider';
+const FIXED_ROWS = sideMenuSections([]).length + 1 + SIDE_MENU_STATION_ENTRIES.length;
 
 /** The drawer's content: the logo band and one entry per section of the app. */
 export function SideMenu(props: DrawerContentComponentProps) {
   const nav = useMemo(() => appNavigationFrom(props.navigation), [props.navigation]);
   const [category, setCategory] = useState<NewsCategory[]>([]);
-  // A very long category list is drawn as the menu is scrolled towards its end.
-  const categories = useRevealOnScroll(category.length);
 
   // fetchCategory: once, for the whole run; a failure leaves the fixed entries.
   useEffect(() => {
@@ -56,9 +57,8 @@ export function SideMenu(props: DrawerContentComponentProps) {
 
   const open = (e: SideMenuEntry) => (e.fresh ? navigate(e.route, e.data ?? {}) : navigateToScreen(e.route, e.data));
 
-  const row = (e: SideMenuEntry, i: number) => (
+  const row = (e: SideMenuEntry) => (
     <Pressable
-      key={`${e.route}-${i}`}
       accessibilityRole="button"
       // A category without a name still needs a name for screen readers.
       accessibilityLabel={e.label || 'Untitled'}
@@ -80,11 +80,14 @@ export function SideMenu(props: DrawerContentComponentProps) {
       >
         <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
       </Pressable>
-      <ScrollView onScroll={categories.onScroll} scrollEventThrottle={100}>
-        {sideMenuSections(category.slice(0, categories.count)).map(row)}
-        <View style={styles.divider} />
-        {SIDE_MENU_STATION_ENTRIES.map(row)}
-      </ScrollView>
+      {/* Only the entries near the screen are mounted, so thousands of categories stay light. */}
+      <FlatList
+        // The fixed entries, the divider and the first categories.
+        {...listWindow(FIXED_ROWS + FIRST_DRAWN)}
+        data={[...sideMenuSections(category), DIVIDER, ...SIDE_MENU_STATION_ENTRIES] as const}
+        keyExtractor={(e, i) => (e === DIVIDER ? DIVIDER : `${e.route}-${i}`)}
+        renderItem={({ item: e }) => (e === DIVIDER ? <View style={styles.divider} /> : row(e))}
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ContentApi } from '../../content/ContentApi';
 import type { Identifier } from '../../content/records';
@@ -9,7 +9,7 @@ import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
-import { useRevealOnScroll } from '../../ui/revealOnScroll';
+import { listWindow } from '../../ui/listWindow';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 
@@ -54,26 +54,30 @@ export function GalleryList<T extends CardItem & { id: Identifier }>({ title, sh
     reachability,
   );
 
-  // A reply of thousands is drawn as the listener scrolls to it, so the page never freezes.
-  const shown = useRevealOnScroll(state.galleries.length);
-
   const renderIsLoading = () => (
     <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.galleries} />
   );
 
+  // Only the cards near the screen are mounted, so a reply of thousands stays light.
   return (
-    <ScrollView style={styles.page} onScroll={shown.onScroll} scrollEventThrottle={100}>
-      {showBack ? (
-        <BackButton onPress={nav.back} />
-      ) : (
-        <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
-      )}
-      <PageTitle title={title} />
-      {renderIsLoading()}
-      {state.galleries.slice(0, shown.count).map((entry) => (
-        <NewsCard key={String(entry.id)} item={entry} onPress={() => open(entry)} href={linkOf?.(entry)} />
-      ))}
-    </ScrollView>
+    <FlatList
+      {...listWindow()}
+      style={styles.page}
+      data={state.galleries}
+      keyExtractor={(entry) => String(entry.id)}
+      ListHeaderComponent={
+        <View>
+          {showBack ? (
+            <BackButton onPress={nav.back} />
+          ) : (
+            <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+          )}
+          <PageTitle title={title} />
+          {renderIsLoading()}
+        </View>
+      }
+      renderItem={({ item: entry }) => <NewsCard item={entry} onPress={() => open(entry)} href={linkOf?.(entry)} />}
+    />
   );
 }
 

@@ -118,3 +118,25 @@ test.each<[string, string, boolean | undefined]>([
   await showMembers(true, showBack);
   expect(screen.getByRole('button', { name: button })).toBeTruthy();
 });
+
+describe('a team spread over all six groups', () => {
+  const groups = ['Shareholder', 'BoardMember', 'TechnicalTeam', 'ManagementTeam', 'RadioPresenters', 'Others'];
+  async function showTeam(size: number) {
+    const reply = Object.fromEntries(groups.map((g) => [g, [] as TeamMember[]]));
+    for (let i = 1; i <= size; i++) reply[groups[Math.floor(((i - 1) * 6) / size)]].push(member(`M${i}`));
+    server.respond(() => json(reply));
+    await showMembers();
+    await screen.findByText('M1');
+    return screen.getAllByText(/^M\d+$/).length;
+  }
+
+  test('of 50 appears whole at once, with every heading', async () => {
+    expect(await showTeam(50)).toBe(50);
+    expect(screen.getAllByRole('heading')).toHaveLength(6);
+  });
+
+  test('of 10 000 mounts only its first members', async () => {
+    expect(await showTeam(10_000)).toBeLessThan(100);
+    expect(screen.queryByText('M10000')).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
@@ -8,11 +8,11 @@ import { useConnectivityGate } from '../../ui/connectivityGate';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
-import { useRevealOnScroll } from '../../ui/revealOnScroll';
+import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { MemberCard } from './MemberCard';
-import { groupsUpTo, memberGroupsToShow } from './memberGroups';
+import { memberGroupsToShow } from './memberGroups';
 
 interface MemberState {
   isConnected: boolean;
@@ -56,35 +56,45 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
     <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.memberList} />
   );
 
-  const allGroups = Array.isArray(state.memberList) ? [] : memberGroupsToShow(state.memberList);
-  // A team of thousands is drawn as the listener scrolls to it, so the page never freezes.
-  const shown = useRevealOnScroll(allGroups.reduce((n, g) => n + g.members.length, 0));
-  const groups = groupsUpTo(allGroups, shown.count);
+  const groups = Array.isArray(state.memberList) ? [] : memberGroupsToShow(state.memberList);
+  const sections = groups.map((group) => ({ key: group.key, heading: group.heading, data: group.members }));
 
+  // Only the rows near the screen are mounted, so a team of thousands stays light.
   return (
-    <ScrollView style={styles.page} onScroll={shown.onScroll} scrollEventThrottle={100}>
-      {showBack ? (
-        <BackButton onPress={nav.back} />
-      ) : (
-        <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
-      )}
-      {/* No page title: the panel follows the floating button. */}
-      {renderIsLoading()}
-      {groups.map((group) => (
-        <View key={group.key}>
-          <PageTitle title={group.heading} />
-          {group.members.map((member, i) => (
-            <MemberCard key={`${group.key}-${i}`} item={member} onPress={() => navigate(member, group.key, i)}
-              href={linkTo('MemberDetail', { data: member, at: { group: group.key, index: i } })}
-            />
-          ))}
+    <SectionList
+      // Each section adds a heading and a footer row to the first members drawn.
+      {...listWindow(FIRST_DRAWN + 2 * sections.length)}
+      style={styles.page}
+      sections={sections}
+      stickySectionHeadersEnabled={false}
+      keyExtractor={(_member, i) => String(i)}
+      // The floating button sits over the first group's heading, which is a row of its own.
+      ListHeaderComponentStyle={styles.overRows}
+      ListHeaderComponent={
+        <View>
+          {showBack ? (
+            <BackButton onPress={nav.back} />
+          ) : (
+            <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+          )}
+          {/* No page title: the panel follows the floating button. */}
+          {renderIsLoading()}
         </View>
-      ))}
-    </ScrollView>
+      }
+      renderSectionHeader={({ section }) => <PageTitle title={section.heading} />}
+      renderItem={({ item: member, index, section }) => (
+        <MemberCard
+          item={member}
+          onPress={() => navigate(member, section.key, index)}
+          href={linkTo('MemberDetail', { data: member, at: { group: section.key, index } })}
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   whiteDisc: { backgroundColor: '#ffffff' },
+  overRows: { zIndex: 1 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useEffect } from 'react';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
@@ -8,7 +8,7 @@ import { BackButton } from '../../ui/BackButton';
 import { CardPicture } from '../../ui/CardPicture';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { PageTitle } from '../../ui/PageTitle';
-import { useRevealOnScroll } from '../../ui/revealOnScroll';
+import { listWindow } from '../../ui/listWindow';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { useColumnWidth } from '../../ui/useColumnWidth';
@@ -39,29 +39,35 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // An album of thousands is drawn as the listener scrolls to it, so the page never freezes.
-  const shown = useRevealOnScroll(state.photos.length);
-
   const renderIsLoading = () => (state.isLoading ? <LoadingSpinner /> : null);
 
+  // Only the photos near the screen are mounted, so an album of thousands stays light.
   return (
-    <ScrollView style={styles.page} onScroll={shown.onScroll} scrollEventThrottle={100}>
-      <BackButton onPress={nav.back} />
-      <PageTitle title={album.title} />
-      <AppText style={styles.date}>{album.published_on}</AppText>
-      {state.photos.length === 0 ? (
-        <CardPicture image={album.image} style={{ width, height: 240, backgroundColor: '#eeeeee' }} />
-      ) : null}
-      {renderIsLoading()}
-      {state.photos.slice(0, shown.count).map((photo, i) => (
-        <View key={`${String(photo.id)}-${i}`}>
+    <FlatList
+      {...listWindow()}
+      style={styles.page}
+      data={state.photos}
+      keyExtractor={(photo, i) => `${String(photo.id)}-${i}`}
+      ListHeaderComponent={
+        <View>
+          <BackButton onPress={nav.back} />
+          <PageTitle title={album.title} />
+          <AppText style={styles.date}>{album.published_on}</AppText>
+          {state.photos.length === 0 ? (
+            <CardPicture image={album.image} style={{ width, height: 240, backgroundColor: '#eeeeee' }} />
+          ) : null}
+          {renderIsLoading()}
+        </View>
+      }
+      renderItem={({ item: photo }) => (
+        <View>
           <View style={[styles.photoBlock, { width }]}>
             <CardPicture image={photo.image} style={styles.photo} />
           </View>
           <AppText style={styles.caption}>{photo.caption}</AppText>
         </View>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 

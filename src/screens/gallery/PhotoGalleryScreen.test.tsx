@@ -87,3 +87,16 @@ test('an empty album list says "No Data .."', async () => {
   await showAlbums();
   expect(await screen.findByText('No Data ..')).toBeTruthy();
 });
+
+test.each([
+  // Up to 50 albums appear whole at once.
+  [50, 50],
+  // A reply of thousands mounts only its first albums.
+  [10_000, 50],
+])('a list of %i albums mounts %i cards at first', async (size, mounted) => {
+  const albums = Array.from({ length: size }, (_, i) => ({ ...album(1, `Album ${i + 1}`), id: i + 1 }));
+  server.respond(() => json({ galleries: albums }));
+  await showAlbums();
+  await screen.findByRole('button', { name: 'Album 1' });
+  expect(screen.getAllByRole('button', { name: /^Album \d+$/ })).toHaveLength(mounted);
+});

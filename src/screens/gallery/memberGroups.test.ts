@@ -1,5 +1,5 @@
 import type { MemberGroups, TeamMember } from '../../content/records';
-import { groupsUpTo, hasLink, memberGroupsToShow } from './memberGroups';
+import { hasLink, memberGroupsToShow } from './memberGroups';
 
 const member = (name: string): TeamMember => ({
   name,
@@ -52,26 +52,4 @@ test.each<[string | undefined, boolean]>([
   [undefined, false],
 ])('hasLink(%p) is %p', (address, expected) => {
   expect(hasLink(address)).toBe(expected);
-});
-
-describe('groupsUpTo', () => {
-  const member = (name: string) => ({ name, job_title: '', image: '', description: '', facebook: '', twitter: '' });
-  const group = (key: 'Shareholder' | 'BoardMember' | 'Others', n: number) => ({
-    key,
-    heading: key,
-    members: Array.from({ length: n }, (_, i) => member(`${key}${i + 1}`)),
-  });
-  const groups = [group('Shareholder', 2), group('BoardMember', 0), group('Others', 3)];
-  const shape = (count: number) => groupsUpTo(groups, count).map((g) => `${g.key}:${g.members.length}`);
-
-  test.each([
-    [50, ['Shareholder:2', 'BoardMember:0', 'Others:3']],
-    [5, ['Shareholder:2', 'BoardMember:0', 'Others:3']],
-    [4, ['Shareholder:2', 'BoardMember:0', 'Others:2']],
-    // An empty group after a whole one keeps its heading; the next one waits for its members.
-    [2, ['Shareholder:2', 'BoardMember:0']],
-    [1, ['Shareholder:1']],
-  ])('%i members drawn: %j', (count, expected) => {
-    expect(shape(count)).toEqual(expected);
-  });
 });

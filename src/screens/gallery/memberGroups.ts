@@ -26,26 +26,6 @@ export function memberGroupsToShow(memberList: MemberGroups): ShownMemberGroup[]
   });
 }
 
-/**
- * The groups as far as `count` members reach, for a team of thousands drawn as the
- * listener scrolls: a group cut short is the last one drawn, so no heading shows
- * above members not yet drawn.
- */
-export function groupsUpTo(groups: readonly ShownMemberGroup[], count: number): ShownMemberGroup[] {
-  const shown: ShownMemberGroup[] = [];
-  let left = count;
-  for (const group of groups) {
-    if (left >= group.members.length) {
-      shown.push(group);
-      left -= group.members.length;
-      continue;
-    }
-    if (left > 0) shown.push({ ...group, members: group.members.slice(0, left) });
-    break;
-  }
-  return shown;
-}
-
 /** A link field worth a button: present and not empty. */
 export function hasLink(address: string | undefined): address is string {
   return typeof address === 'string' && address !== '';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import { useAddressOf } from '../../app/linkTo';
 import { dataParams, type DataTarget } from '../../app/routes';
@@ -8,7 +8,7 @@ import type { NewsCategory } from '../../content/records';
 import { BoxCard } from '../../ui/BoxCard';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
-import { useRevealOnScroll } from '../../ui/revealOnScroll';
+import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
 import { inRows, newsTiles, OTHER_TILES, type HubTile } from './hubTiles';
 import { useContentSources } from '../../content/contentSources';
 
@@ -18,8 +18,6 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const [category, setCategory] = useState<NewsCategory[]>([]);
-  // A very long category list is drawn as the page is scrolled towards its end.
-  const tiles = useRevealOnScroll(category.length);
 
   // A failure leaves the province tile alone in the first group.
   const fetchCategory = () =>
@@ -36,31 +34,40 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
 
   const navigate = (t: DataTarget) => nav.navigate(t.route, dataParams(t.route, t.data));
 
-  const grid = (tiles: readonly HubTile[]) =>
-    inRows(tiles).map((row, r) => (
-      <View key={r} style={styles.row}>
-        {row.map((t, i) => (
-          <View key={i} style={styles.cell}>
-            <BoxCard title={t.title} style={{ backgroundColor: t.color }} onPress={() => navigate(t)} href={linkTo(t.route, dataParams(t.route, t.data))} />
-          </View>
-        ))}
-        {row.length === 1 ? <View style={styles.cell} /> : null}
-      </View>
-    ));
+  const tileRow = (row: readonly HubTile[], key?: number) => (
+    <View key={key} style={styles.row}>
+      {row.map((t, i) => (
+        <View key={i} style={styles.cell}>
+          <BoxCard title={t.title} style={{ backgroundColor: t.color }} onPress={() => navigate(t)} href={linkTo(t.route, dataParams(t.route, t.data))} />
+        </View>
+      ))}
+      {row.length === 1 ? <View style={styles.cell} /> : null}
+    </View>
+  );
 
+  // The news tiles are the long part: only the rows near the screen are mounted.
   return (
-    <ScrollView
+    <FlatList
+      // The province tile and the first categories, two to a row.
+      {...listWindow(Math.ceil((1 + FIRST_DRAWN) / 2))}
       style={styles.page}
       contentContainerStyle={styles.content}
-      onScroll={tiles.onScroll}
-      scrollEventThrottle={100}
-    >
-      <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
-      <PageTitle title="Categories" />
-      {grid(newsTiles(category.slice(0, tiles.count)))}
-      <PageTitle title="Other Categories" />
-      {grid(OTHER_TILES)}
-    </ScrollView>
+      data={inRows(newsTiles(category))}
+      keyExtractor={(_row, r) => String(r)}
+      ListHeaderComponent={
+        <View>
+          <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+          <PageTitle title="Categories" />
+        </View>
+      }
+      renderItem={({ item: row }) => tileRow(row)}
+      ListFooterComponent={
+        <View>
+          <PageTitle title="Other Categories" />
+          {inRows(OTHER_TILES).map((row, r) => tileRow(row, r))}
+        </View>
+      }
+    />
   );
 }
 

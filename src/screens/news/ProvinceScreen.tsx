@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useAddressOf } from '../../app/linkTo';
 import { useAppNavigation } from '../../app/navigation';
 import { useScreenTitle } from '../../app/useScreenTitle';
@@ -13,7 +13,7 @@ import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
-import { useRevealOnScroll } from '../../ui/revealOnScroll';
+import { listWindow } from '../../ui/listWindow';
 import { useContentSources } from '../../content/contentSources';
 import { initialProvinceState, province } from './provinceRequest';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
@@ -61,47 +61,49 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
   // Read at every draw: the side menu may hand this screen a new record.
   const showBack = route.params?.data?.showBack === true;
   const entries = provinceEntries(state.provinceList, state.itemName);
-  // A province of thousands is drawn as the reader scrolls to it, so the page never freezes.
-  const shown = useRevealOnScroll(entries?.length ?? 0);
 
+  // Only the cards near the screen are mounted, so a province of thousands stays light.
   return (
-    <ScrollView
+    <FlatList
+      {...listWindow()}
       style={styles.page}
-      onScroll={shown.onScroll}
-      scrollEventThrottle={100}
+      data={entries ?? []}
+      keyExtractor={(item) => String(item.news_id)}
       refreshControl={<ListRefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
-    >
-      {showBack ? (
-        <BackButton onPress={nav.back} />
-      ) : (
-        <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
-      )}
-      <PageTitle title={provinceTitle(state.itemName)} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
-        {provinceName.map((p) => (
-          <CategoryTag
-            key={p.key}
-            title={p.label}
-            selected={p.label === state.itemName}
-            onPress={() => changeData(p.label)}
-          />
-        ))}
-      </ScrollView>
-      {renderIsLoading()}
-      {entries ? (
-        entries.slice(0, shown.count).map((item, i) =>
-          isNewsCardPosition(i) ? (
-            <NewsCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
+      ListHeaderComponent={
+        <View>
+          {showBack ? (
+            <BackButton onPress={nav.back} />
           ) : (
-            <FlexCard key={String(item.news_id)} item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
-          ),
-        )
-      ) : (
-        <View style={styles.noData}>
-          <AppText>No Data..</AppText>
+            <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+          )}
+          <PageTitle title={provinceTitle(state.itemName)} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
+            {provinceName.map((p) => (
+              <CategoryTag
+                key={p.key}
+                title={p.label}
+                selected={p.label === state.itemName}
+                onPress={() => changeData(p.label)}
+              />
+            ))}
+          </ScrollView>
+          {renderIsLoading()}
+          {entries ? null : (
+            <View style={styles.noData}>
+              <AppText>No Data..</AppText>
+            </View>
+          )}
         </View>
-      )}
-    </ScrollView>
+      }
+      renderItem={({ item, index }) =>
+        isNewsCardPosition(index) ? (
+          <NewsCard item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
+        ) : (
+          <FlexCard item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
+        )
+      }
+    />
   );
 }
 
