@@ -16,7 +16,9 @@ describe('parseCommandLine', () => {
         { path: '/member', kind: 'hang' },
         { path: '/', kind: 'drop' },
       ],
+      dropStreamEveryMs: 0,
     });
+    expect(parseCommandLine(['--drop-stream-every', '120']).dropStreamEveryMs).toBe(120_000);
   });
 
   it('reads the audio switches as stream and episode faults', () => {
@@ -34,6 +36,7 @@ describe('parseCommandLine', () => {
   it.each([
     [['--refuse-stream', '0'], /whole number of seconds/],
     [['--stall-episodes', 'half'], /whole number of bytes/],
+    [['--drop-stream-every', '0'], /whole number of seconds/],
     [['--latency', 'soon'], /whole number/],
     [['--fault', '/member'], /PATH=KIND/],
     [['--fault', '/member=slow'], /kind must be/],

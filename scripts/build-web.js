@@ -9,6 +9,7 @@ const path = require('path');
 const { loadStationConfig, configPath } = require('./stationConfig');
 const { buildServiceWorker } = require('./buildServiceWorker');
 const { fillShell, webManifest } = require('./webManifest');
+const { headersFile, withPolicyMeta } = require('./contentSecurityPolicy');
 
 const root = path.resolve(__dirname, '..');
 let station;
@@ -62,7 +63,9 @@ async function finishWeb() {
   const appName = require(path.join(root, 'app.json')).expo.extra.registrationName;
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(station, appName), null, 2) + '\n');
   const shell = path.join(dist, 'index.html');
-  fs.writeFileSync(shell, fillShell(fs.readFileSync(shell, 'utf8'), station));
+  fs.writeFileSync(shell, withPolicyMeta(fillShell(fs.readFileSync(shell, 'utf8'), station), station));
+  // The same policy for hosts that send headers from a file; the header also covers sw.js.
+  fs.writeFileSync(path.join(dist, '_headers'), headersFile(station));
   const { count, size } = await buildServiceWorker(dist, station.contentApiOrigin);
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
   if (!station.webRadioStreamUrl) {
