@@ -1,9 +1,10 @@
 // The web build's content security policy, from the station configuration.
 'use strict';
 
-// Styles only may be inline: expo-font (the app's faces and every icon font) writes its
-// @font-face rules into a <style> element as text, which no hash can allow ahead of time.
-// Scripts are never relaxed.
+// Styles only may be inline: expo-font (the app's two faces and every icon font) writes its
+// @font-face rules into a <style> element as text, and in Chromium it never finds a face
+// already declared (it compares the family without the quotes the browser gives back), so
+// no hash can allow that text ahead of time. Scripts are never relaxed.
 const STYLE_SOURCES = ["'self'", "'unsafe-inline'"];
 
 const DEFAULT_FRAME_ANCESTORS = "'self'";

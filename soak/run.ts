@@ -121,7 +121,7 @@ async function drawn(locator: Locator, timeout = 15_000): Promise<Locator> {
     const n = await locator.count();
     for (let i = 0; i < n; i++) {
       const el = locator.nth(i);
-      await el.scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => {});
+      await el.scrollIntoViewIfNeeded({ timeout: 200 }).catch(() => {});
       if (await onScreen(el).catch(() => false)) return el;
     }
     if (Date.now() > deadline) throw new Error(`nothing drawn matches ${locator}`);

@@ -76,7 +76,11 @@ export class WebAudioService extends QueuedAudioService {
         this.streamDropped();
       }, STALL_LIMIT_MS);
     };
-    el.addEventListener('waiting', stalled);
+    el.addEventListener('waiting', () => {
+      // Playback itself has stopped for want of data (a stalled download may still be playing its buffer).
+      this.soundWaiting();
+      stalled();
+    });
     el.addEventListener('stalled', stalled);
     this.doc.body.appendChild(el);
     this.element = el;
