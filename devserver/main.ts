@@ -127,8 +127,8 @@ interface Shared {
   feedback: FeedbackStore;
   clients: ClientSwitches;
   content: ReturnType<typeof buildSampleContent>;
-  /** The live stream's open replies, so a switch can cut them all. */
-  streams: Set<ServerResponse>;
+  /** The live stream's open replies with their client, so a switch or a hook can cut them. */
+  streams: Map<ServerResponse, string | undefined>;
 }
 
 /** The test hooks under /__demo/ (faults, request log, received feedback). */
@@ -167,6 +167,17 @@ async function handleControl(s: Shared, req: IncomingMessage, res: ServerRespons
       s.clients.set(parsed.client, parsed.switch);
       return sendJson(res, 201, { client: parsed.client, switch: parsed.switch });
     }
+  }
+  if (path === '/__demo/drop-streams' && method === 'POST') {
+    // Cuts the open live-stream connections of one client (all without `client`), mid-stream.
+    let dropped = 0;
+    for (const [stream, owner] of s.streams) {
+      if (client === undefined || owner === client) {
+        stream.destroy();
+        dropped++;
+      }
+    }
+    return sendJson(res, 200, { dropped });
   }
   if (path === '/__demo/feedback') {
     if (method === 'GET') return sendJson(res, 200, { feedback: s.feedback.list() });
@@ -271,7 +282,7 @@ function streamListener(s: Shared): Listener {
       const fault = s.faults.take(req.url, cookieValue(req.headers.cookie, CLIENT_COOKIE), 'stream');
       return replyWithFault(fault, req, res, cors).then((handled) => {
         if (handled) return;
-        s.streams.add(res);
+        s.streams.set(res, cookieValue(req.headers.cookie, CLIENT_COOKIE));
         res.on('close', () => s.streams.delete(res));
         serveLiveStream(req, res, cors, s.layout.config.stationTitle);
       });
@@ -330,13 +341,13 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     feedback: new FeedbackStore(),
     clients: new ClientSwitches(opts.buildsDir),
     content: buildSampleContent(layout.appOrigin, layout.appOrigin + layout.apiBasePath),
-    streams: new Set(),
+    streams: new Map(),
   };
   // A listener's connection lost now and then, as on a real network.
   const dropping =
     opts.dropStreamEveryMs && opts.dropStreamEveryMs > 0
       ? setInterval(() => {
-          for (const res of s.streams) res.destroy();
+          for (const res of s.streams.keys()) res.destroy();
         }, opts.dropStreamEveryMs)
       : null;
   for (const f of opts.faults ?? []) s.faults.add(f);

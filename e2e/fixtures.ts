@@ -49,7 +49,8 @@ export const test = base.extend<AppFixtures>({
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) => {
         const report = (window as unknown as { __reportPolicyViolation: (line: string) => void }).__reportPolicyViolation;
-        report(`${e.effectiveDirective} ${e.blockedURI || 'inline'} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}`);
+        const where = e.target instanceof Element ? ` <${e.target.outerHTML.slice(0, 120)}>` : '';
+        report(`${e.effectiveDirective} ${e.blockedURI || 'inline'} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}${where}`);
       });
     });
     page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
@@ -72,6 +73,17 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/**
+ * Hostile server HTML asks for `about:` and `javascript:` addresses (a relative picture, which
+ * the renderer puts under about:, a script as a media source); the policy refusing them is the
+ * point. Takes those refusals out of the list, leaving every other for the fixture's check.
+ */
+export function takeHostileRefusals(violations: string[]): void {
+  const provoked = (v: string) => /^(img-src|media-src|frame-src) (about|javascript) /.test(v);
+  const rest = violations.filter((v) => !provoked(v));
+  violations.splice(0, violations.length, ...rest);
+}
 
 /** The deployment's keys and every registration token the push emulator has issued. */
 async function secrets(): Promise<string[]> {

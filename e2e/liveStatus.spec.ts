@@ -38,4 +38,24 @@ test.describe('the radio bar over silence', () => {
     expect(seen.map((s) => s.status)).toContain('Buffering...');
     expect(seen.every((s) => s.time === 0)).toBe(true);
   });
+
+  test('a connection cut mid-stream says "Buffering..." over the silence and plays again within 18 s', async ({ page, clientId }) => {
+    await openApp(page);
+    await openTab(page, 'Live Radio');
+    await shown(page.getByText('On Air', { exact: true }));
+    const time = () => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
+    await expect.poll(time, { timeout: 20_000 }).toBeGreaterThan(1);
+    const res = await fetch(`${station.contentApiOrigin}/__demo/drop-streams?client=${encodeURIComponent(clientId)}`, { method: 'POST' });
+    expect(await res.json()).toEqual({ dropped: 1 });
+    const seen = await watchBar(page, 18);
+    // Once the buffer is used up the bar says so, never "On Air" over 5 s of silence.
+    const silentOnAir = seen.filter(
+      (s, i) => i >= 5 && s.status === 'On Air' && seen.slice(i - 5, i).every((p) => p.time === s.time),
+    );
+    expect(silentOnAir).toEqual([]);
+    expect(seen.map((s) => s.status)).toContain('Buffering...');
+    // And the sound is back on a new connection: its time moves over the last samples.
+    const [a, b, c] = seen.slice(-3);
+    expect([b.time > a.time, c.time > b.time, c.status]).toEqual([true, true, 'On Air']);
+  });
 });

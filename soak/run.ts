@@ -240,6 +240,7 @@ interface ListenFigures {
   drops: number;
   reconnected: number;
   refusalSeconds: number;
+  refused: boolean;
   tappedAfterRefusal: boolean;
   falseStatus: string[];
   afterStart: Memory;
@@ -269,35 +270,47 @@ async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<Lis
   // The server cuts the connection: the player's request fails, and it should open a new one.
   const drops: number[] = [];
   const streamOrigin = new URL(soakConfig.radioStreamUrl).origin;
+  let refuseNow: (() => void) | null = null;
   page.on('requestfailed', (r) => {
-    if (r.url().startsWith(streamOrigin)) drops.push(Date.now());
+    if (!r.url().startsWith(streamOrigin)) return;
+    drops.push(Date.now());
+    refuseNow?.();
   });
   const samples: Sample[] = [];
   const start = Date.now();
   const end = start + minutes * 60_000;
   // The refusal falls between two drops, well inside the run.
   const refuseAt = start + Math.min(minutes * 60_000 * 0.55, Math.max(60_000, minutes * 60_000 - 120_000));
-  let refusal: { from: number; to: number } | null = null;
+  type Window = { from: number; to: number };
+  let refusal = null as Window | null;
+  const postRefusal = async (): Promise<void> => {
+    const from = Date.now();
+    refusal = { from, to: from + REFUSE_SECONDS * 1000 };
+    const res = await fetch(`${origin}/__demo/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ server: 'stream', path: '/*', kind: 'refuse', forMs: REFUSE_SECONDS * 1000 }),
+    });
+    if (res.status !== 201) throw new Error('the demo server refused the stream fault');
+    step('stream refused');
+  };
+  refuseNow = () => {
+    if (refusal || Date.now() < refuseAt) return;
+    postRefusal().catch((err) => step(String(err)));
+  };
   let tapped = false;
+  let tappedAt: number | null = null;
   let nextGc = start + 60_000;
   const heapSamples: Memory[] = [];
   while (Date.now() < end) {
     const now = Date.now();
-    if (!refusal && now >= refuseAt) {
-      const res = await fetch(`${origin}/__demo/faults`, {
-        method: 'POST',
-        body: JSON.stringify({ server: 'stream', path: '/*', kind: 'refuse', forMs: REFUSE_SECONDS * 1000 }),
-      });
-      if (res.status !== 201) throw new Error('the demo server refused the stream fault');
-      refusal = { from: now, to: now + REFUSE_SECONDS * 1000 };
-      step('stream refused');
-    }
     const s = await sample(page);
     samples.push({ at: Date.now(), ...s });
     // Once the refusal is over and the bar has given up, tap play as a listener would.
-    if (refusal && !tapped && now > refusal.to && s.status === 'Stream unavailable') {
+    const r = refusal as Window | null;
+    if (r && !tapped && now > r.to && s.status === 'Stream unavailable') {
       await (await drawn(play)).click();
       tapped = true;
+      tappedAt = Date.now();
       step('tapped play after the refusal');
     }
     if (now >= nextGc) {
@@ -309,7 +322,10 @@ async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<Lis
   const atEnd = await memory(cdp);
 
   // Sound: the element plays and its time moved since the last sample.
-  const outside = (t: number) => !refusal || t < refusal.from || t > refusal.to + 15_000;
+  // The refusal's time runs from its start until the sound is back after the tap (or 15 s past its end).
+  const refused = refusal as Window | null;
+  const back = tappedAt ? samples.find((x, i) => x.at > tappedAt! && i > 0 && x.time > samples[i - 1].time + 0.2)?.at : undefined;
+  const outside = (t: number) => !refused || t < refused.from || t > (back ?? refused.to + 15_000);
   let counted = 0;
   let sounding = 0;
   const falseStatus: string[] = [];
@@ -337,6 +353,7 @@ async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<Lis
     drops: drops.length,
     reconnected,
     refusalSeconds: REFUSE_SECONDS,
+    refused: refused !== null,
     tappedAfterRefusal: tapped,
     falseStatus,
     afterStart: heapSamples[0] ?? afterStart,
@@ -385,7 +402,7 @@ async function main(): Promise<void> {
       ['listening', `${listening.minutes} min`],
       ['sound outside the refusal', `${(listening.soundShare * 100).toFixed(1)} % (goal ≥ 95 %)`],
       ['drops reconnected', `${listening.reconnected} of ${listening.drops}`],
-      ['refusal', `${listening.refusalSeconds} s; play tapped after it: ${listening.tappedAfterRefusal ? 'yes' : 'no'}`],
+      ['refusal', listening.refused ? `${listening.refusalSeconds} s; play tapped after it: ${listening.tappedAfterRefusal ? 'yes' : 'no'}` : 'none (no drop came after its time)'],
       ['bar status false', listening.falseStatus.length ? listening.falseStatus.slice(0, 5).join('; ') : 'never'],
       ['heap while listening', `${fmt(listening.afterStart)} → ${fmt(listening.atEnd)} (${ratio(listening.afterStart, listening.atEnd)})`],
       ['uncaught page errors', errors.length ? errors.slice(0, 3).join('; ') : 'none'],
