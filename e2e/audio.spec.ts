@@ -478,8 +478,8 @@ test.describe('podcasts', () => {
     // A new start of the app remembers it too.
     await (await bar(page).button('Pause')).click();
     const stored = (await audio(page)).currentTime;
-    await page.reload();
-    await expect(page.locator('#splash')).toHaveCount(0);
+    // From the home feed: a reload would stay on the episode's own address.
+    await openApp(page, '/');
     await openPodcasts(page);
     await openEpisode(page, LONG);
     await expectPlaying(page);
