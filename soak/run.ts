@@ -82,6 +82,11 @@ async function startDemo(configPath: string, dist: string): Promise<ChildProcess
     });
     child.on('exit', (code) => fail(new Error(`demo server exited (${code})`)));
   });
+  // Figures taken without the server would be meaningless.
+  child.on('exit', (code, signal) => {
+    console.error(`[soak] the demo server stopped (${signal ?? code}); no figures`);
+    process.exit(1);
+  });
   return child;
 }
 
@@ -425,6 +430,7 @@ async function main(): Promise<void> {
     if (marked.test(readme)) writeFileSync(readmePath, readme.replace(marked, `<!-- soak:start -->\n${table}<!-- soak:end -->`));
   } finally {
     await browser.close();
+    server.removeAllListeners('exit');
     server.kill('SIGTERM');
   }
 }
