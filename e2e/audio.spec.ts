@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test, pressable } from './fixtures';
+import { appCodeLoaded, accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test, pressable } from './fixtures';
 
 interface AudioSnapshot {
   count: number;
@@ -180,6 +180,7 @@ test.describe('live radio', () => {
 
   test('offline at first show the bar says so for good, while its toggles still work', async ({ page, context }) => {
     await openApp(page);
+    await appCodeLoaded(page);
     await context.setOffline(true);
     await openTab(page, 'Live Radio');
     await bar(page).status('No Internet Connection');
@@ -478,8 +479,9 @@ test.describe('podcasts', () => {
     // A new start of the app remembers it too.
     await (await bar(page).button('Pause')).click();
     const stored = (await audio(page)).currentTime;
-    // From the home feed: a reload would stay on the episode's own address.
-    await openApp(page, '/');
+    // From the home page: a reload would open the episode's own address.
+    await page.goto('/');
+    await expect(page.locator('#splash')).toHaveCount(0);
     await openPodcasts(page);
     await openEpisode(page, LONG);
     await expectPlaying(page);

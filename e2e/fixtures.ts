@@ -134,6 +134,24 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 /**
+ * Waits until the code of every screen but the home feed has arrived: the web build fetches it
+ * as one chunk once the home feed shows its content. Journeys that then cut the network test
+ * the screens' offline states, not a chunk that could not load.
+ */
+export async function appCodeLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /\/deferredScreens-[^/]*\.js$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0),
+    undefined,
+    { timeout: 15_000 },
+  );
+  // The chunk's code runs after it arrives.
+  await page.waitForTimeout(100);
+}
+
+/**
  * Whether an element is really on screen: inactive tabs and covered stack screens stay
  * in the DOM (hidden by opacity, display or aria-hidden), which Playwright's own
  * visibility check does not see.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNotShown, openApp, shown, test, pressable } from './fixtures';
+import { appCodeLoaded, expect, expectNotShown, openApp, shown, test, pressable } from './fixtures';
 
 // The list screens' status block when the device is offline at first show.
 
@@ -11,6 +11,7 @@ async function openFromMenu(page: Page, label: string): Promise<void> {
 test.describe('offline at first show', () => {
   test('a category list shows the offline line and one dismissable dialog', async ({ page, context }) => {
     await openApp(page);
+    await appCodeLoaded(page);
     await context.setOffline(true);
     await openFromMenu(page, 'राष्ट्रिय');
     await shown(page.getByText('No Internet Connection', { exact: true }));
@@ -24,6 +25,7 @@ test.describe('offline at first show', () => {
 
   test('province news shows the offline line without a dialog', async ({ page, context }) => {
     await openApp(page);
+    await appCodeLoaded(page);
     await context.setOffline(true);
     await openFromMenu(page, 'प्रदेश समाचार');
     await shown(page.getByText('No Internet Connection', { exact: true }));

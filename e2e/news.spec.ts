@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  appCodeLoaded,
   accessibleNameViolations,
   expect,
   expectNotShown,
@@ -263,6 +264,7 @@ test.describe('category lists', () => {
   test('offline at first show: the text and the dialog, and no request', async ({ page, context, clientId }) => {
     const [cat] = await categories();
     await homeLoaded(page);
+    await appCodeLoaded(page);
     await context.setOffline(true);
     await chooseMenuEntry(page, cat.name);
     await reveal(heading(page, cat.name));
@@ -301,6 +303,7 @@ test.describe('province news', () => {
 
   test('offline at first show: the text without a dialog', async ({ page, context }) => {
     await homeLoaded(page);
+    await appCodeLoaded(page);
     await context.setOffline(true);
     await chooseMenuEntry(page, 'प्रदेश समाचार');
     await reveal(heading(page, 'प्रदेश १ समाचार'));

@@ -7,6 +7,10 @@ import { emulateVisibility, expectArticleOpened, relations, sendToTopic, subscri
 // station's push relay, the web delivery still at the provider.
 
 test.describe('push through the relay', () => {
+  // The page's own requests are watched; with the web app's worker in between, a request the
+  // worker lets through is not reported as the page's. The worker has journeys of its own.
+  test.use({ serviceWorkers: 'block' });
+
   test('the bundle carries no server key', () => {
     const dir = resolve(__dirname, '..', process.env.WEB_DIST || 'dist', '_expo', 'static', 'js', 'web');
     const bundles = readdirSync(dir).filter((f) => f.endsWith('.js'));

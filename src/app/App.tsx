@@ -5,14 +5,19 @@ import { startFontLoading } from '../ui/fonts';
 import { ToastHost } from '../ui/toast';
 import { AppContainer } from './AppContainer';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { whenIdle } from './chunkLoad';
+import { afterFirstContent } from './firstContent';
 import { EdgeToEdgeFrame } from './EdgeToEdgeFrame';
 import { ReadingColumn } from './ReadingColumn';
+import { prefetchScreens } from './screens';
 import { hideSplash } from './splash';
 
 export function App() {
   useEffect(() => {
     hideSplash();
     startFontLoading();
+    // The other screens' code is fetched once the home feed shows its content.
+    afterFirstContent(() => whenIdle(prefetchScreens));
   }, []);
   return (
     <ReadingColumn>

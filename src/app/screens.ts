@@ -1,25 +1,24 @@
 import type { ComponentType } from 'react';
-import { RadioScreen } from '../audio/RadioScreen';
-import { PodcastDetailScreen } from '../audio/podcasts/PodcastDetailScreen';
-import { PodcastScreen } from '../audio/podcasts/PodcastScreen';
-import { SettingScreen } from '../notifications/SettingScreen';
-import { MemberDetailScreen } from '../screens/gallery/MemberDetailScreen';
-import { MemberScreen } from '../screens/gallery/MemberScreen';
-import { PhotoGalleryDetailScreen } from '../screens/gallery/PhotoGalleryDetailScreen';
-import { PhotoGalleryScreen } from '../screens/gallery/PhotoGalleryScreen';
-import { VideoGalleryDetailScreen } from '../screens/gallery/VideoGalleryDetailScreen';
-import { VideoGalleryScreen } from '../screens/gallery/VideoGalleryScreen';
-import { CategoryNewsScreen } from '../screens/news/CategoryNewsScreen';
-import { CategoryScreen } from '../screens/news/CategoryScreen';
 import { HomeScreen } from '../screens/news/HomeScreen';
-import { NewsDetailScreen } from '../screens/news/NewsDetailScreen';
-import { ProvinceScreen } from '../screens/news/ProvinceScreen';
-import { AboutScreen } from '../screens/station/AboutScreen';
-import { FeedbackScreen } from '../screens/station/FeedbackScreen';
-import { addressedScreen } from './addressedScreen';
+import type { DeferredRoute } from './deferredScreens';
+import { lazyScreen } from './lazyScreen';
+import { loadDeferredScreens, readyScreens } from './loadDeferredScreens';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { RouteName } from './routes';
 import type { StackScreenProps } from './screenProps';
+
+// The home feed is drawn at start; in the web build the other screens are one chunk, which
+// loads on first use or when the app is idle after its first content. One chunk, so that
+// what the screens share is not split into a common file that the start would fetch too.
+const deferred = loadDeferredScreens;
+
+const later = <R extends DeferredRoute>(route: R): ComponentType<StackScreenProps<R>> =>
+  readyScreens ? readyScreens[route] : lazyScreen<StackScreenProps<R>>(() => deferred().then((screens) => screens[route]));
+
+/** Fetches the other screens' code ahead of their first use. */
+export function prefetchScreens(): void {
+  deferred().catch(() => {});
+}
 
 /**
  * The screen each route shows; a route takes only a screen for its own parameters. Screens of a
@@ -27,21 +26,21 @@ import type { StackScreenProps } from './screenProps';
  */
 export const SCREENS: { [R in RouteName]: ComponentType<StackScreenProps<R>> } = {
   News: HomeScreen,
-  Category: CategoryScreen,
-  Radio: RadioScreen,
-  Detail: NewsDetailScreen,
-  CategoryNews: addressedScreen('CategoryNews', CategoryNewsScreen),
-  Province: ProvinceScreen,
-  About: AboutScreen,
-  Setting: SettingScreen,
-  Feedback: FeedbackScreen,
-  PhotoGallery: PhotoGalleryScreen,
-  PhotoGalleryDetail: addressedScreen('PhotoGalleryDetail', PhotoGalleryDetailScreen),
-  VideoGallery: VideoGalleryScreen,
-  VideoGalleryDetail: addressedScreen('VideoGalleryDetail', VideoGalleryDetailScreen),
-  Podcast: PodcastScreen,
-  PodcastDetail: addressedScreen('PodcastDetail', PodcastDetailScreen),
-  Member: MemberScreen,
-  MemberDetail: addressedScreen('MemberDetail', MemberDetailScreen),
+  Category: later('Category'),
+  Radio: later('Radio'),
+  Detail: later('Detail'),
+  CategoryNews: later('CategoryNews'),
+  Province: later('Province'),
+  About: later('About'),
+  Setting: later('Setting'),
+  Feedback: later('Feedback'),
+  PhotoGallery: later('PhotoGallery'),
+  PhotoGalleryDetail: later('PhotoGalleryDetail'),
+  VideoGallery: later('VideoGallery'),
+  VideoGalleryDetail: later('VideoGalleryDetail'),
+  Podcast: later('Podcast'),
+  PodcastDetail: later('PodcastDetail'),
+  Member: later('Member'),
+  MemberDetail: later('MemberDetail'),
   NotFound: NotFoundScreen,
 };

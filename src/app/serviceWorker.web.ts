@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 /** Whether the listener has typed anything that a reload would lose. */
 function somethingTyped(): boolean {
   return Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).some(
@@ -14,7 +12,13 @@ function somethingTyped(): boolean {
  */
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
-  const wb = new Workbox('/sw.js');
+  // Its own small chunk: nothing of it is needed before the first content.
+  import('workbox-window').then(({ Workbox }) => start(new Workbox('/sw.js')), () => {
+    console.info('The offline worker could not be registered.');
+  });
+}
+
+function start(wb: import('workbox-window').Workbox): void {
   // The first worker to claim a page runs the files the page came with; only a later one
   // (a new build, taking over while the page is open) brings others.
   let controlled = navigator.serviceWorker.controller !== null;

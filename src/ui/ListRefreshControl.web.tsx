@@ -58,11 +58,18 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
         }, 0);
       }
     };
+    let mouseAtTop = false;
     const mouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
-      tracker.start(e.clientY, atTop());
+      mouseAtTop = atTop();
+      tracker.start(e.clientY, mouseAtTop);
       window.addEventListener('mousemove', mouseMove);
       window.addEventListener('mouseup', mouseUp);
+    };
+    // Cards are links, which the browser would start dragging away instead of letting the
+    // list be pulled; at the top of the list the pull wins.
+    const dragStart = (e: DragEvent) => {
+      if (mouseAtTop) e.preventDefault();
     };
     const click = (e: MouseEvent) => {
       if (!swallowClick) return;
@@ -77,7 +84,9 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
     el.addEventListener('touchcancel', touchEnd);
     el.addEventListener('mousedown', mouseDown);
     el.addEventListener('click', click, true);
+    el.addEventListener('dragstart', dragStart);
     return () => {
+      el.removeEventListener('dragstart', dragStart);
       el.removeEventListener('touchstart', touchStart);
       el.removeEventListener('touchmove', touchMove);
       el.removeEventListener('touchend', touchEnd);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { firstContentShown } from '../../app/firstContent';
 import { useAppNavigation } from '../../app/navigation';
 import { useAddressOf } from '../../app/linkTo';
 import { dataParams, type DataTarget } from '../../app/routes';
@@ -48,6 +49,10 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const openArticle = (item: NewsItem) => () => navigate({ route: 'Detail', data: item.api_link });
   const linkOf = (t: DataTarget) => linkTo(t.route, dataParams(t.route, t.data));
   const articleLink = (item: NewsItem) => linkTo('Detail', { data: item.api_link });
+
+  useEffect(() => {
+    if (!state.isLoading) firstContentShown();
+  }, [state.isLoading]);
 
   if (state.isLoading) {
     return (

@@ -1,0 +1,6 @@
+import { deferredScreens, type DeferredScreens } from './deferredScreens';
+
+/** On Android every screen is in the one bundle: the screens are there from the start. */
+export const readyScreens: DeferredScreens | null = deferredScreens;
+
+export const loadDeferredScreens = () => Promise.resolve(deferredScreens);
