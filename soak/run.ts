@@ -266,7 +266,9 @@ async function sample(page: Page): Promise<Omit<Sample, 'at'>> {
 }
 
 async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<ListenFigures> {
-  await page.getByRole('tab', { name: 'Live Radio' }).click();
+  // The openings may end on a screen without the tab bar: the radio by its address.
+  await page.goto(`${origin}/radio`);
+  await drawn(page.getByRole('heading', { name: 'Live Radio' }), 30_000);
   const play = control(page, 'Play');
   // Opening the tab plays; a bar that waits is tapped as a listener would.
   await page.waitForTimeout(3000);
@@ -395,6 +397,7 @@ async function main(): Promise<void> {
 
     step(`opening ${opts.openings} screens`);
     const screens = await openScreens(page, cdp, opts.openings);
+    step(`screens: ${JSON.stringify(screens)}`);
     step(`listening for ${opts.minutes} minutes`);
     const listening = await listen(page, cdp, opts.minutes);
 
