@@ -1,4 +1,4 @@
-const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/'];
+const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/soak/'];
 
 /** @type {import('jest').Config} */
 module.exports = {

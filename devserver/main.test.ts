@@ -16,7 +16,9 @@ describe('parseCommandLine', () => {
         { path: '/member', kind: 'hang' },
         { path: '/', kind: 'drop' },
       ],
+      dropStreamEveryMs: 0,
     });
+    expect(parseCommandLine(['--drop-stream-every', '120']).dropStreamEveryMs).toBe(120_000);
   });
 
   it('reads the audio switches as stream and episode faults', () => {
@@ -34,6 +36,7 @@ describe('parseCommandLine', () => {
   it.each([
     [['--refuse-stream', '0'], /whole number of seconds/],
     [['--stall-episodes', 'half'], /whole number of bytes/],
+    [['--drop-stream-every', '0'], /whole number of seconds/],
     [['--latency', 'soon'], /whole number/],
     [['--fault', '/member'], /PATH=KIND/],
     [['--fault', '/member=slow'], /kind must be/],
@@ -279,5 +282,64 @@ describe('audio faults', () => {
     const r = await fetchJson(faults, { method: 'POST', body: JSON.stringify(fault) });
     expect(r.status).toBe(400);
     expect((r.body as { error: string }).error).toMatch(message);
+  });
+});
+
+describe('the stream dropped now and then', () => {
+  it('--drop-stream-every cuts every open stream connection; a new one plays again', async () => {
+    const server = await startTestDemoServer({ dropStreamEveryMs: 400 });
+    const stream = server.layout.config.radioStreamUrl;
+    const listen = () =>
+      new Promise<{ bytes: number; ended: string }>((done) => {
+        let bytes = 0;
+        const resolve = (heard: { bytes: number; ended: string }) => {
+          clearTimeout(timer);
+          done(heard);
+        };
+        const req = httpGet(stream, (res) => {
+          res.on('data', (c: Buffer) => (bytes += c.length));
+          res.on('aborted', () => resolve({ bytes, ended: 'dropped' }));
+          res.on('end', () => resolve({ bytes, ended: 'ended' }));
+        });
+        req.on('error', () => resolve({ bytes, ended: 'dropped' }));
+        const timer = setTimeout(() => {
+          req.destroy();
+          resolve({ bytes, ended: 'still open' });
+        }, 1500);
+      });
+    try {
+      for (const heard of [await listen(), await listen()]) {
+        expect(heard.ended).toBe('dropped');
+        expect(heard.bytes).toBeGreaterThan(0);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a build with a header file', () => {
+  it('every file and the shell carry its headers for "/*", and only those', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html>');
+    writeFileSync(join(dist, 'sw.js'), '//');
+    writeFileSync(
+      join(dist, '_headers'),
+      "/*\n  Content-Security-Policy: script-src 'self'; object-src 'none'\n  X-Test: yes\n/other\n  X-Other: no\n",
+    );
+    const server = await startDemoServer({ dist, config: await testStationConfig() });
+    try {
+      for (const path of ['/', '/sw.js', '/article/x']) {
+        const r = await fetchRaw(`${server.layout.appOrigin}${path}`);
+        expect([r.status, r.headers['content-security-policy'], r.headers['x-test'], r.headers['x-other']]).toEqual([
+          200,
+          "script-src 'self'; object-src 'none'",
+          'yes',
+          undefined,
+        ]);
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -34,6 +34,27 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/**
+ * The headers a build's `_headers` file gives every path (its `/*` block), as a host that
+ * reads the file sends them: the content security policy among them.
+ */
+export function buildHeaders(distDir: string): Record<string, string> {
+  const file = join(resolve(distDir), '_headers');
+  if (!existsSync(file)) return {};
+  const out: Record<string, string> = {};
+  let forAll = false;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    if (line.trim() === '') continue;
+    if (!/^\s/.test(line)) {
+      forAll = line.trim() === '/*';
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (forAll && colon > 0) out[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return out;
+}
+
 /** Serves a static build: a file under the folder, or index.html for any other path. */
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(distDir);
@@ -48,6 +69,7 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
     return;
   }
   res.writeHead(200, {
+    ...buildHeaders(root),
     'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
   });
@@ -65,6 +87,8 @@ export interface DemoServerOptions {
   faults?: Fault[];
   /** The folder whose builds a client may be switched to (see clientSwitches.ts). */
   buildsDir?: string;
+  /** Cuts every open live-stream connection this often (0 or absent: never). */
+  dropStreamEveryMs?: number;
 }
 
 export interface DemoServer {
@@ -103,6 +127,8 @@ interface Shared {
   feedback: FeedbackStore;
   clients: ClientSwitches;
   content: ReturnType<typeof buildSampleContent>;
+  /** The live stream's open replies with their client, so a switch or a hook can cut them. */
+  streams: Map<ServerResponse, string | undefined>;
 }
 
 /** The test hooks under /__demo/ (faults, request log, received feedback). */
@@ -141,6 +167,17 @@ async function handleControl(s: Shared, req: IncomingMessage, res: ServerRespons
       s.clients.set(parsed.client, parsed.switch);
       return sendJson(res, 201, { client: parsed.client, switch: parsed.switch });
     }
+  }
+  if (path === '/__demo/drop-streams' && method === 'POST') {
+    // Cuts the open live-stream connections of one client (all without `client`), mid-stream.
+    let dropped = 0;
+    for (const [stream, owner] of s.streams) {
+      if (client === undefined || owner === client) {
+        stream.destroy();
+        dropped++;
+      }
+    }
+    return sendJson(res, 200, { dropped });
   }
   if (path === '/__demo/feedback') {
     if (method === 'GET') return sendJson(res, 200, { feedback: s.feedback.list() });
@@ -244,7 +281,10 @@ function streamListener(s: Shared): Listener {
       // The player's request carries the page's cookies: a fault may be one journey's alone.
       const fault = s.faults.take(req.url, cookieValue(req.headers.cookie, CLIENT_COOKIE), 'stream');
       return replyWithFault(fault, req, res, cors).then((handled) => {
-        if (!handled) serveLiveStream(req, res, cors, s.layout.config.stationTitle);
+        if (handled) return;
+        s.streams.set(res, cookieValue(req.headers.cookie, CLIENT_COOKIE));
+        res.on('close', () => s.streams.delete(res));
+        serveLiveStream(req, res, cors, s.layout.config.stationTitle);
       });
     },
   };
@@ -301,7 +341,15 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     feedback: new FeedbackStore(),
     clients: new ClientSwitches(opts.buildsDir),
     content: buildSampleContent(layout.appOrigin, layout.appOrigin + layout.apiBasePath),
+    streams: new Map(),
   };
+  // A listener's connection lost now and then, as on a real network.
+  const dropping =
+    opts.dropStreamEveryMs && opts.dropStreamEveryMs > 0
+      ? setInterval(() => {
+          for (const res of s.streams.keys()) res.destroy();
+        }, opts.dropStreamEveryMs)
+      : null;
   for (const f of opts.faults ?? []) s.faults.add(f);
   const push = createPushEmulator({
     serverKey: layout.providerKey,
@@ -326,6 +374,7 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     push,
     clients: s.clients,
     close: async () => {
+      if (dropping) clearInterval(dropping);
       push.close();
       await Promise.all(servers.map(closeServer));
     },
@@ -336,16 +385,17 @@ export interface CommandLine {
   dist: string;
   latencyMs: number;
   faults: Fault[];
+  dropStreamEveryMs: number;
 }
 
-const SWITCHES = ['--dist', '--latency', '--fault', '--refuse-stream', '--stall-episodes'];
+const SWITCHES = ['--dist', '--latency', '--fault', '--refuse-stream', '--stall-episodes', '--drop-stream-every'];
 
 /**
  * Reads `--dist DIR`, `--latency MS`, any number of `--fault PATH=KIND`,
  * `--refuse-stream SECONDS` and `--stall-episodes BYTES`.
  */
 export function parseCommandLine(args: string[]): CommandLine {
-  const out: CommandLine = { dist: 'dist', latencyMs: 0, faults: [] };
+  const out: CommandLine = { dist: 'dist', latencyMs: 0, faults: [], dropStreamEveryMs: 0 };
   for (let i = 0; i < args.length; i++) {
     const name = args[i];
     const value = args[i + 1];
@@ -361,6 +411,10 @@ export function parseCommandLine(args: string[]): CommandLine {
     if (name === '--refuse-stream') {
       if (!/^[1-9]\d*$/.test(value)) throw new Error('--refuse-stream takes a whole number of seconds');
       out.faults.push({ server: 'stream', path: '/*', kind: 'refuse', forMs: Number(value) * 1000 });
+    }
+    if (name === '--drop-stream-every') {
+      if (!/^[1-9]\d*$/.test(value)) throw new Error('--drop-stream-every takes a whole number of seconds');
+      out.dropStreamEveryMs = Number(value) * 1000;
     }
     if (name === '--stall-episodes') {
       if (!/^\d+$/.test(value)) throw new Error('--stall-episodes takes a whole number of bytes');
@@ -381,7 +435,7 @@ if (require.main === module) {
     console.error(`Demo station server: ${(err as Error).message}`);
     process.exit(2);
   }
-  startDemoServer({ dist: cmd.dist, latencyMs: cmd.latencyMs, faults: cmd.faults }).then(
+  startDemoServer({ dist: cmd.dist, latencyMs: cmd.latencyMs, faults: cmd.faults, dropStreamEveryMs: cmd.dropStreamEveryMs }).then(
     (server) => {
       const { layout } = server;
       console.log(`Demo station server: the app is at ${layout.appOrigin}/`);

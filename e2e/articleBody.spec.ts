@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, shown, station, test } from './fixtures';
+import { expect, openApp, shown, station, takeHostileRefusals, test } from './fixtures';
 
 // The article body in the browser: embedded frames are real, sandboxed DOM frames, and
 // the server's markup runs nothing in the app's page.
@@ -46,7 +46,11 @@ test.describe('article body', () => {
     expect(await player.evaluate(reachesParent)).toBe(false);
   });
 
-  test("the server's script, handlers and javascript: links run nothing; web links open", async ({ page, context }) => {
+  test("the server's script, handlers and javascript: links run nothing; web links open", async ({
+    page,
+    context,
+    policyViolations,
+  }) => {
     const hostile = [
       '<p>hostile body</p>',
       '<script>window.__bodyRan = "script"</script>',
@@ -95,5 +99,6 @@ test.describe('article body', () => {
     await site.waitForLoadState();
     expect(site.url()).toBe('https://radio.example.org/news');
     expect(await site.evaluate(() => window.opener)).toBeNull();
+    takeHostileRefusals(policyViolations);
   });
 });

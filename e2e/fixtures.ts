@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { providerKeyOf, type StationConfig } from '../devserver/demoConfig';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,6 +16,11 @@ interface AppFixtures {
   clientId: string;
   /** Every console line and page error of the test, for the checks that run over them. */
   consoleLines: string[];
+  /**
+   * Every `securitypolicyviolation` the page raised, as "directive blocked-uri"; a journey
+   * that provokes one on purpose takes it out of the list.
+   */
+  policyViolations: string[];
 }
 
 export const test = base.extend<AppFixtures>({
@@ -24,14 +30,29 @@ export const test = base.extend<AppFixtures>({
   consoleLines: async ({}, use) => {
     await use([]);
   },
+  policyViolations: async ({}, use) => {
+    await use([]);
+  },
   context: async ({ context, clientId }, use) => {
     await context.addCookies([
       { name: 'demo-client', value: clientId, url: station.contentApiOrigin },
     ]);
     await use(context);
   },
-  page: async ({ page, consoleLines }, use) => {
+  page: async ({ page, consoleLines, policyViolations }, use) => {
     const errors: string[] = [];
+    // A binding and an init script reach the page past its policy, so they can report on it.
+    await page.exposeBinding('__reportPolicyViolation', (_source, line: string) => {
+      // The <meta> and the header each report the same refusal: keep one.
+      if (!policyViolations.includes(line)) policyViolations.push(line);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __reportPolicyViolation: (line: string) => void }).__reportPolicyViolation;
+        const where = e.target instanceof Element ? ` <${e.target.outerHTML.slice(0, 120)}>` : '';
+        report(`${e.effectiveDirective} ${e.blockedURI || 'inline'} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}${where}`);
+      });
+    });
     page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
     page.on('pageerror', (e) => {
       errors.push(String(e));
@@ -40,6 +61,8 @@ export const test = base.extend<AppFixtures>({
     await use(page);
     // An uncaught error in the page fails the journey that caused it.
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    // Nothing the app does may need more than its content security policy allows.
+    expect(policyViolations, 'content security policy violations').toEqual([]);
     // No secret ever reaches the console or the screen.
     const onScreen = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
     for (const secret of await secrets()) {
@@ -50,6 +73,17 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/**
+ * Hostile server HTML asks for `about:` and `javascript:` addresses (a relative picture, which
+ * the renderer puts under about:, a script as a media source); the policy refusing them is the
+ * point. Takes those refusals out of the list, leaving every other for the fixture's check.
+ */
+export function takeHostileRefusals(violations: string[]): void {
+  const provoked = (v: string) => /^(img-src|media-src|frame-src) (about|javascript) /.test(v);
+  const rest = violations.filter((v) => !provoked(v));
+  violations.splice(0, violations.length, ...rest);
+}
 
 /** The deployment's keys and every registration token the push emulator has issued. */
 async function secrets(): Promise<string[]> {
@@ -69,7 +103,8 @@ async function secrets(): Promise<string[]> {
  * Returns the violations as readable lines (empty when all is well).
  */
 export async function accessibleNameViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated rather than added as a <script>: the page's policy refuses inline script.
+  await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
     const result = await axe.run(document, {

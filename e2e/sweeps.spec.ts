@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { addFaults, apiBase, content } from './demoHooks';
-import { accessibleNameViolations, expect, openApp, openTab, test, pressable } from './fixtures';
+import { accessibleNameViolations, expect, openApp, openTab, takeHostileRefusals, test, pressable } from './fixtures';
 import {
   button,
   drawn,
@@ -216,6 +216,7 @@ test.describe("server HTML runs nothing", () => {
     // Any web page a link might try to open is answered here, never by the network.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html', body: 'away' }));
   });
+  test.afterEach(({ policyViolations }) => takeHostileRefusals(policyViolations));
 
   test('article body, and a news item whose link is a script', async ({ page, context, clientId }) => {
     const opened: string[] = [];

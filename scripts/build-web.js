@@ -9,6 +9,7 @@ const path = require('path');
 const { loadStationConfig, configPath } = require('./stationConfig');
 const { buildServiceWorker } = require('./buildServiceWorker');
 const { fillShell, webManifest } = require('./webManifest');
+const { headersFile, withPolicyMeta } = require('./contentSecurityPolicy');
 
 const root = path.resolve(__dirname, '..');
 let station;
@@ -43,7 +44,7 @@ const exportWeb = (extra) =>
 
 // A bundle carries the configuration's addresses; one that lacks them came from a stale cache.
 function carriesConfig() {
-  const dir = path.join(root, outDir, '_expo', 'static', 'js', 'web');
+  const dir = path.resolve(root, outDir, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(dir)) return false;
   return fs
     .readdirSync(dir)
@@ -58,11 +59,13 @@ function carriesConfig() {
 // The installable, offline part: the manifest, the shell's description, then the service
 // worker over every built file (so it comes last).
 async function finishWeb() {
-  const dist = path.join(root, outDir);
+  const dist = path.resolve(root, outDir);
   const appName = require(path.join(root, 'app.json')).expo.extra.registrationName;
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(station, appName), null, 2) + '\n');
   const shell = path.join(dist, 'index.html');
-  fs.writeFileSync(shell, fillShell(fs.readFileSync(shell, 'utf8'), station));
+  fs.writeFileSync(shell, withPolicyMeta(fillShell(fs.readFileSync(shell, 'utf8'), station), station));
+  // The same policy for hosts that send headers from a file; the header also covers sw.js.
+  fs.writeFileSync(path.join(dist, '_headers'), headersFile(station));
   const { count, size } = await buildServiceWorker(dist, station.contentApiOrigin);
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
   if (!station.webRadioStreamUrl) {
@@ -89,7 +92,7 @@ finishWeb().then(
     // app, so Android lets the app open the host's links (App Links).
     const { writeAssetLinks } = require('./appLinks');
     const { expo } = require('../app.json');
-    if (writeAssetLinks(path.join(root, outDir), station, expo.android.package)) {
+    if (writeAssetLinks(path.resolve(root, outDir), station, expo.android.package)) {
       console.log(`Wrote ${outDir}/.well-known/assetlinks.json`);
     }
     process.exit(0);

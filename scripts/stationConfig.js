@@ -112,18 +112,23 @@ const CHECKS = {
   webAppUrl: checkOrigin,
   // The SHA-256 fingerprint of the Android signing certificate, which the web build publishes
   // in .well-known/assetlinks.json (optional).
+  // Who may frame the web app: the sources of the policy's frame-ancestors (optional, default 'self').
+  webFrameAncestors: (v) =>
+    v.trim() !== '' && v.trim().split(/\s+/).every((s) => s === "'self'" || s === "'none'" || checkOrigin(s) === null)
+      ? null
+      : `must be 'self', 'none' or https origins, separated by spaces`,
   androidCertFingerprint: (v) =>
     /^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/.test(v) ? null : 'must be 32 hex pairs separated by ":"',
 };
 
 // Fields a deployment may leave out; every other field is required.
-const OPTIONAL = new Set(['webRadioStreamUrl', 'webAppUrl', 'androidCertFingerprint']);
+const OPTIONAL = new Set(['webRadioStreamUrl', 'webAppUrl', 'androidCertFingerprint', 'webFrameAncestors']);
 
 /**
  * The one list of the configuration's fields; the app's and the demo server's types
  * are taken from it.
  * @typedef {keyof typeof CHECKS} StationField
- * @typedef {'webRadioStreamUrl' | 'webAppUrl' | 'androidCertFingerprint'} OptionalField
+ * @typedef {'webRadioStreamUrl' | 'webAppUrl' | 'androidCertFingerprint' | 'webFrameAncestors'} OptionalField
  * @typedef {Record<Exclude<StationField, OptionalField>, string> & Partial<Record<OptionalField, string>>} StationConfig
  */
 const FIELDS = /** @type {StationField[]} */ (Object.keys(CHECKS));

@@ -78,6 +78,8 @@ describe('station configuration', () => {
     ['webAppUrl', 'http://radio.example.org', 'must use https'],
     ['webAppUrl', 'https://radio.example.org/app', 'scheme and host only'],
     ['androidCertFingerprint', 'AB:CD', '32 hex pairs'],
+    ['webFrameAncestors', "'self' http://radio.example.org", "'self', 'none' or https origins"],
+    ['webFrameAncestors', '*', "'self', 'none' or https origins"],
   ])('%s = %p is refused (%s)', (field, value, reason) => {
     const problems = problemsOf({ ...demo, [field]: value });
     expect(problems.length).toBeGreaterThan(0);

@@ -5,6 +5,11 @@ import { stationArtworkUrl } from './stationArtwork';
 
 /** How long the track may sit waiting for data before it is opened again. */
 const STALL_LIMIT_MS = 15_000;
+/**
+ * A live stream that has played and then waits has lost its connection: Chromium neither
+ * reports an error nor plays on when it fetches again, so it is opened again soon.
+ */
+const LIVE_DROP_LIMIT_MS = 3_000;
 
 type SessionAction = 'play' | 'pause' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
 
@@ -69,15 +74,21 @@ export class WebAudioService extends QueuedAudioService {
       if (this.loaded) this.streamDropped();
     });
     el.addEventListener('ended', () => this.trackEnded());
-    const stalled = () => {
+    const stalled = (limit = STALL_LIMIT_MS) => {
       if (!this.wantsToPlay || this.stallTimer) return;
       this.stallTimer = setTimeout(() => {
         this.stallTimer = null;
         this.streamDropped();
-      }, STALL_LIMIT_MS);
+      }, limit);
     };
-    el.addEventListener('waiting', stalled);
-    el.addEventListener('stalled', stalled);
+    el.addEventListener('waiting', () => {
+      // Playback itself has stopped for want of data (a stalled download may still be playing its buffer).
+      this.soundWaiting();
+      const droppedLive = this.loaded !== null && !this.finite && this.steadySince !== null;
+      if (droppedLive && this.stallTimer) this.clearStallTimer();
+      stalled(droppedLive ? LIVE_DROP_LIMIT_MS : STALL_LIMIT_MS);
+    });
+    el.addEventListener('stalled', () => stalled());
     this.doc.body.appendChild(el);
     this.element = el;
   }

@@ -54,4 +54,14 @@ describe('episode positions', () => {
     expect(await positions.startAt(url(1))).toBe(120);
     expect(await new EpisodePositions(store).startAt(url(1))).toBe(0);
   });
+
+  it('stops writing once the store refuses a write, and still remembers for this run', async () => {
+    const store = new MemoryStore();
+    store.failWrites = true;
+    const positions = new EpisodePositions(store);
+    await positions.save(url(1), 30, 600);
+    for (let s = 35; s <= 60; s += 5) await positions.save(url(1), s, 600);
+    expect(store.writes).toBe(1);
+    expect(await positions.startAt(url(1))).toBe(60);
+  });
 });

@@ -29,6 +29,8 @@ export function isFinished(position: number, duration: number): boolean {
 export class EpisodePositions {
   private entries: Entry[] = [];
   private loading: Promise<void> | null = null;
+  // Set once the store refuses a write: a full store is not asked again every few seconds.
+  private refused = false;
 
   constructor(private readonly store: TextStore = AsyncStorage) {}
 
@@ -59,10 +61,13 @@ export class EpisodePositions {
       this.entries.push({ url, position: Math.floor(position) });
       if (this.entries.length > MAX_EPISODE_POSITIONS) this.entries.splice(0, this.entries.length - MAX_EPISODE_POSITIONS);
     }
+    if (this.refused) return;
     try {
       await this.store.setItem(EPISODE_POSITIONS_KEY, JSON.stringify(this.entries));
     } catch {
-      // A full or broken store loses the bookmark, not the sound.
+      // A full or broken store loses the bookmark, not the sound; positions are kept in
+      // memory for this run and writing stops.
+      this.refused = true;
     }
   }
 }

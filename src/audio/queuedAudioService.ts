@@ -243,6 +243,15 @@ export abstract class QueuedAudioService implements AudioService {
     this.applyRate(finite ? this.rate : 1);
   }
 
+  /**
+   * The player ran out of data while sound is wanted: the bars say "Buffering..." rather
+   * than "On Air" over silence; the next sound sets them back.
+   */
+  protected soundWaiting(): void {
+    if (!this.loaded || !this.wantsToPlay || this.reconnectTimer) return;
+    if (this.status === 'playing' || this.status === 'loading') this.setStatus('reconnecting');
+  }
+
   /** The sound has started or resumed. */
   protected soundPlaying(): void {
     if (!this.loaded) return;

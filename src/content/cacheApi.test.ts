@@ -97,9 +97,9 @@ describe('without a stored copy', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
-  test('a failed write fails the result although the reply arrived', async () => {
-    setItem.mockRejectedValueOnce(new Error('disk full'));
-    await expect(cacheAt(server.origin).cache('categories')).rejects.toThrow('disk full');
+  test('a refused write still delivers the reply it got and stores nothing', async () => {
+    setItem.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(cacheAt(server.origin).cache('categories')).resolves.toStrictEqual(newCategories);
     expect(server.requests).toHaveLength(1);
     expect(entries()).toEqual({});
   });

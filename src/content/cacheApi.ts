@@ -50,7 +50,11 @@ export function createCacheApi(api: Pick<ContentApi, 'appUrl' | 'fetchReply'>, s
   async function fetchAndStore(key: CacheKey): Promise<unknown> {
     const { status, body } = await api.fetchReply(cachedUrl(api.appUrl, key));
     if (isStorable(key, status, body)) {
-      await store.setItem(key, JSON.stringify(body));
+      try {
+        await store.setItem(key, JSON.stringify(body));
+      } catch {
+        // A full or failing store keeps its copy as it was; the reply still serves this call.
+      }
     }
     return body;
   }

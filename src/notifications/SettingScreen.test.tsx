@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as toastModule from '../ui/toast';
 import { closedOrigin, deferred, nodeFetch, type ServedReply } from '../../test/contentServer';
 import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
 import { BREAKING_NEWS, TOKEN } from './notificationStore';
@@ -105,13 +106,16 @@ test('turning off: the write, then the switch, then the cancellation', async () 
   expect(info.mock.calls).toEqual([['Reg cancelled!']]);
 });
 
-test('a failed write leaves the switch and sends nothing', async () => {
+test('a refused write leaves the switch, says "Setting not saved" and sends nothing', async () => {
   await AsyncStorage.setItem(TOKEN, TOKEN_TEXT);
   const { toggle } = await openScreen();
-  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  // The platform toast cannot run here; record what would be shown.
+  const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => {});
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
   fireEvent(toggle(), 'valueChange', false);
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(switchValue()).toBe(true);
+  expect(toast.mock.calls).toEqual([['Setting not saved']]);
   expect(await AsyncStorage.getItem(BREAKING_NEWS)).toBeNull();
   expect(server.received).toEqual([]);
   expect(info).not.toHaveBeenCalled();

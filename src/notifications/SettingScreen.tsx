@@ -7,6 +7,7 @@ import type { ScreenProps } from '../app/screenProps';
 import { BackButton } from '../ui/BackButton';
 import { Heading } from '../ui/Heading';
 import { PageTitle } from '../ui/PageTitle';
+import { showToast } from '../ui/toast';
 import { BREAKING_NEWS, getNotification } from './notificationStore';
 import { unSubscribeToTopic } from './topicSubscription';
 
@@ -35,6 +36,8 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
     try {
       await AsyncStorage.setItem(key, JSON.stringify(value));
     } catch {
+      // A full or failing store: the switch stays where it was and says so.
+      showToast('Setting not saved');
       return;
     }
     changed.current = true;

@@ -1,0 +1,444 @@
+// The soak run: builds the web app, serves it with the demo station server on ports of its
+// own, and in Chromium opens a thousand screens, then listens to the live stream for the
+// listening time while the server drops the stream every 2 minutes and once refuses it for
+// longer than the app's reconnect budget. Prints its figures and writes them to README.
+//
+//   npm run soak                          # 10 minutes of listening, 1000 screen openings
+//   npm run soak -- --minutes 2 --openings 200
+import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+const out = join(__dirname, '.out');
+
+interface Options {
+  minutes: number;
+  openings: number;
+}
+
+function parseArgs(args: string[]): Options {
+  const opts: Options = { minutes: 10, openings: 1000 };
+  for (let i = 0; i < args.length; i += 2) {
+    const [name, value] = [args[i], Number(args[i + 1])];
+    if (!(value > 0)) throw new Error(`${name} needs a number above 0`);
+    if (name === '--minutes') opts.minutes = value;
+    else if (name === '--openings') opts.openings = Math.round(value);
+    else throw new Error(`unknown switch ${name} (--minutes N, --openings N)`);
+  }
+  return opts;
+}
+
+// The soak's own deployment: the demo configuration on ports that nothing else uses.
+const DROP_EVERY_SECONDS = 120;
+const REFUSE_SECONDS = 45; // the app gives up reconnecting after about 31 s
+const demo = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
+const soakConfig = {
+  ...demo,
+  contentApiOrigin: 'http://127.0.0.1:28080',
+  feedbackEndpoint: `http://127.0.0.1:28081/${demo.apiAccessKey}/feedback`,
+  instanceIdOrigin: 'http://127.0.0.1:28082',
+  radioStreamUrl: 'http://127.0.0.1:28279/;stream.nsv&type=mp3&volume=60',
+};
+const origin: string = soakConfig.contentApiOrigin;
+const apiBase = `${origin}/app-api/${demo.apiAccessKey}`;
+
+function step(msg: string): void {
+  console.log(`[soak] ${msg}`);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' });
+  return which.stdout.trim() || '/usr/bin/chromium';
+}
+
+function build(configPath: string, dist: string): void {
+  const res = spawnSync(process.execPath, [join(root, 'scripts/build-web.js')], {
+    cwd: root,
+    env: { ...process.env, STATION_CONFIG: configPath, WEB_DIST: dist },
+    encoding: 'utf8',
+  });
+  if (res.status !== 0) {
+    console.error(res.stdout, res.stderr);
+    throw new Error('the web build failed');
+  }
+}
+
+async function startDemo(configPath: string, dist: string): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli', { paths: [root] }), 'devserver/main.ts', '--dist', dist, '--drop-stream-every', String(DROP_EVERY_SECONDS)],
+    { cwd: root, env: { ...process.env, STATION_CONFIG: configPath }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('demo server did not start')), 30_000);
+    child.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes('http://')) {
+        clearTimeout(timer);
+        ok();
+      }
+    });
+    child.on('exit', (code) => fail(new Error(`demo server exited (${code})`)));
+  });
+  // Figures taken without the server would be meaningless.
+  child.on('exit', (code, signal) => {
+    console.error(`[soak] the demo server stopped (${signal ?? code}); no figures`);
+    process.exit(1);
+  });
+  return child;
+}
+
+async function api<T>(path: string): Promise<T> {
+  const res = await fetch(`${apiBase}${path}`);
+  return (await res.json()) as T;
+}
+
+interface Memory {
+  heapMB: number;
+  nodes: number;
+}
+
+/** JS heap and DOM nodes (detached ones too) after a forced garbage collection. */
+async function memory(cdp: CDPSession): Promise<Memory> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { heapMB: get('JSHeapUsedSize') / 2 ** 20, nodes: get('Nodes') };
+}
+
+/** Whether an element is drawn on the screen in front (inactive tabs and covered screens stay in the DOM). */
+function onScreen(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      if (n.getAttribute('aria-hidden') === 'true') return false;
+    }
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0;
+  });
+}
+
+async function drawn(locator: Locator, timeout = 15_000): Promise<Locator> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const n = await locator.count();
+    for (let i = 0; i < n; i++) {
+      const el = locator.nth(i);
+      await el.scrollIntoViewIfNeeded({ timeout: 200 }).catch(() => {});
+      if (await onScreen(el).catch(() => false)) return el;
+    }
+    if (Date.now() > deadline) throw new Error(`nothing drawn matches ${locator}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const control = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }));
+
+async function tap(page: Page, name: string): Promise<void> {
+  await (await drawn(control(page, name))).click();
+}
+
+interface Titled {
+  title: string;
+  api_link?: string;
+}
+
+/** The screen openings of one round, each a function that opens one screen (and may go back). */
+async function openingRounds(): Promise<((page: Page) => Promise<void>)[]> {
+  const { breakingNews } = await api<{ breakingNews: Titled[] }>('/breaking-news');
+  const { categories } = await api<{ categories: { name: string; category_id: number }[] }>('/');
+  const { galleries } = await api<{ galleries: { title: string }[] }>('/photo-gallery');
+  const article = breakingNews[0];
+  const related = article.api_link
+    ? ((await (await fetch(article.api_link)).json()) as { more?: Titled[] }).more?.[0]
+    : undefined;
+  const category = categories[0].name;
+  const album = galleries.find((g) => g.title)!.title;
+  const toHome = async (page: Page) => {
+    await tap(page, 'Menu');
+    await tap(page, 'गृहपृष्ठ');
+  };
+  const openings: ((page: Page) => Promise<void>)[] = [
+    // An article pushed, a related one on top, both backed out of.
+    (page) => tap(page, article.title),
+    async (page) => {
+      if (related) await tap(page, related.title);
+    },
+    async (page) => {
+      if (related) await tap(page, 'Back');
+      await tap(page, 'Back');
+    },
+    // Tab switches.
+    (page) => tap(page, 'Categories').catch(() => page.getByRole('tab', { name: 'Categories' }).click()),
+    (page) => page.getByRole('tab', { name: 'News' }).click(),
+    // The drawer and a category list, paged by scrolling to its end.
+    (page) => tap(page, 'Menu'),
+    async (page) => {
+      await tap(page, category);
+      await page.mouse.move(200, 500);
+      for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 4000);
+    },
+    toHome,
+    // A gallery and one of its albums.
+    async (page) => {
+      await tap(page, 'Menu');
+      await tap(page, 'फोटो ग्यालरी');
+    },
+    async (page) => {
+      await tap(page, album);
+      await tap(page, 'Back');
+    },
+    // The team.
+    async (page) => {
+      await tap(page, 'Menu');
+      await tap(page, 'Team Members');
+    },
+    toHome,
+  ];
+  return openings;
+}
+
+interface ScreenFigures {
+  openings: number;
+  seconds: number;
+  afterFirst50: Memory;
+  atEnd: Memory;
+  stuck: string[];
+}
+
+async function openScreens(page: Page, cdp: CDPSession, total: number): Promise<ScreenFigures> {
+  const rounds = await openingRounds();
+  const started = Date.now();
+  const stuck: string[] = [];
+  let afterFirst50: Memory | null = null;
+  for (let n = 0; n < total; n++) {
+    const open = rounds[n % rounds.length];
+    try {
+      await open(page);
+    } catch (err) {
+      // A screen that does not open is a finding; start the round again from the home feed.
+      stuck.push(`opening ${n + 1}: ${(err as Error).message.split('\n')[0]}`);
+      await page.goto(`${origin}/`);
+      await drawn(control(page, 'Menu'), 30_000);
+      n += rounds.length - 1 - (n % rounds.length);
+    }
+    if (n + 1 === 50) afterFirst50 = await memory(cdp);
+    if ((n + 1) % 100 === 0) step(`${n + 1} screens opened`);
+  }
+  const atEnd = await memory(cdp);
+  return { openings: total, seconds: (Date.now() - started) / 1000, afterFirst50: afterFirst50 ?? atEnd, atEnd, stuck };
+}
+
+interface Sample {
+  at: number;
+  time: number;
+  paused: boolean;
+  status: string;
+}
+
+interface ListenFigures {
+  minutes: number;
+  soundShare: number;
+  drops: number;
+  reconnected: number;
+  refusalSeconds: number;
+  refused: boolean;
+  tappedAfterRefusal: boolean;
+  falseStatus: string[];
+  afterStart: Memory;
+  atEnd: Memory;
+}
+
+const STATUSES = ['On Air', 'Paused', 'Buffering...', 'Stream unavailable', 'No Internet Connection'];
+
+async function sample(page: Page): Promise<Omit<Sample, 'at'>> {
+  return page.evaluate((statuses) => {
+    const el = document.querySelector('audio');
+    const shown = Array.from(document.querySelectorAll('div, span'))
+      .filter((n) => n.childElementCount === 0 && statuses.includes((n.textContent ?? '').trim()))
+      .filter((n) => (n as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .map((n) => (n.textContent ?? '').trim());
+    return { time: el?.currentTime ?? 0, paused: el ? el.paused : true, status: shown[0] ?? '' };
+  }, STATUSES);
+}
+
+async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<ListenFigures> {
+  // The openings may end on a screen without the tab bar: the radio by its address.
+  await page.goto(`${origin}/radio`);
+  await drawn(page.getByRole('heading', { name: 'Live Radio' }), 30_000);
+  const play = control(page, 'Play');
+  // Opening the tab plays; a bar that waits is tapped as a listener would.
+  await page.waitForTimeout(3000);
+  if (await play.count()) await (await drawn(play)).click().catch(() => {});
+  const afterStart = await memory(cdp);
+  // The server cuts the connection: the player's request fails, and it should open a new one.
+  const drops: number[] = [];
+  const streamOrigin = new URL(soakConfig.radioStreamUrl).origin;
+  let refuseNow: (() => void) | null = null;
+  page.on('requestfailed', (r) => {
+    if (!r.url().startsWith(streamOrigin)) return;
+    drops.push(Date.now());
+    refuseNow?.();
+  });
+  const samples: Sample[] = [];
+  const start = Date.now();
+  const end = start + minutes * 60_000;
+  // The refusal falls between two drops, well inside the run.
+  const refuseAt = start + Math.min(minutes * 60_000 * 0.55, Math.max(60_000, minutes * 60_000 - 120_000));
+  type Window = { from: number; to: number };
+  let refusal = null as Window | null;
+  const postRefusal = async (): Promise<void> => {
+    const from = Date.now();
+    refusal = { from, to: from + REFUSE_SECONDS * 1000 };
+    const res = await fetch(`${origin}/__demo/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ server: 'stream', path: '/*', kind: 'refuse', forMs: REFUSE_SECONDS * 1000 }),
+    });
+    if (res.status !== 201) throw new Error('the demo server refused the stream fault');
+    step('stream refused');
+  };
+  refuseNow = () => {
+    if (refusal || Date.now() < refuseAt) return;
+    postRefusal().catch((err) => step(String(err)));
+  };
+  let tapped = false;
+  let tappedAt: number | null = null;
+  let nextGc = start + 60_000;
+  const heapSamples: Memory[] = [];
+  while (Date.now() < end) {
+    const now = Date.now();
+    const s = await sample(page);
+    samples.push({ at: Date.now(), ...s });
+    // Once the refusal is over and the bar has given up, tap play as a listener would.
+    const r = refusal as Window | null;
+    if (r && !tapped && now > r.to && s.status === 'Stream unavailable') {
+      await (await drawn(play)).click();
+      tapped = true;
+      tappedAt = Date.now();
+      step('tapped play after the refusal');
+    }
+    if (now >= nextGc) {
+      heapSamples.push(await memory(cdp));
+      nextGc += 60_000;
+    }
+    await page.waitForTimeout(1000);
+  }
+  const atEnd = await memory(cdp);
+
+  // Sound: the element plays and its time moved since the last sample.
+  // The refusal's time runs from its start until the sound is back after the tap (or 15 s past its end).
+  const refused = refusal as Window | null;
+  const back = tappedAt ? samples.find((x, i) => x.at > tappedAt! && i > 0 && x.time > samples[i - 1].time + 0.2)?.at : undefined;
+  const outside = (t: number) => !refused || t < refused.from || t > (back ?? refused.to + 15_000);
+  let counted = 0;
+  let sounding = 0;
+  const falseStatus: string[] = [];
+  let lastProgress = samples[0]?.at ?? start;
+  for (let i = 1; i < samples.length; i++) {
+    const [a, b] = [samples[i - 1], samples[i]];
+    const moving = !b.paused && b.time > a.time + 0.2;
+    if (moving) lastProgress = b.at;
+    if (outside(b.at)) {
+      counted++;
+      if (moving) sounding++;
+    }
+    if (b.status === 'On Air' && b.at - lastProgress > 5000) {
+      falseStatus.push(`${Math.round((b.at - start) / 1000)} s: "On Air" with nothing played for ${Math.round((b.at - lastProgress) / 1000)} s`);
+    }
+  }
+  // Every stream connection that broke while listening must be followed by sound again.
+  let reconnected = 0;
+  for (const t of drops) {
+    if (samples.some((x, i) => i > 0 && x.at > t && x.at <= t + 40_000 && !x.paused && x.time > samples[i - 1].time + 0.2)) reconnected++;
+  }
+  return {
+    minutes,
+    soundShare: counted ? sounding / counted : 0,
+    drops: drops.length,
+    reconnected,
+    refusalSeconds: REFUSE_SECONDS,
+    refused: refused !== null,
+    tappedAfterRefusal: tapped,
+    falseStatus,
+    afterStart: heapSamples[0] ?? afterStart,
+    atEnd,
+  };
+}
+
+function ratio(a: Memory, b: Memory): string {
+  return `${(b.heapMB / a.heapMB).toFixed(2)}× heap, ${(b.nodes / a.nodes).toFixed(2)}× nodes`;
+}
+
+async function main(): Promise<void> {
+  const opts = parseArgs(process.argv.slice(2));
+  mkdirSync(out, { recursive: true });
+  const configPath = join(out, 'soak-config.json');
+  writeFileSync(configPath, JSON.stringify(soakConfig, null, 2));
+  const dist = join(out, 'dist');
+  step('building the web app');
+  build(configPath, dist);
+  const server = await startDemo(configPath, dist);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${origin}/`);
+    await drawn(control(page, 'Menu'), 30_000);
+
+    step(`opening ${opts.openings} screens`);
+    const screens = await openScreens(page, cdp, opts.openings);
+    step(`screens: ${JSON.stringify(screens)}`);
+    step(`listening for ${opts.minutes} minutes`);
+    const listening = await listen(page, cdp, opts.minutes);
+
+    const fmt = (m: Memory) => `${m.heapMB.toFixed(1)} MB, ${Math.round(m.nodes)} nodes`;
+    const rows: [string, string][] = [
+      ['screen openings', `${screens.openings} in ${Math.round(screens.seconds)} s`],
+      ['after the first 50', fmt(screens.afterFirst50)],
+      ['at the end of the openings', `${fmt(screens.atEnd)} (${ratio(screens.afterFirst50, screens.atEnd)}; goal ≤ 1.2×)`],
+      ['screens that did not open', screens.stuck.length ? screens.stuck.slice(0, 5).join('; ') : 'none'],
+      ['listening', `${listening.minutes} min`],
+      ['sound outside the refusal', `${(listening.soundShare * 100).toFixed(1)} % (goal ≥ 95 %)`],
+      ['drops reconnected', `${listening.reconnected} of ${listening.drops}`],
+      ['refusal', listening.refused ? `${listening.refusalSeconds} s; play tapped after it: ${listening.tappedAfterRefusal ? 'yes' : 'no'}` : 'none (no drop came after its time)'],
+      ['bar status false', listening.falseStatus.length ? listening.falseStatus.slice(0, 5).join('; ') : 'never'],
+      ['heap while listening', `${fmt(listening.afterStart)} → ${fmt(listening.atEnd)} (${ratio(listening.afterStart, listening.atEnd)})`],
+      ['uncaught page errors', errors.length ? errors.slice(0, 3).join('; ') : 'none'],
+    ];
+    const table = [
+      `Soak, ${new Date().toISOString().slice(0, 10)}: Chromium ${browser.version()}, \`npm run soak -- --minutes ${opts.minutes} --openings ${opts.openings}\`; ` +
+        `demo server switches \`--drop-stream-every ${DROP_EVERY_SECONDS}\` and, once, the hook fault ` +
+        `\`{"server":"stream","path":"/*","kind":"refuse","forMs":${REFUSE_SECONDS * 1000}}\`.`,
+      '',
+      '| measure | value |',
+      '|---|---|',
+      ...rows.map(([k, v]) => `| ${k} | ${v.replace(/\|/g, '\\|')} |`),
+      '',
+    ].join('\n');
+    console.log(`\n${table}`);
+    writeFileSync(join(out, 'results.md'), table);
+    const readmePath = join(root, 'README.md');
+    const readme = readFileSync(readmePath, 'utf8');
+    const marked = /<!-- soak:start -->\n[\s\S]*?<!-- soak:end -->/;
+    if (marked.test(readme)) writeFileSync(readmePath, readme.replace(marked, `<!-- soak:start -->\n${table}<!-- soak:end -->`));
+  } finally {
+    await browser.close();
+    server.removeAllListeners('exit');
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
