@@ -2,11 +2,12 @@
 // demo station server on ports of their own, and measures both in Chromium.
 // Prints one table and writes it to bench/results.md.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startDemoProcess } from './demoProcess';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('../scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -61,23 +62,8 @@ function chromiumPath(): string {
   return which.stdout.trim() || '/usr/bin/chromium';
 }
 
-async function startDemo(latency: number): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    [require.resolve('tsx/cli', { paths: [root] }), 'devserver/main.ts', '--dist', join(out, 'app-dist'), '--latency', String(latency)],
-    { cwd: root, env: { ...process.env, STATION_CONFIG: benchConfigPath }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise<void>((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error('demo server did not start')), 30_000);
-    child.stdout!.on('data', (d: Buffer) => {
-      if (d.toString().includes('http://')) {
-        clearTimeout(timer);
-        ok();
-      }
-    });
-    child.on('exit', (code) => fail(new Error(`demo server exited (${code})`)));
-  });
-  return child;
+function startDemo(latency: number): Promise<ChildProcess> {
+  return startDemoProcess(benchConfigPath, ['--dist', join(out, 'app-dist'), '--latency', String(latency)]);
 }
 
 async function stopDemo(child: ChildProcess): Promise<void> {

@@ -6,9 +6,10 @@
 //   npm run soak                          # 10 minutes of listening, 1000 screen openings
 //   npm run soak -- --minutes 2 --openings 200
 import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { startDemoProcess } from '../bench/demoProcess';
 
 const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out');
@@ -67,21 +68,7 @@ function build(configPath: string, dist: string): void {
 }
 
 async function startDemo(configPath: string, dist: string): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    [require.resolve('tsx/cli', { paths: [root] }), 'devserver/main.ts', '--dist', dist, '--drop-stream-every', String(DROP_EVERY_SECONDS)],
-    { cwd: root, env: { ...process.env, STATION_CONFIG: configPath }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise<void>((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error('demo server did not start')), 30_000);
-    child.stdout!.on('data', (d: Buffer) => {
-      if (d.toString().includes('http://')) {
-        clearTimeout(timer);
-        ok();
-      }
-    });
-    child.on('exit', (code) => fail(new Error(`demo server exited (${code})`)));
-  });
+  const child = await startDemoProcess(configPath, ['--dist', dist, '--drop-stream-every', String(DROP_EVERY_SECONDS)]);
   // Figures taken without the server would be meaningless.
   child.on('exit', (code, signal) => {
     console.error(`[soak] the demo server stopped (${signal ?? code}); no figures`);
