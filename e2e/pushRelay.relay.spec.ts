@@ -27,15 +27,17 @@ test.describe('push through the relay', () => {
     clientId,
     consoleLines,
   }) => {
-    const toRelay: { method: string; authorization: string | undefined }[] = [];
-    page.on('request', async (r) => {
+    // Each request's headers as a promise: they can arrive after the relay has already answered.
+    const seen: Promise<{ method: string; authorization: string | undefined }>[] = [];
+    page.on('request', (r) => {
       if (r.url().startsWith(`${station.instanceIdOrigin}/`)) {
-        toRelay.push({ method: r.method(), authorization: (await r.allHeaders()).authorization });
+        seen.push(r.allHeaders().then((h) => ({ method: r.method(), authorization: h.authorization })));
       }
     });
     await emulateVisibility(page);
     await openApp(page);
     const token = await subscribedToken(page);
+    const toRelay = await Promise.all(seen);
     expect(toRelay.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', authorization: undefined }]);
     // At the provider, the relay's forwarded request carried the key.
     const [relation] = (await relations()).filter((r) => r.token === token);
