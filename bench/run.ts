@@ -373,13 +373,16 @@ async function measureListCase(browser: Browser, c: LongListCase, n: number): Pr
     await page.getByRole('button', { name: 'Menu' }).first().waitFor();
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByRole('button', { name: c.entry, exact: true }).last().click();
-    await page.getByRole('button', { name: `${c.prefix}1`, exact: true }).first().waitFor({ timeout: 30_000 });
+    // Entries that open a screen are links in the web build, the others buttons.
+    const entry = (name: string) =>
+      page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }));
+    await entry(`${c.prefix}1`).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     if (!(await page.evaluate(`${MARK_SCROLLER}(${JSON.stringify(`${c.prefix}1`)})`))) {
       throw new Error(`no scrolling page around the ${c.name}`);
     }
     // To the end, as far as the last entry.
-    const last = page.getByRole('button', { name: `${c.prefix}${n}`, exact: true });
+    const last = entry(`${c.prefix}${n}`);
     const deadline = Date.now() + 10 * 60_000;
     while ((await last.count()) === 0) {
       if (Date.now() > deadline) throw new Error(`the ${c.name} never reached entry ${n}`);
