@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { content } from './demoHooks';
 import { expect, expectNotShown, openTab, shown, pressable } from './fixtures';
+import { onScreen } from './onScreen';
 
 // How a user reaches each screen that loads something, and what every screen shares.
 
@@ -12,22 +13,7 @@ export const text = (page: Page, value: string) => page.getByText(value, { exact
 export const PROVINCE_TAG = 'प्रदेश समाचार';
 export const HOME_ENTRY = 'गृहपृष्ठ';
 
-/**
- * Whether an element is drawn on the screen in front, scrolled into view or not: inactive
- * tabs and covered stack screens stay in the DOM, hidden by opacity, display or aria-hidden,
- * and the closed drawer's entries wait left of the window.
- */
-export function onScreen(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    for (let n: Element | null = el; n; n = n.parentElement) {
-      if (n.getAttribute('aria-hidden') === 'true') return false;
-    }
-    const r = el.getBoundingClientRect();
-    // The closed drawer waits left of the window.
-    return r.width > 0 && r.height > 0 && r.right > 0;
-  });
-}
+export { onScreen };
 
 /** Whether any match is drawn on the screen in front now (see onScreen). */
 export async function anyShown(locator: Locator): Promise<boolean> {

@@ -10,6 +10,7 @@ import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startDemoProcess } from '../bench/demoProcess';
+import { onScreen } from '../e2e/onScreen';
 
 const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out');
@@ -93,18 +94,6 @@ async function memory(cdp: CDPSession): Promise<Memory> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
   return { heapMB: get('JSHeapUsedSize') / 2 ** 20, nodes: get('Nodes') };
-}
-
-/** Whether an element is drawn on the screen in front (inactive tabs and covered screens stay in the DOM). */
-function onScreen(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    for (let n: Element | null = el; n; n = n.parentElement) {
-      if (n.getAttribute('aria-hidden') === 'true') return false;
-    }
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.right > 0;
-  });
 }
 
 async function drawn(locator: Locator, timeout = 15_000): Promise<Locator> {
