@@ -17,7 +17,9 @@ const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG_CATEGORY_PAGES = Number(process.env.BENCH_PAGES ?? 100);
-const BASELINE_PORT = 18090;
+// BENCH_PORT_BASE moves every port, so that two runs can share a machine.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 18080);
+const BASELINE_PORT = PORT_BASE + 10;
 
 mkdirSync(out, { recursive: true });
 
@@ -25,10 +27,10 @@ mkdirSync(out, { recursive: true });
 const demo = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
 const benchConfig = {
   ...demo,
-  contentApiOrigin: 'http://127.0.0.1:18080',
-  feedbackEndpoint: `http://127.0.0.1:18081/${demo.apiAccessKey}/feedback`,
-  instanceIdOrigin: 'http://127.0.0.1:18082',
-  radioStreamUrl: 'http://127.0.0.1:18279/;stream.nsv&type=mp3&volume=60',
+  contentApiOrigin: `http://127.0.0.1:${PORT_BASE}`,
+  feedbackEndpoint: `http://127.0.0.1:${PORT_BASE + 1}/${demo.apiAccessKey}/feedback`,
+  instanceIdOrigin: `http://127.0.0.1:${PORT_BASE + 2}`,
+  radioStreamUrl: `http://127.0.0.1:${PORT_BASE + 199}/;stream.nsv&type=mp3&volume=60`,
 };
 const benchConfigPath = join(out, 'bench-config.json');
 writeFileSync(benchConfigPath, JSON.stringify(benchConfig, null, 2));

@@ -35,13 +35,15 @@ function parseArgs(args: string[]): Options {
 // The soak's own deployment: the demo configuration on ports that nothing else uses.
 const DROP_EVERY_SECONDS = 120;
 const REFUSE_SECONDS = 45; // the app gives up reconnecting after about 31 s
+// SOAK_PORT_BASE moves every port, so that two runs can share a machine.
+const PORT_BASE = Number(process.env.SOAK_PORT_BASE ?? 28080);
 const demo = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
 const soakConfig = {
   ...demo,
-  contentApiOrigin: 'http://127.0.0.1:28080',
-  feedbackEndpoint: `http://127.0.0.1:28081/${demo.apiAccessKey}/feedback`,
-  instanceIdOrigin: 'http://127.0.0.1:28082',
-  radioStreamUrl: 'http://127.0.0.1:28279/;stream.nsv&type=mp3&volume=60',
+  contentApiOrigin: `http://127.0.0.1:${PORT_BASE}`,
+  feedbackEndpoint: `http://127.0.0.1:${PORT_BASE + 1}/${demo.apiAccessKey}/feedback`,
+  instanceIdOrigin: `http://127.0.0.1:${PORT_BASE + 2}`,
+  radioStreamUrl: `http://127.0.0.1:${PORT_BASE + 199}/;stream.nsv&type=mp3&volume=60`,
 };
 const origin: string = soakConfig.contentApiOrigin;
 const apiBase = `${origin}/app-api/${demo.apiAccessKey}`;
