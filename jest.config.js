@@ -14,10 +14,10 @@ module.exports = {
       ],
     },
     {
-      // Build scripts, the demo station server and the push relay run on Node.
+      // Build scripts and their module stand-ins, the demo station server and the push relay run on Node.
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/relay/**/*.test.ts'],
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/shims/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/relay/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -1,6 +1,10 @@
+import { audioService } from '../audio/audioService.web';
 import type { DeferredScreens } from './deferredScreens';
 
 /** In the browser the other screens are a chunk of their own, fetched on first use. */
 export const readyScreens: DeferredScreens | null = null;
 
-export const loadDeferredScreens = () => import('./deferredScreens').then((m) => m.deferredScreens);
+// The screens that play read the player's state as they mount: its engine comes with them.
+// Screens without sound still open when the engine cannot load.
+export const loadDeferredScreens = () =>
+  Promise.all([import('./deferredScreens'), audioService.ready().catch(() => {})]).then(([m]) => m.deferredScreens);

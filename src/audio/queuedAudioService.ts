@@ -10,10 +10,11 @@ import type {
 } from './audioService';
 import { EpisodePositions } from './episodePositions';
 import { reconnectDelay } from './reconnectDelay';
+import { START_VOLUME } from './startVolume';
+
+export { START_VOLUME };
 
 export const PROGRESS_PERIOD_MS = 1000;
-/** The volume of a fresh start: the slider's middle position. */
-export const START_VOLUME = 0.5;
 /** How often a playing episode's position is written down. */
 export const POSITION_SAVE_MS = 5000;
 const FADE_STEP_MS = 200;

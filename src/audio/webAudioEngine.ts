@@ -1,0 +1,243 @@
+import type { AudioService, PlayerOptions, Track } from './audioService';
+import { QueuedAudioService, type SoundPosition } from './queuedAudioService';
+import { HEALTHY_AFTER_SECONDS } from './reconnectDelay';
+import { stationArtworkUrl } from './stationArtwork';
+
+/** How long the track may sit waiting for data before it is opened again. */
+const STALL_LIMIT_MS = 15_000;
+/**
+ * A live stream that has played and then waits has lost its connection: Chromium neither
+ * reports an error nor plays on when it fetches again, so it is opened again soon.
+ */
+const LIVE_DROP_LIMIT_MS = 3_000;
+
+type SessionAction = 'play' | 'pause' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
+
+/**
+ * The browser's playback service: one audio element for the whole app, with the page's
+ * Media Session standing in for the system's media controls. Its actions travel as
+ * "remote-*" events to the registered handler, which asks the service in turn.
+ */
+export class WebAudioService extends QueuedAudioService {
+  private element: HTMLAudioElement | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private options: PlayerOptions | null = null;
+  /** Where a freshly loaded episode starts, applied once its length is known. */
+  private pendingStart = 0;
+
+  constructor(private readonly doc: Document | undefined = globalThis.document) {
+    super();
+  }
+
+  async setupPlayer(): Promise<void> {
+    if (this.element) return;
+    if (!this.doc) throw new Error('This page cannot play audio.');
+    const el = this.doc.createElement('audio');
+    el.preload = 'auto';
+    el.volume = this.volume;
+    el.preservesPitch = true;
+    el.addEventListener('playing', () => {
+      this.clearStallTimer();
+      this.steadySince = el.currentTime;
+      this.setSessionState('playing');
+      this.soundPlaying();
+    });
+    el.addEventListener('pause', () => {
+      this.setSessionState(this.loaded ? 'paused' : 'none');
+      // The service's own pauses clear the wish to play first; the end of a file and a
+      // source that fails (the browser pauses before it reports the error) pause the
+      // element too. What is left is a pause from outside: the listener's.
+      setTimeout(() => {
+        if (el.paused && !el.ended && !el.error && el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+          this.soundPausedFromOutside();
+        }
+      }, 0);
+    });
+    el.addEventListener('timeupdate', () => {
+      this.clearStallTimer();
+      if (this.steadySince !== null && el.currentTime - this.steadySince >= HEALTHY_AFTER_SECONDS) {
+        this.reconnectTries = 0;
+      }
+      this.positionMoved();
+    });
+    el.addEventListener('loadedmetadata', () => {
+      const finite = Number.isFinite(el.duration) && el.duration > 0;
+      if (finite && this.pendingStart > 0 && this.pendingStart < el.duration) el.currentTime = this.pendingStart;
+      this.pendingStart = 0;
+      this.trackKind(finite);
+      this.offerSeeking(finite);
+      this.reportProgress();
+    });
+    el.addEventListener('durationchange', () => this.reportProgress());
+    el.addEventListener('error', () => {
+      // A source let go on purpose reports an error too.
+      if (this.loaded) this.streamDropped();
+    });
+    el.addEventListener('ended', () => this.trackEnded());
+    const stalled = (limit = STALL_LIMIT_MS) => {
+      if (!this.wantsToPlay || this.stallTimer) return;
+      this.stallTimer = setTimeout(() => {
+        this.stallTimer = null;
+        this.streamDropped();
+      }, limit);
+    };
+    el.addEventListener('waiting', () => {
+      // Playback itself has stopped for want of data (a stalled download may still be playing its buffer).
+      this.soundWaiting();
+      const droppedLive = this.loaded !== null && !this.finite && this.steadySince !== null;
+      if (droppedLive && this.stallTimer) this.clearStallTimer();
+      stalled(droppedLive ? LIVE_DROP_LIMIT_MS : STALL_LIMIT_MS);
+    });
+    el.addEventListener('stalled', () => stalled());
+    this.doc.body.appendChild(el);
+    this.element = el;
+  }
+
+  async updateOptions(options: PlayerOptions): Promise<void> {
+    this.options = options;
+    // The controls offer exactly the listed commands.
+    for (const command of ['play', 'pause', 'stop'] as const) {
+      this.setAction(command, this.offers(command) ? () => this.emit({ type: `remote-${command}` }) : null);
+    }
+    this.offerSeeking(this.finite && !!this.loaded);
+  }
+
+  private offers(command: string): boolean {
+    const o = this.options;
+    return !!o && ((o.capabilities as string[]).includes(command) || (o.compactCapabilities as string[]).includes(command));
+  }
+
+  /** Seeking in the media controls, for episodes only (a live stream has nowhere to go). */
+  private offerSeeking(finite: boolean): void {
+    const on = finite && this.offers('seek');
+    this.setAction('seekto', on ? (d) => this.emit({ type: 'remote-seek', position: d.seekTime ?? 0 }) : null);
+    this.setAction(
+      'seekbackward',
+      on ? (d) => this.emit({ type: 'remote-jump-backward', interval: d.seekOffset }) : null,
+    );
+    this.setAction(
+      'seekforward',
+      on ? (d) => this.emit({ type: 'remote-jump-forward', interval: d.seekOffset }) : null,
+    );
+  }
+
+  private setAction(action: SessionAction, handler: MediaSessionActionHandler | null): void {
+    const session = mediaSession();
+    if (!session) return;
+    try {
+      session.setActionHandler(action, handler);
+    } catch {
+      // A browser without this action simply does not offer it.
+    }
+  }
+
+  protected requireReady(): void {
+    this.requireElement();
+  }
+
+  protected async startSound(): Promise<void> {
+    try {
+      await this.requireElement().play();
+    } catch (err) {
+      // The browser refused sound without a gesture: nothing plays, so the bars must not say so.
+      if ((err as Error).name === 'NotAllowedError' && this.wantsToPlay) {
+        this.wantsToPlay = false;
+        this.setStatus('paused');
+      }
+      throw err;
+    }
+  }
+
+  protected pauseSound(): void {
+    this.requireElement().pause();
+  }
+
+  protected releaseSound(): void {
+    const el = this.requireElement();
+    el.pause();
+    // Let go of the stream's connection.
+    el.removeAttribute('src');
+    el.load();
+    this.clearStallTimer();
+    this.offerSeeking(false);
+    this.setSessionState('none');
+  }
+
+  protected isPausedLive(): boolean {
+    const el = this.requireElement();
+    return el.paused && !this.finite;
+  }
+
+  protected applyVolume(level: number): void {
+    if (this.element) this.element.volume = level;
+  }
+
+  protected applyRate(rate: number): void {
+    const el = this.element;
+    if (!el) return;
+    el.defaultPlaybackRate = rate;
+    el.playbackRate = rate;
+  }
+
+  protected seekSound(position: number): void {
+    this.requireElement().currentTime = position;
+  }
+
+  private requireElement(): HTMLAudioElement {
+    if (!this.element) throw new Error('The player is not set up.');
+    return this.element;
+  }
+
+  protected loadTrack(track: Track, startAt: number): void {
+    const el = this.requireElement();
+    this.clearStallTimer();
+    this.pendingStart = startAt;
+    el.src = track.url;
+    this.offerSeeking(false);
+    const session = mediaSession();
+    if (session && typeof MediaMetadata !== 'undefined') {
+      session.metadata = new MediaMetadata({ title: track.title });
+      stationArtworkUrl().then((src) => {
+        // Only while the same track is shown.
+        if (src && this.loaded === track && session.metadata) {
+          session.metadata = new MediaMetadata({ title: track.title, artwork: [{ src, sizes: '600x210', type: 'image/png' }] });
+        }
+      });
+    }
+  }
+
+  protected streamDropped(): void {
+    this.clearStallTimer();
+    super.streamDropped();
+  }
+
+  protected cancelReconnect(): void {
+    super.cancelReconnect();
+    this.clearStallTimer();
+  }
+
+  private clearStallTimer(): void {
+    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  protected soundPosition(): SoundPosition {
+    const el = this.element;
+    if (!el || !this.loaded) return { position: 0, duration: 0 };
+    return {
+      position: el.currentTime || 0,
+      duration: Number.isFinite(el.duration) ? el.duration : 0,
+    };
+  }
+
+  private setSessionState(state: MediaSessionPlaybackState): void {
+    const session = mediaSession();
+    if (session) session.playbackState = state;
+  }
+}
+
+function mediaSession(): MediaSession | undefined {
+  return typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+}
+
+export const audioService: AudioService = new WebAudioService();
