@@ -8,6 +8,8 @@ import { createServer, type Server } from 'node:http';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDemoProcess } from './demoProcess';
+import { measureRepeatVisit, withWorker, type RepeatVisit } from './repeatVisit';
+import { chunkTableLines, recordScriptsAtReady, scriptFiles, sizeRows, webChunks } from './webChunks';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('../scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -126,6 +128,20 @@ async function measureStarts(browser: Browser): Promise<StartFigures> {
   const laterRequests = tally(requests.splice(0));
   await context.close();
   return { first, later, firstRequests, laterRequests };
+}
+
+/** The web JS files a first start (empty storage) has asked for when the home feed shows its content. */
+async function measureStartScripts(browser: Browser): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript(markReady(HOME_READY));
+    await context.addInitScript(recordScriptsAtReady(HOME_READY));
+    const page = await context.newPage();
+    await timeTo(page, `${appOrigin}/`);
+    return scriptFiles(await page.evaluate(() => (window as unknown as { __scriptsAtReady: string[] }).__scriptsAtReady));
+  } finally {
+    await context.close();
+  }
 }
 
 async function measureBaseline(browser: Browser): Promise<number> {
@@ -444,6 +460,8 @@ async function main(): Promise<void> {
 
   const byLatency: Record<number, StartFigures[]> = { 0: [], 1000: [] };
   const baseline: number[] = [];
+  const startScripts = new Set<string>();
+  const repeatVisits: RepeatVisit[] = [];
   for (const latency of [0, 1000]) {
     step(`starts with latency ${latency} ms`);
     const demoServer = await startDemo(latency);
@@ -452,9 +470,19 @@ async function main(): Promise<void> {
         byLatency[latency].push(await measureStarts(browser));
         if (latency === 0) baseline.push(await measureBaseline(browser));
       }
+      for (const file of await measureStartScripts(browser)) startScripts.add(file);
     } finally {
       await stopDemo(demoServer);
     }
+  }
+
+  step('repeat visits with the offline worker');
+  const swDist = await withWorker(join(out, 'app-dist'), join(out, 'app-sw-dist'), appOrigin);
+  const swServer = await startDemoProcess(benchConfigPath, ['--dist', swDist, '--latency', '0']);
+  try {
+    for (let i = 0; i < RUNS; i++) repeatVisits.push(await measureRepeatVisit(browser, appOrigin, markReady(HOME_READY)));
+  } finally {
+    await stopDemo(swServer);
   }
 
   step(`a category list read to ${LONG_CATEGORY_PAGES} pages`);
@@ -487,7 +515,7 @@ async function main(): Promise<void> {
   const m = (lat: number, k: 'first' | 'later') => median(byLatency[lat].map((f) => f[k]));
   const laterRatio = median(byLatency[1000].map((f, i) => f.later / byLatency[0][i].later));
   const baseRatio = median(byLatency[0].map((f, i) => f.later / baseline[i]));
-  const appJs = gzippedJs(join(out, 'app-dist'));
+  const chunks = webChunks(join(out, 'app-dist'));
   const baseJs = gzippedJs(join(out, 'baseline-dist'));
 
   const rows: [string, string][] = [
@@ -498,7 +526,8 @@ async function main(): Promise<void> {
     ['later start 1000 ms / later start 0 ms (goal 1.0)', laterRatio.toFixed(2)],
     ['baseline: later start to first text', `${median(baseline).toFixed(0)} ms`],
     ['our later start / baseline later start', baseRatio.toFixed(2)],
-    ['gzipped web JS: ours / baseline', `${(appJs / 1024).toFixed(0)} KB / ${(baseJs / 1024).toFixed(0)} KB = ${(appJs / baseJs).toFixed(2)}`],
+    ...sizeRows(chunks, startScripts, baseJs),
+    ...repeatVisitRows(repeatVisits, m(0, 'later')),
     ['requests on a first start (latency 0)', fmtRequests(byLatency[0][0].firstRequests)],
     ['requests on a later start (latency 0)', fmtRequests(byLatency[0][0].laterRequests)],
   ];
@@ -529,6 +558,7 @@ async function main(): Promise<void> {
     '|---|---|',
     ...rows.map(([k, v]) => `| ${k} | ${v} |`),
     '',
+    ...chunkTableLines(chunks, startScripts),
   ].join('\n');
   console.log(`\n${table}`);
   writeFileSync(join(__dirname, 'results.md'), table);
@@ -539,6 +569,23 @@ async function main(): Promise<void> {
   if (marked.test(readme)) {
     writeFileSync(readmePath, readme.replace(marked, `<!-- bench:start -->\n${table}<!-- bench:end -->`));
   }
+}
+
+function repeatVisitRows(visits: RepeatVisit[], laterStart: number): [string, string][] {
+  if (visits.length === 0) return [];
+  const ms = median(visits.map((v) => v.ms));
+  const network = median(visits.map((v) => v.network));
+  const fromWorker = median(visits.map((v) => v.fromWorker));
+  return [
+    [
+      'repeat visit, worker in control (latency 0): navigation to home feed content; / later start',
+      `${ms.toFixed(0)} ms; / ${laterStart.toFixed(0)} ms = ${(ms / laterStart).toFixed(2)}`,
+    ],
+    [
+      'repeat visit: requests to the network (by kind, in the first run) / answered by the worker',
+      `${network} (${Object.entries(visits[0].networkKinds).map(([k, n]) => `${k} ${n}`).join(', ')}) / ${fromWorker}`,
+    ],
+  ];
 }
 
 main().catch((err) => {

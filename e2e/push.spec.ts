@@ -16,6 +16,10 @@ import {
 // Push notifications against the demo server's push emulator.
 
 test.describe('push notifications', () => {
+  // A notification goes to every page subscribed to the station's topic: pages of tests run
+  // side by side would open each other's articles, so these run one after another.
+  test.describe.configure({ mode: 'default' });
+
   test('once the home feed has loaded, the token is subscribed with the right path and header', async ({
     page,
     consoleLines,

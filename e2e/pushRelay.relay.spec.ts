@@ -7,6 +7,10 @@ import { emulateVisibility, expectArticleOpened, relations, sendToTopic, subscri
 // station's push relay, the web delivery still at the provider.
 
 test.describe('push through the relay', () => {
+  // A notification goes to every page subscribed to the station's topic: pages of tests run
+  // side by side would open each other's articles, so these run one after another.
+  test.describe.configure({ mode: 'default' });
+
   // The page's own requests are watched; with the web app's worker in between, a request the
   // worker lets through is not reported as the page's. The worker has journeys of its own.
   test.use({ serviceWorkers: 'block' });
