@@ -1,11 +1,13 @@
-// Expo's Metro configuration, with two dependencies of the HTML renderer swapped for lighter
-// parts (see shims/).
+// Expo's Metro configuration, with some dependencies of the HTML renderer swapped for
+// lighter parts (see shims/).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const RENDER_HTML = `${path.sep}node_modules${path.sep}react-native-render-html${path.sep}`;
+const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+const RENDER_HTML = inPackage('react-native-render-html');
+const DOM_SERIALIZER = inPackage('dom-serializer');
 const shim = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'shims', name) });
 
 const resolveDefault = config.resolver.resolveRequest;
@@ -17,6 +19,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return shim('normalizeResourceLocator.js');
     }
   }
+  if (context.originModulePath.includes(DOM_SERIALIZER) && moduleName === 'entities') return shim('entitiesXml.js');
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -30,6 +30,31 @@ describe("the HTML renderer's ramda", () => {
   });
 });
 
+describe("dom-serializer's entities", () => {
+  const entities = join(root, 'node_modules/dom-serializer/node_modules/entities');
+
+  it('gives every encoder dom-serializer takes from entities', () => {
+    const named = new Set<string>();
+    for (const file of files(join(root, 'node_modules/dom-serializer/lib'))) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/entities_1\.(\w+)/g)) named.add(m[1]);
+    }
+    expect([...named]).toEqual(['encodeXML']);
+  });
+
+  it.each([
+    'plain text',
+    '<a href="x">&\'</a>',
+    'नेपाल समाचार',
+    'an emoji 😀 and ü',
+    'a lone high \uD800 surrogate',
+    'a lone low\uDC00 surrogate',
+    '\uDC00 at the start, \uD83D at the end\uD83D',
+  ])('encodes %j as entities 2 does', (text) => {
+    const shim = require('./entitiesXml.js');
+    expect(shim.encodeXML(text)).toBe(require(entities).encodeXML(text));
+  });
+});
+
 describe("the web build's address helper", () => {
   const ours: (url: string, base?: string) => string = require('./normalizeResourceLocator.js').default;
   const theirs: (url: string, base?: string) => string = require(
@@ -75,6 +100,8 @@ describe('Metro resolution', () => {
     [inRenderer, helper, 'android', 'library'],
     ['other-package/index.js', 'ramda', 'web', 'library'],
     [inRenderer, 'ramda/src/pick', 'web', 'library'],
+    ['dom-serializer/lib/index.js', 'entities', 'android', 'shims/entitiesXml.js'],
+    ['htmlparser2/lib/Tokenizer.js', 'entities', 'web', 'library'],
   ])('from %s, %s on %s: %s', (origin, moduleName, platform, expected) => {
     expect(resolve(origin, moduleName, platform).replace(`${root}/`, '')).toBe(expected);
   });
