@@ -1,4 +1,5 @@
-const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/soak/'];
+// Rooted: a checkout may itself lie under a folder of one of these names.
+const ignore = ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/soak/'];
 
 /** @type {import('jest').Config} */
 module.exports = {
