@@ -7,7 +7,9 @@ import { stationArtworkUrl } from './stationArtwork';
 const STALL_LIMIT_MS = 15_000;
 /**
  * A live stream that has played and then waits has lost its connection: Chromium neither
- * reports an error nor plays on when it fetches again, so it is opened again soon.
+ * reports an error nor plays on when it fetches again (its retry asks for the bytes after
+ * those it has, a streaming server sends the stream from now, and Chromium skips that far
+ * into it), so it is opened again soon.
  */
 const LIVE_DROP_LIMIT_MS = 3_000;
 // HTMLMediaElement.readyState: a frame at the current position, but nothing beyond it.
