@@ -1,4 +1,5 @@
-const ignore = ['/node_modules/', '/dist/', '/e2e/', '/bench/', '/soak/'];
+// Rooted: a checkout may itself lie under a folder of one of these names.
+const ignore = ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/', '<rootDir>/bench/'];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -14,10 +15,16 @@ module.exports = {
       ],
     },
     {
-      // Build scripts and their module stand-ins, the demo station server and the push relay run on Node.
+      // Build scripts and their module stand-ins, the demo station server, the push relay and the soak's figures run on Node.
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/shims/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/relay/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/devserver/**/*.test.ts',
+          '<rootDir>/shims/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/relay/**/*.test.ts',
+        '<rootDir>/soak/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -1,3 +1,5 @@
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { BURST_BYTES } from './liveStream';
 import type { DemoServer } from './main';
 import { readFrameHeader } from './mp3Frames';
 import { fetchRaw, send, startTestDemoServer } from '../test/demoServer';
@@ -22,21 +24,53 @@ function contiguousFrames(buf: Buffer): { frames: number; end: number } {
   }
 }
 
+/** What a listener receives in its first `ms` milliseconds: the reply's head and the bytes by when they came. */
+function listenFor(url: string, ms: number): Promise<{ headers: IncomingHttpHeaders; body: Buffer; bytesBy: (ms: number) => number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const parts: { at: number; chunk: Buffer }[] = [];
+    const req = httpGet(url, (res) => {
+      res.on('data', (chunk: Buffer) => parts.push({ at: Date.now() - started, chunk }));
+      setTimeout(() => {
+        req.destroy();
+        resolve({
+          headers: res.headers,
+          body: Buffer.concat(parts.map((p) => p.chunk)),
+          bytesBy: (t) => parts.filter((p) => p.at <= t).reduce((n, p) => n + p.chunk.length, 0),
+        });
+      }, ms);
+    });
+    req.on('error', reject);
+  });
+}
+
 describe('live stream', () => {
-  it('starts on a frame and sends unbroken MP3 frames, more of them as time passes', async () => {
+  it('never ends on its own', async () => {
     const first = await fetchRaw(streamUrl, { headers: { Origin: server.layout.appOrigin }, waitMs: 300 }).catch(() => null);
-    expect(first).toBeNull(); // it never ends on its own
-    const r = await send(streamUrl, { maxBytes: 16_000, waitMs: 10_000 });
+    expect(first).toBeNull();
+  });
+
+  it('sends a burst at once, then the stream at its bit rate, as unbroken MP3 frames with no chunked framing', async () => {
+    const r = await send(streamUrl, { maxBytes: 1, waitMs: 5000, headers: { Origin: server.layout.appOrigin } });
     if (!('status' in r)) throw new Error(`stream failed: ${r.failed}`);
-    expect([r.status, r.headers['content-type'], r.headers['access-control-allow-origin']]).toEqual([
+    expect([r.status, r.headers['content-type'], r.headers['access-control-allow-origin'], r.headers['transfer-encoding']]).toEqual([
       200,
       'audio/mpeg',
       server.layout.appOrigin,
+      undefined,
     ]);
-    // Two seconds of head start at 32 kbps is about 8 kB; 16 kB takes real time to arrive.
-    const { frames, end } = contiguousFrames(r.body);
-    expect(frames).toBeGreaterThan(120);
-    expect(r.body.length - end).toBeLessThan(200);
+    const heard = await listenFor(streamUrl, 2300);
+    // The burst is there at once (a player needs about 32 KB before it starts) ...
+    expect(heard.bytesBy(300)).toBeGreaterThan(BURST_BYTES - 500);
+    expect(heard.bytesBy(300)).toBeLessThan(BURST_BYTES + 2000);
+    // ... then 32 kbps: about 4000 bytes a second.
+    const paced = heard.bytesBy(2300) - heard.bytesBy(300);
+    expect(paced).toBeGreaterThan(6000);
+    expect(paced).toBeLessThan(10_000);
+    // Chunk sizes or other framing inside the body would break the frames.
+    const { frames, end } = contiguousFrames(heard.body);
+    expect(frames).toBeGreaterThan(600);
+    expect(heard.body.length - end).toBeLessThan(200);
   }, 15_000);
 
   it('answers only at the configured path', async () => {

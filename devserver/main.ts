@@ -11,7 +11,7 @@ import { EPISODE_FILES, MEDIA_PREFIX, serveMedia } from './demoMedia';
 import { FEEDBACK_ERRORS, FaultTable, parseFault, parseFaultSwitch, replyWithFault, type Fault } from './faults';
 import { FeedbackStore } from './feedbackStore';
 import { cookieValue, corsHeaders, decodePath, isPlainObject, readJsonBody, sendJson, sendText } from './http';
-import { serveLiveStream } from './liveStream';
+import { cutLiveStream, serveLiveStream } from './liveStream';
 import { createPushEmulator, type PushEmulator } from './pushEmulator';
 import { createRelay } from '../relay/relay';
 import { RequestLog } from './requestLog';
@@ -173,7 +173,7 @@ async function handleControl(s: Shared, req: IncomingMessage, res: ServerRespons
     let dropped = 0;
     for (const [stream, owner] of s.streams) {
       if (client === undefined || owner === client) {
-        stream.destroy();
+        cutLiveStream(stream);
         dropped++;
       }
     }
@@ -347,7 +347,7 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
   const dropping =
     opts.dropStreamEveryMs && opts.dropStreamEveryMs > 0
       ? setInterval(() => {
-          for (const res of s.streams.keys()) res.destroy();
+          for (const res of s.streams.keys()) cutLiveStream(res);
         }, opts.dropStreamEveryMs)
       : null;
   for (const f of opts.faults ?? []) s.faults.add(f);

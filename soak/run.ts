@@ -5,12 +5,14 @@
 //
 //   npm run soak                          # 10 minutes of listening, 1000 screen openings
 //   npm run soak -- --minutes 2 --openings 200
+//   npm run soak -- --minutes 5 --openings 12 --drop-every 40   # more drops in a short run
 import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startDemoProcess } from '../bench/demoProcess';
 import { onScreen } from '../e2e/onScreen';
+import { listenFigures, type Refusal, type Sample, type StreamFailure } from './listenFigures';
 
 const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out');
@@ -18,23 +20,28 @@ const out = join(__dirname, '.out');
 interface Options {
   minutes: number;
   openings: number;
+  /** How often the demo server cuts the stream, in seconds. */
+  dropEvery: number;
 }
 
 function parseArgs(args: string[]): Options {
-  const opts: Options = { minutes: 10, openings: 1000 };
+  const opts: Options = { minutes: 10, openings: 1000, dropEvery: DROP_EVERY_SECONDS };
   for (let i = 0; i < args.length; i += 2) {
     const [name, value] = [args[i], Number(args[i + 1])];
     if (!(value > 0)) throw new Error(`${name} needs a number above 0`);
     if (name === '--minutes') opts.minutes = value;
     else if (name === '--openings') opts.openings = Math.round(value);
-    else throw new Error(`unknown switch ${name} (--minutes N, --openings N)`);
+    else if (name === '--drop-every') opts.dropEvery = Math.round(value);
+    else throw new Error(`unknown switch ${name} (--minutes N, --openings N, --drop-every SECONDS)`);
   }
   return opts;
 }
 
 // The soak's own deployment: the demo configuration on ports that nothing else uses.
 const DROP_EVERY_SECONDS = 120;
-const REFUSE_SECONDS = 45; // the app gives up reconnecting after about 31 s
+// Longer than what the player still holds when the refusal begins (the stream's 64 KB burst,
+// about 16 s) and its reconnect tries after that (about 31 s), so that the app gives up.
+const REFUSE_SECONDS = 60;
 // SOAK_PORT_BASE moves every port, so that two runs can share a machine.
 const PORT_BASE = Number(process.env.SOAK_PORT_BASE ?? 28080);
 const demo = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
@@ -70,8 +77,8 @@ function build(configPath: string, dist: string): void {
   }
 }
 
-async function startDemo(configPath: string, dist: string): Promise<ChildProcess> {
-  const child = await startDemoProcess(configPath, ['--dist', dist, '--drop-stream-every', String(DROP_EVERY_SECONDS)]);
+async function startDemo(configPath: string, dist: string, dropEvery: number): Promise<ChildProcess> {
+  const child = await startDemoProcess(configPath, ['--dist', dist, '--drop-stream-every', String(dropEvery)]);
   // Figures taken without the server would be meaningless.
   child.on('exit', (code, signal) => {
     console.error(`[soak] the demo server stopped (${signal ?? code}); no figures`);
@@ -210,18 +217,12 @@ async function openScreens(page: Page, cdp: CDPSession, total: number): Promise<
   return { openings: total, seconds: (Date.now() - started) / 1000, afterFirst50: afterFirst50 ?? atEnd, atEnd, stuck };
 }
 
-interface Sample {
-  at: number;
-  time: number;
-  paused: boolean;
-  status: string;
-}
-
 interface ListenFigures {
   minutes: number;
   soundShare: number;
   drops: number;
   reconnected: number;
+  unjudged: number;
   refusalSeconds: number;
   refused: boolean;
   tappedAfterRefusal: boolean;
@@ -232,19 +233,48 @@ interface ListenFigures {
 
 const STATUSES = ['On Air', 'Paused', 'Buffering...', 'Stream unavailable', 'No Internet Connection'];
 
-async function sample(page: Page): Promise<Omit<Sample, 'at'>> {
-  return page.evaluate((statuses) => {
-    const el = document.querySelector('audio');
-    const shown = Array.from(document.querySelectorAll('div, span'))
-      .filter((n) => n.childElementCount === 0 && statuses.includes((n.textContent ?? '').trim()))
-      .filter((n) => (n as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      .map((n) => (n.textContent ?? '').trim());
-    return { time: el?.currentTime ?? 0, paused: el ? el.paused : true, status: shown[0] ?? '' };
-  }, STATUSES);
+/** Counts the sources each audio element starts to load, so a reopened stream shows in the samples. */
+const COUNT_LOADS = `document.addEventListener('loadstart', (e) => {
+  if (e.target instanceof HTMLAudioElement) window.__soakLoads = (window.__soakLoads || 0) + 1;
+}, true);`;
+
+/** What the element shows beside the figures' inputs, for the samples' log. */
+interface ElementState {
+  readyState: number;
+  networkState: number;
+  buffered: string;
+}
+
+async function sample(page: Page, streamOrigin: string): Promise<Omit<Sample, 'at'> & ElementState> {
+  return page.evaluate(
+    ({ statuses, streamOrigin }) => {
+      // The app's one element; should there be others, the one that plays the stream.
+      const all = Array.from(document.querySelectorAll('audio'));
+      const el = all.find((a) => a.currentSrc.startsWith(streamOrigin)) ?? all[0];
+      const shown = Array.from(document.querySelectorAll('div, span'))
+        .filter((n) => n.childElementCount === 0 && statuses.includes((n.textContent ?? '').trim()))
+        .filter((n) => (n as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        .map((n) => (n.textContent ?? '').trim());
+      const loads = (window as unknown as { __soakLoads?: number }).__soakLoads ?? 0;
+      const ranges: string[] = [];
+      for (let i = 0; el && i < el.buffered.length; i++) ranges.push(`${el.buffered.start(i).toFixed(1)}-${el.buffered.end(i).toFixed(1)}`);
+      return {
+        time: el?.currentTime ?? 0,
+        paused: el ? el.paused : true,
+        loads,
+        status: shown[0] ?? '',
+        readyState: el?.readyState ?? -1,
+        networkState: el?.networkState ?? -1,
+        buffered: ranges.join(' '),
+      };
+    },
+    { statuses: STATUSES, streamOrigin },
+  );
 }
 
 async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<ListenFigures> {
   // The openings may end on a screen without the tab bar: the radio by its address.
+  await page.addInitScript(COUNT_LOADS);
   await page.goto(`${origin}/radio`);
   await drawn(page.getByRole('heading', { name: 'Live Radio' }), 30_000);
   const play = control(page, 'Play');
@@ -253,21 +283,26 @@ async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<Lis
   if (await play.count()) await (await drawn(play)).click().catch(() => {});
   const afterStart = await memory(cdp);
   // The server cuts the connection: the player's request fails, and it should open a new one.
-  const drops: number[] = [];
+  const failures: StreamFailure[] = [];
   const streamOrigin = new URL(soakConfig.radioStreamUrl).origin;
   let refuseNow: (() => void) | null = null;
   page.on('requestfailed', (r) => {
     if (!r.url().startsWith(streamOrigin)) return;
-    drops.push(Date.now());
-    refuseNow?.();
+    const error = r.failure()?.errorText ?? '';
+    failures.push({ at: Date.now(), error });
+    appendFileSync(join(out, 'samples.jsonl'), `${JSON.stringify({ t: Math.round((Date.now() - start) / 100) / 10, failed: error })}\n`);
+    // The page letting go of a source is no drop.
+    if (error !== 'net::ERR_ABORTED') refuseNow?.();
   });
   const samples: Sample[] = [];
+  // Every sample with the element's state, to see afterwards where the sound went.
+  const sampleLog = join(out, 'samples.jsonl');
+  writeFileSync(sampleLog, '');
   const start = Date.now();
   const end = start + minutes * 60_000;
   // The refusal falls between two drops, well inside the run.
   const refuseAt = start + Math.min(minutes * 60_000 * 0.55, Math.max(60_000, minutes * 60_000 - 120_000));
-  type Window = { from: number; to: number };
-  let refusal = null as Window | null;
+  let refusal = null as Refusal | null;
   const postRefusal = async (): Promise<void> => {
     const from = Date.now();
     refusal = { from, to: from + REFUSE_SECONDS * 1000 };
@@ -288,10 +323,12 @@ async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<Lis
   const heapSamples: Memory[] = [];
   while (Date.now() < end) {
     const now = Date.now();
-    const s = await sample(page);
-    samples.push({ at: Date.now(), ...s });
+    const s = await sample(page, streamOrigin);
+    const at = Date.now();
+    samples.push({ at, time: s.time, paused: s.paused, loads: s.loads, status: s.status });
+    appendFileSync(sampleLog, `${JSON.stringify({ t: Math.round((at - start) / 100) / 10, ...s })}\n`);
     // Once the refusal is over and the bar has given up, tap play as a listener would.
-    const r = refusal as Window | null;
+    const r = refusal as Refusal | null;
     if (r && !tapped && now > r.to && s.status === 'Stream unavailable') {
       await (await drawn(play)).click();
       tapped = true;
@@ -306,41 +343,14 @@ async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<Lis
   }
   const atEnd = await memory(cdp);
 
-  // Sound: the element plays and its time moved since the last sample.
-  // The refusal's time runs from its start until the sound is back after the tap (or 15 s past its end).
-  const refused = refusal as Window | null;
-  const back = tappedAt ? samples.find((x, i) => x.at > tappedAt! && i > 0 && x.time > samples[i - 1].time + 0.2)?.at : undefined;
-  const outside = (t: number) => !refused || t < refused.from || t > (back ?? refused.to + 15_000);
-  let counted = 0;
-  let sounding = 0;
-  const falseStatus: string[] = [];
-  let lastProgress = samples[0]?.at ?? start;
-  for (let i = 1; i < samples.length; i++) {
-    const [a, b] = [samples[i - 1], samples[i]];
-    const moving = !b.paused && b.time > a.time + 0.2;
-    if (moving) lastProgress = b.at;
-    if (outside(b.at)) {
-      counted++;
-      if (moving) sounding++;
-    }
-    if (b.status === 'On Air' && b.at - lastProgress > 5000) {
-      falseStatus.push(`${Math.round((b.at - start) / 1000)} s: "On Air" with nothing played for ${Math.round((b.at - lastProgress) / 1000)} s`);
-    }
-  }
-  // Every stream connection that broke while listening must be followed by sound again.
-  let reconnected = 0;
-  for (const t of drops) {
-    if (samples.some((x, i) => i > 0 && x.at > t && x.at <= t + 40_000 && !x.paused && x.time > samples[i - 1].time + 0.2)) reconnected++;
-  }
+  const refused = refusal as Refusal | null;
+  const figures = listenFigures({ samples, failures, refusal: refused, tappedAt, start });
   return {
     minutes,
-    soundShare: counted ? sounding / counted : 0,
-    drops: drops.length,
-    reconnected,
+    ...figures,
     refusalSeconds: REFUSE_SECONDS,
     refused: refused !== null,
     tappedAfterRefusal: tapped,
-    falseStatus,
     afterStart: heapSamples[0] ?? afterStart,
     atEnd,
   };
@@ -358,7 +368,7 @@ async function main(): Promise<void> {
   const dist = join(out, 'dist');
   step('building the web app');
   build(configPath, dist);
-  const server = await startDemo(configPath, dist);
+  const server = await startDemo(configPath, dist, opts.dropEvery);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
@@ -387,15 +397,19 @@ async function main(): Promise<void> {
       ['screens that did not open', screens.stuck.length ? screens.stuck.slice(0, 5).join('; ') : 'none'],
       ['listening', `${listening.minutes} min`],
       ['sound outside the refusal', `${(listening.soundShare * 100).toFixed(1)} % (goal ≥ 95 %)`],
-      ['drops reconnected', `${listening.reconnected} of ${listening.drops}`],
+      [
+        'drops reconnected',
+        `${listening.reconnected} of ${listening.drops}` +
+          (listening.unjudged ? ` (and ${listening.unjudged} in the last 40 s, too late to tell)` : ''),
+      ],
       ['refusal', listening.refused ? `${listening.refusalSeconds} s; play tapped after it: ${listening.tappedAfterRefusal ? 'yes' : 'no'}` : 'none (no drop came after its time)'],
       ['bar status false', listening.falseStatus.length ? listening.falseStatus.slice(0, 5).join('; ') : 'never'],
       ['heap while listening', `${fmt(listening.afterStart)} → ${fmt(listening.atEnd)} (${ratio(listening.afterStart, listening.atEnd)})`],
       ['uncaught page errors', errors.length ? errors.slice(0, 3).join('; ') : 'none'],
     ];
     const table = [
-      `Soak, ${new Date().toISOString().slice(0, 10)}: Chromium ${browser.version()}, \`npm run soak -- --minutes ${opts.minutes} --openings ${opts.openings}\`; ` +
-        `demo server switches \`--drop-stream-every ${DROP_EVERY_SECONDS}\` and, once, the hook fault ` +
+      `Soak, ${new Date().toISOString().slice(0, 10)}: Chromium ${browser.version()}, \`npm run soak -- --minutes ${opts.minutes} --openings ${opts.openings}${opts.dropEvery === DROP_EVERY_SECONDS ? '' : ` --drop-every ${opts.dropEvery}`}\`; ` +
+        `demo server switches \`--drop-stream-every ${opts.dropEvery}\` and, once, the hook fault ` +
         `\`{"server":"stream","path":"/*","kind":"refuse","forMs":${REFUSE_SECONDS * 1000}}\`.`,
       '',
       '| measure | value |',

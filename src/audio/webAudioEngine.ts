@@ -7,9 +7,13 @@ import { stationArtworkUrl } from './stationArtwork';
 const STALL_LIMIT_MS = 15_000;
 /**
  * A live stream that has played and then waits has lost its connection: Chromium neither
- * reports an error nor plays on when it fetches again, so it is opened again soon.
+ * reports an error nor plays on when it fetches again (its retry asks for the bytes after
+ * those it has, a streaming server sends the stream from now, and Chromium skips that far
+ * into it), so it is opened again soon.
  */
 const LIVE_DROP_LIMIT_MS = 3_000;
+// HTMLMediaElement.readyState: a frame at the current position, but nothing beyond it.
+const HAVE_CURRENT_DATA = 2;
 
 type SessionAction = 'play' | 'pause' | 'stop' | 'seekto' | 'seekbackward' | 'seekforward';
 
@@ -24,6 +28,12 @@ export class WebAudioService extends QueuedAudioService {
   private options: PlayerOptions | null = null;
   /** Where a freshly loaded episode starts, applied once its length is known. */
   private pendingStart = 0;
+  /** The element's time at its last report, to tell a report of progress from a repeat. */
+  private lastTime = 0;
+  /** Out of data: playback itself waits (from "waiting" until "playing"). */
+  private starved = false;
+  /** The browser said that no data has come for a while ("stalled"; any data ends it). */
+  private networkQuiet = false;
 
   constructor(private readonly doc: Document | undefined = globalThis.document) {
     super();
@@ -37,6 +47,7 @@ export class WebAudioService extends QueuedAudioService {
     el.volume = this.volume;
     el.preservesPitch = true;
     el.addEventListener('playing', () => {
+      this.starved = false;
       this.clearStallTimer();
       this.steadySince = el.currentTime;
       this.setSessionState('playing');
@@ -48,13 +59,16 @@ export class WebAudioService extends QueuedAudioService {
       // source that fails (the browser pauses before it reports the error) pause the
       // element too. What is left is a pause from outside: the listener's.
       setTimeout(() => {
-        if (el.paused && !el.ended && !el.error && el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+        if (el.paused && !el.ended && !el.error && el.readyState >= HAVE_CURRENT_DATA) {
           this.soundPausedFromOutside();
         }
       }, 0);
     });
     el.addEventListener('timeupdate', () => {
-      this.clearStallTimer();
+      // Chromium reports the time again when it starts to wait: only a time that moved is progress.
+      const moved = el.currentTime !== this.lastTime;
+      this.lastTime = el.currentTime;
+      if (moved && !el.paused) this.clearStallTimer();
       if (this.steadySince !== null && el.currentTime - this.steadySince >= HEALTHY_AFTER_SECONDS) {
         this.reconnectTries = 0;
       }
@@ -81,14 +95,32 @@ export class WebAudioService extends QueuedAudioService {
         this.streamDropped();
       }, limit);
     };
+    // A live stream that has played: a connection that has died shows only as waiting.
+    const playedLive = () => this.loaded !== null && !this.finite && this.steadySince !== null;
     el.addEventListener('waiting', () => {
       // Playback itself has stopped for want of data (a stalled download may still be playing its buffer).
+      this.starved = true;
       this.soundWaiting();
-      const droppedLive = this.loaded !== null && !this.finite && this.steadySince !== null;
+      const droppedLive = playedLive();
+      // Out of data with nothing arriving: that connection is gone, open a new one now.
+      if (droppedLive && this.networkQuiet && this.wantsToPlay) {
+        this.streamDropped();
+        return;
+      }
       if (droppedLive && this.stallTimer) this.clearStallTimer();
       stalled(droppedLive ? LIVE_DROP_LIMIT_MS : STALL_LIMIT_MS);
     });
-    el.addEventListener('stalled', () => stalled());
+    el.addEventListener('stalled', () => {
+      this.networkQuiet = true;
+      if (this.starved && playedLive() && this.wantsToPlay) {
+        this.streamDropped();
+        return;
+      }
+      stalled();
+    });
+    el.addEventListener('progress', () => {
+      this.networkQuiet = false;
+    });
     this.doc.body.appendChild(el);
     this.element = el;
   }
@@ -192,7 +224,10 @@ export class WebAudioService extends QueuedAudioService {
     const el = this.requireElement();
     this.clearStallTimer();
     this.pendingStart = startAt;
+    this.starved = false;
+    this.networkQuiet = false;
     el.src = track.url;
+    this.lastTime = el.currentTime;
     this.offerSeeking(false);
     const session = mediaSession();
     if (session && typeof MediaMetadata !== 'undefined') {
