@@ -8,6 +8,7 @@ import { createServer, type Server } from 'node:http';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDemoProcess } from './demoProcess';
+import { biggestCosts, medianCosts, traceStart, type Cost, type TracedStart } from './trace';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('../scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -42,12 +43,12 @@ function step(msg: string): void {
   console.log(`[bench] ${msg}`);
 }
 
-function build(cwd: string, outDir: string, env: Record<string, string>): void {
+function build(cwd: string, outDir: string, env: Record<string, string>, extra: string[] = []): void {
   const tmp = join(out, `tmp-${basename(outDir)}`);
   mkdirSync(tmp, { recursive: true });
   const res = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir],
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, ...extra],
     // Metro's transform cache does not key on the Expo manifest, which carries the station
     // configuration: a cache of the bench's own keeps other builds' addresses out.
     { cwd, env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', TMPDIR: tmp }, encoding: 'utf8' },
@@ -428,9 +429,44 @@ function fmtRequests(t: Record<string, number>): string {
   return `${total} (${list}): ${verdict}`;
 }
 
+const TRACE_RUNS = Math.min(RUNS, 3);
+
+/** Traced later starts (latency 0): where the time to the home feed's content goes. */
+async function measureTrace(browser: Browser): Promise<TracedStart[]> {
+  step(`tracing ${TRACE_RUNS} later starts`);
+  const runs: TracedStart[] = [];
+  const jsDir = join(out, 'app-dist/_expo/static/js/web');
+  try {
+    for (let i = 0; i < TRACE_RUNS; i++) runs.push(await traceStart(browser, `${appOrigin}/`, markReady(HOME_READY), jsDir));
+  } catch (err) {
+    console.error(`[bench] the later start could not be traced: ${(err as Error).message}`);
+  }
+  if (runs.length) {
+    const all = medianCosts(runs);
+    console.log('[bench] traced later start, median of each cost:');
+    for (const c of all.slice(0, 15)) console.log(`[bench]   ${c.ms.toFixed(1).padStart(7)} ms  ${c.label}`);
+  }
+  return runs;
+}
+
+function traceRows(runs: TracedStart[]): [string, string][] {
+  if (!runs.length) return [['later start traced', 'not measured in this run']];
+  const costs: Cost[] = medianCosts(runs);
+  const idle = costs.filter((c) => c.label.startsWith('idle')).reduce((s, c) => s + c.ms, 0);
+  const window = median(runs.map((r) => r.windowMs));
+  return [
+    ['later start traced (latency 0): navigation to content; main thread busy / idle', `${window.toFixed(0)} ms; ${(window - idle).toFixed(0)} / ${idle.toFixed(0)} ms`],
+    [
+      'later start: the three biggest costs before the content (trace)',
+      biggestCosts(costs).map((c, i) => `${i + 1}. ${c.label} ${c.ms.toFixed(0)} ms`).join('; '),
+    ],
+  ];
+}
+
 async function main(): Promise<void> {
   step('building the web app');
-  build(root, join(out, 'app-dist'), { STATION_CONFIG: benchConfigPath });
+  // Source maps beside the scripts (the scripts themselves unchanged) name the trace's costs.
+  build(root, join(out, 'app-dist'), { STATION_CONFIG: benchConfigPath }, ['--source-maps', 'external']);
   step('building the baseline');
   build(join(__dirname, 'baseline'), join(out, 'baseline-dist'), {});
 
@@ -459,6 +495,7 @@ async function main(): Promise<void> {
 
   step(`a category list read to ${LONG_CATEGORY_PAGES} pages`);
   const demoServer = await startDemo(0);
+  const traced = await measureTrace(browser);
   let longList: ScrollFigures[] = [];
   try {
     // BENCH_SKIP_CATEGORY=1 leaves out the 100-page category list, a few minutes, while working on other figures.
@@ -502,6 +539,7 @@ async function main(): Promise<void> {
     ['requests on a first start (latency 0)', fmtRequests(byLatency[0][0].firstRequests)],
     ['requests on a later start (latency 0)', fmtRequests(byLatency[0][0].laterRequests)],
   ];
+  rows.push(...traceRows(traced));
   for (const f of longList) {
     rows.push([
       `category list at page ${f.pages}: JS heap; frame p50 / p95 / max while scrolling`,
