@@ -43,12 +43,12 @@ function step(msg: string): void {
   console.log(`[bench] ${msg}`);
 }
 
-function build(cwd: string, outDir: string, env: Record<string, string>, extra: string[] = []): void {
+function build(cwd: string, outDir: string, env: Record<string, string>): void {
   const tmp = join(out, `tmp-${basename(outDir)}`);
   mkdirSync(tmp, { recursive: true });
   const res = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, ...extra],
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir],
     // Metro's transform cache does not key on the Expo manifest, which carries the station
     // configuration: a cache of the bench's own keeps other builds' addresses out.
     { cwd, env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', TMPDIR: tmp }, encoding: 'utf8' },
@@ -112,7 +112,8 @@ interface StartFigures {
 const HOME_READY = '[aria-label="Menu"]';
 
 async function measureStarts(browser: Browser): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // Without the offline worker: these starts fetch the app from the server, as the baseline does.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   await context.addInitScript(markReady(HOME_READY));
   const page = await context.newPage();
   const requests: string[] = [];
@@ -429,6 +430,23 @@ function fmtRequests(t: Record<string, number>): string {
   return `${total} (${list}): ${verdict}`;
 }
 
+/**
+ * The app as it ships: the web build's own script (the shell's font preloads and policy, the
+ * worker), with source maps beside the scripts (the scripts themselves unchanged) to name
+ * the trace's costs.
+ */
+function buildApp(): void {
+  const res = spawnSync(process.execPath, [join(root, 'scripts/build-web.js'), '--source-maps', 'external'], {
+    cwd: root,
+    env: { ...process.env, STATION_CONFIG: benchConfigPath, WEB_DIST: join(out, 'app-dist'), EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+  if (res.status !== 0) {
+    console.error(res.stdout, res.stderr);
+    throw new Error('the web build failed');
+  }
+}
+
 const TRACE_RUNS = Math.min(RUNS, 3);
 
 /** Traced later starts (latency 0): where the time to the home feed's content goes. */
@@ -465,8 +483,7 @@ function traceRows(runs: TracedStart[]): [string, string][] {
 
 async function main(): Promise<void> {
   step('building the web app');
-  // Source maps beside the scripts (the scripts themselves unchanged) name the trace's costs.
-  build(root, join(out, 'app-dist'), { STATION_CONFIG: benchConfigPath }, ['--source-maps', 'external']);
+  buildApp();
   step('building the baseline');
   build(join(__dirname, 'baseline'), join(out, 'baseline-dist'), {});
 
