@@ -1,5 +1,5 @@
 // Where a later start spends the time between navigation and the home feed's content:
-// one Chromium trace (timeline and V8's sampling profiler) of the start, each sample of
+// a Chromium trace (the timeline) with the Profiler domain's samples of the start, each sample of
 // the page's main thread given to one cost. JavaScript samples are named through the
 // build's source maps: the module whose init runs (the innermost module factory on the
 // stack), or after the modules' init the package or app file whose code runs.
@@ -168,7 +168,6 @@ function attribute(events: TraceEvent[], cpu: CpuProfile, url: string, readyAt: 
   const timeline = events
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts < end && e.ts + e.dur! > start)
     .sort((a, b) => a.ts - b.ts);
-  const otherNames = new Map<string, number>();
   const nativeWork = (ts: number): string => {
     // The innermost covering event with a known kind.
     let best: string | null = null;
@@ -181,11 +180,6 @@ function attribute(events: TraceEvent[], cpu: CpuProfile, url: string, readyAt: 
         best = kind[1];
         bestDur = e.dur!;
       }
-    }
-    if (!best && process.env.TRACE_DEBUG) {
-      const names = timeline.filter((e) => e.ts <= ts && e.ts + e.dur! >= ts).map((e) => e.name);
-      const key = `${names.join('>')} @${Math.round((ts - start) / 10000) * 10}`;
-      otherNames.set(key, (otherNames.get(key) ?? 0) + 1);
     }
     return best ?? 'other browser work';
   };
@@ -231,7 +225,6 @@ function attribute(events: TraceEvent[], cpu: CpuProfile, url: string, readyAt: 
     else add(jsLabel(s.node), to - from);
   }
   if (covered < end) add('not sampled', end - covered);
-  if (process.env.TRACE_DEBUG) console.log([...otherNames.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40));
   return {
     windowMs: (end - start) / 1000,
     costs: [...costs.entries()].map(([label, us]) => ({ label, ms: us / 1000 })).sort((a, b) => b.ms - a.ms),
