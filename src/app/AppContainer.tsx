@@ -23,7 +23,7 @@ import {
 import type { StackScreens } from './screenProps';
 import { SCREENS } from './screens';
 import { documentTitle, screenTitle } from './screenTitles';
-import { SideMenu } from './SideMenu';
+import { DrawerContent } from './DrawerContent';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
 export const ACCENT = '#E73A38';
@@ -137,7 +137,7 @@ export function AppContainer() {
         >
           <Drawer.Navigator
             screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
-            drawerContent={(props) => <SideMenu {...props} />}
+            drawerContent={(props) => <DrawerContent {...props} />}
           >
             <Drawer.Screen name="MainStack" component={MainTabs} />
           </Drawer.Navigator>
