@@ -8,7 +8,7 @@ import { createServer, type Server } from 'node:http';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDemoProcess } from './demoProcess';
-import { biggestCosts, medianCosts, traceStart, type Cost, type TracedStart } from './trace';
+import { biggestCosts, isNotWork, medianCosts, traceStart, type Cost, type TracedStart } from './trace';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('../scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -470,10 +470,15 @@ async function measureTrace(browser: Browser): Promise<TracedStart[]> {
 function traceRows(runs: TracedStart[]): [string, string][] {
   if (!runs.length) return [['later start traced', 'not measured in this run']];
   const costs: Cost[] = medianCosts(runs);
-  const idle = costs.filter((c) => c.label.startsWith('idle')).reduce((s, c) => s + c.ms, 0);
+  const sum = (pick: (label: string) => boolean) => costs.filter((c) => pick(c.label)).reduce((s, c) => s + c.ms, 0);
+  const idle = sum((l) => l.startsWith('idle'));
+  const measuring = sum((l) => isNotWork(l) && !l.startsWith('idle'));
   const window = median(runs.map((r) => r.windowMs));
   return [
-    ['later start traced (latency 0): navigation to content; main thread busy / idle', `${window.toFixed(0)} ms; ${(window - idle).toFixed(0)} / ${idle.toFixed(0)} ms`],
+    [
+      'later start traced (latency 0): navigation to content; main thread at work / idle / the profiler',
+      `${window.toFixed(0)} ms; ${(window - idle - measuring).toFixed(0)} / ${idle.toFixed(0)} / ${measuring.toFixed(0)} ms`,
+    ],
     [
       'later start: the three biggest costs before the content (trace)',
       biggestCosts(costs).map((c, i) => `${i + 1}. ${c.label} ${c.ms.toFixed(0)} ms`).join('; '),

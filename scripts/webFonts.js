@@ -62,12 +62,21 @@ function fontStylesheet(files) {
   );
 }
 
-/** The shell with the preloads and the stylesheet, before the script in <head>. */
+/**
+ * The shell with the preloads and the stylesheet in <head>. The entry script, which the shell
+ * names only at the end of <body>, is asked for first: the faces must not go ahead of it.
+ */
 function withFontLinks(html, files) {
+  const entry = html.match(/<script src="([^"]+)"[^>]*>/);
+  if (!entry) throw new Error('the shell names no script');
   const preloads = [...new Set(FACES.filter((f) => f.preload).map((f) => files[f.file]))].map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
   );
-  const links = [...preloads, `<link rel="stylesheet" href="/${STYLESHEET}" data-app-fonts />`].join('\n    ');
+  const links = [
+    `<link rel="preload" href="${entry[1]}" as="script" />`,
+    ...preloads,
+    `<link rel="stylesheet" href="/${STYLESHEET}" data-app-fonts />`,
+  ].join('\n    ');
   if (!html.includes('</title>')) throw new Error('the shell has no <title>');
   return html.replace('</title>', `</title>\n    ${links}`);
 }

@@ -57,6 +57,10 @@ describe('the shell declares and preloads the faces', () => {
     expect(preloads).toEqual([`/${FILES[0]}`, `/${FILES[1]}`, `/${FILES[2]}`]);
     expect(shell.indexOf('href="/fonts.css"')).toBeGreaterThan(shell.indexOf('rel="preload"'));
     expect(shell.indexOf('href="/fonts.css"')).toBeLessThan(shell.indexOf('<script'));
+    // The entry script is asked for before any face.
+    const script = shell.indexOf('<link rel="preload" href="/app.js" as="script" />');
+    expect(script).toBeGreaterThan(-1);
+    expect(script).toBeLessThan(shell.indexOf('as="font"'));
   });
 
   test('a build without one of the files stops, naming it', () => {
