@@ -108,8 +108,9 @@ interface StartFigures {
   laterRequests: Record<string, number>;
 }
 
-// The home feed has left its spinner when its page draws the menu button.
-const HOME_READY = '[aria-label="Menu"]';
+// The home feed has left its spinner when its page draws the menu button, and the launch
+// splash no longer covers it.
+const HOME_READY = 'body:not(:has(#splash)) [aria-label="Menu"]';
 
 async function measureStarts(browser: Browser): Promise<StartFigures> {
   // Without the offline worker: these starts fetch the app from the server, as the baseline does.
