@@ -2,21 +2,6 @@
 // the worker controls the page, timed to the home feed's content, with the requests that
 // went to the network and those the worker answered from its caches.
 import type { Browser, Request, Response } from '@playwright/test';
-import { cpSync, rmSync } from 'node:fs';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildServiceWorker } = require('../scripts/buildServiceWorker');
-
-/**
- * The bench's build without a worker times the app alone; the repeat visit runs on a copy
- * with the worker that `npm run build:web` adds over every built file.
- */
-export async function withWorker(dist: string, copy: string, contentApiOrigin: string): Promise<string> {
-  rmSync(copy, { recursive: true, force: true });
-  cpSync(dist, copy, { recursive: true });
-  await buildServiceWorker(copy, contentApiOrigin);
-  return copy;
-}
-
 export interface RepeatVisit {
   ms: number;
   network: number;

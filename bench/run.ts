@@ -8,8 +8,9 @@ import { createServer, type Server } from 'node:http';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDemoProcess } from './demoProcess';
-import { measureRepeatVisit, withWorker, type RepeatVisit } from './repeatVisit';
+import { measureRepeatVisit, type RepeatVisit } from './repeatVisit';
 import { chunkTableLines, recordScriptsAtReady, scriptFiles, sizeRows, webChunks } from './webChunks';
+import { biggestCosts, isNotWork, medianCosts, traceStart, type Cost, type TracedStart } from './trace';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('../scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -109,11 +110,13 @@ interface StartFigures {
   laterRequests: Record<string, number>;
 }
 
-// The home feed has left its spinner when its page draws the menu button.
-const HOME_READY = '[aria-label="Menu"]';
+// The home feed has left its spinner when its page draws the menu button, and the launch
+// splash no longer covers it.
+const HOME_READY = 'body:not(:has(#splash)) [aria-label="Menu"]';
 
 async function measureStarts(browser: Browser): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // Without the offline worker: these starts fetch the app from the server, as the baseline does.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   await context.addInitScript(markReady(HOME_READY));
   const page = await context.newPage();
   const requests: string[] = [];
@@ -238,7 +241,7 @@ async function heapMB(page: Page): Promise<number> {
 const LONG_CATEGORY_ID = 11;
 
 async function measureLongList(browser: Browser): Promise<ScrollFigures[]> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const loaded = new Set<number>();
   page.on('requestfinished', (r) => {
@@ -377,7 +380,7 @@ const MARK_SCROLLER = `((label) => {
 
 async function measureListCase(browser: Browser, c: LongListCase, n: number): Promise<ListFigures> {
   const client = `bench-${c.name.replace(/\W/g, '-')}-${n}`;
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   await context.addCookies([{ name: 'demo-client', value: client, url: appOrigin }]);
   const res = await fetch(`${appOrigin}/__demo/faults`, {
     method: 'POST',
@@ -444,9 +447,65 @@ function fmtRequests(t: Record<string, number>): string {
   return `${total} (${list}): ${verdict}`;
 }
 
+/**
+ * The app as it ships: the web build's own script (the shell's font preloads and policy, the
+ * worker), with source maps beside the scripts (the scripts themselves unchanged) to name
+ * the trace's costs.
+ */
+function buildApp(): void {
+  const res = spawnSync(process.execPath, [join(root, 'scripts/build-web.js'), '--source-maps', 'external'], {
+    cwd: root,
+    env: { ...process.env, STATION_CONFIG: benchConfigPath, WEB_DIST: join(out, 'app-dist'), EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+  if (res.status !== 0) {
+    console.error(res.stdout, res.stderr);
+    throw new Error('the web build failed');
+  }
+}
+
+const TRACE_RUNS = Math.min(RUNS, 3);
+
+/** Traced later starts (latency 0): where the time to the home feed's content goes. */
+async function measureTrace(browser: Browser): Promise<TracedStart[]> {
+  step(`tracing ${TRACE_RUNS} later starts`);
+  const runs: TracedStart[] = [];
+  const jsDir = join(out, 'app-dist/_expo/static/js/web');
+  try {
+    for (let i = 0; i < TRACE_RUNS; i++) runs.push(await traceStart(browser, `${appOrigin}/`, markReady(HOME_READY), jsDir));
+  } catch (err) {
+    console.error(`[bench] the later start could not be traced: ${(err as Error).message}`);
+  }
+  if (runs.length) {
+    const all = medianCosts(runs);
+    console.log('[bench] traced later start, median of each cost:');
+    for (const c of all.slice(0, 15)) console.log(`[bench]   ${c.ms.toFixed(1).padStart(7)} ms  ${c.label}`);
+  }
+  return runs;
+}
+
+function traceRows(runs: TracedStart[]): [string, string][] {
+  if (!runs.length) return [['later start traced', 'not measured in this run']];
+  const costs: Cost[] = medianCosts(runs);
+  const sum = (pick: (label: string) => boolean) => costs.filter((c) => pick(c.label)).reduce((s, c) => s + c.ms, 0);
+  const idle = sum((l) => l.startsWith('idle'));
+  const measuring = sum((l) => isNotWork(l) && !l.startsWith('idle'));
+  const window = median(runs.map((r) => r.windowMs));
+  return [
+    [
+      'later start traced (latency 0): navigation to content; main thread at work / idle / the profiler',
+      `${window.toFixed(0)} ms; ${(window - idle - measuring).toFixed(0)} / ${idle.toFixed(0)} / ${measuring.toFixed(0)} ms`,
+    ],
+    [
+      'later start: the three biggest costs before the content (trace)',
+      biggestCosts(costs).map((c, i) => `${i + 1}. ${c.label} ${c.ms.toFixed(0)} ms`).join('; '),
+    ],
+  ];
+}
+
 async function main(): Promise<void> {
   step('building the web app');
-  build(root, join(out, 'app-dist'), { STATION_CONFIG: benchConfigPath });
+  buildApp();
   step('building the baseline');
   build(join(__dirname, 'baseline'), join(out, 'baseline-dist'), {});
 
@@ -477,8 +536,8 @@ async function main(): Promise<void> {
   }
 
   step('repeat visits with the offline worker');
-  const swDist = await withWorker(join(out, 'app-dist'), join(out, 'app-sw-dist'), appOrigin);
-  const swServer = await startDemoProcess(benchConfigPath, ['--dist', swDist, '--latency', '0']);
+  // The build carries its worker; the other figures block it, this one lets it take the page.
+  const swServer = await startDemo(0);
   try {
     for (let i = 0; i < RUNS; i++) repeatVisits.push(await measureRepeatVisit(browser, appOrigin, markReady(HOME_READY)));
   } finally {
@@ -487,6 +546,7 @@ async function main(): Promise<void> {
 
   step(`a category list read to ${LONG_CATEGORY_PAGES} pages`);
   const demoServer = await startDemo(0);
+  const traced = await measureTrace(browser);
   let longList: ScrollFigures[] = [];
   try {
     // BENCH_SKIP_CATEGORY=1 leaves out the 100-page category list, a few minutes, while working on other figures.
@@ -531,6 +591,7 @@ async function main(): Promise<void> {
     ['requests on a first start (latency 0)', fmtRequests(byLatency[0][0].firstRequests)],
     ['requests on a later start (latency 0)', fmtRequests(byLatency[0][0].laterRequests)],
   ];
+  rows.push(...traceRows(traced));
   for (const f of longList) {
     rows.push([
       `category list at page ${f.pages}: JS heap; frame p50 / p95 / max while scrolling`,

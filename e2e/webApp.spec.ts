@@ -204,3 +204,46 @@ test('a screen that throws while drawing shows the error page, and "Reload" brin
   await shown(button(page, 'Menu'));
   await expect(text(page, 'Something went wrong')).toHaveCount(0);
 });
+
+test('faces and tab glyphs wait for no font file: the page draws, the fonts swap in when they come', async ({ page }) => {
+  // Every font file held back until the page has drawn.
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/*.ttf', (route) => {
+    held.push(() => route.continue());
+  });
+  const [first] = (await api<{ breakingNews: Item[] }>('/breaking-news')).breakingNews;
+  // The page's load event waits for the preloads, so the journey goes on once it has the shell.
+  await page.goto('/', { waitUntil: 'commit' });
+  await drawn(button(page, first.title));
+  // The News tab's glyph is there as text, in the glyph font's family, before its file came.
+  // (The tab bar draws each glyph twice, its active and its inactive look.)
+  const glyph = page.getByRole('tab', { name: 'News' }).getByText(String.fromCodePoint(61960)).first();
+  await expect(glyph).toBeAttached();
+  expect(await glyph.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('entypo');
+  // The first screen's faces were asked for by the shell itself, ahead of the script.
+  const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href));
+  expect(preloaded.map((h) => h.split('/').pop()!.split('.')[0]).sort()).toEqual(['Entypo', 'Mukta_400Regular', 'Mukta_600SemiBold']);
+  expect(held.length).toBeGreaterThan(0);
+  for (const release of held.splice(0)) await release();
+  await page.unroute('**/*.ttf');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const loaded: string[] = [];
+        document.fonts.forEach((f) => {
+          if (f.status === 'loaded') loaded.push(f.family.replace(/"/g, ''));
+        });
+        return ['entypo', 'Mukta-Regular', 'Mukta-SemiBold'].every((f) => loaded.includes(f));
+      }),
+    )
+    .toBe(true);
+  // No face travels inside a page or a script as data.
+  const dataFaces = await page.evaluate(() =>
+    Array.from(document.styleSheets).flatMap((sheet) =>
+      Array.from(sheet.cssRules)
+        .filter((r) => r instanceof CSSFontFaceRule && r.style.getPropertyValue('src').includes('data:'))
+        .map((r) => r.cssText.slice(0, 80)),
+    ),
+  );
+  expect(dataFaces).toEqual([]);
+});

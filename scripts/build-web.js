@@ -10,6 +10,7 @@ const { loadStationConfig, configPath } = require('./stationConfig');
 const { buildServiceWorker } = require('./buildServiceWorker');
 const { fillShell, webManifest } = require('./webManifest');
 const { headersFile, withPolicyMeta } = require('./contentSecurityPolicy');
+const { writeWebFonts } = require('./webFonts');
 
 const root = path.resolve(__dirname, '..');
 let station;
@@ -64,6 +65,7 @@ async function finishWeb() {
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(station, appName), null, 2) + '\n');
   const shell = path.join(dist, 'index.html');
   fs.writeFileSync(shell, withPolicyMeta(fillShell(fs.readFileSync(shell, 'utf8'), station), station));
+  writeWebFonts(dist);
   // The same policy for hosts that send headers from a file; the header also covers sw.js.
   fs.writeFileSync(path.join(dist, '_headers'), headersFile(station));
   const { count, size } = await buildServiceWorker(dist, station.contentApiOrigin);

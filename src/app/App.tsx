@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertDialogHost } from '../ui/alertDialog';
 import { startFontLoading } from '../ui/fonts';
@@ -13,8 +13,10 @@ import { prefetchScreens } from './screens';
 import { hideSplash } from './splash';
 
 export function App() {
+  // Before the first paint: a later start's first pass already holds the home feed's content,
+  // which the splash must not cover for a frame.
+  useLayoutEffect(hideSplash, []);
   useEffect(() => {
-    hideSplash();
     startFontLoading();
     // The other screens' code is fetched once the home feed shows its content.
     afterFirstContent(() => whenIdle(prefetchScreens));

@@ -1,4 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
@@ -7,6 +6,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { TabGlyph, type TabGlyphName } from '../ui/TabGlyph';
 import { useCardWidth } from '../ui/useCardWidth';
 import { AppConfig } from './AppConfig';
 import { appLinking } from './appLinking';
@@ -23,7 +23,7 @@ import {
 import type { StackScreens } from './screenProps';
 import { SCREENS } from './screens';
 import { documentTitle, screenTitle } from './screenTitles';
-import { SideMenu } from './SideMenu';
+import { DrawerContent } from './DrawerContent';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
 export const ACCENT = '#E73A38';
@@ -81,7 +81,7 @@ function CategoryStack() {
   );
 }
 
-const TABS: { name: TabName; stack: ComponentType; label: string; glyph: 'newsletter' | 'radio' | 'list' }[] = [
+const TABS: { name: TabName; stack: ComponentType; label: string; glyph: TabGlyphName }[] = [
   { name: 'News', stack: NewsStack, label: 'News', glyph: 'newsletter' },
   { name: 'Radio', stack: RadioStack, label: 'Live Radio', glyph: 'radio' },
   { name: 'Category', stack: CategoryStack, label: 'Categories', glyph: 'list' },
@@ -116,7 +116,7 @@ function MainTabs() {
             ...(tab.name === 'News' ? { lazy: false } : {}),
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color }) => <Entypo name={tab.glyph} size={20} color={color} />,
+            tabBarIcon: ({ color }) => <TabGlyph name={tab.glyph} size={20} color={color} />,
           }}
         />
       ))}
@@ -137,7 +137,7 @@ export function AppContainer() {
         >
           <Drawer.Navigator
             screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
-            drawerContent={(props) => <SideMenu {...props} />}
+            drawerContent={(props) => <DrawerContent {...props} />}
           >
             <Drawer.Screen name="MainStack" component={MainTabs} />
           </Drawer.Navigator>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CACHE_KEYS, cachedUrl, createCacheApi, type CacheApi } from './cacheApi';
+import { CACHE_KEYS, cachedUrl, createCacheApi, type CacheApi, type CacheStore } from './cacheApi';
 import { createContentApi, type ContentApi } from './ContentApi';
 import {
   closedOrigin,
@@ -228,5 +228,37 @@ describe('with a stored copy', () => {
     expect(getItem).not.toHaveBeenCalled();
     expect(server.requests).toEqual([]);
     expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('the copy read at once', () => {
+  const copies: Record<string, string> = {
+    categories: JSON.stringify(oldCategories),
+    'breaking-news': '{"breakingNews": [',
+  };
+  const peekable = (peek: boolean): CacheStore => ({
+    getItem: async (k) => copies[k] ?? null,
+    setItem: async () => {},
+    ...(peek ? { peekItem: (k: string) => copies[k] ?? null } : {}),
+  });
+  const unreachable: Pick<ContentApi, 'appUrl' | 'fetchReply'> = {
+    appUrl: 'http://127.0.0.1:9/app-api/K',
+    fetchReply: () => Promise.reject(new Error('no request expected')),
+  };
+
+  test.each([
+    ['a stored copy, parsed as a reply', true, 'categories', oldCategories],
+    ['a damaged copy: nothing, the asynchronous read decides', true, 'breaking-news', null],
+    ['a store that cannot be read at once', false, 'categories', null],
+  ] as const)('%s', (_name, peek, key, expected) => {
+    const cache = createCacheApi(unreachable, peekable(peek));
+    expect(cache.stored!(key as 'categories')).toEqual(expected);
+  });
+
+  test('nothing stored gives null and sends no request', () => {
+    const fetchReply = jest.fn(() => Promise.reject(new Error('no request expected')));
+    const cache = createCacheApi({ ...unreachable, fetchReply }, { ...peekable(true), peekItem: () => null });
+    expect(cache.stored!('breaking-news')).toBeNull();
+    expect(fetchReply).not.toHaveBeenCalled();
   });
 });

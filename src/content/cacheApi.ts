@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { contentApi, type ContentApi } from './ContentApi';
 import type { BreakingNewsReply, CategoriesReply } from './records';
 import { breakingNewsReplySchema, categoriesReplySchema } from './schemas';
+import { deviceStore } from './deviceStore';
 
 export type CacheKey = 'breaking-news' | 'categories';
 
@@ -10,12 +9,25 @@ export type CacheKey = 'breaking-news' | 'categories';
 export interface CacheStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** The stored text at once, where the store can be read synchronously (the browser's). */
+  peekItem?(key: string): string | null;
+}
+
+/** The stored copy alone, at once: null when none is stored or the store cannot say now. */
+export interface StoredCopy {
+  (key: 'breaking-news'): BreakingNewsReply | null;
+  (key: 'categories'): CategoriesReply | null;
 }
 
 /** Stored copy first; a copy is renewed in the background for the next call. */
 export interface CacheApi {
   (key: 'breaking-news'): Promise<BreakingNewsReply>;
   (key: 'categories'): Promise<CategoriesReply>;
+  /**
+   * Lets a screen draw a stored copy in its first pass; the call above is still what
+   * renews the copy. Absent in sources that have no such store.
+   */
+  stored?: StoredCopy;
 }
 
 // The keys that may be written, with their paths under the content base.
@@ -75,8 +87,19 @@ export function createCacheApi(api: Pick<ContentApi, 'appUrl' | 'fetchReply'>, s
     return schema.parse(JSON.parse(stored));
   }
 
-  return read as CacheApi;
+  function stored(key: CacheKey): BreakingNewsReply | CategoriesReply | null {
+    if (!isCacheKey(key) || !store.peekItem) return null;
+    try {
+      const text = store.peekItem(key);
+      return text === null ? null : SOURCES[key].schema.parse(JSON.parse(text));
+    } catch {
+      // An unreadable store or a damaged copy: the asynchronous read decides, as without a peek.
+      return null;
+    }
+  }
+
+  return Object.assign(read, { stored: stored as StoredCopy }) as CacheApi;
 }
 
 /** The breaking news and the categories, from the device's store first. */
-export const cacheApi: CacheApi = createCacheApi(contentApi, AsyncStorage);
+export const cacheApi: CacheApi = createCacheApi(contentApi, deviceStore);

@@ -2,6 +2,7 @@ import { Mukta_400Regular } from '@expo-google-fonts/mukta/400Regular';
 import { Mukta_600SemiBold } from '@expo-google-fonts/mukta/600SemiBold';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
+import Entypo from '@expo/vector-icons/Entypo';
 
 // Devanagari and the marks and joiners it is written with.
 const DEVANAGARI = 'U+0900-097F, U+1CD0-1CFF, U+200C-200D, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';
@@ -28,12 +29,18 @@ function installFallbackFaces(): void {
   document.head.appendChild(style);
 }
 
+/** The web build declares and preloads every face in the shell (scripts/webFonts.js). */
+const declaredByShell = () => document.querySelector('link[data-app-fonts]') !== null;
+
 /**
- * Loads the two faces under the names the text components ask for. Nothing waits
- * for it: text draws in the fallback face and swaps once a face has arrived.
+ * Loads the two faces under the names the text components ask for, where the shell has not
+ * declared them (a development server's page). Nothing waits for it: text draws in the
+ * fallback face and swaps once a face has arrived.
  */
 export function startFontLoading(): void {
+  if (declaredByShell()) return;
   installFallbackFaces();
+  Entypo.loadFont().catch(() => {});
   Font.loadAsync({
     'Mukta-Regular': { uri: Mukta_400Regular, display: Font.FontDisplay.SWAP },
     'Mukta-SemiBold': { uri: Mukta_600SemiBold, display: Font.FontDisplay.SWAP },

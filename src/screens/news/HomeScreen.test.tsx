@@ -10,6 +10,7 @@ import {
 import { renderInStack } from '../../../test/navigation';
 import { HomeScreen } from './HomeScreen';
 import { apiPrefix, newsItem, newsItems, testContentSources } from '../../../test/contentSources';
+import { createCacheApi } from '../../content/cacheApi';
 
 // The registrar has its own tests; here only where it is mounted matters.
 const mockRegistrarMounts: number[] = [];
@@ -90,4 +91,34 @@ describe('home feed', () => {
     expect(path(server.requests[before])).toBe('/breaking-news');
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
+
+  test('stored lists that the store hands over at once draw in the first pass, and are still renewed', async () => {
+    server.respond(() => new Promise<ServedReply>(() => {})); // the network never answers
+    const copies: Record<string, string> = {
+      'breaking-news': JSON.stringify({ breakingNews: [newsItem(1, 'राखिएको')] }),
+      categories: JSON.stringify({ categories: [{ category_id: 4, name: 'खेलकुद' }] }),
+    };
+    // The asynchronous read waits until the test lets it go.
+    const slowRead = deferred<void>();
+    const store = {
+      getItem: async (k: string) => {
+        await slowRead.promise;
+        return copies[k] ?? null;
+      },
+      setItem: async () => {},
+      peekItem: (k: string) => copies[k] ?? null,
+    };
+    const sources = testContentSources(server);
+    await renderInStack([['News', HomeScreen]], undefined, { ...sources, cacheApi: createCacheApi(sources.contentApi, store) });
+    // No reply has come: the page is drawn from the store alone, with no spinner before it.
+    expect(screen.getByLabelText('राखिएको')).toBeTruthy();
+    expect(screen.getByLabelText('खेलकुद')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => slowRead.resolve());
+    // The eight requests, the two stored lists' renewals among them.
+    await waitFor(() => expect(server.requests).toHaveLength(8));
+    expect(server.requests.map(path)).toEqual(expect.arrayContaining(['/breaking-news', '/']));
+  });
 });
+

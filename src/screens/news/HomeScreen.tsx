@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { firstContentShown } from '../../app/firstContent';
@@ -18,7 +18,7 @@ import { NewsCard } from '../../ui/NewsCard';
 import { NewsListItem } from '../../ui/NewsListItem';
 import { TrendingBox } from '../../ui/TrendingBox';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
-import { BreakingNews, initialHomeState, startHomeRequests } from './homeFeed';
+import { BreakingNews, homeStateFromStore, startHomeRequests } from './homeFeed';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
@@ -28,7 +28,9 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
-  const [state, update] = useMergeState(initialHomeState);
+  // Read once: the stored lists draw in the first pass where the store can say at once.
+  const [first] = useState(() => homeStateFromStore(sources));
+  const [state, update] = useMergeState(first);
   // The popular news are held whole; a very long list is drawn as the reader scrolls
   // towards it, and the blocks after it follow once it is drawn whole.
   const trending = useRevealOnScroll(state.popularNews.length);

@@ -42,6 +42,22 @@ export const BLOCK_SIZE = 5;
 
 export const blockItems = (news: readonly NewsItem[]) => news.slice(0, BLOCK_SIZE);
 
+/**
+ * The first state: the stored breaking news and categories where the store can hand them over
+ * at once (as their replies would, they end the spinner), else the spinner alone.
+ */
+export function homeStateFromStore(sources: Pick<ContentSources, 'cacheApi'>): HomeState {
+  const breaking = sources.cacheApi.stored?.('breaking-news') ?? null;
+  const categories = sources.cacheApi.stored?.('categories') ?? null;
+  if (!breaking && !categories) return initialHomeState;
+  return {
+    ...initialHomeState,
+    isLoading: false,
+    breakingNews: breaking?.breakingNews ?? [],
+    category: categories?.categories ?? [],
+  };
+}
+
 export type HomeUpdate = (patch: Partial<HomeState>) => void;
 type Sources = Pick<ContentSources, 'cacheApi' | 'contentApi'>;
 
