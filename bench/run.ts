@@ -20,6 +20,8 @@ const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG_CATEGORY_PAGES = Number(process.env.BENCH_PAGES ?? 100);
+// BENCH_ONLY=lists measures the long lists alone (a few minutes), while working on them.
+const ONLY_LISTS = process.env.BENCH_ONLY === 'lists';
 // BENCH_PORT_BASE moves every port, so that two runs can share a machine.
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 18080);
 const BASELINE_PORT = PORT_BASE + 10;
@@ -506,14 +508,10 @@ function traceRows(runs: TracedStart[]): [string, string][] {
 async function main(): Promise<void> {
   step('building the web app');
   buildApp();
+  if (ONLY_LISTS) return printListsOnly();
   step('building the baseline');
   build(join(__dirname, 'baseline'), join(out, 'baseline-dist'), {});
 
-  const launch = () =>
-    chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run', '--disable-sync', '--enable-precise-memory-info'],
-    });
   const browser = await launch();
   const baselineServer = await startBaselineServer(join(out, 'baseline-dist'));
 
@@ -555,19 +553,7 @@ async function main(): Promise<void> {
     console.error(`[bench] the long list could not be measured: ${(err as Error).message}`);
   }
 
-  step(`long lists: ${SHORT_LIST} and ${LONG_LIST} entries, scrolled to their end`);
-  const lists: { c: LongListCase; short: ListFigures; long: ListFigures }[] = [];
-  for (const c of LIST_CASES) {
-    // A browser of its own for each list: one that a long list brought down spoils no other figure.
-    const listBrowser = await launch();
-    try {
-      lists.push({ c, short: await measureListCase(listBrowser, c, SHORT_LIST), long: await measureListCase(listBrowser, c, LONG_LIST) });
-    } catch (err) {
-      console.error(`[bench] the ${c.name} could not be measured: ${(err as Error).message}`);
-    } finally {
-      await listBrowser.close().catch(() => {});
-    }
-  }
+  const lists = await measureLists();
   await stopDemo(demoServer);
   baselineServer.close();
   await browser.close();
@@ -603,14 +589,7 @@ async function main(): Promise<void> {
     rows.push(['heap at page 100 / page 1', (longList[1].heapMB / longList[0].heapMB).toFixed(2)]);
   }
 
-  for (const { c, short, long } of lists) {
-    rows.push([
-      `${c.name}, ${SHORT_LIST} / ${LONG_LIST} scrolled to the end: JS heap; frame p95; entries mounted`,
-      `${short.heapMB.toFixed(1)} / ${long.heapMB.toFixed(1)} MB = ${(long.heapMB / short.heapMB).toFixed(2)} (goal ≤ 2); ` +
-        `${short.frameP95.toFixed(1)} / ${long.frameP95.toFixed(1)} ms = ${(long.frameP95 / short.frameP95).toFixed(2)} (goal ≤ 1.5); ` +
-        `${short.mounted} / ${long.mounted}`,
-    ]);
-  }
+  rows.push(...listRows(lists));
 
   const table = [
     `Benchmark, ${new Date().toISOString().slice(0, 10)}: median of ${RUNS} runs, Chromium ${browser.version()}, ${require('node:os').cpus().length} cores.`,
@@ -629,6 +608,52 @@ async function main(): Promise<void> {
   const marked = /<!-- bench:start -->\n[\s\S]*?<!-- bench:end -->/;
   if (marked.test(readme)) {
     writeFileSync(readmePath, readme.replace(marked, `<!-- bench:start -->\n${table}<!-- bench:end -->`));
+  }
+}
+
+const launch = () =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run', '--disable-sync', '--enable-precise-memory-info'],
+  });
+
+type ListRows = { c: LongListCase; short: ListFigures; long: ListFigures }[];
+
+/** Each long-list case at both sizes, against a demo server that is already running. */
+async function measureLists(): Promise<ListRows> {
+  step(`long lists: ${SHORT_LIST} and ${LONG_LIST} entries, scrolled to their end`);
+  const lists: ListRows = [];
+  for (const c of LIST_CASES) {
+    // A browser of its own for each list: one that a long list brought down spoils no other figure.
+    const listBrowser = await launch();
+    try {
+      lists.push({ c, short: await measureListCase(listBrowser, c, SHORT_LIST), long: await measureListCase(listBrowser, c, LONG_LIST) });
+    } catch (err) {
+      console.error(`[bench] the ${c.name} could not be measured: ${(err as Error).message}`);
+    } finally {
+      await listBrowser.close().catch(() => {});
+    }
+  }
+  return lists;
+}
+
+function listRows(lists: ListRows): [string, string][] {
+  return lists.map(({ c, short, long }) => [
+    `${c.name}, ${SHORT_LIST} / ${LONG_LIST} scrolled to the end: JS heap; frame p95; entries mounted`,
+    `${short.heapMB.toFixed(1)} / ${long.heapMB.toFixed(1)} MB = ${(long.heapMB / short.heapMB).toFixed(2)} (goal ≤ 2); ` +
+      `${short.frameP95.toFixed(1)} / ${long.frameP95.toFixed(1)} ms = ${(long.frameP95 / short.frameP95).toFixed(2)} (goal ≤ 1.5); ` +
+      `${short.mounted} / ${long.mounted}`,
+  ]);
+}
+
+/** The long lists alone, printed but written nowhere: a partial run leaves the figures of the last whole one. */
+async function printListsOnly(): Promise<void> {
+  const demoServer = await startDemo(0);
+  try {
+    const rows = listRows(await measureLists());
+    console.log(['', '| measure | value |', '|---|---|', ...rows.map(([k, v]) => `| ${k} | ${v} |`)].join('\n'));
+  } finally {
+    await stopDemo(demoServer);
   }
 }
 

@@ -10,6 +10,8 @@ import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
 import { listWindow } from '../../ui/listWindow';
+import { ListRow } from '../../ui/ListRow';
+import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 
@@ -58,6 +60,8 @@ export function GalleryList<T extends CardItem & { id: Identifier }>({ title, sh
     <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.galleries} />
   );
 
+  const drawEntry = useLatestCallback((entry: T) => <NewsCard item={entry} onPress={() => open(entry)} href={linkOf?.(entry)} />);
+
   // Only the cards near the screen are mounted, so a reply of thousands stays light.
   return (
     <FlatList
@@ -76,7 +80,7 @@ export function GalleryList<T extends CardItem & { id: Identifier }>({ title, sh
           {renderIsLoading()}
         </View>
       }
-      renderItem={({ item: entry }) => <NewsCard item={entry} onPress={() => open(entry)} href={linkOf?.(entry)} />}
+      renderItem={({ item: entry, index }) => <ListRow item={entry} index={index} draw={drawEntry} />}
     />
   );
 }

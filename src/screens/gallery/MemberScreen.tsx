@@ -9,6 +9,8 @@ import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
 import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
+import { ListRow } from '../../ui/ListRow';
+import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { MemberCard } from './MemberCard';
@@ -52,6 +54,14 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
   const navigate = (member: TeamMember, group: string, index: number) =>
     nav.navigate('MemberDetail', { data: member, at: { group, index } });
 
+  const drawMember = useLatestCallback((member: TeamMember, index: number, group: string) => (
+    <MemberCard
+      item={member}
+      onPress={() => navigate(member, group, index)}
+      href={linkTo('MemberDetail', { data: member, at: { group, index } })}
+    />
+  ));
+
   const renderIsLoading = () => (
     <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.memberList} />
   );
@@ -83,11 +93,7 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
       }
       renderSectionHeader={({ section }) => <PageTitle title={section.heading} />}
       renderItem={({ item: member, index, section }) => (
-        <MemberCard
-          item={member}
-          onPress={() => navigate(member, section.key, index)}
-          href={linkTo('MemberDetail', { data: member, at: { group: section.key, index } })}
-        />
+        <ListRow item={member} index={index} context={section.key} draw={drawMember} />
       )}
     />
   );

@@ -9,6 +9,8 @@ import { CardPicture } from '../../ui/CardPicture';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { PageTitle } from '../../ui/PageTitle';
 import { listWindow } from '../../ui/listWindow';
+import { ListRow } from '../../ui/ListRow';
+import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { useColumnWidth } from '../../ui/useColumnWidth';
@@ -39,6 +41,15 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const drawPhoto = useLatestCallback((photo: Photo, _index: number, columnWidth: number) => (
+    <View>
+      <View style={[styles.photoBlock, { width: columnWidth }]}>
+        <CardPicture image={photo.image} style={styles.photo} />
+      </View>
+      <AppText style={styles.caption}>{photo.caption}</AppText>
+    </View>
+  ));
+
   const renderIsLoading = () => (state.isLoading ? <LoadingSpinner /> : null);
 
   // Only the photos near the screen are mounted, so an album of thousands stays light.
@@ -59,14 +70,7 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
           {renderIsLoading()}
         </View>
       }
-      renderItem={({ item: photo }) => (
-        <View>
-          <View style={[styles.photoBlock, { width }]}>
-            <CardPicture image={photo.image} style={styles.photo} />
-          </View>
-          <AppText style={styles.caption}>{photo.caption}</AppText>
-        </View>
-      )}
+      renderItem={({ item: photo, index }) => <ListRow item={photo} index={index} context={width} draw={drawPhoto} />}
     />
   );
 }

@@ -9,6 +9,8 @@ import { BoxCard } from '../../ui/BoxCard';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
 import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
+import { ListRow } from '../../ui/ListRow';
+import { useLatestCallback } from '../../lib/useLatestCallback';
 import { inRows, newsTiles, OTHER_TILES, type HubTile } from './hubTiles';
 import { useContentSources } from '../../content/contentSources';
 
@@ -45,6 +47,8 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
     </View>
   );
 
+  const drawRow = useLatestCallback((row: readonly HubTile[]) => tileRow(row));
+
   // The news tiles are the long part: only the rows near the screen are mounted.
   return (
     <FlatList
@@ -60,7 +64,7 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
           <PageTitle title="Categories" />
         </View>
       }
-      renderItem={({ item: row }) => tileRow(row)}
+      renderItem={({ item: row, index }) => <ListRow item={row} index={index} draw={drawRow} />}
       ListFooterComponent={
         <View>
           <PageTitle title="Other Categories" />

@@ -14,6 +14,8 @@ import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
 import { listWindow } from '../../ui/listWindow';
+import { ListRow } from '../../ui/ListRow';
+import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useContentSources } from '../../content/contentSources';
 import { initialProvinceState, province } from './provinceRequest';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
@@ -58,6 +60,14 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
 
   const navigate = (item: NewsItem) => nav.navigate('Detail', { data: item.api_link });
 
+  const drawEntry = useLatestCallback((item: NewsItem, index: number) =>
+    isNewsCardPosition(index) ? (
+      <NewsCard item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
+    ) : (
+      <FlexCard item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
+    ),
+  );
+
   // Read at every draw: the side menu may hand this screen a new record.
   const showBack = route.params?.data?.showBack === true;
   const entries = provinceEntries(state.provinceList, state.itemName);
@@ -96,13 +106,7 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
           )}
         </View>
       }
-      renderItem={({ item, index }) =>
-        isNewsCardPosition(index) ? (
-          <NewsCard item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
-        ) : (
-          <FlexCard item={item} onPress={() => navigate(item)} href={linkTo('Detail', { data: item.api_link })} />
-        )
-      }
+      renderItem={({ item, index }) => <ListRow item={item} index={index} draw={drawEntry} />}
     />
   );
 }
