@@ -30,7 +30,8 @@ export default defineConfig({
   testDir: '.',
   testMatch: relayMode ? '**/*.relay.spec.ts' : '**/*.spec.ts',
   testIgnore: relayMode ? [] : '**/*.relay.spec.ts',
-  outputDir: './.out/artifacts',
+  // The relay run has its own, so a failure's trace from the station run survives it.
+  outputDir: relayMode ? './.out/artifacts-relay' : './.out/artifacts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
