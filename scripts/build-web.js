@@ -11,6 +11,7 @@ const { buildServiceWorker } = require('./buildServiceWorker');
 const { fillShell, webManifest } = require('./webManifest');
 const { headersFile, withPolicyMeta } = require('./contentSecurityPolicy');
 const { writeWebFonts } = require('./webFonts');
+const { splitEntry } = require('./splitEntry');
 
 const root = path.resolve(__dirname, '..');
 let station;
@@ -63,6 +64,8 @@ async function finishWeb() {
   const dist = path.resolve(root, outDir);
   const appName = require(path.join(root, 'app.json')).expo.extra.registrationName;
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(station, appName), null, 2) + '\n');
+  const parts = splitEntry(dist);
+  console.log(`Entry script: ${parts.length} part(s), compiled side by side at start.`);
   const shell = path.join(dist, 'index.html');
   fs.writeFileSync(shell, withPolicyMeta(fillShell(fs.readFileSync(shell, 'utf8'), station), station));
   writeWebFonts(dist);

@@ -63,17 +63,17 @@ function fontStylesheet(files) {
 }
 
 /**
- * The shell with the preloads and the stylesheet in <head>. The entry script, which the shell
- * names only at the end of <body>, is asked for first: the faces must not go ahead of it.
+ * The shell with the preloads and the stylesheet in <head>. The entry's scripts, which the shell
+ * names only at the end of <body>, are asked for first: the faces must not go ahead of them.
  */
 function withFontLinks(html, files) {
-  const entry = html.match(/<script src="([^"]+)"[^>]*>/);
-  if (!entry) throw new Error('the shell names no script');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"[^>]*>/g)].map((m) => m[1]);
+  if (!scripts.length) throw new Error('the shell names no script');
   const preloads = [...new Set(FACES.filter((f) => f.preload).map((f) => files[f.file]))].map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
   );
   const links = [
-    `<link rel="preload" href="${entry[1]}" as="script" />`,
+    ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
     ...preloads,
     `<link rel="stylesheet" href="/${STYLESHEET}" data-app-fonts />`,
   ].join('\n    ');

@@ -11,7 +11,9 @@ const FILES = [
   'assets/node_modules/@expo/vector-icons/Fonts/FontAwesome.dd44.ttf',
   'assets/node_modules/@expo/vector-icons/Fonts/SimpleLineIcons.ee55.ttf',
 ];
-const SHELL = '<html><head><title>T</title><script src="/app.js" defer></script></head><body></body></html>';
+// The entry comes in parts: each is preloaded, in order.
+const SHELL =
+  '<html><head><title>T</title></head><body><script src="/app-1.js" defer></script><script src="/app-2.js" defer></script></body></html>';
 
 let dist: string;
 beforeEach(() => {
@@ -57,10 +59,10 @@ describe('the shell declares and preloads the faces', () => {
     expect(preloads).toEqual([`/${FILES[0]}`, `/${FILES[1]}`, `/${FILES[2]}`]);
     expect(shell.indexOf('href="/fonts.css"')).toBeGreaterThan(shell.indexOf('rel="preload"'));
     expect(shell.indexOf('href="/fonts.css"')).toBeLessThan(shell.indexOf('<script'));
-    // The entry script is asked for before any face.
-    const script = shell.indexOf('<link rel="preload" href="/app.js" as="script" />');
-    expect(script).toBeGreaterThan(-1);
-    expect(script).toBeLessThan(shell.indexOf('as="font"'));
+    // The entry's scripts are asked for before any face, in their order.
+    const scripts = [...shell.matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)];
+    expect(scripts.map((m) => m[1])).toEqual(['/app-1.js', '/app-2.js']);
+    expect(scripts[1].index).toBeLessThan(shell.indexOf('as="font"'));
   });
 
   test('a build without one of the files stops, naming it', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertDialogHost } from '../ui/alertDialog';
 import { startFontLoading } from '../ui/fonts';
 import { ToastHost } from '../ui/toast';
@@ -11,6 +11,7 @@ import { EdgeToEdgeFrame } from './EdgeToEdgeFrame';
 import { ReadingColumn } from './ReadingColumn';
 import { prefetchScreens } from './screens';
 import { hideSplash } from './splash';
+import { initialMetrics } from './initialMetrics';
 
 export function App() {
   // Before the first paint: a later start's first pass already holds the home feed's content,
@@ -23,7 +24,7 @@ export function App() {
   }, []);
   return (
     <ReadingColumn>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <EdgeToEdgeFrame>
           <AppErrorBoundary>
             <AppContainer />

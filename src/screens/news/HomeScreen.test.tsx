@@ -120,5 +120,31 @@ describe('home feed', () => {
     await waitFor(() => expect(server.requests).toHaveLength(8));
     expect(server.requests.map(path)).toEqual(expect.arrayContaining(['/breaking-news', '/']));
   });
+  test('a first pass from the store holds the first banner and the first tags; the rest come a frame later', async () => {
+    server.respond(() => new Promise<ServedReply>(() => {}));
+    const banners = [1, 2, 3].map((n) => newsItem(n, `खबर ${n}`));
+    const categories = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ category_id: n, name: `विधा ${n}` }));
+    const copies: Record<string, string> = {
+      'breaking-news': JSON.stringify({ breakingNews: banners }),
+      categories: JSON.stringify({ categories }),
+    };
+    const store = { getItem: async (k: string) => copies[k] ?? null, setItem: async () => {}, peekItem: (k: string) => copies[k] ?? null };
+    // Frames are let go by the test.
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      const sources = testContentSources(server);
+      await renderInStack([['News', HomeScreen]], undefined, { ...sources, cacheApi: createCacheApi(sources.contentApi, store) });
+      const shown = (labels: string[]) => labels.filter((l) => screen.queryByLabelText(l) !== null);
+      expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1']);
+      expect(shown(categories.map((c) => c.name))).toEqual(['विधा 1', 'विधा 2', 'विधा 3', 'विधा 4']);
+      expect(screen.getByLabelText('प्रदेश समाचार')).toBeTruthy();
+      await act(async () => frames.splice(0).forEach((cb) => cb(0)));
+      expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1', 'खबर 2', 'खबर 3']);
+      expect(shown(categories.map((c) => c.name))).toEqual(categories.map((c) => c.name));
+    } finally {
+      raf.mockRestore();
+    }
+  });
 });
 

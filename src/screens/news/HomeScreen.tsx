@@ -18,10 +18,13 @@ import { NewsCard } from '../../ui/NewsCard';
 import { NewsListItem } from '../../ui/NewsListItem';
 import { TrendingBox } from '../../ui/TrendingBox';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
+import { useAfterFirstFrame } from '../../ui/afterFirstFrame';
 import { BreakingNews, homeStateFromStore, startHomeRequests } from './homeFeed';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
+
+const FIRST_PAINT_TAGS = 4;
 
 /** The home feed: breaking news, the tag row, five category blocks and the trending box. */
 export function HomeScreen(_props: ScreenProps<'News'>) {
@@ -35,6 +38,11 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   // towards it, and the blocks after it follow once it is drawn whole.
   const trending = useRevealOnScroll(state.popularNews.length);
   const tags = useRevealOnScroll(state.category.length, true);
+  // The first paint holds what a phone's screen shows of the strip and the tag row (the first
+  // banner, the first tags); the rest follows a frame later.
+  const whole = useAfterFirstFrame();
+  const tagCount = whole ? tags.count : Math.min(tags.count, FIRST_PAINT_TAGS);
+  const banners = whole ? state.breakingNews : state.breakingNews.slice(0, 1);
 
   useEffect(() => {
     startHomeRequests(sources, update);
@@ -86,7 +94,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <PushRegistrar />
       <MenuButton navigationProps={nav} />
       <Carousel
-        data={state.breakingNews}
+        data={banners}
         keyOf={(item) => String(item.news_id)}
         items={(item) => <BannerCard item={item} onPress={openArticle(item)} href={articleLink(item)} />}
       />
@@ -102,7 +110,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
           onPress={() => navigate({ route: 'Province', data: { showBack: true } })}
           href={linkOf({ route: 'Province', data: { showBack: true } })}
         />
-        {state.category.slice(0, tags.count).map((c) => (
+        {state.category.slice(0, tagCount).map((c) => (
           <CategoryTag
             key={String(c.category_id)}
             title={c.name}
