@@ -3,10 +3,9 @@
 // Prints one table and writes it to bench/results.md.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { basename, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { startDemoProcess } from './demoProcess';
 import { measureRepeatVisit, type RepeatVisit } from './repeatVisit';
 import { chunkTableLines, recordScriptsAtReady, scriptFiles, sizeRows, webChunks } from './webChunks';
@@ -181,12 +180,6 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-function gzippedJs(dist: string): number {
-  const dir = join(dist, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
-}
 
 interface ScrollFigures {
   pages: number;
@@ -562,7 +555,7 @@ async function main(): Promise<void> {
   const laterRatio = median(byLatency[1000].map((f, i) => f.later / byLatency[0][i].later));
   const baseRatio = median(byLatency[0].map((f, i) => f.later / baseline[i]));
   const chunks = webChunks(join(out, 'app-dist'));
-  const baseJs = gzippedJs(join(out, 'baseline-dist'));
+  const baseJs = webChunks(join(out, 'baseline-dist')).reduce((sum, c) => sum + c.gzip, 0);
 
   const rows: [string, string][] = [
     ['first start, latency 0 ms: navigation to home feed content', `${m(0, 'first').toFixed(0)} ms`],

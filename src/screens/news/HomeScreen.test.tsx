@@ -120,6 +120,7 @@ describe('home feed', () => {
     await waitFor(() => expect(server.requests).toHaveLength(8));
     expect(server.requests.map(path)).toEqual(expect.arrayContaining(['/breaking-news', '/']));
   });
+
   test('a first pass from the store holds the first banner and the first tags; the rest come a frame later', async () => {
     server.respond(() => new Promise<ServedReply>(() => {}));
     const banners = [1, 2, 3].map((n) => newsItem(n, `खबर ${n}`));
@@ -147,4 +148,3 @@ describe('home feed', () => {
     }
   });
 });
-
