@@ -1,5 +1,4 @@
 // Starts the push relay with the settings of its environment (see relay/README.md).
-import { createServer } from 'node:http';
 import { createRelay, relayFromEnvironment } from './relay';
 
 let settings: ReturnType<typeof relayFromEnvironment>;
@@ -10,7 +9,7 @@ try {
   process.exit(2);
 }
 const relay = createRelay(settings.options);
-const server = createServer((req, res) => relay.handle(req, res));
+const server = relay.createServer();
 server.on('error', (err) => {
   console.error(`The push relay could not listen on ${settings.host}:${settings.port}: ${err.message}`);
   process.exit(1);

@@ -1,5 +1,7 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { spawnSync } from 'node:child_process';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import { join } from 'node:path';
 import { createRelay, relayFromEnvironment, type RelayOptions } from './relay';
 
 // The relay over real HTTP, in front of a recording stand-in for the provider.
@@ -40,7 +42,7 @@ async function startRelay(overrides: Partial<RelayOptions> = {}) {
     now: () => clock,
     ...overrides,
   });
-  relay = createServer((req, res) => handler.handle(req, res));
+  relay = handler.createServer();
   relayOrigin = await listen(relay);
 }
 
@@ -65,6 +67,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  relay.closeAllConnections();
+  provider.closeAllConnections();
   await close(relay);
   await close(provider);
 });
@@ -180,6 +184,17 @@ describe('the browser', () => {
     expect(reply.headers['access-control-allow-methods']).toBeUndefined();
   });
 
+  test.each([
+    ['a short token', path('abc')],
+    ['a token with a slash', path(`${TOKEN}/../x`)],
+    ['a token of broken escapes', `/iid/v1/%E0%A4%A/rel/topics/${TOPIC}`],
+  ])("the app's preflight with %s is refused as its POST would be", async (_, url) => {
+    const reply = await send('OPTIONS', url, { Origin: APP, 'Access-Control-Request-Method': 'POST' });
+    expect(reply.status).toBe(400);
+    expect(reply.headers['access-control-allow-methods']).toBeUndefined();
+    expect(lines).toEqual(['OPTIONS malformed token 400']);
+  });
+
   test("the app's own request is answered with its origin allowed", async () => {
     const reply = await send('POST', path(), { Origin: APP, 'Content-Type': 'application/json' });
     expect(reply.status).toBe(200);
@@ -216,27 +231,263 @@ test('the log names method, outcome and status, never the key or the token', asy
   }
 });
 
+/** A client on a bare socket: it sends what it is given, when it is given it, and hears what comes back. */
+interface RawClient {
+  socket: Socket;
+  write(text: string): void;
+  /** What the relay has sent so far. */
+  heard(): string;
+  /** Resolves with the time from the connection to its close, and what the relay sent. */
+  closed: Promise<{ afterMs: number; heard: string }>;
+}
+
+async function rawClient(): Promise<RawClient> {
+  const { port } = relay.address() as AddressInfo;
+  const socket = connect(port, '127.0.0.1');
+  await new Promise<void>((ok) => socket.once('connect', () => ok()));
+  const start = Date.now();
+  let heard = '';
+  socket.on('data', (chunk) => (heard += chunk.toString('latin1')));
+  socket.on('error', () => {});
+  const closed = new Promise<{ afterMs: number; heard: string }>((ok) =>
+    socket.once('close', () => ok({ afterMs: Date.now() - start, heard })),
+  );
+  return { socket, write: (text) => socket.write(text), heard: () => heard, closed };
+}
+
+const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+const head = (extra = '') => `POST ${path()} HTTP/1.1\r\nHost: relay\r\n${extra}`;
+
+describe('slow and greedy clients', () => {
+  test('a declared body over 1 KB is answered 413 at once, unread and unforwarded, and the connection ends', async () => {
+    const client = await rawClient();
+    client.write(`${head('Content-Length: 1000000000\r\n')}\r\n0123456789`);
+    const { heard } = await client.closed;
+    expect(heard).toMatch(/^HTTP\/1\.1 413 /);
+    expect(received).toEqual([]);
+    expect(lines).toEqual(['POST body too large 413']);
+  });
+
+  test('a chunked body that grows past 1 KB is answered 413 and not forwarded', async () => {
+    const client = await rawClient();
+    client.write(`${head('Transfer-Encoding: chunked\r\n')}\r\n`);
+    client.write(`400\r\n${'x'.repeat(1024)}\r\n`);
+    client.write(`1\r\nx\r\n`);
+    const { heard } = await client.closed;
+    expect(heard).toMatch(/^HTTP\/1\.1 413 /);
+    expect(received).toEqual([]);
+  });
+
+  test('a body of 1 KB is taken; nothing is forwarded before the last byte of it', async () => {
+    const client = await rawClient();
+    client.write(`${head('Content-Length: 1024\r\n')}\r\n${'x'.repeat(1000)}`);
+    await wait(300);
+    expect(received).toEqual([]);
+    expect(client.heard()).toBe('');
+    client.write(`${'x'.repeat(24)}`);
+    await until(() => client.heard().includes('\r\n\r\n'));
+    expect(client.heard()).toMatch(/^HTTP\/1\.1 200 /);
+    expect(received).toHaveLength(1);
+    // The provider never sees the client's body.
+    expect(received[0].body).toBe('');
+    client.socket.destroy();
+  });
+
+  test('a body that does not arrive within the body limit is cut, and nothing is forwarded', async () => {
+    await startRelay({ bodyTimeoutMs: 400 });
+    const client = await rawClient();
+    client.write(`${head('Content-Length: 10\r\n')}\r\n01234`);
+    // A byte now and then does not hold the connection open.
+    const drip = setInterval(() => client.write('5'), 100);
+    const { afterMs, heard } = await client.closed;
+    clearInterval(drip);
+    expect(heard).toMatch(/^HTTP\/1\.1 408 /);
+    expect(afterMs).toBeGreaterThanOrEqual(350);
+    expect(afterMs).toBeLessThan(1_000);
+    expect(received).toEqual([]);
+  });
+
+  test('headers that do not arrive within the header limit are cut, checked every second', async () => {
+    await startRelay({ headerTimeoutMs: 500 });
+    const client = await rawClient();
+    client.write(`POST ${path()} HTTP/1.1\r\n`);
+    const drip = setInterval(() => client.write('X'), 100);
+    const { afterMs } = await client.closed;
+    clearInterval(drip);
+    // The header limit, and at most one checking interval on top.
+    expect(afterMs).toBeGreaterThanOrEqual(450);
+    expect(afterMs).toBeLessThan(1_500 + 300);
+    expect(received).toEqual([]);
+  });
+
+  test('past the connection cap a new connection is closed without a reply; a freed place takes the next', async () => {
+    await startRelay({ maxConnections: 3 });
+    const held = [await rawClient(), await rawClient(), await rawClient()];
+    const over = await rawClient();
+    over.write(`${head()}\r\n`);
+    expect(await over.closed).toMatchObject({ heard: '' });
+    expect(received).toEqual([]);
+    held[0].socket.destroy();
+    await held[0].closed;
+    await until(async () => (await new Promise<number>((ok) => relay.getConnections((_, n) => ok(n)))) < 3);
+    expect((await send('POST', path())).status).toBe(200);
+    for (const c of held) c.socket.destroy();
+  });
+});
+
+/** Polls until the condition holds (at most 3 s). */
+async function until(condition: () => boolean | Promise<boolean>) {
+  for (let i = 0; i < 300 && !(await condition()); i++) await wait(10);
+  expect(await condition()).toBe(true);
+}
+
+describe('what the provider answers', () => {
+  test('a redirect is answered 502, and the host it names is never asked', async () => {
+    const elsewhere: string[] = [];
+    const other = createServer((req, res) => {
+      elsewhere.push(`${req.method} ${req.url} ${req.headers.authorization ?? ''}`);
+      res.end('{}');
+    });
+    const otherOrigin = await listen(other);
+    const redirecting = createServer((req, res) => {
+      req.resume();
+      res.writeHead(307, { Location: `${otherOrigin}${req.url}` });
+      res.end();
+    });
+    await startRelay({ providerOrigin: await listen(redirecting) });
+    expect((await send('POST', path())).status).toBe(502);
+    expect(lines).toEqual(['POST subscribe 502']);
+    expect(elsewhere).toEqual([]);
+    await close(redirecting);
+    await close(other);
+  });
+
+  test('of a huge reply only the start is read, and its status is reported', async () => {
+    let sent = 0;
+    let cut = false;
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    const endless = createServer((req, res) => {
+      req.resume();
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const pump = () => {
+        // Only what the connection takes counts as sent.
+        while (!cut && res.write(chunk)) sent += chunk.length;
+        if (!cut) sent += chunk.length;
+      };
+      res.on('drain', pump);
+      res.on('close', () => (cut = true));
+      pump();
+    });
+    await startRelay({ providerOrigin: await listen(endless) });
+    expect((await send('POST', path())).status).toBe(200);
+    await until(() => cut);
+    // Loopback buffers hold a few MB at most; a whole read would never end.
+    expect(sent).toBeLessThan(32 * 1024 * 1024);
+    endless.closeAllConnections();
+    await close(endless);
+  });
+});
+
 describe('settings from the environment', () => {
   const good = { PUSH_SERVER_KEY: KEY, PROVIDER_ORIGIN: 'https://iid.example.org', APP_ORIGINS: 'https://radio.example.org' };
+  const refusal = (env: Record<string, string>): string => {
+    try {
+      relayFromEnvironment(env);
+    } catch (err) {
+      return (err as Error).message;
+    }
+    return '';
+  };
 
-  test('defaults: the station topic, port 8083 on 127.0.0.1, 30 a minute', () => {
+  test('defaults: the station topic, port 8083 on 127.0.0.1, 30 a minute, 256 connections, 10 s for headers and body', () => {
     expect(relayFromEnvironment(good)).toEqual({
-      options: { serverKey: KEY, topic: TOPIC, providerOrigin: 'https://iid.example.org', appOrigins: ['https://radio.example.org'], limitPerMinute: 30 },
+      options: {
+        serverKey: KEY,
+        topic: TOPIC,
+        providerOrigin: 'https://iid.example.org',
+        appOrigins: ['https://radio.example.org'],
+        limitPerMinute: 30,
+        maxConnections: 256,
+        headerTimeoutMs: 10_000,
+        bodyTimeoutMs: 10_000,
+      },
       host: '127.0.0.1',
       port: 8083,
     });
   });
 
+  test('the limits are set through the environment', () => {
+    const { options, port } = relayFromEnvironment({
+      ...good,
+      RELAY_PORT: '40006',
+      RELAY_MAX_CONNECTIONS: '64',
+      RELAY_HEADER_TIMEOUT_MS: '5000',
+      RELAY_BODY_TIMEOUT_MS: '2500',
+      RELAY_LIMIT_PER_MINUTE: '10',
+    });
+    expect(port).toBe(40006);
+    expect(options).toMatchObject({ maxConnections: 64, headerTimeoutMs: 5000, bodyTimeoutMs: 2500, limitPerMinute: 10 });
+  });
+
   test('every bad setting is named in one message, and no value', () => {
-    let message = '';
-    try {
-      relayFromEnvironment({ PROVIDER_ORIGIN: 'http://iid.example.org/path', APP_ORIGINS: 'x', RELAY_PORT: 'eighty', PUSH_TOPIC: 'a/b' });
-    } catch (err) {
-      message = (err as Error).message;
-    }
+    const message = refusal({ PROVIDER_ORIGIN: 'http://iid.example.org/path', APP_ORIGINS: 'x', RELAY_PORT: 'eighty', PUSH_TOPIC: 'a/b' });
     for (const name of ['PUSH_SERVER_KEY', 'PROVIDER_ORIGIN', 'APP_ORIGINS', 'RELAY_PORT', 'PUSH_TOPIC']) expect(message).toContain(name);
     expect(message).not.toContain('iid.example.org/path');
-    expect(() => relayFromEnvironment({ ...good, RELAY_PORT: '0' })).toThrow(/RELAY_PORT/);
-    expect(() => relayFromEnvironment({ ...good, RELAY_PORT: '0' })).not.toThrow(KEY);
+    expect(refusal({ ...good, RELAY_PORT: '0' })).toMatch(/RELAY_PORT/);
+    expect(refusal({ ...good, RELAY_PORT: '0' })).not.toContain(KEY);
+  });
+
+  // Settings that would start a relay that cannot work, each with what the message says.
+  test.each<[string, Record<string, string>, string, string]>([
+    ['a key with a line break', { PUSH_SERVER_KEY: `${KEY}\n` }, 'PUSH_SERVER_KEY', 'printable ASCII'],
+    ['a key with a non-ASCII letter', { PUSH_SERVER_KEY: `AAAArelay0K:é${'k'.repeat(139)}` }, 'PUSH_SERVER_KEY', 'printable ASCII'],
+    ['a key with a blank', { PUSH_SERVER_KEY: `key ${KEY}` }, 'PUSH_SERVER_KEY', 'no blank'],
+    ['a port in hexadecimal', { RELAY_PORT: '0x9C46' }, 'RELAY_PORT', 'decimal digits from 1 to 65535'],
+    ['a port in exponent form', { RELAY_PORT: '8e3' }, 'RELAY_PORT', 'decimal digits'],
+    ['a port past the last', { RELAY_PORT: '65536' }, 'RELAY_PORT', 'from 1 to 65535'],
+    ['a port with a blank', { RELAY_PORT: ' 8083' }, 'RELAY_PORT', 'decimal digits'],
+    ['no connections', { RELAY_MAX_CONNECTIONS: '0' }, 'RELAY_MAX_CONNECTIONS', 'from 1'],
+    ['a fractional header limit', { RELAY_HEADER_TIMEOUT_MS: '2.5' }, 'RELAY_HEADER_TIMEOUT_MS', 'decimal digits'],
+    ['a body limit no timer can hold', { RELAY_BODY_TIMEOUT_MS: '9999999999' }, 'RELAY_BODY_TIMEOUT_MS', 'to 600000'],
+    ['a provider host in upper case', { PROVIDER_ORIGIN: 'https://IID.Example.org' }, 'PROVIDER_ORIGIN', 'host in lower case'],
+    ['a provider scheme in upper case', { PROVIDER_ORIGIN: 'HTTPS://iid.example.org' }, 'PROVIDER_ORIGIN', 'scheme in lower case'],
+    ['the default port written out', { PROVIDER_ORIGIN: 'https://iid.example.org:443' }, 'PROVIDER_ORIGIN', 'default port 443'],
+    ['a trailing "/"', { PROVIDER_ORIGIN: 'https://iid.example.org/' }, 'PROVIDER_ORIGIN', 'must not end with "/"'],
+    ['a path', { PROVIDER_ORIGIN: 'https://iid.example.org/v1' }, 'PROVIDER_ORIGIN', 'no path'],
+    ['a user part', { PROVIDER_ORIGIN: 'https://me@iid.example.org' }, 'PROVIDER_ORIGIN', 'no user name'],
+    ['plain http elsewhere than this machine', { PROVIDER_ORIGIN: 'http://iid.example.org' }, 'PROVIDER_ORIGIN', 'must use https'],
+    ['an app origin in upper case', { APP_ORIGINS: 'https://radio.example.org, https://App.Example.org' }, 'APP_ORIGINS', 'origin 2 of 2 must write its host in lower case'],
+    ['an app origin with its default port', { APP_ORIGINS: 'https://radio.example.org:443' }, 'APP_ORIGINS', 'default port 443'],
+    ['an app origin with a query', { APP_ORIGINS: 'https://radio.example.org?x' }, 'APP_ORIGINS', 'no query'],
+  ])('%s is refused at start', (_, change, name, says) => {
+    const env = { ...good, ...change };
+    const message = refusal(env);
+    expect(message).toContain(`${name}: `);
+    expect(message).toContain(says);
+    // Never the value: not the key, not an origin, not a number.
+    for (const value of Object.values(change)) {
+      for (const part of value.split(/[\s,]+/).filter((p) => p.length > 2)) expect(message).not.toContain(part);
+    }
+  });
+
+  test('origins as a browser writes them pass', () => {
+    for (const o of ['https://iid.example.org', 'https://iid.example.org:8443', 'http://127.0.0.1:8082', 'http://localhost:8082']) {
+      expect(refusal({ ...good, PROVIDER_ORIGIN: o, APP_ORIGINS: `${o},https://radio.example.org` })).toBe('');
+    }
+  });
+
+  test('the relay program stops at start with the message and status 2', () => {
+    const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+    const run = spawnSync(tsx, [join(__dirname, 'main.ts')], {
+      env: { PATH: process.env.PATH, ...good, PUSH_SERVER_KEY: `${KEY}\r\nX-Injected: 1`, RELAY_PORT: '0x9C46' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toContain('The push relay cannot start');
+    expect(run.stderr).toContain('PUSH_SERVER_KEY');
+    expect(run.stderr).toContain('RELAY_PORT');
+    expect(run.stderr + run.stdout).not.toContain(KEY);
+    expect(run.stderr + run.stdout).not.toContain('9C46');
   });
 });

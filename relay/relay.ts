@@ -2,7 +2,7 @@
 // membership, and the relay forwards the request to the push provider's
 // instance-ID service with the provider's server key, which therefore never ships
 // inside the app. It answers only the two topic requests of the station's topic.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 export interface RelayOptions {
   /** The provider's server key, added to every forwarded request. */
@@ -21,11 +21,33 @@ export interface RelayOptions {
   log?: (line: string) => void;
   /** The clock, in milliseconds (tests move it). */
   now?: () => number;
+  /** How long a client may take to send its request's headers (default 10 s). */
+  headerTimeoutMs?: number;
+  /** How long a client may take to send its body once the headers are in (default 10 s). */
+  bodyTimeoutMs?: number;
+  /** Open connections at most; a further one is closed without a reply (default 256). */
+  maxConnections?: number;
+  /** How often the server looks for clients over their time (default 1 s; Node's own is 30 s). */
+  connectionsCheckingIntervalMs?: number;
 }
 
 export interface Relay {
   handle(req: IncomingMessage, res: ServerResponse): void;
+  /** An HTTP server for the relay, holding slow and numerous clients to the limits. */
+  createServer(): Server;
 }
+
+/** A request body larger than this is refused: the topic requests need none. */
+export const MAX_BODY_BYTES = 1024;
+/** The most of a provider's reply the relay reads; it needs only the status. */
+export const MAX_REPLY_BYTES = 64 * 1024;
+
+const DEFAULTS = {
+  headerTimeoutMs: 10_000,
+  bodyTimeoutMs: 10_000,
+  maxConnections: 256,
+  connectionsCheckingIntervalMs: 1_000,
+};
 
 const WINDOW_MS = 60_000;
 const RELATION = /^\/iid\/v1\/([^/]+)\/rel\/topics\/([^/]+)$/;
@@ -68,12 +90,15 @@ export function createRelay(opts: RelayOptions): Relay {
   const allow = rateLimiter(opts.limitPerMinute ?? 30, now);
   const origins = new Set(opts.appOrigins);
   const timeoutMs = opts.timeoutMs ?? 10_000;
+  const bodyTimeoutMs = opts.bodyTimeoutMs ?? DEFAULTS.bodyTimeoutMs;
 
   function answer(req: IncomingMessage, res: ServerResponse, status: number, what: string, headers: Record<string, string> = {}) {
     const origin = req.headers.origin;
     const cors: Record<string, string> =
       typeof origin === 'string' && origins.has(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
-    res.writeHead(status, { 'Cache-Control': 'no-store', ...cors, ...headers });
+    // A body still on its way is not waited for: the connection ends with the answer.
+    const close: Record<string, string> = req.complete ? {} : { Connection: 'close' };
+    res.writeHead(status, { 'Cache-Control': 'no-store', ...cors, ...close, ...headers });
     res.end();
     // Method and outcome only: the path holds the token.
     log(`${req.method ?? '?'} ${what} ${status}`);
@@ -85,9 +110,12 @@ export function createRelay(opts: RelayOptions): Relay {
       const reply = await fetch(url, {
         method,
         headers: { Authorization: `key=${opts.serverKey}`, 'Content-Type': 'application/json' },
+        // A redirect would carry the key and the token to wherever the provider points.
+        redirect: 'manual',
         signal: AbortSignal.timeout(timeoutMs),
       });
-      await reply.arrayBuffer().catch(() => undefined);
+      await readAtMost(reply, MAX_REPLY_BYTES);
+      if (reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status < 400)) return 502;
       return reply.status;
     } catch (err) {
       return (err as Error).name === 'TimeoutError' ? 504 : 502;
@@ -95,12 +123,25 @@ export function createRelay(opts: RelayOptions): Relay {
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    // The relay reads no body: whatever a client sends is drained and dropped.
-    req.resume();
     if (!allow(req.socket.remoteAddress ?? '')) {
       answer(req, res, 429, 'over the limit', { 'Retry-After': '60' });
       return;
     }
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      answer(req, res, 413, 'body too large');
+      return;
+    }
+    // Nothing is forwarded before the whole request is in; its body is then dropped unread.
+    const body = await awaitBody(req, MAX_BODY_BYTES, bodyTimeoutMs);
+    if (body === 'too large') {
+      answer(req, res, 413, 'body too large');
+      return;
+    }
+    if (body === 'too slow') {
+      answer(req, res, 408, 'slow body');
+      return;
+    }
+    if (body === 'gone') return;
     const raw = req.url ?? '/';
     const match = raw.includes('?') ? null : RELATION.exec(raw);
     const topic = match ? decode(match[2]) : null;
@@ -115,6 +156,15 @@ export function createRelay(opts: RelayOptions): Relay {
       return;
     }
     const method = req.method ?? '';
+    if (method !== 'POST' && method !== 'DELETE' && method !== 'OPTIONS') {
+      answer(req, res, 405, 'refused method', { Allow: 'POST, DELETE, OPTIONS' });
+      return;
+    }
+    const token = decode(match[1]);
+    if (token === null || !TOKEN.test(token)) {
+      answer(req, res, 400, 'malformed token');
+      return;
+    }
     if (method === 'OPTIONS') {
       const asked = String(req.headers['access-control-request-method'] ?? '');
       if (typeof origin !== 'string' || !['POST', 'DELETE'].includes(asked)) {
@@ -128,33 +178,129 @@ export function createRelay(opts: RelayOptions): Relay {
       });
       return;
     }
-    if (method !== 'POST' && method !== 'DELETE') {
-      answer(req, res, 405, 'refused method', { Allow: 'POST, DELETE, OPTIONS' });
-      return;
-    }
-    const token = decode(match[1]);
-    if (token === null || !TOKEN.test(token)) {
-      answer(req, res, 400, 'malformed token');
-      return;
-    }
     const status = await forward(method, token);
     answer(req, res, status, method === 'POST' ? 'subscribe' : 'unsubscribe');
   }
 
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    route(req, res).catch(() => {
+      if (!res.headersSent) answer(req, res, 500, 'relay failure');
+      else res.destroy();
+    });
+  };
+
   return {
-    handle(req, res) {
-      route(req, res).catch(() => {
-        if (!res.headersSent) answer(req, res, 500, 'relay failure');
-        else res.destroy();
-      });
+    handle,
+    createServer() {
+      const headerTimeoutMs = opts.headerTimeoutMs ?? DEFAULTS.headerTimeoutMs;
+      const server = createServer(
+        {
+          headersTimeout: headerTimeoutMs,
+          // Node's limit for the whole request stands behind the relay's own body timer.
+          requestTimeout: headerTimeoutMs + bodyTimeoutMs,
+          connectionsCheckingInterval: opts.connectionsCheckingIntervalMs ?? DEFAULTS.connectionsCheckingIntervalMs,
+        },
+        handle,
+      );
+      // Node closes a connection past this number at once, without a reply.
+      server.maxConnections = opts.maxConnections ?? DEFAULTS.maxConnections;
+      return server;
     },
   };
+}
+
+/**
+ * Waits for the request's body to end, counting it and keeping none of it: "too large" past
+ * `limit` bytes, "too slow" when it has not ended within `timeoutMs`, "gone" when the client left.
+ */
+function awaitBody(req: IncomingMessage, limit: number, timeoutMs: number): Promise<'ok' | 'too large' | 'too slow' | 'gone'> {
+  if (req.complete) return Promise.resolve('ok');
+  return new Promise((settle) => {
+    let size = 0;
+    const done = (outcome: 'ok' | 'too large' | 'too slow' | 'gone') => {
+      clearTimeout(timer);
+      req.off('data', onData).off('end', onEnd).off('close', onClose);
+      // Whatever else comes is not read: the answer closes the connection.
+      if (outcome !== 'ok') req.pause();
+      settle(outcome);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) done('too large');
+    };
+    const onEnd = () => done('ok');
+    const onClose = () => done(req.complete ? 'ok' : 'gone');
+    const timer = setTimeout(() => done('too slow'), timeoutMs);
+    req.on('data', onData).on('end', onEnd).on('close', onClose);
+  });
+}
+
+/** Reads at most `limit` bytes of a reply's body and lets the rest go unread. */
+async function readAtMost(reply: Response, limit: number): Promise<void> {
+  const reader = reply.body?.getReader();
+  if (!reader) return;
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      size += value.byteLength;
+      if (size >= limit) {
+        await reader.cancel();
+        return;
+      }
+    }
+  } catch {
+    // A reply cut short still has its status.
+  }
 }
 
 export interface RelayEnvironment {
   options: RelayOptions;
   host: string;
   port: number;
+}
+
+const LOOPBACK = ['127.0.0.1', 'localhost'];
+const DEFAULT_PORTS: Record<string, string> = { 'https:': '443', 'http:': '80' };
+
+/**
+ * What keeps a text from being an origin exactly as a browser writes it (scheme and host in
+ * lower case, no default port, nothing after the host), or null when it is one. A browser's
+ * Origin header is compared as text, and the provider's origin is joined to paths as text.
+ */
+export function originProblem(value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is not a URL';
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.includes(url.hostname))) {
+    return 'must use https (http only on 127.0.0.1 or localhost)';
+  }
+  if (url.origin === value) return null;
+  const parts = /^([^:]*):\/\/([^/?#]*)(.*)$/s.exec(value);
+  if (!parts) return 'must be written as scheme "://" host, e.g. https://iid.example.org';
+  const [, scheme, authority, rest] = parts;
+  if (authority.includes('@')) return 'must have no user name or password';
+  if (rest === '/') return 'must not end with "/"';
+  if (rest.startsWith('/')) return 'must have no path';
+  if (rest !== '') return 'must have no query or fragment';
+  if (scheme !== scheme.toLowerCase()) return 'must write its scheme in lower case';
+  const port = /:(\d*)$/.exec(authority);
+  const host = port ? authority.slice(0, port.index) : authority;
+  if (host !== host.toLowerCase()) return 'must write its host in lower case';
+  if (port && port[1] === DEFAULT_PORTS[url.protocol]) return `must leave out the default port ${port[1]}`;
+  if (port && port[1] === '') return 'must not end with ":"';
+  return 'must be written as a browser writes an origin, e.g. https://iid.example.org';
+}
+
+/** A whole number in decimal digits from 1 to `max`, or null. */
+function wholeNumber(value: string, max: number): number | null {
+  if (!/^[0-9]{1,10}$/.test(value)) return null;
+  const n = Number(value);
+  return n >= 1 && n <= max ? n : null;
 }
 
 /**
@@ -164,30 +310,39 @@ export interface RelayEnvironment {
 export function relayFromEnvironment(env: Record<string, string | undefined>): RelayEnvironment {
   const problems: string[] = [];
   const serverKey = env.PUSH_SERVER_KEY ?? '';
-  if (!serverKey) problems.push('PUSH_SERVER_KEY: missing (the push provider\'s server key)');
+  if (!serverKey) problems.push("PUSH_SERVER_KEY: missing (the push provider's server key)");
+  // It travels in a header: a line break, a blank or a non-ASCII character would fail every request.
+  else if (!/^[\x21-\x7E]+$/.test(serverKey)) {
+    problems.push('PUSH_SERVER_KEY: must be printable ASCII only, with no blank, line break or other character');
+  }
   const providerOrigin = env.PROVIDER_ORIGIN ?? '';
-  const origin = (value: string) => {
-    try {
-      const url = new URL(value);
-      return url.origin === value && (url.protocol === 'https:' || ['127.0.0.1', 'localhost'].includes(url.hostname));
-    } catch {
-      return false;
-    }
-  };
-  if (!origin(providerOrigin)) {
-    problems.push('PROVIDER_ORIGIN: must be the instance-ID service\'s https origin, with no path or trailing "/"');
+  if (!providerOrigin) problems.push("PROVIDER_ORIGIN: missing (the instance-ID service's https origin)");
+  else {
+    const problem = originProblem(providerOrigin);
+    if (problem) problems.push(`PROVIDER_ORIGIN: ${problem}`);
   }
   const appOrigins = (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
-  if (appOrigins.some((o) => !origin(o))) problems.push('APP_ORIGINS: comma-separated https origins, with no path');
+  appOrigins.forEach((o, i) => {
+    const problem = originProblem(o);
+    if (problem) problems.push(`APP_ORIGINS: origin ${i + 1} of ${appOrigins.length} ${problem}`);
+  });
   const topic = env.PUSH_TOPIC ?? 'radioTenvoli';
   if (!/^[A-Za-z0-9\-_.~%]+$/.test(topic)) problems.push('PUSH_TOPIC: letters, digits or "-_.~%" only');
-  const port = Number(env.RELAY_PORT ?? '8083');
-  if (!Number.isInteger(port) || port < 1 || port > 65535) problems.push('RELAY_PORT: a port number');
-  const limit = Number(env.RELAY_LIMIT_PER_MINUTE ?? '30');
-  if (!Number.isInteger(limit) || limit < 1) problems.push('RELAY_LIMIT_PER_MINUTE: a whole number above 0');
+  const number = (name: string, fallback: number, max: number, what: string): number => {
+    const raw = env[name];
+    if (raw === undefined) return fallback;
+    const n = wholeNumber(raw, max);
+    if (n === null) problems.push(`${name}: ${what}, in decimal digits from 1 to ${max}`);
+    return n ?? fallback;
+  };
+  const port = number('RELAY_PORT', 8083, 65535, 'a port number');
+  const limit = number('RELAY_LIMIT_PER_MINUTE', 30, 1_000_000, 'requests per minute');
+  const maxConnections = number('RELAY_MAX_CONNECTIONS', DEFAULTS.maxConnections, 100_000, 'open connections');
+  const headerTimeoutMs = number('RELAY_HEADER_TIMEOUT_MS', DEFAULTS.headerTimeoutMs, 600_000, 'milliseconds');
+  const bodyTimeoutMs = number('RELAY_BODY_TIMEOUT_MS', DEFAULTS.bodyTimeoutMs, 600_000, 'milliseconds');
   if (problems.length > 0) throw new Error(`The push relay cannot start:\n  - ${problems.join('\n  - ')}`);
   return {
-    options: { serverKey, topic, providerOrigin, appOrigins, limitPerMinute: limit },
+    options: { serverKey, topic, providerOrigin, appOrigins, limitPerMinute: limit, maxConnections, headerTimeoutMs, bodyTimeoutMs },
     host: env.RELAY_HOST ?? '127.0.0.1',
     port,
   };
