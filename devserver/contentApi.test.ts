@@ -158,7 +158,10 @@ describe('sample content, read through the app schemas', () => {
 
 describe('faults and the request log', () => {
   const control = (method: string, path: string, body?: unknown) =>
-    fetchJson(`${origin}/__demo/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+    fetchJson(`${origin}/__demo/${path}`, {
+      method,
+      ...(body === undefined ? {} : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    });
   afterEach(() => control('DELETE', 'faults'));
 
   it.each([

@@ -41,6 +41,24 @@ export function corsHeaders(appOrigin: string, methods: string, allowHeaders: st
   };
 }
 
+/**
+ * Why a request may not drive a test hook, or null when it may. Any web page can send a
+ * simple cross-origin POST (text/plain, no-cors) to this machine, so a hook takes only JSON
+ * bodies (which such a page cannot send without a preflight that the hooks never allow) and
+ * refuses a page of another origin outright. Requests without Origin (the tests, curl) pass.
+ */
+export function hookRefusal(req: IncomingMessage, ownOrigin: string, readsBody: boolean): { status: number; error: string } | null {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== ownOrigin) return { status: 403, error: 'the test hooks answer only the demo station itself' };
+  const declared = req.headers['content-type'];
+  const hasBody = req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+  const isJson = typeof declared === 'string' && declared.split(';')[0].trim().toLowerCase() === 'application/json';
+  if ((readsBody || hasBody || declared !== undefined) && !isJson) {
+    return { status: 415, error: 'the test hooks take application/json bodies only' };
+  }
+  return null;
+}
+
 export class BodyTooLarge extends Error {}
 
 /** Reads a request body up to `limit` bytes. */

@@ -95,6 +95,7 @@ describe('feedback endpoint', () => {
   it('fails as a feedback fault says, leaving the content API alone', async () => {
     await fetchRaw(`${server.layout.appOrigin}/__demo/faults`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ server: 'feedback', path: server.layout.feedbackPath, kind: 'html-error' }),
     });
     const r = await fetchRaw(endpoint, { method: 'POST', body: JSON.stringify(form) });
@@ -125,7 +126,7 @@ describe('client switches', () => {
 
   const as = (c: string) => ({ Cookie: `demo-client=${c}` });
   const post = (body: unknown) =>
-    fetchRaw(`${server.layout.appOrigin}/__demo/client`, { method: 'POST', body: JSON.stringify(body) });
+    fetchRaw(`${server.layout.appOrigin}/__demo/client`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
   it('drops every request of an offline client, serves another build to one, and leaves the others alone', async () => {
     const { appOrigin, apiBasePath } = server.layout;
@@ -219,7 +220,7 @@ describe('audio faults', () => {
   let server: DemoServer;
   let faults: string;
   let episode: string;
-  const post = (fault: unknown) => fetchRaw(faults, { method: 'POST', body: JSON.stringify(fault) });
+  const post = (fault: unknown) => fetchRaw(faults, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
   const cookie = (c: string) => ({ Cookie: `demo-client=${c}` });
   beforeAll(async () => {
     server = await startTestDemoServer();
@@ -279,7 +280,7 @@ describe('audio faults', () => {
     [{ server: 'stream', path: '/*', kind: 'refuse', forMs: 0 }, /forMs/],
     [{ server: 'radio', path: '/*', kind: 'refuse' }, /server must be/],
   ])('refuses the malformed audio fault %j', async (fault, message) => {
-    const r = await fetchJson(faults, { method: 'POST', body: JSON.stringify(fault) });
+    const r = await fetchJson(faults, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
     expect(r.status).toBe(400);
     expect((r.body as { error: string }).error).toMatch(message);
   });
@@ -341,5 +342,61 @@ describe('a build with a header file', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the test hooks and the web pages of other origins', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startTestDemoServer();
+  });
+  afterAll(() => server.close());
+  afterEach(() => fetchRaw(`${server.layout.appOrigin}/__demo/faults`, { method: 'DELETE' }));
+
+  // The fixture a hostile page would plant: every client's breaking news replaced.
+  const planted = JSON.stringify({ path: '/breaking-news', kind: 'fixture', body: { breakingNews: [{ title: 'planted' }] } });
+  const breakingNews = async () =>
+    JSON.parse((await fetchRaw(`${server.layout.appOrigin}${server.layout.apiBasePath}/breaking-news`)).text) as { breakingNews: { title: string }[] };
+  const hook = (headers: Record<string, string>, path = '/__demo/faults', method = 'POST') =>
+    fetchRaw(`${server.layout.appOrigin}${path}`, { method, headers, body: path === '/__demo/faults' && method === 'POST' ? planted : undefined });
+
+  it.each<[string, Record<string, string>, number]>([
+    // What a page elsewhere can send without a preflight (fetch with mode no-cors, a form).
+    ['a no-cors text/plain post from another origin', { Origin: 'http://127.0.0.1:1', 'Content-Type': 'text/plain;charset=UTF-8' }, 403],
+    ['a form post from another origin', { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
+    ['JSON from another origin', { Origin: 'https://evil.example', 'Content-Type': 'application/json' }, 403],
+    ['a sandboxed page (Origin "null")', { Origin: 'null', 'Content-Type': 'application/json' }, 403],
+    ['text/plain without Origin', { 'Content-Type': 'text/plain' }, 415],
+    ['no Content-Type at all', {}, 415],
+  ])('%s is refused and changes nothing', async (_, headers, status) => {
+    const r = await hook(headers);
+    expect(r.status).toBe(status);
+    expect(JSON.parse(r.text).error).toBeTruthy();
+    expect((await breakingNews()).breakingNews[0].title).not.toBe('planted');
+    expect((await fetchJson(`${server.layout.appOrigin}/__demo/faults`)).body).toEqual({ faults: [] });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a Node helper without Origin', { 'Content-Type': 'application/json' }],
+    ["the demo's own page", { Origin: '', 'Content-Type': 'application/json; charset=utf-8' }],
+  ])('JSON from %s still drives the hook', async (_, headers) => {
+    const own = headers.Origin === '' ? { ...headers, Origin: server.layout.appOrigin } : headers;
+    expect((await hook(own)).status).toBe(201);
+    expect((await breakingNews()).breakingNews[0].title).toBe('planted');
+  });
+
+  it('the reading and clearing hooks refuse another origin too, on every port', async () => {
+    const foreign = { Origin: 'https://evil.example' };
+    const { appOrigin, config } = server.layout;
+    expect((await hook(foreign, '/__demo/requests', 'GET')).status).toBe(403);
+    expect((await hook(foreign, '/__demo/faults', 'DELETE')).status).toBe(403);
+    expect((await hook(foreign, '/__demo/drop-streams', 'POST')).status).toBe(403);
+    expect((await fetchRaw(`${new URL(config.feedbackEndpoint).origin}/__demo/feedback`, { headers: foreign })).status).toBe(403);
+    expect((await fetchRaw(`${config.pushDeliveryOrigin}/__demo/push`, { headers: foreign })).status).toBe(403);
+    // Without Origin, as the journeys' helpers ask.
+    expect((await hook({}, '/__demo/requests', 'GET')).status).toBe(200);
+    expect((await hook({}, '/__demo/drop-streams', 'POST')).status).toBe(200);
+    expect((await fetchRaw(`${config.pushDeliveryOrigin}/__demo/push`)).status).toBe(200);
+    expect((await fetchRaw(`${appOrigin}/__demo/push`, { headers: { Origin: appOrigin } })).status).toBe(404);
   });
 });

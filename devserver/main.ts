@@ -10,7 +10,7 @@ import { demoLayout, loadConfig, type DemoLayout, type StationConfig } from './d
 import { EPISODE_FILES, MEDIA_PREFIX, serveMedia } from './demoMedia';
 import { FEEDBACK_ERRORS, FaultTable, parseFault, parseFaultSwitch, replyWithFault, type Fault } from './faults';
 import { FeedbackStore } from './feedbackStore';
-import { cookieValue, corsHeaders, decodePath, isPlainObject, readJsonBody, sendJson, sendText } from './http';
+import { cookieValue, corsHeaders, decodePath, hookRefusal, isPlainObject, readJsonBody, sendJson, sendText } from './http';
 import { cutLiveStream, serveLiveStream } from './liveStream';
 import { createPushEmulator, type PushEmulator } from './pushEmulator';
 import { createRelay } from '../relay/relay';
@@ -135,6 +135,9 @@ interface Shared {
 async function handleControl(s: Shared, req: IncomingMessage, res: ServerResponse, path: string, search: string) {
   const client = new URLSearchParams(search).get('client') ?? undefined;
   const method = req.method ?? 'GET';
+  const readsBody = method === 'POST' && (path === '/__demo/faults' || path === '/__demo/client');
+  const refused = hookRefusal(req, s.layout.appOrigin, readsBody);
+  if (refused) return sendJson(res, refused.status, { error: refused.error });
   if (path === '/__demo/faults') {
     if (method === 'GET') return sendJson(res, 200, { faults: s.faults.list() });
     if (method === 'DELETE') return sendJson(res, 200, { removed: s.faults.clear(client) });

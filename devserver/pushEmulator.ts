@@ -4,6 +4,7 @@
 // sent to its topics as Server-Sent Events. State lives in memory for the run.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { hookRefusal } from './http';
 
 export interface PushEmulatorOptions {
   /** The provider's server key: requests carry "key=" + it in Authorization. */
@@ -221,6 +222,8 @@ export function createPushEmulator(opts: PushEmulatorOptions): PushEmulator {
     m = /^\/webpush\/topics\/([^/]+)\/send$/.exec(path);
     if (m && method === 'POST') return send(req, res, segment(m[1]));
     if (path === '/__demo/push' && method === 'GET') {
+      const refused = hookRefusal(req, opts.appOrigin, false);
+      if (refused) throw new HttpError(refused.status, refused.error);
       sendJson(res, 200, state());
       return;
     }

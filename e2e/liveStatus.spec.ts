@@ -77,6 +77,7 @@ test.describe('the radio bar over silence', () => {
     // connection brings the sound back.
     const fault = await fetch(`${station.contentApiOrigin}/__demo/faults`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ server: 'stream', path: '/*', kind: 'hang', client: clientId, times: 1 }),
     });
     expect(fault.status).toBe(201);

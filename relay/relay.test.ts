@@ -479,7 +479,7 @@ describe('settings from the environment', () => {
   test('the relay program stops at start with the message and status 2', () => {
     const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
     const run = spawnSync(tsx, [join(__dirname, 'main.ts')], {
-      env: { PATH: process.env.PATH, ...good, PUSH_SERVER_KEY: `${KEY}\r\nX-Injected: 1`, RELAY_PORT: '0x9C46' },
+      env: { PATH: process.env.PATH, NODE_ENV: 'production', ...good, PUSH_SERVER_KEY: `${KEY}\r\nX-Injected: 1`, RELAY_PORT: '0x9C46' },
       encoding: 'utf8',
       timeout: 20_000,
     });

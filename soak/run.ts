@@ -308,6 +308,7 @@ async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<Lis
     refusal = { from, to: from + REFUSE_SECONDS * 1000 };
     const res = await fetch(`${origin}/__demo/faults`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ server: 'stream', path: '/*', kind: 'refuse', forMs: REFUSE_SECONDS * 1000 }),
     });
     if (res.status !== 201) throw new Error('the demo server refused the stream fault');
