@@ -121,6 +121,46 @@ const CHECKS = {
     /^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/.test(v) ? null : 'must be 32 hex pairs separated by ":"',
 };
 
+// The longest text each field may hold, in UTF-16 code units (as the app counts text).
+const URL_LIMIT = 2048;
+const LENGTH_LIMITS = {
+  stationTitle: 100,
+  stationAddress: 200,
+  stationPhone: 40,
+  stationEmail: 254,
+  stationWebsiteLabel: 100,
+  contentApiOrigin: URL_LIMIT,
+  feedbackEndpoint: URL_LIMIT,
+  radioStreamUrl: URL_LIMIT,
+  instanceIdOrigin: URL_LIMIT,
+  pushDeliveryOrigin: URL_LIMIT,
+  stationWebsiteUrl: URL_LIMIT,
+  stationFacebookUrl: URL_LIMIT,
+  webRadioStreamUrl: URL_LIMIT,
+  webAppUrl: URL_LIMIT,
+};
+
+// How much of an unknown field's name a message shows.
+const SHOWN_NAME_LIMIT = 60;
+
+/**
+ * An unknown field's name as a message may show it: every character outside printable ASCII
+ * (a terminal's escape sequences among them) and the backslash written as an escape
+ * (\u001b, \\), and cut at 60 characters of what is shown, never inside an escape, so a
+ * configuration file can neither write to the terminal nor flood it through the message.
+ * @param {string} name
+ */
+function shownName(name) {
+  let shown = '';
+  for (let i = 0; i < name.length; i++) {
+    const c = name[i];
+    const part = c === '\\' ? '\\\\' : /[\x20-\x7E]/.test(c) ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+    if (shown.length + part.length > SHOWN_NAME_LIMIT) return `${shown}...`;
+    shown += part;
+  }
+  return shown;
+}
+
 // Fields a deployment may leave out; every other field is required.
 const OPTIONAL = new Set(['webRadioStreamUrl', 'webAppUrl', 'androidCertFingerprint', 'webFrameAncestors']);
 
@@ -157,11 +197,16 @@ function checkStationConfig(raw) {
       problems.push(`${field}: must be a text`);
       continue;
     }
+    const limit = LENGTH_LIMITS[field];
+    if (limit !== undefined && value.length > limit) {
+      problems.push(`${field}: must be at most ${limit} characters (UTF-16 code units)`);
+      continue;
+    }
     const problem = CHECKS[field](value, all);
     if (problem) problems.push(`${field}: ${problem}`);
   }
   for (const key of Object.keys(raw)) {
-    if (!(key in CHECKS)) problems.push(`${key}: unknown field`);
+    if (!Object.prototype.hasOwnProperty.call(CHECKS, key)) problems.push(`${shownName(key)}: unknown field`);
   }
   if (problems.length > 0) return { config: null, problems };
   const config = {};
@@ -224,4 +269,4 @@ function loadStationConfig(env = process.env, root = process.cwd()) {
   return config;
 }
 
-module.exports = { checkStationConfig, loadStationConfig, configPath, directModeWarning, isLoopback, FIELDS, DEFAULTS };
+module.exports = { LENGTH_LIMITS, checkStationConfig, loadStationConfig, configPath, directModeWarning, isLoopback, FIELDS, DEFAULTS };

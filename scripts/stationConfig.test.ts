@@ -115,6 +115,78 @@ describe('station configuration', () => {
     expect(message).not.toContain(demo.apiAccessKey);
   });
 
+  // A text of exactly `units` UTF-16 units that passes the field's own check.
+  const textOf = (field: string, units: number): string => {
+    const url = (prefix: string, suffix = '') => prefix + 'a'.repeat(units - prefix.length - suffix.length) + suffix;
+    switch (field) {
+      case 'stationEmail':
+        return `${'a'.repeat(units - '@radio.example.org'.length)}@radio.example.org`;
+      case 'stationWebsiteUrl':
+      case 'stationFacebookUrl':
+        return url('https://radio.example.org/', '/');
+      case 'webRadioStreamUrl':
+        return url('https://radio.example.org/live');
+      case 'contentApiOrigin':
+      case 'instanceIdOrigin':
+      case 'pushDeliveryOrigin':
+      case 'webAppUrl':
+        return url('https://', '.example.org');
+      default:
+        // Devanagari letters and signs count one unit each.
+        return 'रेडियो '.repeat(units).slice(0, units);
+    }
+  };
+
+  test.each([
+    ['stationTitle', 100],
+    ['stationAddress', 200],
+    ['stationPhone', 40],
+    ['stationEmail', 254],
+    ['stationWebsiteLabel', 100],
+    ['contentApiOrigin', 2048],
+    ['instanceIdOrigin', 2048],
+    ['pushDeliveryOrigin', 2048],
+    ['stationWebsiteUrl', 2048],
+    ['stationFacebookUrl', 2048],
+    ['webRadioStreamUrl', 2048],
+    ['webAppUrl', 2048],
+  ])('%s holds at most %i UTF-16 units, and the message names the limit', (field, limit) => {
+    const at = textOf(field, limit);
+    expect(at.length).toBe(limit);
+    expect(problemsOf({ ...demo, [field]: at }).filter((p) => p.startsWith(`${field}:`))).toEqual([]);
+    const over = problemsOf({ ...demo, [field]: textOf(field, limit + 1) });
+    expect(over).toContain(`${field}: must be at most ${limit} characters (UTF-16 code units)`);
+  });
+
+  test('the two URLs that must match a form are held to 2048 units too', () => {
+    const long = `http://127.0.0.1:8081/${demo.apiAccessKey}/feedback?${'a'.repeat(2048)}`;
+    expect(problemsOf({ ...demo, feedbackEndpoint: long })).toEqual(['feedbackEndpoint: must be at most 2048 characters (UTF-16 code units)']);
+    const stream = `${demo.radioStreamUrl}${'a'.repeat(2048)}`;
+    expect(problemsOf({ ...demo, radioStreamUrl: stream })).toEqual(['radioStreamUrl: must be at most 2048 characters (UTF-16 code units)']);
+  });
+
+  test('a character outside the basic plane counts two units', () => {
+    expect(problemsOf({ ...demo, stationPhone: '📻'.repeat(20) })).toEqual([]);
+    expect(problemsOf({ ...demo, stationPhone: `${'📻'.repeat(20)}1` })).toEqual(['stationPhone: must be at most 40 characters (UTF-16 code units)']);
+  });
+
+  test.each([
+    ['a terminal escape sequence', '\u001b]0;owned\u0007\u001b[2Jx', '\\u001b]0;owned\\u0007\\u001b[2Jx: unknown field'],
+    ['a line break that would forge a line', 'typo\n  - apiAccessKey: fine', 'typo\\u000a  - apiAccessKey: fine: unknown field'],
+    ['a backslash', 'a\\u001b', 'a\\\\u001b: unknown field'],
+    ['letters outside ASCII and a direction override', 'नाम\u202e', '\\u0928\\u093e\\u092e\\u202e: unknown field'],
+    ['a long name', 'x'.repeat(500), `${'x'.repeat(60)}...: unknown field`],
+    ['a long name of escapes, cut between two', '\u001b'.repeat(20), `${'\\u001b'.repeat(10)}...: unknown field`],
+    ['a name of the object prototype', 'constructor', 'constructor: unknown field'],
+  ])('an unknown field with %s is shown escaped and cut', (_, name, shown) => {
+    const problems = problemsOf({ ...demo, [name]: 1 });
+    expect(problems).toEqual([shown]);
+    for (const p of problems) {
+      expect(p).toMatch(/^[\x20-\x7E]*$/);
+      expect(p.length).toBeLessThanOrEqual(60 + '...: unknown field'.length);
+    }
+  });
+
   test('an unreadable or non-JSON file is reported as such', () => {
     const dir = mkdtempSync(join(tmpdir(), 'station-'));
     writeFileSync(join(dir, 'x.json'), '{ not json');
