@@ -91,6 +91,43 @@ test.describe('addresses', () => {
     await drawn(text(page, 'Page not found'));
   });
 
+  test('addresses whose link would leave where it points say "Page not found" and request nothing of it', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === station.contentApiOrigin) asked.push(url.pathname + url.search);
+    });
+    const refused = [
+      '/article/..%2F..%2F__demo%2Ffaults',
+      '/categories/article/..%2F..%2F__demo%2Ffaults',
+      '/article/~articles%2F..%2F..%2Fx',
+      '/article/%252e%252e%252F%252E%252E%252F__demo%252Ffaults',
+      '/article/~demo-media%252F..%252F__demo%252Frequests',
+    ];
+    for (const path of refused) {
+      await openApp(page, path);
+      await drawn(text(page, 'Page not found'));
+      expect(pathOf(page)).toBe(path);
+    }
+    const apiPath = `/app-api/${station.apiAccessKey}/`;
+    // Besides the pages themselves: nothing the links would have fetched, once a browser or a
+    // server resolved their dots, and no article at all.
+    const leaked = asked.filter(
+      (p) =>
+        !refused.includes(p) &&
+        (/\.\.|%2e|%2f|%5c/i.test(p) || ['/__demo/faults', '/__demo/requests', '/x'].includes(p) || p.startsWith(`${apiPath}article`)),
+    );
+    expect(leaked).toEqual([]);
+
+    // The same form with a plain link opens it, and requests exactly that.
+    const { news } = await content<{ news: Item[] }>('/category/1');
+    const link = news[0].api_link;
+    const segment = encodeURIComponent(link.slice(`${station.contentApiOrigin}${apiPath}`.length));
+    await openApp(page, `/article/${segment}`);
+    await drawn(heading(page, news[0].title));
+    expect(asked).toContain(new URL(link).pathname);
+  });
+
   test('an album address while its list fails says "Could not load"; "Try again" recovers', async ({ page, clientId }) => {
     const { galleries } = await content<{ galleries: { id: number; title: string }[] }>('/photo-gallery');
     await addFaults(clientId, { path: '/photo-gallery', kind: 'json-error', times: 1 });

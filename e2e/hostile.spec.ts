@@ -803,10 +803,14 @@ test.describe('launching notifications that are not what they say', () => {
     ['a script link', JSON.stringify({ title: 'x', url: "javascript:window.__serverRan='notification'" })],
     ['a host that only starts like the server', JSON.stringify({ title: 'x', url: article.replace('127.0.0.1:', '127.0.0.1.nip.example:') })],
     ['user info before another host', JSON.stringify({ title: 'x', url: article.replace('//', '//127.0.0.1@127.0.0.2:') })],
+    ['dot segments out of the API base', JSON.stringify({ title: 'x', url: `${apiBase}/../../__demo/faults` })],
+    ['escaped dot segments', JSON.stringify({ title: 'x', url: `${apiBase}/%2e%2e/%2E%2E/__demo/faults` })],
   ];
 
   for (const [label, raw] of IGNORED) {
     test(`${label}: ignored, the home feed stays`, async ({ page, clientId, consoleLines }) => {
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
       await openApp(page, `/?notification=${encodeURIComponent(raw)}`);
       await homeLoaded(page);
       await expect
@@ -815,6 +819,7 @@ test.describe('launching notifications that are not what they say', () => {
       await settle(page);
       expect(await anyShown(button(page, 'Back'))).toBe(false);
       expect((await requestLog(clientId)).filter((r) => r.path.startsWith('/article/'))).toEqual([]);
+      expect(asked.filter((path) => path.startsWith('/__demo/'))).toEqual([]);
       expect(await page.evaluate(() => (window as { __serverRan?: unknown }).__serverRan ?? null)).toBeNull();
       await expectInterfaceAnswers(page);
     });

@@ -152,6 +152,65 @@ describe('address to route', () => {
   });
 });
 
+// Addresses and record links that would lead the article request elsewhere on the content
+// server. Each address either opens "not found" (no request) or the article at the link it names,
+// which the article screen requests unchanged.
+describe('links that leave where they point', () => {
+  test.each<[string, string | null]>([
+    ['/article/..%2F..%2F__demo%2Ffaults', null],
+    ['/categories/article/..%2F..%2F__demo%2Ffaults', null],
+    ['/article/~articles%2F..%2F..%2Fx', null],
+    ['/article/%2E%2E%2F%2e%2e%2Fx', null],
+    ['/article/news%2F.%2F42', null],
+    ['/article/news%2F..', null],
+    // Escaped twice: one decoding leaves escaped dots and slashes, which a server may decode again.
+    ['/article/news%252F..%252F..%252Fx', null],
+    ['/article/%252e%252e%252Fx', null],
+    ['/article/news%2F%252E.%2Fx', null],
+    ['/article/news%5C..%5Cx', null],
+    ['/article/news%2F.%09.%2Fx', null],
+    ['/article/news%2F..%20', null],
+    // An origin-relative link: no escaped slash or backslash once decoded, dots or not.
+    ['/article/~archive%252F42.json', null],
+    ['/article/~archive%255C42.json', null],
+    ['/article/~archive%5C42.json', null],
+    ['/article/~app-api%2FOtherKey0000000%2F..%2Fx', null],
+    // Kept, and what they request.
+    ['/article/news%2F42', `${API}/news/42`],
+    ['/article/news%2F42..json', `${API}/news/42..json`],
+    ['/article/news%2F...', `${API}/news/...`],
+    ['/article/news%3Fback%3D..%2Fhome', `${API}/news?back=../home`],
+    ['/article/news%252F42', `${API}/news%2F42`],
+    ['/article/~archive%2F42.json', `${ORIGIN}/archive/42.json`],
+    ['/article/~app-api%2FOtherKey0000000%2Fnews', `${ORIGIN}/app-api/OtherKey0000000/news`],
+  ])('%s requests %p', (path, request) => {
+    const { stack } = opened(path);
+    if (request === null) {
+      expect(stack?.[1]).toEqual(['NotFound', { path }]);
+    } else {
+      expect(stack?.[1]).toEqual(['Detail', { data: request }]);
+      // The address the app writes for that link is the one it came from, or one that opens the same.
+      expect(opened(pathFromState(stateFromPath(path, config), config)).stack?.[1]).toEqual(['Detail', { data: request }]);
+    }
+  });
+
+  test.each([
+    [`${API}/news/../42`],
+    [`${API}/news/%2e%2E/42`],
+    [`${API}/news/./42`],
+    [`${API}/news/..%2F42`],
+    [`${API}/news%5C..%5C42`],
+    [`${ORIGIN}/archive/../app-api/${KEY}/news/1`],
+    [`${ORIGIN}/archive%2F42.json`],
+    [`${ORIGIN}/archive\\42.json`],
+    [`${API}/news/.\t./42`],
+  ])('the record link %p gets no address, so none leads elsewhere', (link) => {
+    expect(articleSegment(link, config)).toBeNull();
+    const below = { name: 'CategoryNews', params: { data: { name: 'x', id: 5 } } };
+    expect(pathFromState(root('News', [home, below, { name: 'Detail', params: { data: link } }]), config)).toBe('/category/5');
+  });
+});
+
 describe('prefixes', () => {
   test.each<[string | undefined, string | undefined, string[]]>([
     [undefined, undefined, ['radiotenvoli://']],

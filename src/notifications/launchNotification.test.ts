@@ -21,7 +21,7 @@ test.each<[string, string, ReturnType<typeof launchNotificationFrom>]>([
   ['not JSON', search('{title'), { kind: 'ignored' }],
   ['a JSON list', search([ARTICLE]), { kind: 'ignored' }],
 ])('%s', (_, query, expected) => {
-  expect(launchNotificationFrom(query, ORIGIN)).toEqual(expected);
+  expect(launchNotificationFrom(query, { contentApiOrigin: ORIGIN, apiAccessKey: 'K' })).toEqual(expected);
 });
 
 test('the address without the launching notification keeps the rest', () => {

@@ -1,3 +1,4 @@
+import type { ContentHost } from '../content/contentLink';
 import type { PushPayload } from '../content/records';
 import { isStationArticle } from './stationArticle';
 
@@ -13,7 +14,7 @@ export type LaunchNotification =
  * ?notification=<URL-encoded JSON {title, url}>. Anyone can write such an
  * address, so only an article on the content server is accepted.
  */
-export function launchNotificationFrom(search: string, contentApiOrigin: string): LaunchNotification {
+export function launchNotificationFrom(search: string, host: ContentHost): LaunchNotification {
   const raw = new URLSearchParams(search).get(LAUNCH_PARAM);
   if (raw === null) return { kind: 'none' };
   let value: unknown;
@@ -24,7 +25,7 @@ export function launchNotificationFrom(search: string, contentApiOrigin: string)
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return { kind: 'ignored' };
   const { title, url } = value as Record<string, unknown>;
-  if (!isStationArticle(url, contentApiOrigin)) return { kind: 'ignored' };
+  if (!isStationArticle(url, host)) return { kind: 'ignored' };
   return { kind: 'accepted', payload: { title: typeof title === 'string' ? title : '', url, foreground: false } };
 }
 

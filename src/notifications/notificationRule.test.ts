@@ -13,11 +13,13 @@ import { isStationArticle } from './stationArticle';
 
 jest.mock('expo-notifications', () => require('../../test/fakes/fakeExpoNotifications').fakeExpoNotificationsModule);
 
-// One rule for every way a notification reaches the app: only an article under the
-// content server's origin + "/" is opened.
+// One rule for every way a notification reaches the app: only an article on the content
+// server's origin is opened, and only where its link points.
 const ORIGIN = 'http://127.0.0.1:8080';
 const KEY = 'RuleKey2026abcXY';
-const ARTICLE = `${ORIGIN}/app-api/${KEY}/article/7`;
+const HOST = { contentApiOrigin: ORIGIN, apiAccessKey: KEY };
+const API = `${ORIGIN}/app-api/${KEY}`;
+const ARTICLE = `${API}/article/7`;
 
 const CASES: [string, unknown, boolean][] = [
   ['an article on the content server', ARTICLE, true],
@@ -33,10 +35,25 @@ const CASES: [string, unknown, boolean][] = [
   ['an empty url', '', false],
   ['a missing url', undefined, false],
   ['a url that is not text', 42, false],
+  // Dot segments would lead the article request elsewhere on the content server.
+  ['".." segments out of the API base', `${API}/../../x`, false],
+  ['escaped dots, either case', `${API}/%2e%2e/%2E%2E/__demo/faults`, false],
+  ['a dot and an escaped dot', `${API}/article/.%2E/7`, false],
+  ['one "." segment', `${API}/article/./7`, false],
+  ['dots between escaped slashes', `${API}/article/..%2F..%2F..%2Fx`, false],
+  ['dots between backslashes', `${API}/article\\..\\..\\x`, false],
+  ['dots between escaped backslashes', `${API}/article%5c..%5Cx`, false],
+  ['dots joined by a tab the parser drops', `${API}/.\t./.\t./x`, false],
+  ['dots before a blank the parser drops', `${API}/article/.. `, false],
+  ['an escaped slash on the origin outside the base', `${ORIGIN}/archive%2F7.json`, false],
+  ['dots in the query only', `${API}/article/7?from=../home`, true],
+  ['dots inside a name', `${API}/article/v1.2..3`, true],
+  ['a name of three dots', `${API}/article/.../7`, true],
+  ['an article elsewhere on the origin', `${ORIGIN}/archive/7.json`, true],
 ];
 
 test.each(CASES)('the rule: %s -> %s', (_, url, opens) => {
-  expect(isStationArticle(url, ORIGIN)).toBe(opens);
+  expect(isStationArticle(url, HOST)).toBe(opens);
 });
 
 /** The Android paths, each through the real push client over the platform fake. */
@@ -71,12 +88,13 @@ describe.each(Object.keys(PATHS))('Android: a notification %s', (path) => {
       client: pushClient,
       navigation: { navigate },
       subscribeToTopic: async () => {},
-      config: { pushSenderId: '123456789012', pushTopic: 'radioTenvoli', contentApiOrigin: ORIGIN },
+      config: { pushSenderId: '123456789012', pushTopic: 'radioTenvoli', ...HOST },
       secrets: [KEY],
     });
     await PATHS[path](data);
     await new Promise((r) => setTimeout(r, 0));
-    expect(navigate.mock.calls).toEqual(opens ? [['Detail', { data: ARTICLE }]] : []);
+    // The article screen requests its link unchanged.
+    expect(navigate.mock.calls).toEqual(opens ? [['Detail', { data: url }]] : []);
     const ignored = (console.info as jest.Mock).mock.calls.flat();
     expect(ignored).toEqual(opens ? [] : ['Notification ignored: its article is not on the content server.']);
     // Logged without the key.
@@ -86,5 +104,5 @@ describe.each(Object.keys(PATHS))('Android: a notification %s', (path) => {
 
 test.each(CASES)('web launch address: %s -> accepted %s', (_, url, opens) => {
   const search = `?notification=${encodeURIComponent(JSON.stringify({ title: 't', url }))}`;
-  expect(launchNotificationFrom(search, ORIGIN).kind).toBe(opens ? 'accepted' : 'ignored');
+  expect(launchNotificationFrom(search, HOST).kind).toBe(opens ? 'accepted' : 'ignored');
 });

@@ -1,4 +1,5 @@
 import { AppConfig } from '../app/AppConfig';
+import type { ContentHost } from '../content/contentLink';
 import type { PushPayload } from '../content/records';
 import { launchNotificationFrom, withoutLaunchParam } from './launchNotification';
 import type { PushClient, PushClientSettings } from './pushClient';
@@ -37,7 +38,7 @@ function showBrowserNotification(title: string): void {
  * for a token, then receives the notifications of the token's topics as a
  * stream of events. A notification counts as foreground while the page is visible.
  */
-export function createWebPushClient(serviceOrigin: string, contentApiOrigin: string): PushClient {
+export function createWebPushClient(serviceOrigin: string, host: ContentHost): PushClient {
   // Read at start: the app's addresses drop the launch parameter before registration begins.
   const launchSearch = typeof window === 'undefined' ? '' : window.location.search;
   async function register(settings: PushClientSettings): Promise<void> {
@@ -66,7 +67,7 @@ export function createWebPushClient(serviceOrigin: string, contentApiOrigin: str
   }
 
   function handOverLaunch(settings: PushClientSettings): void {
-    const launch = launchNotificationFrom(launchSearch, contentApiOrigin);
+    const launch = launchNotificationFrom(launchSearch, host);
     if (launch.kind === 'none') return;
     window.history.replaceState(window.history.state, '', withoutLaunchParam(window.location.href));
     if (launch.kind === 'ignored') {
@@ -90,4 +91,4 @@ export function createWebPushClient(serviceOrigin: string, contentApiOrigin: str
 
 // Delivery has an origin of its own: with a push relay, the topic requests go to the
 // relay while the browser still registers and listens at the provider.
-export const pushClient: PushClient = createWebPushClient(AppConfig.pushDeliveryOrigin, AppConfig.contentApiOrigin);
+export const pushClient: PushClient = createWebPushClient(AppConfig.pushDeliveryOrigin, AppConfig);

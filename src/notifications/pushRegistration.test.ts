@@ -73,7 +73,7 @@ function start(origin = server.origin, navigation = ruleNavigation(tabs(0, [['Ne
     client,
     navigation,
     subscribeToTopic,
-    config: { pushSenderId: '123456789012', pushTopic: 'radioTenvoli', contentApiOrigin: 'http://127.0.0.1:8080' },
+    config: { pushSenderId: '123456789012', pushTopic: 'radioTenvoli', contentApiOrigin: 'http://127.0.0.1:8080', apiAccessKey: 'K' },
     secrets: [CONTENT_KEY, KEY],
   });
   return { done, navigation };
@@ -220,7 +220,7 @@ describe('notifications', () => {
     const navigation = ruleNavigation(
       tabs(0, [['News'], ['Detail', { data: 'first' }], ['About'], ['Detail', { data: 'second' }]]),
     );
-    handleNotification({ ...payload, foreground: false }, navigation, 'http://127.0.0.1:8080');
+    handleNotification({ ...payload, foreground: false }, navigation, { contentApiOrigin: 'http://127.0.0.1:8080', apiAccessKey: 'K' });
     const news = navigation.state.routes[0].state!;
     expect(news.index).toBe(1);
     expect(news.routes.map((r) => [r.key, r.params])).toEqual([

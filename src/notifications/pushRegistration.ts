@@ -1,4 +1,5 @@
 import type { AppNavigation } from '../app/navigation';
+import type { ContentHost } from '../content/contentLink';
 import type { PushPayload } from '../content/records';
 import { BREAKING_NEWS, getNotification } from './notificationStore';
 import type { PushClient } from './pushClient';
@@ -8,7 +9,7 @@ export interface PushRegistrationDeps {
   client: PushClient;
   navigation: Pick<AppNavigation, 'navigate'>;
   subscribeToTopic(token: string, topic: string): Promise<void>;
-  config: { pushSenderId: string; pushTopic: string; contentApiOrigin: string };
+  config: { pushSenderId: string; pushTopic: string } & ContentHost;
   /** Texts that must never reach the log (the deployment's keys). */
   secrets: readonly string[];
 }
@@ -24,13 +25,13 @@ function redacted(text: string, secrets: readonly string[]): string {
 export function handleNotification(
   payload: PushPayload,
   navigation: Pick<AppNavigation, 'navigate'>,
-  contentApiOrigin: string,
+  host: ContentHost,
   secrets: readonly string[] = [],
 ): void {
   // The article URL may carry the content key, which the log never shows.
   console.warn('NOTIFICATION:', redacted(JSON.stringify(payload), secrets));
   if (!payload.title || payload.foreground === true) return;
-  if (!isStationArticle(payload.url, contentApiOrigin)) {
+  if (!isStationArticle(payload.url, host)) {
     console.info('Notification ignored: its article is not on the content server.');
     return;
   }
@@ -60,7 +61,7 @@ export async function startPushRegistration(deps: PushRegistrationDeps): Promise
       void deps.subscribeToTopic(token, deps.config.pushTopic);
     },
     onNotification: (payload) =>
-      handleNotification(payload, deps.navigation, deps.config.contentApiOrigin, deps.secrets),
+      handleNotification(payload, deps.navigation, deps.config, deps.secrets),
   });
   return true;
 }
