@@ -57,6 +57,6 @@ describe('expo-audio native patches', () => {
   test('swiping the app away pauses the players, clears the controls and stops the service', () => {
     const service = read('service/AudioControlsService.kt');
     const removed = service.slice(service.indexOf('override fun onTaskRemoved'));
-    expect(removed).toMatch(/^override fun onTaskRemoved\(rootIntent: Intent\?\) \{\s*sessions\.forEach \{ it\.player\.pause\(\) \}\s*currentPlayer\?\.ref\?\.pause\(\)\s*clearSessionInternal\(\)\s*stopSelf\(\)\s*\}/);
+    expect(removed).toMatch(/^override fun onTaskRemoved\(rootIntent: Intent\?\) \{\s*sessions\.forEach \{ it\.player\.pause\(\) \}\s*currentPlayer\?\.ref\?\.pause\(\)\s*clearSessionInternal\(\)\s*stopSelf\(\)\s*super\.onTaskRemoved\(rootIntent\)\s*\}/);
   });
 });
