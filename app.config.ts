@@ -10,6 +10,14 @@ const { APP_SCHEME, androidIntentFilters } = require('./scripts/appLinks');
 const { version } = require('./package.json') as { version: string };
 
 const ACCENT = '#E73A38';
+// The Android channel of the station's pushes (src/notifications/notificationChannels.native.ts).
+const NEWS_CHANNEL_ID = 'breaking-news';
+// Keep rules for release shrinking beyond those the libraries ship in their own packages
+// (Expo modules, React Native, Reanimated, media3 and OkHttp bring theirs).
+const RELEASE_KEEP_RULES = [
+  // react-native-webview: the page calls the bridge's methods by name.
+  '-keepclassmembers class * { @android.webkit.JavascriptInterface <methods>; }',
+].join('\n');
 
 /**
  * The release's version lives in package.json alone; Android's version code follows
@@ -66,15 +74,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/withMainComponentName',
-      // The status bar's small icon (white on transparent), tinted with the accent.
-      ['expo-notifications', { icon: './assets/notification-icon.png', color: ACCENT }],
+      // The status bar's small icon (white on transparent), tinted with the accent; pushes
+      // without a channel of their own go to the breaking-news channel (created at start).
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: ACCENT, defaultChannel: NEWS_CHANNEL_ID }],
       // Playback goes on in the background under a media-playback foreground service,
       // with the controls in the notification and on the lock screen. No recording.
-      // Listed before expo-audio: manifest changes run last-listed first, and this one
-      // changes the service that expo-audio declares.
-      './plugins/withStopPlaybackWithApp',
+      // The service is not stopped with the task, so that the patched service hears the
+      // app being swiped away and ends the sound (patches/expo-audio+*.patch).
       ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
       ['./plugins/withStreamCleartext', { streamUrl: appConfig.radioStreamUrl }],
+      './plugins/withReleaseSigning',
+      // A smaller release: R8 shrinks the Java and Kotlin code and drops unused resources,
+      // with the keep rules of the libraries that reach classes by name.
+      [
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+            extraProguardRules: RELEASE_KEEP_RULES,
+          },
+        },
+      ],
     ],
     extra: { ...config.extra, appConfig },
   };

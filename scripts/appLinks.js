@@ -24,12 +24,18 @@ function androidIntentFilters(webAppUrl) {
   return filters;
 }
 
-/** `.well-known/assetlinks.json`: the app signed with this certificate may open the host's links. */
-function assetLinks(packageName, fingerprint) {
+/**
+ * `.well-known/assetlinks.json`: the app signed with any of these certificates may open the
+ * host's links (the store re-signs the app, so its key and the preview build's both belong here).
+ * @param {string} packageName
+ * @param {string | string[]} fingerprints
+ */
+function assetLinks(packageName, fingerprints) {
+  const list = [...new Set((Array.isArray(fingerprints) ? fingerprints : [fingerprints]).map((f) => f.toUpperCase()))];
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: [fingerprint.toUpperCase()] },
+      target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: list },
     },
   ];
 }

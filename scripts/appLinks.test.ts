@@ -49,6 +49,12 @@ describe('Android links', () => {
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(assetLinks('org.radiotenvoli.app', FINGERPRINT));
   });
 
+  test('a listed store key and preview key both go into one statement, each once', () => {
+    const preview = Array.from({ length: 32 }, () => 'ab').join(':');
+    const [statement] = assetLinks('org.radiotenvoli.app', [FINGERPRINT, preview, preview.toUpperCase()]);
+    expect(statement.target.sha256_cert_fingerprints).toEqual([FINGERPRINT.toUpperCase(), preview.toUpperCase()]);
+  });
+
   test('the asset links statement names the package and the certificate', () => {
     expect(assetLinks('org.radiotenvoli.app', FINGERPRINT)).toEqual([
       {

@@ -110,13 +110,14 @@ const CHECKS = {
   },
   // The web app's own origin: the address the Android app shares and opens App Links for (optional).
   webAppUrl: checkOrigin,
-  // The SHA-256 fingerprint of the Android signing certificate, which the web build publishes
-  // in .well-known/assetlinks.json (optional).
   // Who may frame the web app: the sources of the policy's frame-ancestors (optional, default 'self').
   webFrameAncestors: (v) =>
     v.trim() !== '' && v.trim().split(/\s+/).every((s) => s === "'self'" || s === "'none'" || checkOrigin(s) === null)
       ? null
       : `must be 'self', 'none' or https origins, separated by spaces`,
+  // The SHA-256 fingerprints of the Android signing certificates, which the web build publishes
+  // in .well-known/assetlinks.json (optional): one, or a list (the store's app-signing key and
+  // the preview build's key).
   androidCertFingerprint: (v) =>
     /^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/.test(v) ? null : 'must be 32 hex pairs separated by ":"',
 };
@@ -161,6 +162,9 @@ function shownName(name) {
   return shown;
 }
 
+// Fields that may also hold a non-empty list of such texts.
+const LISTS = new Set(['androidCertFingerprint']);
+
 // Fields a deployment may leave out; every other field is required.
 const OPTIONAL = new Set(['webRadioStreamUrl', 'webAppUrl', 'androidCertFingerprint', 'webFrameAncestors']);
 
@@ -169,7 +173,7 @@ const OPTIONAL = new Set(['webRadioStreamUrl', 'webAppUrl', 'androidCertFingerpr
  * are taken from it.
  * @typedef {keyof typeof CHECKS} StationField
  * @typedef {'webRadioStreamUrl' | 'webAppUrl' | 'androidCertFingerprint' | 'webFrameAncestors'} OptionalField
- * @typedef {Record<Exclude<StationField, OptionalField>, string> & Partial<Record<OptionalField, string>>} StationConfig
+ * @typedef {Record<Exclude<StationField, OptionalField>, string> & Partial<Record<Exclude<OptionalField, 'androidCertFingerprint'>, string>> & { androidCertFingerprint?: string | string[] }} StationConfig
  */
 const FIELDS = /** @type {StationField[]} */ (Object.keys(CHECKS));
 
@@ -191,6 +195,14 @@ function checkStationConfig(raw) {
     if (value === undefined || value === null) {
       if (OPTIONAL.has(field)) continue;
       problems.push(`${field}: missing`);
+      continue;
+    }
+    if (LISTS.has(field) && Array.isArray(value)) {
+      if (value.length === 0) problems.push(`${field}: must not be an empty list`);
+      value.forEach((item, i) => {
+        const problem = typeof item === 'string' ? CHECKS[field](item, all) : 'must be a text';
+        if (problem) problems.push(`${field}[${i}]: ${problem}`);
+      });
       continue;
     }
     if (typeof value !== 'string') {

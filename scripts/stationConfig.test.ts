@@ -25,6 +25,17 @@ describe('station configuration', () => {
     expect(config.androidCertFingerprint).toBe(fingerprint);
   });
 
+  test('androidCertFingerprint may list several certificates, each checked', () => {
+    const a = Array.from({ length: 32 }, () => 'AB').join(':');
+    const b = Array.from({ length: 32 }, () => '0c').join(':');
+    const { config, problems } = checkStationConfig({ ...demo, androidCertFingerprint: [a, b] });
+    expect(problems).toEqual([]);
+    expect(config!.androidCertFingerprint).toEqual([a, b]);
+    expect(problemsOf({ ...demo, androidCertFingerprint: [a, 'AB:CD'] })).toEqual([expect.stringMatching(/^androidCertFingerprint\[1\]: .*32 hex pairs/)]);
+    expect(problemsOf({ ...demo, androidCertFingerprint: [a, 7] })).toEqual(['androidCertFingerprint[1]: must be a text']);
+    expect(problemsOf({ ...demo, androidCertFingerprint: [] })).toEqual(['androidCertFingerprint: must not be an empty list']);
+  });
+
   test('pushTopic and stationTitle take their defaults when absent', () => {
     const { pushTopic: _a, stationTitle: _b, ...rest } = demo;
     const { config } = checkStationConfig(rest);

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { compileModsAsync } = require('expo/config-plugins');
 const withStreamCleartext = require('../plugins/withStreamCleartext');
-const withStopPlaybackWithApp = require('../plugins/withStopPlaybackWithApp');
 const appConfig = require('../app.config').default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -43,7 +42,6 @@ describe('Android audio and cleartext settings', () => {
     symlinkSync(join(__dirname, '../node_modules'), join(root, 'node_modules'));
     const full = appConfig({ config: { name: 'RadioTenvoli', slug: 'radiotenvoli' } } as never);
     const plugins: Record<string, unknown> = {
-      './plugins/withStopPlaybackWithApp': withStopPlaybackWithApp,
       'expo-audio': require('expo-audio/app.plugin'),
       './plugins/withStreamCleartext': withStreamCleartext,
     };
@@ -65,8 +63,10 @@ describe('Android audio and cleartext settings', () => {
     expect(manifest).not.toContain('usesCleartextTraffic');
     expect(manifest).toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
     expect(manifest).toContain('android:foregroundServiceType="mediaPlayback"');
-    // Closing the app stops the playback service, and with it the sound.
-    expect(manifest).toMatch(/<service[^>]*AudioControlsService[^>]*android:stopWithTask="true"/);
+    // Not stopped with the task: Android then tells the playback service that the app was
+    // swiped away, and the service ends the sound.
+    expect(manifest).toMatch(/<service[^>]*AudioControlsService/);
+    expect(manifest).not.toContain('stopWithTask');
     expect(manifest).not.toContain('RECORD_AUDIO');
     const release = readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
     const host = new URL(full.extra!.appConfig.radioStreamUrl).hostname;

@@ -51,3 +51,14 @@ jest.mock('expo-constants', () => {
 
 // expo-audio's native player cannot run here: a recording fake of the surface the app uses.
 jest.mock('expo-audio', () => require('./fakes/fakeExpoAudio').fakeExpoAudioModule);
+
+// expo-asset's native module (its copy of a packaged picture into a file): jest-expo's
+// stand-in answers nothing, so a fake that answers as the real one does.
+jest.mock('expo', () => {
+  const actual = jest.requireActual('expo');
+  const { fakeExpoAssetNativeModule } = require('./fakes/fakeExpoAsset');
+  return {
+    ...actual,
+    requireNativeModule: (name: string) => (name === 'ExpoAsset' ? fakeExpoAssetNativeModule : actual.requireNativeModule(name)),
+  };
+});

@@ -4,6 +4,7 @@ import { EpisodePositions, EPISODE_POSITIONS_KEY } from './episodePositions';
 import { fakeExpoAudio, type FakeAudioPlayer } from '../../test/fakes/fakeExpoAudio';
 import { MemoryStore } from '../../test/fakes/MemoryStore';
 import { PLAYER_OPTIONS } from './playerOptions';
+import { SLEEP_FADE_MS, SleepTimer } from './sleepTimer';
 
 const radio = { id: 'online-radio-stream', url: 'http://127.0.0.1:9/;stream.nsv&type=mp3&volume=60', title: 'Radio Tenvoli 92 MHz' };
 const episode = { id: 'online-radio-stream', url: 'http://127.0.0.1:9/ep1.mp3', title: 'Radio Tenvoli 92 MHz' };
@@ -94,7 +95,9 @@ describe('expo-audio playback service', () => {
     expect(replaced()).toEqual([radio.url, episode.url]);
     const first = player();
     await service.stop();
-    expect(first).toMatchObject({ playing: false, removed: true, lockScreen: { active: false } });
+    expect(first).toMatchObject({ playing: false, removed: true, released: true, lockScreen: { active: false } });
+    // Taken off the module's list, then freed.
+    expect(fakeExpoAudio.playerCalls().slice(-2)).toEqual(['remove', 'release']);
     expect(service.getState()).toMatchObject({ status: 'stopped', track: { url: episode.url } });
     await service.play();
     expect(fakeExpoAudio.players).toHaveLength(2);
@@ -344,5 +347,135 @@ describe('expo-audio playback service', () => {
       { position: 61.5, duration: 605, url: episode.url },
       { position: 3, duration: 0, url: radio.url },
     ]);
+  });
+});
+
+describe('expo-audio playback service with the screen off (no JavaScript timers run)', () => {
+  // Fake timers that the tests never advance: only the clock moves, and the player's status
+  // events (which go on while it plays) are all that happens.
+  let clock: number;
+  const tickSeconds = (p: FakeAudioPlayer, seconds: number, from = p.currentTime) => {
+    for (let s = 1; s <= seconds; s++) {
+      clock += 1000;
+      jest.setSystemTime(clock);
+      if (p.playing) p.emitStatus({ currentTime: from + s, playing: true });
+    }
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clock = Date.UTC(2026, 0, 1, 23, 0, 0);
+    jest.setSystemTime(clock);
+  });
+
+  it('the sleep timer runs out and its fade ends the sound on the player events alone', async () => {
+    const service = await ready();
+    await service.setVolume(0.8);
+    await service.add(radio);
+    await service.play();
+    player().emitStatus({ isLive: true, currentTime: 0 });
+    const timer = new SleepTimer(service);
+    timer.choose(15);
+    tickSeconds(player(), 15 * 60);
+    expect(timer.getState().choice).toBe('off');
+    // Half-way through the fade.
+    tickSeconds(player(), SLEEP_FADE_MS / 2000);
+    expect(player().volume).toBeCloseTo(0.4, 1);
+    expect(player().playing).toBe(true);
+    tickSeconds(player(), SLEEP_FADE_MS / 2000);
+    await flush();
+    expect(player()).toMatchObject({ playing: false, volume: 0.8 });
+    expect(service.getState().status).toBe('paused');
+  });
+
+  it('"End of episode" fades over the last seconds on the player events alone', async () => {
+    const service = await ready();
+    await playEpisode(service, 580, 600);
+    const timer = new SleepTimer(service);
+    timer.choose('end-of-episode');
+    tickSeconds(player(), 20);
+    await flush();
+    expect(player().playing).toBe(false);
+    expect(service.getState().status).toBe('paused');
+  });
+
+  it('a timer that runs out during a stall stops at the next event, with no reconnect after', async () => {
+    const service = await ready();
+    await service.add(radio);
+    await service.play();
+    player().emitStatus({ isLive: true, currentTime: 0 });
+    const timer = new SleepTimer(service);
+    timer.choose(15);
+    tickSeconds(player(), 10 * 60);
+    player().stall();
+    // Silence: the stalled player sends nothing while the clock passes the end.
+    clock += 6 * 60_000;
+    jest.setSystemTime(clock);
+    expect(calls('pause')).toEqual([]);
+    // Its next event (the load giving up) finds the time up.
+    player().emitStatus({ error: 'Connection reset' });
+    await flush();
+    expect(calls('pause')).toHaveLength(1);
+    expect(service.getState().status).toBe('paused');
+    jest.useRealTimers();
+    jest.useFakeTimers();
+    expect(untilReplaced()).toBeNull();
+  });
+});
+
+describe('expo-audio playback service: interruptions, artwork, old players', () => {
+  it('a call pauses without "remote-pause", keeps the wish, and its end resumes without "remote-play"', async () => {
+    const service = await ready();
+    const events: string[] = [];
+    service.registerEventHandler((e) => events.push(e.type));
+    await service.add(radio);
+    await service.play();
+    player().focusLostForAWhile();
+    expect(service.getState().status).toBe('paused');
+    player().focusBack();
+    expect(player().playing).toBe(true);
+    expect(service.getState().status).toBe('playing');
+    expect(events.filter((e) => e.startsWith('remote-'))).toEqual([]);
+  });
+
+  it('a pause of the app during a call is kept when the call ends', async () => {
+    const service = await ready();
+    await service.add(radio);
+    await service.play();
+    player().focusLostForAWhile();
+    await service.pause();
+    player().focusBack();
+    expect(player().playing).toBe(false);
+    expect(service.getState().status).toBe('paused');
+  });
+
+  it('keeps the controls when the artwork update is refused', async () => {
+    fakeExpoAudio.failing.add('updateLockScreenMetadata');
+    const service = await ready();
+    await service.add(radio);
+    await service.play();
+    await flush();
+    expect(calls('updateLockScreenMetadata')).toHaveLength(1);
+    expect(player().lockScreen).toMatchObject({ active: true, metadata: { title: radio.title } });
+    expect(player().playing).toBe(true);
+  });
+
+  it('drops what an old player says after it was let go', async () => {
+    jest.useFakeTimers();
+    const service = await ready();
+    const events: string[] = [];
+    service.registerEventHandler((e) => events.push(e.type));
+    await service.add(radio);
+    await service.play();
+    const old = player();
+    await service.stop();
+    await service.play();
+    const fresh = player();
+    expect(fresh).not.toBe(old);
+    old.deliverLate({ playing: false, isBuffering: false, isLoaded: true });
+    old.deliverLate({ error: 'Player released' });
+    expect(untilReplaced(10_000)).toBeNull();
+    expect(service.getState().status).toBe('playing');
+    expect(fresh.playing).toBe(true);
+    expect(events.filter((e) => e.startsWith('remote-'))).toEqual([]);
   });
 });

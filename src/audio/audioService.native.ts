@@ -15,6 +15,13 @@ import { stationArtworkUrl } from './stationArtwork';
  * listener's own pause from there: the wish to play is cleared (so no reconnect plays
  * again) and "remote-pause" is reported; a play from there is reported as "remote-play".
  * The seek buttons move the player themselves; the next status carries the new time.
+ *
+ * JavaScript timers stop with the screen off, but the player's status events go on while it
+ * plays: they step the fade and the sleep timer. A dropped stream is reconnected inside the
+ * player (the patched expo-audio retries its loads with back-off while sound is wanted); the
+ * service's own reconnect is the fallback for an error the player gives up on. A pause for a
+ * call or another app's sound comes flagged `pausedByInterruption`: the wish to play stays and
+ * the player resumes by itself afterwards. Events of a player that is no longer current are dropped.
  */
 export class NativeAudioService extends QueuedAudioService {
   private player: AudioPlayer | null = null;
@@ -52,7 +59,12 @@ export class NativeAudioService extends QueuedAudioService {
   private createPlayer(): AudioPlayer {
     const player = createAudioPlayer(null, { updateInterval: PROGRESS_PERIOD_MS });
     player.volume = this.volume;
-    player.addListener('playbackStatusUpdate', (status) => this.statusChanged(status));
+    player.addListener('playbackStatusUpdate', (status: Partial<AudioStatus> & PatchedStatus) => {
+      // A released player's last events may still be on their way.
+      if (this.player !== player) return;
+      this.statusChanged(status);
+      if (this.player === player) this.playerEvent();
+    });
     this.player = player;
     this.playing = false;
     this.buffering = false;
@@ -83,11 +95,16 @@ export class NativeAudioService extends QueuedAudioService {
     const player = this.player;
     if (!player) return;
     // Let go of the stream: the player and its connection are freed; a later play makes a new one.
-    player.pause();
-    player.setActiveForLockScreen(false);
-    player.remove();
     this.player = null;
     this.shown = null;
+    try {
+      player.pause();
+      player.setActiveForLockScreen(false);
+    } finally {
+      // remove() only takes it off the module's list; release() frees the native player.
+      player.remove();
+      player.release();
+    }
   }
 
   protected isPausedLive(): boolean {
@@ -126,15 +143,21 @@ export class NativeAudioService extends QueuedAudioService {
     player.setActiveForLockScreen(true, { title: track.title, artist: track.title }, options);
     stationArtworkUrl().then((artworkUrl) => {
       if (artworkUrl && this.player === player && this.shown === track) {
-        player.updateLockScreenMetadata({ title: track.title, artist: track.title, artworkUrl });
+        try {
+          player.updateLockScreenMetadata({ title: track.title, artist: track.title, artworkUrl });
+        } catch {
+          // The controls stay, without the picture.
+        }
       }
     });
   }
 
-  private statusChanged(status: Partial<AudioStatus>): void {
+  private statusChanged(status: Partial<AudioStatus> & PatchedStatus): void {
     const player = this.player;
     if (!player) return;
     if (typeof status.isBuffering === 'boolean') this.buffering = status.isBuffering;
+    // A stall in the middle of the sleep timer's fade: the player says little until it plays again.
+    if (status.isBuffering === true && this.fadeCutShort()) return;
     if (status.error) {
       this.playing = false;
       this.streamDropped();
@@ -166,6 +189,8 @@ export class NativeAudioService extends QueuedAudioService {
       if (status.playing) {
         this.buffering = false;
         this.soundPlaying();
+      } else if (was && status.pausedByInterruption === true) {
+        this.soundInterrupted();
       } else if (was && !this.buffering && status.isLoaded !== false) {
         // Paused with no error, no stall and not at the end: the listener did it from outside.
         this.soundPausedFromOutside();
@@ -182,6 +207,12 @@ export class NativeAudioService extends QueuedAudioService {
       duration: Number.isFinite(duration) && duration > 0 ? duration : 0,
     };
   }
+}
+
+/** What the patched expo-audio adds to a status (patches/expo-audio+*.patch). */
+interface PatchedStatus {
+  /** Paused by losing the audio focus for a while (a call); the player resumes when it comes back. */
+  pausedByInterruption?: boolean;
 }
 
 export const audioService: AudioService = new NativeAudioService();

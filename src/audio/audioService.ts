@@ -98,6 +98,12 @@ export interface AudioService {
   subscribeState(listener: (state: PlayerState) => void): () => void;
   /** Reports the progress now and then about once a second; returns the unsubscribe. */
   subscribeProgress(listener: (progress: Progress) => void): () => void;
+  /**
+   * Calls the listener at each status event of the platform's player (about once a second
+   * while it plays, and at every change), with the progress then. On Android these go on with
+   * the screen off, when the app's own timers stop. Returns the unsubscribe.
+   */
+  subscribePlayerEvents(listener: (progress: Progress) => void): () => void;
   /** The one handler of the service's events, from now until the app ends. */
   registerEventHandler(handler: PlaybackEventHandler): void;
 }

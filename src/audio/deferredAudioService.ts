@@ -59,6 +59,10 @@ export class DeferredAudioService implements AudioService {
     return this.subscribe((s) => s.subscribeProgress(listener));
   }
 
+  subscribePlayerEvents(listener: (progress: Progress) => void): () => void {
+    return this.subscribe((s) => s.subscribePlayerEvents(listener));
+  }
+
   registerEventHandler(handler: PlaybackEventHandler): void {
     this.handler = handler;
     this.service?.registerEventHandler(handler);

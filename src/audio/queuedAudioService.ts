@@ -51,11 +51,13 @@ export abstract class QueuedAudioService implements AudioService {
   protected steadySince: number | null = null;
   protected reconnectTries = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private fade: { timer: ReturnType<typeof setInterval>; done: () => void } | null = null;
+  /** A fade steps on a timer and on the player's events (which go on when timers stop). */
+  private fade: { timer: ReturnType<typeof setInterval>; done: () => void; step: () => void } | null = null;
   private lastSave = 0;
   private handler: PlaybackEventHandler | null = null;
   private readonly stateListeners = new Set<(state: PlayerState) => void>();
   private readonly progressListeners = new Set<(progress: Progress) => void>();
+  private readonly playerEventListeners = new Set<(progress: Progress) => void>();
   private progressTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(protected readonly positions: EpisodePositions = new EpisodePositions()) {}
@@ -182,6 +184,9 @@ export abstract class QueuedAudioService implements AudioService {
     }
     this.endFade();
     if (!this.wantsToPlay) return Promise.resolve();
+    // Nothing sounds (a stall, a reconnect, the first load): there is nothing to fade, and
+    // the player may say nothing more until it plays again. The pause also ends any retry.
+    if (this.status !== 'playing') return this.pause();
     return new Promise((resolve) => {
       const started = Date.now();
       const step = () => {
@@ -193,7 +198,7 @@ export abstract class QueuedAudioService implements AudioService {
         // The pause ends the fade and puts the level back once the sound is off.
         this.pause().catch(() => this.restoreFromFade());
       };
-      this.fade = { timer: setInterval(step, FADE_STEP_MS), done: resolve };
+      this.fade = { timer: setInterval(step, FADE_STEP_MS), done: resolve, step };
       step();
     });
   }
@@ -225,8 +230,28 @@ export abstract class QueuedAudioService implements AudioService {
     };
   }
 
+  subscribePlayerEvents(listener: (progress: Progress) => void): () => void {
+    this.playerEventListeners.add(listener);
+    return () => {
+      this.playerEventListeners.delete(listener);
+    };
+  }
+
   registerEventHandler(handler: PlaybackEventHandler): void {
     this.handler = handler;
+  }
+
+  /** The platform's player has sent a status event: a fade steps on, and the listeners hear it. */
+  protected playerEvent(): void {
+    this.fade?.step();
+    const progress = this.progress();
+    for (const listener of this.playerEventListeners) {
+      try {
+        listener(progress);
+      } catch {
+        // A listener's trouble is not the player's.
+      }
+    }
   }
 
   protected load(track: Track, startAt: number): void {
@@ -249,6 +274,7 @@ export abstract class QueuedAudioService implements AudioService {
    * than "On Air" over silence; the next sound sets them back.
    */
   protected soundWaiting(): void {
+    if (this.fadeCutShort()) return;
     if (!this.loaded || !this.wantsToPlay || this.reconnectTimer) return;
     if (this.status === 'playing' || this.status === 'loading') this.setStatus('reconnecting');
   }
@@ -280,6 +306,25 @@ export abstract class QueuedAudioService implements AudioService {
     this.emit({ type: 'remote-pause' });
   }
 
+  /**
+   * The sound is interrupted (a call, another app's sound) and the platform will resume it
+   * afterwards: the wish to play stays, nothing is reported as the listener's, and no
+   * reconnect runs meanwhile. A fade under way ends as the sleep timer meant: paused.
+   */
+  protected soundInterrupted(): void {
+    if (this.fadeCutShort()) return;
+    if (!this.loaded || !this.wantsToPlay) return;
+    this.cancelReconnect();
+    this.setStatus('paused');
+  }
+
+  /** A fade whose sound stalls or stops pauses at once: it was to end in a pause anyway. */
+  protected fadeCutShort(): boolean {
+    if (!this.fade) return false;
+    this.pause().catch(() => this.restoreFromFade());
+    return true;
+  }
+
   /** The loaded track came to its end: an episode is done, a live stream has dropped. */
   protected trackEnded(): void {
     if (!this.finite) {
@@ -302,6 +347,7 @@ export abstract class QueuedAudioService implements AudioService {
 
   /** The track broke off while sound was wanted: open it again, a few times, ever more slowly. */
   protected streamDropped(): void {
+    if (this.fadeCutShort()) return;
     if (!this.wantsToPlay || !this.loaded || this.reconnectTimer) return;
     if (this.finite) {
       // An episode takes up where it broke off; before its first sound it keeps its start.

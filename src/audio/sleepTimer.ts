@@ -16,12 +16,16 @@ export interface SleepTimerState {
 /**
  * The app's one sleep timer: after the chosen time the sound fades out and pauses, and
  * the volume is back for the next play. It runs apart from the screens, like the sound.
+ * It counts on its own timer and on the player's status events: on Android the app's timers
+ * stop with the screen off while the playing player's events go on (a stalled player's next
+ * event then finds the time up, and the pause ends its reconnect).
  */
 export class SleepTimer {
   private state: SleepTimerState = { choice: 'off', remainingMs: null };
   private readonly listeners = new Set<(state: SleepTimerState) => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private unsubscribeProgress: (() => void) | null = null;
+  private unsubscribeEvents: (() => void) | null = null;
   private endAt = 0;
 
   constructor(
@@ -52,13 +56,16 @@ export class SleepTimer {
       this.set({ choice, remainingMs: null });
       const unsubscribe = this.service.subscribeProgress((p) => this.episodeProgress(p));
       // The first report may already have run the timer out.
-      if (this.state.choice === 'end-of-episode') this.unsubscribeProgress = unsubscribe;
-      else unsubscribe();
+      if (this.state.choice === 'end-of-episode') {
+        this.unsubscribeProgress = unsubscribe;
+        this.unsubscribeEvents = this.service.subscribePlayerEvents((p) => this.episodeProgress(p));
+      } else unsubscribe();
       return;
     }
     this.endAt = this.now() + choice * 60_000;
     this.set({ choice, remainingMs: choice * 60_000 });
     this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.unsubscribeEvents = this.service.subscribePlayerEvents(() => this.tick());
   }
 
   private tick(): void {
@@ -97,6 +104,8 @@ export class SleepTimer {
     this.timer = null;
     this.unsubscribeProgress?.();
     this.unsubscribeProgress = null;
+    this.unsubscribeEvents?.();
+    this.unsubscribeEvents = null;
   }
 
   private set(state: SleepTimerState): void {

@@ -5,9 +5,9 @@ const logo = require('../../assets/logo.png');
 let artwork: Promise<string | null> | null = null;
 
 /**
- * The address of the station's logo for the system's media controls: the packaged
- * picture's local file on Android, its URL (made absolute) in the browser; null when
- * it cannot be had, so the controls go without.
+ * The address of the station's logo for the browser's media controls: its URL, made
+ * absolute; null when it cannot be had, so the controls go without. (Android's is in
+ * stationArtwork.native.ts.)
  */
 export function stationArtworkUrl(): Promise<string | null> {
   artwork ??= Asset.fromModule(logo)

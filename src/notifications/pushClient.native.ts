@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 import type { PushPayload } from '../content/records';
+import { notificationChannelsReady } from './notificationChannels';
 import type { PushClient, PushClientSettings } from './pushClient';
 
 /** The station's fields of a notification: its title, and the article URL in its data. */
@@ -38,15 +39,18 @@ export const pushClient: PushClient = {
       if (typeof token.data === 'string') settings.onRegister(token.data);
     });
 
-    const asked = settings.requestPermissions
-      ? Notifications.requestPermissionsAsync({
-          ios: {
-            allowAlert: settings.permissions.alert,
-            allowBadge: settings.permissions.badge,
-            allowSound: settings.permissions.sound,
-          },
-        })
-      : Notifications.getPermissionsAsync();
+    // Android 13 and later ask for the permission only once the app has a channel.
+    const asked = notificationChannelsReady().then(() =>
+      settings.requestPermissions
+        ? Notifications.requestPermissionsAsync({
+            ios: {
+              allowAlert: settings.permissions.alert,
+              allowBadge: settings.permissions.badge,
+              allowSound: settings.permissions.sound,
+            },
+          })
+        : Notifications.getPermissionsAsync(),
+    );
     asked
       .then((status) => (status.granted ? Notifications.getDevicePushTokenAsync() : null))
       .then((token) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet, Text, View } from 'react-native';
+import { columnWidth } from './columnWidth';
 import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from './ArticleBody';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -7,7 +8,8 @@ const imageLoader = require('react-native/Libraries/Image/NativeImageLoaderAndro
   getSize: jest.Mock;
 };
 
-const windowWidth = Dimensions.get('window').width;
+// The width the article is laid out in: the window's, or the reading column's on a wide one.
+const windowWidth = columnWidth(Dimensions.get('window').width);
 const flat = (node: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, number | string | undefined>;
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { columnWidth } from './columnWidth';
 import { BoxCard } from './BoxCard';
 import { Carousel, pageKeys } from './Carousel';
 import { CategoryTag, tagColours } from './CategoryTag';
@@ -33,7 +34,7 @@ describe('Carousel', () => {
 
   test('pages default to the window width', () => {
     render(<Carousel data={[1]} items={() => <Text>only</Text>} />);
-    expect(screen.UNSAFE_getByType(ScrollView).props.snapToInterval).toBe(Dimensions.get('window').width);
+    expect(screen.UNSAFE_getByType(ScrollView).props.snapToInterval).toBe(columnWidth(Dimensions.get('window').width));
   });
 
   test.each([

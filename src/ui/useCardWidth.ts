@@ -1,9 +1,6 @@
-import { Dimensions } from 'react-native';
+import { useColumnWidth } from './useColumnWidth';
 
-let width: number | undefined;
-
-/** The window width, read when the first card or carousel draws and kept from then on. */
+/** The cards follow the reading column, so a rotation, split screen, fold or resize lays them out again. */
 export function useCardWidth(): number {
-  if (width === undefined) width = Dimensions.get('window').width;
-  return width;
+  return useColumnWidth();
 }

@@ -46,6 +46,7 @@ export class FakeAudioService implements AudioService {
   current: Track | null = null;
   handler: PlaybackEventHandler | null = null;
   private readonly progressListeners = new Set<(progress: Progress) => void>();
+  private readonly playerEventListeners = new Set<(progress: Progress) => void>();
   private readonly stateListeners = new Set<(state: PlayerState) => void>();
   private heldSetup: { release(): void; fail(): void } | null = null;
   private holdSetupNext = false;
@@ -197,8 +198,20 @@ export class FakeAudioService implements AudioService {
     };
   }
 
+  subscribePlayerEvents(listener: (progress: Progress) => void): () => void {
+    this.playerEventListeners.add(listener);
+    return () => {
+      this.playerEventListeners.delete(listener);
+    };
+  }
+
   registerEventHandler(handler: PlaybackEventHandler): void {
     this.handler = handler;
+  }
+
+  /** A status event of the platform's player, with the progress it carries. */
+  playerEvent(progress: Progress): void {
+    for (const listener of this.playerEventListeners) listener(progress);
   }
 
   /** Sends a progress report to every subscriber. */

@@ -22,8 +22,10 @@ export class FakeAudioPlayer {
   source: AudioSource = null;
   lockScreen: { active: boolean; metadata?: AudioMetadata; options?: AudioLockScreenOptions } = { active: false };
   playbackRate = 1;
-  /** Whether remove() has freed the native player; it refuses everything after. */
+  /** Whether remove() took it off the module's list; the app asks nothing of it after. */
   removed = false;
+  /** Whether release() freed the native player: it sends no more events. */
+  released = false;
   private pitch = true;
   private volumeLevel = 1;
   private readonly listeners = new Set<StatusListener>();
@@ -69,6 +71,8 @@ export class FakeAudioPlayer {
   pause(): void {
     this.record('pause');
     this.alive();
+    // The app's own pause outlasts an interruption (the patched module clears its flag).
+    this.interrupted = false;
     if (!this.playing) return;
     this.playing = false;
     this.paused = true;
@@ -105,6 +109,8 @@ export class FakeAudioPlayer {
   updateLockScreenMetadata(metadata: AudioMetadata): void {
     this.record('updateLockScreenMetadata', metadata);
     this.alive();
+    // The native side refuses an artwork address it cannot load as a URL.
+    if (fakeExpoAudio.failing.has('updateLockScreenMetadata')) throw new Error('Cannot convert the artwork address to URL');
     // Only the player shown on the lock screen changes what it shows.
     if (this.lockScreen.active) this.lockScreen = { ...this.lockScreen, metadata };
   }
@@ -134,23 +140,61 @@ export class FakeAudioPlayer {
     this.emitStatus({ playing: false, isBuffering: true });
   }
 
+  /**
+   * A call takes the audio focus for a while: the patched module pauses the player and flags
+   * it, and resumes it when the focus comes back (unless the app paused it meanwhile).
+   */
+  focusLostForAWhile(): void {
+    if (!this.playing) return;
+    this.interrupted = true;
+    this.playing = false;
+    this.paused = true;
+    this.emitStatus({ playing: false, isBuffering: false, isLoaded: true, pausedByInterruption: true } as Partial<AudioStatus>);
+  }
+
+  focusBack(): void {
+    if (!this.interrupted) return;
+    this.interrupted = false;
+    this.systemPlay();
+  }
+
+  /** Paused by a focus loss and due to resume when the focus comes back. */
+  private interrupted = false;
+
   addListener(event: 'playbackStatusUpdate', listener: StatusListener): { remove(): void } {
     this.record('addListener', event);
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
   }
 
+  /** Takes the player off the module's list; the native player lives on (and may still send events) until release(). */
   remove(): void {
     this.record('remove');
+    this.removed = true;
+  }
+
+  /** Frees the native player: it stops, leaves the lock screen and sends nothing more. */
+  release(): void {
+    this.record('release');
+    this.inFlight = new Set(this.listeners);
     this.listeners.clear();
     this.playing = false;
     this.paused = true;
     this.lockScreen = { active: false };
-    this.removed = true;
+    this.released = true;
+  }
+
+  /** Listeners an event sent just before release() still reaches. */
+  private inFlight = new Set<StatusListener>();
+
+  /** An event the native player sent just before it was released, arriving after. */
+  deliverLate(status: Partial<AudioStatus>): void {
+    for (const listener of this.inFlight) listener(status);
   }
 
   private alive(): void {
-    if (this.removed) throw new Error('The native player has been released.');
+    if (this.released) throw new Error('The native player has been released.');
+    if (this.removed) throw new Error('The player was removed from the module.');
   }
 
   /** Sends a status update as the native player does (often only the fields that changed). */
@@ -173,7 +217,7 @@ export const fakeExpoAudio = {
   calls: [] as ExpoAudioCall[],
   players: [] as FakeAudioPlayer[],
   /** Calls of the module that fail from now on. */
-  failing: new Set<'setAudioModeAsync' | 'createAudioPlayer'>(),
+  failing: new Set<'setAudioModeAsync' | 'createAudioPlayer' | 'updateLockScreenMetadata'>(),
   reset(): void {
     fakeExpoAudio.calls.length = 0;
     fakeExpoAudio.players.length = 0;

@@ -16,6 +16,10 @@ export const platform = {
   received: [] as ((n: unknown) => void)[],
   responses: [] as ((r: unknown) => void)[],
   tokens: [] as ((t: unknown) => void)[],
+  /** The channels made, by id, in the order made; what each asked for. */
+  channels: new Map<string, Record<string, unknown>>(),
+  /** Set when the permission was asked, to tell what existed then. */
+  channelsAtPermission: [] as string[],
 };
 
 export function resetPlatform(): void {
@@ -27,6 +31,8 @@ export function resetPlatform(): void {
     received: [],
     responses: [],
     tokens: [],
+    channels: new Map(),
+    channelsAtPermission: [],
   });
 }
 
@@ -36,6 +42,7 @@ export const fakeExpoNotificationsModule = {
   addPushTokenListener: (l: (t: unknown) => void) => platform.tokens.push(l),
   requestPermissionsAsync: async (request: unknown) => {
     platform.permissionRequests.push(request);
+    platform.channelsAtPermission = [...platform.channels.keys()];
     return { granted: platform.granted, status: platform.granted ? 'granted' : 'denied' };
   },
   getPermissionsAsync: async () => ({ granted: platform.granted }),
@@ -44,6 +51,14 @@ export const fakeExpoNotificationsModule = {
     return { type: 'android', data: platform.token };
   },
   getLastNotificationResponseAsync: async () => platform.lastResponse,
+  // Android keeps a channel's importance once made; a second call changes its name only.
+  setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
+    const before = platform.channels.get(id);
+    const made = before ? { ...before, name: channel.name } : { ...channel };
+    platform.channels.set(id, made);
+    return { id, ...made };
+  },
+  AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
 };
 
 /** A notification as the platform hands it over. */

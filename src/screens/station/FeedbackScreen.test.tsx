@@ -4,7 +4,7 @@ import { deferred, json, nodeFetch, type ServedReply } from '../../../test/conte
 import * as toast from '../../ui/toast';
 import { renderInStack } from '../../../test/navigation';
 import type { FeedbackText } from './feedbackText';
-import { FEEDBACK_ERROR, FEEDBACK_MISSING_FIELD, FEEDBACK_THANKS, FeedbackScreen } from './FeedbackScreen';
+import { FEEDBACK_ERROR, FEEDBACK_MISSING_FIELD, FEEDBACK_THANKS, FeedbackScreen, PLACEHOLDER_COLOUR } from './FeedbackScreen';
 import { createFeedbackSender, type PostFunction } from './sendFeedback';
 import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 
@@ -62,6 +62,21 @@ test('the form: title, intro, four fields in order with their placeholders and k
     ['सुझाव / समस्या', 'default', true],
   ]);
   expect(screen.getByText('पठाउनुहोस')).toBeTruthy();
+});
+
+test('the keyboard makes room: every field and the button sit in a scroll view that shrinks by its height', async () => {
+  await showForm();
+  await screen.findByLabelText('Name');
+  const { KeyboardAvoidingView, ScrollView, TextInput } = require('react-native');
+  const room = screen.UNSAFE_getByType(KeyboardAvoidingView);
+  expect(room.props.behavior).toBe('height');
+  const scroll = room.findByType(ScrollView);
+  expect(scroll.findAllByType(TextInput)).toHaveLength(4);
+  expect(scroll.findAll((n: { props: { accessibilityLabel?: string } }) => n.props.accessibilityLabel === 'Click to send message').length).toBeGreaterThan(0);
+  // Placeholders keep their grey in the system's dark mode too.
+  expect(scroll.findAllByType(TextInput).map((i: { props: { placeholderTextColor?: string } }) => i.props.placeholderTextColor)).toEqual(
+    Array(4).fill(PLACEHOLDER_COLOUR),
+  );
 });
 
 test.each<[string, Partial<FeedbackText>]>([

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Button, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Button, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
+import { KeyboardRoomScroll } from '../../ui/KeyboardRoomScroll';
 import { PageTitle } from '../../ui/PageTitle';
 import { showToast } from '../../ui/toast';
 import { EMPTY_FEEDBACK, isFeedbackComplete, type FeedbackField, type FeedbackText } from './feedbackText';
@@ -12,6 +13,8 @@ import { sendFeedback, type FeedbackSender } from './sendFeedback';
 export const FEEDBACK_MISSING_FIELD = 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ';
 export const FEEDBACK_THANKS = 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ';
 export const FEEDBACK_ERROR = 'Error! We cannot send feedback at this time';
+/** A grey that stays readable on the white page, whatever the system's dark mode says. */
+export const PLACEHOLDER_COLOUR = '#757575';
 
 interface FieldSpec {
   field: FeedbackField;
@@ -66,7 +69,7 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <KeyboardRoomScroll style={styles.page} keyboardShouldPersistTaps="handled">
       <BackButton onPress={nav.back} />
       <PageTitle title="सुझाव / समस्या" />
       <View style={styles.form}>
@@ -78,6 +81,7 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
             key={spec.field}
             accessibilityLabel={spec.label}
             placeholder={spec.placeholder}
+            placeholderTextColor={PLACEHOLDER_COLOUR}
             keyboardType={spec.keyboardType}
             multiline={spec.multiline}
             underlineColorAndroid="transparent"
@@ -96,7 +100,7 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
           />
         </View>
       </View>
-    </ScrollView>
+    </KeyboardRoomScroll>
   );
 }
 
