@@ -89,15 +89,15 @@ export function useListLoad<S extends ListLoadState>(
     (waitMs === undefined ? Promise.resolve() : sources.wait(waitMs))
       .then(() => withinTimeLimit(load(sources)))
       .then(
-      (patch) => {
-        if (mine !== attempt.current) return;
-        if (patch) update({ ...patch, isLoading: false, loadFailed: false });
-        else set(LOAD_FAILED);
-      },
-      () => {
-        if (mine === attempt.current) set(LOAD_FAILED);
-      },
-    );
+        (patch) => {
+          if (mine !== attempt.current) return;
+          if (patch) update({ ...patch, isLoading: false, loadFailed: false });
+          else set(LOAD_FAILED);
+        },
+        () => {
+          if (mine === attempt.current) set(LOAD_FAILED);
+        },
+      );
   };
 
   const retry = useFirstLoad(set, firstLoad, sources.reachability, options.gated ?? true);

@@ -55,7 +55,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     asking.current = true;
     (sources.reachability ?? queryReachability)().then((online) => {
       asking.current = false;
-      update({ isLoading: false, problem: online ? 'failed' : 'offline' });
+      // Parts that came meanwhile (a pull) may have left nothing missing to speak of.
+      update((s) => (s.missing.length > 0 ? { isLoading: false, problem: online ? 'failed' : 'offline' } : { isLoading: false }));
     });
   };
 
