@@ -3,6 +3,7 @@ import { addFaults, apiBase, clearFaults, clearRequests, content, requestArrived
 import { expect, openApp, openTab, test } from './fixtures';
 import {
   hostile,
+  isFailing,
   LISTLESS,
   longList,
   newsItem,
@@ -36,6 +37,7 @@ const TRENDING = 'ट्रेडिंग समाचार';
 const MORE = 'थप सामग्री';
 const NO_DATA = 'No Data ..';
 const PROVINCE_NO_DATA = 'No Data..';
+const COULD_NOT_LOAD = 'Could not load';
 // A list of 10 000 keeps its first rows and a few screens about what is shown mounted: far fewer than this.
 const FEW_MOUNTED = 1000;
 
@@ -91,12 +93,20 @@ const HOME_SOURCES = [
 
 test.describe('home feed under hostile replies', () => {
   for (const reply of UNREADABLE) {
-    test(`${reply} for breaking news, categories and popular news: the spinner stays`, async ({ page, clientId }) => {
+    const state = reply === 'hang' ? 'the spinner while they are awaited' : 'the page with the blocks and "Could not load"';
+    test(`${reply} for breaking news, categories and popular news: ${state}`, async ({ page, clientId }) => {
       await addFaults(clientId, ...HOME_SOURCES.map((s) => hostile(reply, s.path, s.list)));
       await openApp(page);
       for (const s of HOME_SOURCES) await answered(page, clientId, s.path);
-      await staysShown(spinner(page));
-      expect(await anyShown(button(page, 'Menu'))).toBe(false);
+      if (reply === 'hang') {
+        await staysShown(spinner(page));
+        expect(await anyShown(button(page, 'Menu'))).toBe(false);
+      } else {
+        await homeLoaded(page);
+        await drawn(button(page, await firstHomeCardTitle()));
+        await drawn(text(page, COULD_NOT_LOAD));
+        await drawn(button(page, 'Try again'));
+      }
       await expectInterfaceAnswers(page);
     });
   }
@@ -248,15 +258,20 @@ test.describe('category list under hostile replies', () => {
     await drawn(button(page, 'Back'));
   }
 
-  test('unreadable and listless replies: the spinner stays', async ({ page, clientId }) => {
+  test('unreadable and listless replies say "Could not load"; one that never comes keeps the spinner', async ({ page, clientId }) => {
     await openApp(page);
     const open = async () => {
       await tap(page, await firstCategoryName());
       await drawn(button(page, 'Back'));
     };
-    await eachReply(page, clientId, [...LISTLESS, ...UNREADABLE], { path: '/category/1/1', list: 'news' }, open, async () => {
+    await eachReply(page, clientId, [...LISTLESS, ...UNREADABLE], { path: '/category/1/1', list: 'news' }, open, async (reply) => {
       await answered(page, clientId, '/category/1/1');
-      await staysShown(spinner(page));
+      if (reply === 'hang') {
+        await staysShown(spinner(page));
+      } else {
+        await drawn(text(page, COULD_NOT_LOAD));
+        await expectGone(spinner(page));
+      }
       expect(await anyShown(text(page, NO_DATA))).toBe(false);
     });
   });
@@ -295,7 +310,7 @@ test.describe('province news under hostile replies', () => {
     await drawn(heading(page, 'प्रदेश १ समाचार'));
   }
 
-  test('unreadable replies keep the spinner and "No Data.."; listless ones load with "No Data.."', async ({
+  test('unreadable replies and error statuses say "Could not load"; listless ones load with "No Data.."', async ({
     page,
     clientId,
   }) => {
@@ -305,14 +320,19 @@ test.describe('province news under hostile replies', () => {
       await drawn(heading(page, 'प्रदेश १ समाचार'));
     };
     const fault = { path: '/all-pradesh', list: 'province_no_1' };
-    await eachReply(page, clientId, LISTLESS, fault, open, async () => {
-      await expectGone(spinner(page));
-      await drawn(text(page, PROVINCE_NO_DATA));
-    });
-    await eachReply(page, clientId, UNREADABLE, fault, open, async () => {
-      await answered(page, clientId, '/all-pradesh');
-      await staysShown(spinner(page));
-      await drawn(text(page, PROVINCE_NO_DATA));
+    await eachReply(page, clientId, [...LISTLESS, ...UNREADABLE], fault, open, async (reply) => {
+      if (reply === 'hang') {
+        await answered(page, clientId, '/all-pradesh');
+        await staysShown(spinner(page));
+        await drawn(text(page, PROVINCE_NO_DATA));
+      } else if (isFailing(reply)) {
+        await drawn(text(page, COULD_NOT_LOAD));
+        await expectGone(spinner(page));
+        expect(await anyShown(text(page, PROVINCE_NO_DATA))).toBe(false);
+      } else {
+        await expectGone(spinner(page));
+        await drawn(text(page, PROVINCE_NO_DATA));
+      }
     });
   });
 
@@ -414,7 +434,7 @@ test.describe('article under hostile replies', () => {
 
 test.describe('category hub and side menu under hostile replies', () => {
   for (const reply of ['non-json', 'hang', 'json-error', 'object for a list'] as HostileReply[]) {
-    test(`${reply} for the categories on a first start: only the fixed tiles and entries`, async ({
+    test(`${reply} for the categories on a first start: only the fixed tiles and entries${reply === 'hang' ? '' : ', and "Could not load"'}`, async ({
       page,
       clientId,
     }) => {
@@ -423,6 +443,7 @@ test.describe('category hub and side menu under hostile replies', () => {
       await openTab(page, 'Categories');
       await answered(page, clientId, '/');
       await drawn(button(page, PROVINCE_TAG));
+      if (reply !== 'hang') await drawn(text(page, COULD_NOT_LOAD));
       await drawn(button(page, 'पोडकास्ट'));
       const category = await firstCategoryName();
       expect(await anyShown(button(page, category))).toBe(false);
@@ -497,7 +518,7 @@ test.describe('the stored lists', () => {
 });
 
 test.describe('a server that stops in the middle of a session', () => {
-  test('loaded screens stay, new lists wait, an article says it could not load, the next start shows the stored lists', async ({ page, clientId }) => {
+  test('loaded screens stay, new lists and an article say they could not load, the next start shows the stored lists', async ({ page, clientId }) => {
     await openApp(page);
     const category = await firstCategoryName();
     const card = await firstHomeCardTitle();
@@ -509,8 +530,8 @@ test.describe('a server that stops in the middle of a session', () => {
 
     await tap(page, category);
     await expect.poll(async () => (await requestLog(clientId)).slice(before).some((r) => r.path === '/category/1/1')).toBe(true);
-    await settle(page);
-    await staysShown(spinner(page));
+    await drawn(text(page, COULD_NOT_LOAD));
+    await drawn(button(page, 'Try again'));
     await (await drawn(button(page, 'Back'))).click();
 
     // An article never read: it cannot load, and says so.
@@ -523,11 +544,12 @@ test.describe('a server that stops in the middle of a session', () => {
     await drawn(text(page, TRENDING));
     await expectInterfaceAnswers(page);
 
-    // A later start without the server: the stored lists show at once, the rest is missing.
+    // A later start without the server: the stored lists show at once, and one panel says the rest could not load.
     await openApp(page);
     await homeLoaded(page);
     await drawn(button(page, category));
     expect(await anyShown(text(page, TRENDING))).toBe(false);
+    await drawn(text(page, COULD_NOT_LOAD));
     await clearFaults(clientId);
   });
 });
@@ -563,9 +585,8 @@ test.describe('identifiers that try to change the request path', () => {
     }
     await tap(page, 'Up');
     await drawn(heading(page, 'Up'));
-    // The list waits 1.5 s before it asks; give it time to (not) ask.
-    await page.waitForTimeout(2000);
-    await staysShown(spinner(page));
+    // The list waits 1.5 s before it would ask; it sends nothing and says it could not load.
+    await drawn(text(page, COULD_NOT_LOAD));
     expect((await listRequests()).sort()).toEqual(TRAPS.map((t) => t.rawPath).sort());
     await expectInterfaceAnswers(page);
   });
@@ -579,7 +600,7 @@ const GATED_LISTS = [
     path: '/podcast/1',
     list: 'podcast',
     // A reply without its list is taken as a failed request.
-    listless: 'spinner',
+    listless: 'failed',
     wrongTyped: { id: 1, title: 42, created_at: null, mp3: { url: 'x' }, embed: 5 },
   },
   {
@@ -602,23 +623,22 @@ const GATED_LISTS = [
 
 for (const g of GATED_LISTS) {
   test.describe(`${g.screen} under hostile replies`, () => {
-    const state = g.listless === 'spinner' ? 'the spinner stays' : '"No Data .."';
-    test(`unreadable replies keep the spinner; listless ones: ${state}`, async ({ page, clientId }) => {
+    const state = g.listless === 'failed' ? '"Could not load"' : '"No Data .."';
+    test(`unreadable replies and error statuses say "Could not load"; listless ones: ${state}`, async ({ page, clientId }) => {
       await openApp(page);
       const open = () => openHubTile(page, g.tile);
-      await eachReply(page, clientId, LISTLESS, g, open, async () => {
-        if (g.listless === 'spinner') {
+      await eachReply(page, clientId, [...LISTLESS, ...UNREADABLE], g, open, async (reply) => {
+        if (reply === 'hang') {
           await answered(page, clientId, g.path);
           await staysShown(spinner(page));
+        } else if (isFailing(reply) || g.listless === 'failed') {
+          await drawn(text(page, COULD_NOT_LOAD));
+          await expectGone(spinner(page));
           expect(await anyShown(text(page, NO_DATA))).toBe(false);
         } else {
           await drawn(text(page, NO_DATA));
           await expectGone(spinner(page));
         }
-      });
-      await eachReply(page, clientId, UNREADABLE, g, open, async () => {
-        await answered(page, clientId, g.path);
-        await staysShown(spinner(page));
       });
     });
 
@@ -673,7 +693,7 @@ test.describe('photo album under hostile replies', () => {
     return galleries[0].title;
   }
 
-  test('unreadable replies keep the cover and the spinner; listless ones leave the cover alone', async ({
+  test('unreadable replies and error statuses leave the cover with "Could not load"; listless ones the cover alone', async ({
     page,
     clientId,
   }) => {
@@ -682,12 +702,15 @@ test.describe('photo album under hostile replies', () => {
       await openAlbum(page);
     };
     const fault = { path: '/gallery/*', list: 'photos' };
-    await eachReply(page, clientId, LISTLESS, fault, open, async () => {
+    await eachReply(page, clientId, [...LISTLESS, ...UNREADABLE], fault, open, async (reply) => {
+      if (reply === 'hang') {
+        await answered(page, clientId, '/gallery/*');
+        await staysShown(spinner(page));
+        return;
+      }
       await expectGone(spinner(page));
-    });
-    await eachReply(page, clientId, UNREADABLE, fault, open, async () => {
-      await answered(page, clientId, '/gallery/*');
-      await staysShown(spinner(page));
+      if (isFailing(reply)) await drawn(text(page, COULD_NOT_LOAD));
+      else expect(await anyShown(text(page, COULD_NOT_LOAD))).toBe(false);
     });
   });
 
@@ -728,21 +751,23 @@ test.describe('photo album under hostile replies', () => {
 test.describe('team under hostile replies', () => {
   const GROUP_HEADINGS = ['Shareholders', 'Board Member', 'Technical Team', 'Management Team', 'Radio Presenters', 'Others'];
 
-  test('unreadable replies keep the spinner; listless ones give an empty page without "No Data .."', async ({
+  test('unreadable replies and error statuses say "Could not load"; listless ones give an empty page without "No Data .."', async ({
     page,
     clientId,
   }) => {
     await openApp(page);
     const open = () => openHubTile(page, 'Team Members');
     const fault = { path: '/member', list: 'Shareholder' };
-    await eachReply(page, clientId, LISTLESS, fault, open, async () => {
+    await eachReply(page, clientId, [...LISTLESS, ...UNREADABLE], fault, open, async (reply) => {
+      if (reply === 'hang') {
+        await answered(page, clientId, '/member');
+        await staysShown(spinner(page));
+        return;
+      }
       await expectGone(spinner(page));
+      if (isFailing(reply)) await drawn(text(page, COULD_NOT_LOAD));
       for (const h of GROUP_HEADINGS) expect(await anyShown(heading(page, h)), h).toBe(false);
       expect(await anyShown(text(page, NO_DATA))).toBe(false);
-    });
-    await eachReply(page, clientId, UNREADABLE, fault, open, async () => {
-      await answered(page, clientId, '/member');
-      await staysShown(spinner(page));
     });
   });
 

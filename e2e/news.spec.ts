@@ -249,15 +249,16 @@ test.describe('category lists', () => {
     await reveal(button(page, 'Menu'));
   });
 
-  test('a failed first page keeps the spinner', async ({ page, clientId }) => {
+  test('a failed first page says "Could not load"', async ({ page, clientId }) => {
     const [cat] = await categories();
     await addFault(clientId, { path: `/category/${cat.category_id}/1`, kind: 'json-error' });
     await homeLoaded(page);
     await tap(button(page, cat.name));
     await reveal(heading(page, cat.name));
     await expect.poll(async () => (await requestsOf(clientId, `/category/${cat.category_id}/`)).length).toBe(1);
-    await page.waitForTimeout(500);
-    await shown(page.getByRole('progressbar', { name: 'Loading' }));
+    await shown(page.getByText('Could not load', { exact: true }));
+    await shown(pressable(page, { name: 'Try again', exact: true }));
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByText('No Data ..', { exact: true })).toHaveCount(0);
   });
 

@@ -4,7 +4,7 @@ import { DEFAULT_BUILDS_DIR } from '../devserver/clientSwitches';
 import { expect, openApp, openTab, shown, station, test } from './fixtures';
 import { requestLog } from './demoHooks';
 import { clearClient, pictureLoaded, switchClient, workerControls } from './webHelpers';
-import { button, drawn, text } from './screens';
+import { anyShown, button, drawn, text } from './screens';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildServiceWorker } = require('../scripts/buildServiceWorker');
 
@@ -63,7 +63,9 @@ test('after one visit the app starts without the server: controls drawn, stored 
   await (await drawn(button(page, read.title))).click();
   await drawn(page.getByRole('heading', { name: read.title }).or(text(page, read.title)));
   await expect.poll(() => pictureLoaded(page, 'Back')).toBe(true);
-  await expect(text(page, 'Could not load')).toHaveCount(0);
+  // The home feed below says what it could not load; the article itself does not.
+  await expect(text(page, 'Could not load')).toHaveCount(1);
+  expect(await anyShown(text(page, 'Could not load'))).toBe(false);
   await (await drawn(button(page, 'Back'))).click();
 
   // One never read says so, with a way to try again, instead of a spinner that never ends.

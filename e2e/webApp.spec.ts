@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { addFaults, requestLog } from './demoHooks';
+import { addFaults, apiBase, requestLog } from './demoHooks';
 import { expect, openApp, shown, station, test } from './fixtures';
 import { button, drawn, expectGone, heading, text } from './screens';
 
@@ -13,7 +13,6 @@ import { button, drawn, expectGone, heading, text } from './screens';
 interface Item {
   title: string;
 }
-const apiBase = `${station.contentApiOrigin}/app-api/${station.apiAccessKey}`;
 const api = async <T>(path: string): Promise<T> => (await (await fetch(apiBase + path)).json()) as T;
 
 const refreshing = (page: Page) => page.getByRole('progressbar', { name: 'Refreshing' });
@@ -65,7 +64,7 @@ test.describe('pull to refresh', () => {
     expect(await count(clientId, '/breaking-news')).toBe(3);
   });
 
-  test('a category list whose first page failed is recovered by a pull', async ({ page, clientId }) => {
+  test('a category list whose first page failed says so and is recovered by a pull', async ({ page, clientId }) => {
     const { categories } = await api<{ categories: { category_id: number; name: string }[] }>('/');
     const cat = categories[0];
     const page1 = (await api<{ news: Item[] }>(`/category/${cat.category_id}/1`)).news;
@@ -74,14 +73,66 @@ test.describe('pull to refresh', () => {
     await (await drawn(button(page, cat.name))).click();
     const title = await drawn(heading(page, cat.name));
     await expect.poll(() => count(clientId, `/category/${cat.category_id}/1`)).toBe(1);
-    await page.waitForTimeout(300);
-    await shown(page.getByRole('progressbar', { name: 'Loading' }));
+    await drawn(text(page, 'Could not load'));
     const box = (await title.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await touchPull(cdp, box.x + box.width / 2, box.y + 10, 200);
     await drawn(button(page, page1[0].title), 15_000);
     await expectGone(refreshing(page));
+    await expectGone(text(page, 'Could not load'));
     expect(await count(clientId, `/category/${cat.category_id}/1`)).toBe(2);
+  });
+
+  test('a pull on the home feed reads every list from the server and shows each; the stored copies are written as before', async ({
+    page,
+    clientId,
+  }) => {
+    const [first] = (await api<{ breakingNews: Item[] }>('/breaking-news')).breakingNews;
+    await openApp(page);
+    const banner = await drawn(button(page, first.title));
+    await expect.poll(() => count(clientId, '/category/5')).toBe(1);
+    const fresh = (title: string) => ({ news_id: title, title, summary: '', date: '', image: '', api_link: `${apiBase}/article/1001` });
+    // What the server holds now; the popular news come late, so the indicator turns until they do.
+    await addFaults(
+      clientId,
+      { path: '/breaking-news', kind: 'fixture', body: { breakingNews: [fresh('Fresh banner')] } },
+      { path: '/', kind: 'fixture', body: { categories: [{ category_id: 1, name: 'Fresh tag' }] } },
+      { path: '/category/1', kind: 'fixture', body: { news: [fresh('Fresh block')] } },
+      { path: '/popular_news', kind: 'delay', ms: 2_500 },
+    );
+    const before = (await requestLog(clientId)).length;
+    const box = (await banner.boundingBox())!;
+    await touchPull(await page.context().newCDPSession(page), box.x + box.width / 2, box.y + 80, 160);
+    await drawn(button(page, 'Fresh banner'));
+    await drawn(button(page, 'Fresh tag'));
+    await drawn(button(page, 'Fresh block'));
+    await shown(refreshing(page));
+    await expectGone(refreshing(page));
+    const asked = (await requestLog(clientId)).slice(before).map((r) => r.path);
+    expect(asked.sort()).toEqual(['/', '/breaking-news', '/category/1', '/category/2', '/category/3', '/category/4', '/category/5', '/popular_news']);
+    // Stored as the server sent them, under the same keys: a later start draws them at once.
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('breaking-news')))!)).toEqual({ breakingNews: [fresh('Fresh banner')] });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('categories')))!)).toEqual({
+      categories: [{ category_id: 1, name: 'Fresh tag' }],
+    });
+  });
+
+  test('a pull on the home feed where a list fails keeps what it showed and says "Could not refresh"', async ({ page, clientId }) => {
+    const [first] = (await api<{ breakingNews: Item[] }>('/breaking-news')).breakingNews;
+    const popular = (await api<{ news: Item[] }>('/popular_news')).news;
+    await openApp(page);
+    const banner = await drawn(button(page, first.title));
+    // Not scrolled to: a pull starts at the top of the page.
+    await expect(text(page, 'ट्रेडिंग समाचार')).toHaveCount(1);
+    await addFaults(clientId, { path: '/popular_news', kind: 'json-error' }, { path: '/breaking-news', kind: 'drop' });
+    const box = (await banner.boundingBox())!;
+    await touchPull(await page.context().newCDPSession(page), box.x + box.width / 2, box.y + 80, 160);
+    await shown(page.getByRole('status').filter({ hasText: 'Could not refresh' }));
+    await expectGone(refreshing(page));
+    await drawn(button(page, first.title));
+    await drawn(text(page, 'ट्रेडिंग समाचार'));
+    expect(await button(page, popular[0].title).count()).toBeGreaterThan(0);
+    await expect(text(page, 'Could not load')).toHaveCount(0);
   });
 });
 

@@ -118,6 +118,15 @@ describe('get', () => {
     await expect(api.get(`${server.origin}/x`)).resolves.toStrictEqual(body);
   });
 
+  test('a list with an error status fails, whatever its body; a plain get still delivers the body', async () => {
+    server.respond(() => json({ news: [newsItem], galleries: [] }, 500));
+    await expect(api.getPopularNews()).rejects.toMatchObject({ kind: 'status' });
+    await expect(api.getCategoryNews(7, 1)).rejects.toMatchObject({ kind: 'status' });
+    await expect(api.getPhotoGallery()).rejects.toMatchObject({ kind: 'status' });
+    await expect(api.getPhotos(`${server.origin}/g/5`)).rejects.toMatchObject({ kind: 'status' });
+    await expect(api.get(`${server.origin}/x`)).resolves.toMatchObject({ galleries: [] });
+  });
+
   test('fetchReply tells the status beside the body', async () => {
     server.respond(() => json({ a: 1 }, 503));
     await expect(api.fetchReply(`${server.origin}/x`)).resolves.toStrictEqual({ status: 503, body: { a: 1 } });

@@ -30,7 +30,7 @@ export interface ContentReply {
   body: unknown;
 }
 
-export type ContentRequestFailure = 'url' | 'network' | 'body';
+export type ContentRequestFailure = 'url' | 'network' | 'body' | 'status';
 
 /**
  * A failed content request. Its message is fixed and never carries the URL,
@@ -85,6 +85,9 @@ export interface ContentApi {
   getPhotos(galleryLink: string): Promise<PhotosReply>;
 }
 
+/** A 2xx status. */
+export const isSuccess = (status: number) => status >= 200 && status < 300;
+
 // Looked up at call time: the platform installs its fetch lazily.
 const platformFetch: FetchFunction = (url) => fetch(url);
 
@@ -114,6 +117,14 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
 
   const get = async (url: string) => (await fetchReply(url)).body;
 
+  // The lists a screen shows: an error status is a failed load, whatever its body, so the
+  // screen can say so rather than draw an error page as an empty list.
+  const getList = async (url: string) => {
+    const { status, body } = await fetchReply(url);
+    if (!isSuccess(status)) throw new ContentRequestError('status', `The content reply has status ${status}.`);
+    return body;
+  };
+
   const findCategoryId = (categoryId: Identifier) => `${appUrl}/category/${pathSegment(categoryId)}`;
 
   return Object.freeze({
@@ -122,18 +133,18 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
     fetchReply,
     findCategoryId,
     getHomeNews: async (categoryId: Identifier) =>
-      newsListReplySchema.parse(await get(`${appUrl}/category/${pathSegment(categoryId)}`)),
-    getPopularNews: async () => newsListReplySchema.parse(await get(`${appUrl}/popular_news`)),
+      newsListReplySchema.parse(await getList(`${appUrl}/category/${pathSegment(categoryId)}`)),
+    getPopularNews: async () => newsListReplySchema.parse(await getList(`${appUrl}/popular_news`)),
     getCategoryNews: async (categoryId: Identifier, page: number) =>
-      newsListReplySchema.parse(await get(`${findCategoryId(categoryId)}/${pathSegment(page)}`)),
-    getProvince: async () => provinceNewsSchema.parse(await get(`${appUrl}/all-pradesh`)),
-    getPhotoGallery: async () => photoGalleryReplySchema.parse(await get(`${appUrl}/photo-gallery`)),
-    getVideoGallery: async () => videoGalleryReplySchema.parse(await get(`${appUrl}/video_gallery`)),
-    getPodcast: async (page: number) => podcastReplySchema.parse(await get(`${appUrl}/podcast/${pathSegment(page)}`)),
-    getMember: async () => memberGroupsSchema.parse(await get(`${appUrl}/member`)),
+      newsListReplySchema.parse(await getList(`${findCategoryId(categoryId)}/${pathSegment(page)}`)),
+    getProvince: async () => provinceNewsSchema.parse(await getList(`${appUrl}/all-pradesh`)),
+    getPhotoGallery: async () => photoGalleryReplySchema.parse(await getList(`${appUrl}/photo-gallery`)),
+    getVideoGallery: async () => videoGalleryReplySchema.parse(await getList(`${appUrl}/video_gallery`)),
+    getPodcast: async (page: number) => podcastReplySchema.parse(await getList(`${appUrl}/podcast/${pathSegment(page)}`)),
+    getMember: async () => memberGroupsSchema.parse(await getList(`${appUrl}/member`)),
     getRadioStream: () => AppConfig.radioStreamUrl,
     getArticle: async (apiLink: string) => articleReplySchema.parse(await get(apiLink)),
-    getPhotos: async (galleryLink: string) => photosReplySchema.parse(await get(galleryLink)),
+    getPhotos: async (galleryLink: string) => photosReplySchema.parse(await getList(galleryLink)),
   });
 }
 

@@ -89,11 +89,9 @@ describe('without a stored copy', () => {
     expect(entries()).toEqual({});
   });
 
-  test('an error status is delivered but not stored', async () => {
+  test('an error status fails, whatever its body, and stores nothing', async () => {
     server.respond(() => json({ categories: [{ category_id: 9, name: 'त्रुटि' }] }, 500));
-    await expect(cacheAt(server.origin).cache('categories')).resolves.toStrictEqual({
-      categories: [{ category_id: 9, name: 'त्रुटि' }],
-    });
+    await expect(cacheAt(server.origin).cache('categories')).rejects.toMatchObject({ kind: 'status' });
     expect(setItem).not.toHaveBeenCalled();
   });
 
@@ -260,5 +258,31 @@ describe('the copy read at once', () => {
     const cache = createCacheApi({ ...unreachable, fetchReply }, { ...peekable(true), peekItem: () => null });
     expect(cache.stored!('breaking-news')).toBeNull();
     expect(fetchReply).not.toHaveBeenCalled();
+  });
+});
+
+describe('a fresh copy', () => {
+  beforeEach(() => {
+    entries().categories = JSON.stringify(oldCategories);
+  });
+
+  test('comes from the server past the stored copy, and is stored as a renewal stores it', async () => {
+    const { cache } = cacheAt(server.origin);
+    await expect(cache.fresh('categories')).resolves.toStrictEqual(newCategories);
+    expect(server.requests).toEqual([`${BASE}/`]);
+    expect(storedJson('categories')).toEqual(newCategories);
+  });
+
+  test.each<[string, () => ServedReply | null]>([
+    ['the network is down', () => null],
+    ['the reply has an error status', () => json(newCategories, 503)],
+    ['a 200 reply lacks its list', () => json({ error: 'maintenance' })],
+  ])('fails when %s, and the copy stays', async (_, reply) => {
+    const served = reply();
+    const origin = served ? server.origin : await closedOrigin();
+    if (served) server.respond(() => served);
+    await expect(cacheAt(origin).cache.fresh('categories')).rejects.toBeTruthy();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(storedJson('categories')).toEqual(oldCategories);
   });
 });

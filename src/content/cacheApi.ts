@@ -1,4 +1,4 @@
-import { contentApi, type ContentApi } from './ContentApi';
+import { ContentRequestError, contentApi, isSuccess, type ContentApi } from './ContentApi';
 import type { BreakingNewsReply, CategoriesReply } from './records';
 import { breakingNewsReplySchema, categoriesReplySchema } from './schemas';
 import { deviceStore } from './deviceStore';
@@ -28,6 +28,16 @@ export interface CacheApi {
    * renews the copy. Absent in sources that have no such store.
    */
   stored?: StoredCopy;
+  /**
+   * The list from the server now, stored as the background renewal stores it. Fails when
+   * the server's reply is not one that would be stored, so a caller keeps what it shows.
+   */
+  fresh: FreshCopy;
+}
+
+export interface FreshCopy {
+  (key: 'breaking-news'): Promise<BreakingNewsReply>;
+  (key: 'categories'): Promise<CategoriesReply>;
 }
 
 // The keys that may be written, with their paths under the content base.
@@ -59,16 +69,17 @@ function isStorable(key: CacheKey, status: number, body: unknown): boolean {
 }
 
 export function createCacheApi(api: Pick<ContentApi, 'appUrl' | 'fetchReply'>, store: CacheStore): CacheApi {
-  async function fetchAndStore(key: CacheKey): Promise<unknown> {
+  async function fetchAndStore(key: CacheKey): Promise<{ status: number; body: unknown; storable: boolean }> {
     const { status, body } = await api.fetchReply(cachedUrl(api.appUrl, key));
-    if (isStorable(key, status, body)) {
+    const storable = isStorable(key, status, body);
+    if (storable) {
       try {
         await store.setItem(key, JSON.stringify(body));
       } catch {
         // A full or failing store keeps its copy as it was; the reply still serves this call.
       }
     }
-    return body;
+    return { status, body, storable };
   }
 
   async function read(key: CacheKey): Promise<BreakingNewsReply | CategoriesReply> {
@@ -78,7 +89,10 @@ export function createCacheApi(api: Pick<ContentApi, 'appUrl' | 'fetchReply'>, s
     const { schema } = SOURCES[key];
     const stored = await store.getItem(key);
     if (stored === null) {
-      return schema.parse(await fetchAndStore(key));
+      const { status, body } = await fetchAndStore(key);
+      // An error page is no list: the caller has nothing to show and says so.
+      if (!isSuccess(status)) throw new ContentRequestError('status', `The content reply has status ${status}.`);
+      return schema.parse(body);
     }
     // Started before the copy is parsed, so a damaged copy is still replaced.
     fetchAndStore(key).catch(() => {
@@ -98,7 +112,16 @@ export function createCacheApi(api: Pick<ContentApi, 'appUrl' | 'fetchReply'>, s
     }
   }
 
-  return Object.assign(read, { stored: stored as StoredCopy }) as CacheApi;
+  async function fresh(key: CacheKey): Promise<BreakingNewsReply | CategoriesReply> {
+    if (!isCacheKey(key)) {
+      throw new Error('No such cached list.');
+    }
+    const { status, body, storable } = await fetchAndStore(key);
+    if (!storable) throw new ContentRequestError('status', `The content reply (status ${status}) holds no list.`);
+    return SOURCES[key].schema.parse(body);
+  }
+
+  return Object.assign(read, { stored: stored as StoredCopy, fresh: fresh as FreshCopy }) as CacheApi;
 }
 
 /** The breaking news and the categories, from the device's store first. */

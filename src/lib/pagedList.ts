@@ -1,4 +1,6 @@
 import { appendUnseen } from './appendUnseen';
+import { withinTimeLimit } from './timeLimit';
+import type { ListLoadState } from './useListLoad';
 
 /** Every request of the paged lists and of the province news starts this long after it was asked for. */
 export const REQUEST_WAIT_MS = 1500;
@@ -12,9 +14,7 @@ export const END_REACHED_THRESHOLD = 500;
 export type PageRequestKind = 'page' | 'refresh';
 
 /** The state keys every paged list has beside its entries. */
-export interface PagedListState {
-  isConnected: boolean;
-  isLoading: boolean;
+export interface PagedListState extends ListLoadState {
   page: number;
   refreshing: boolean;
 }
@@ -43,9 +43,17 @@ export function joinPage<T>(
 }
 
 /**
+ * What a failed page request leaves: before any page has arrived the list could not load;
+ * after that the entries stay as they are. Either way a refresh has ended.
+ */
+export function pageFailed<S extends PagedListState>(s: S): Partial<PagedListState> {
+  return s.isLoading ? { isLoading: false, loadFailed: true, refreshing: false } : { refreshing: false };
+}
+
+/**
  * One page, asked for now and fetched after the wait; the reply joins the entries held when it
- * arrives and clears `isLoading` and `refreshing`. A failed request, or a reply without its
- * list (`fetchPage` gives undefined), changes nothing.
+ * arrives and clears `isLoading` and `refreshing`. A failed request, a reply without its list
+ * (`fetchPage` gives undefined) or none within the time limit is a failed page (`pageFailed`).
  */
 export function requestPage<S extends PagedListState, T>(
   wait: (ms: number) => Promise<void>,
@@ -54,17 +62,19 @@ export function requestPage<S extends PagedListState, T>(
   into: PagedEntries<S, T>,
   update: PagedUpdate<S>,
 ): Promise<void> {
+  const failed = () => update((s) => pageFailed(s) as Partial<S>);
   return wait(REQUEST_WAIT_MS)
-    .then(fetchPage)
+    .then(() => withinTimeLimit(fetchPage()))
     .then(
       (incoming) => {
-        if (!incoming) return;
+        if (!incoming) return failed();
         update((s) => ({
           isLoading: false,
+          loadFailed: false,
           refreshing: false,
           ...into.withEntries(joinPage(into.entries(s), incoming, kind, into.keyOf)),
         }));
       },
-      () => {},
+      failed,
     );
 }

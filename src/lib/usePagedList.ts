@@ -1,6 +1,6 @@
 import { useContentSources, type ContentSources } from '../content/contentSources';
-import { useConnectivityGate } from '../ui/connectivityGate';
 import type { PageRequestKind, PagedListState, PagedUpdate } from './pagedList';
+import { useFirstLoad } from './useListLoad';
 import { useMergeState } from './useMergeState';
 
 /** Asks for one page of the list, read from the state as it is at the moment of asking. */
@@ -13,9 +13,10 @@ export type PageRequest<S> = (
 ) => Promise<void>;
 
 /**
- * A list read page after page: the connectivity gate once, then the current page; a new page at
+ * A list read page after page: the connectivity gate, then the current page; a new page at
  * each end report and the current page again at each pull-to-refresh, neither asking for
- * reachability again.
+ * reachability again. A first page that fails leaves "Could not load"; `retry` (and the
+ * offline state's "Try again") asks for reachability again, then for the page.
  */
 export function usePagedList<S extends PagedListState>(initial: S, request: PageRequest<S>) {
   const sources = useContentSources();
@@ -24,16 +25,7 @@ export function usePagedList<S extends PagedListState>(initial: S, request: Page
   const set = update as (patch: Partial<PagedListState>) => void;
   const ask = (page: number, kind: PageRequestKind) => request(sources, latest.current, page, kind, update);
 
-  useConnectivityGate(
-    {
-      onOnline: () => {
-        set({ isConnected: true });
-        ask(latest.current.page, 'page');
-      },
-      onOffline: () => set({ isConnected: false, isLoading: false }),
-    },
-    sources.reachability,
-  );
+  const retry = useFirstLoad(set, () => ask(latest.current.page, 'page'), sources.reachability);
 
   // Reads the page from the record with every update asked for so far, so two end reports
   // in a row ask for two different pages.
@@ -48,5 +40,5 @@ export function usePagedList<S extends PagedListState>(initial: S, request: Page
     ask(latest.current.page, 'refresh');
   };
 
-  return { state, handleMoreNews, handleRefresh };
+  return { state, handleMoreNews, handleRefresh, retry };
 }

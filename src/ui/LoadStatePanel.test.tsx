@@ -1,40 +1,40 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 import { LoadStatePanel } from './LoadStatePanel';
-import { runConnectivityGate, useConnectivityGate } from './connectivityGate';
+import { runConnectivityGate } from './connectivityGate';
 import type { LoadPanelVariant } from './loadPanelState';
+import { useListLoad, type ListLoadState } from '../lib/useListLoad';
 
 const fetchMock = NetInfo.fetch as jest.Mock;
 
-/** A list screen as the app builds one: gate, first fetch, panel under the title. */
+interface GatedState extends ListLoadState {
+  list: string[];
+}
+
+/** A list screen as the app builds one: the list load, the panel under the title. */
 function GatedList({ variant, firstFetch }: { variant?: LoadPanelVariant; firstFetch: () => Promise<string[]> }) {
-  const [isConnected, setIsConnected] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  const [list, setList] = useState<string[]>([]);
+  const { state, retry } = useListLoad<GatedState>(
+    { isConnected: false, isLoading: true, loadFailed: false, list: [] },
+    () => firstFetch().then((list) => ({ list })),
+  );
   const [redraws, setRedraws] = useState(0);
-  useConnectivityGate({
-    onOnline: () => {
-      setIsConnected(true);
-      firstFetch().then((items) => {
-        setList(items);
-        setIsLoading(false);
-      });
-    },
-    onOffline: () => {
-      setIsConnected(false);
-      setIsLoading(false);
-    },
-  });
   const renderIsLoading = () => (
-    <LoadStatePanel isLoading={isLoading} isConnected={isConnected} list={list} variant={variant} />
+    <LoadStatePanel
+      isLoading={state.isLoading}
+      isConnected={state.isConnected}
+      loadFailed={state.loadFailed}
+      list={state.list}
+      variant={variant}
+      onRetry={retry}
+    />
   );
   return (
     <View>
       <Text onPress={() => setRedraws(redraws + 1)}>Title</Text>
       {renderIsLoading()}
-      {list.map((item) => (
+      {state.list.map((item) => (
         <Text key={item}>{item}</Text>
       ))}
     </View>
@@ -87,11 +87,42 @@ describe('gated list screens', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  test('online but the server never answers: the spinner stays', async () => {
-    render(<GatedList firstFetch={() => new Promise(() => {})} />);
-    await act(async () => {});
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('No Internet Connection')).toBeNull();
+  test('online but nothing answers: the spinner for 20 s, then "Could not load"; "Try again" asks again', async () => {
+    jest.useFakeTimers();
+    try {
+      const firstFetch = jest.fn(() => new Promise<string[]>(() => {}));
+      render(<GatedList firstFetch={firstFetch} />);
+      await act(async () => {});
+      await act(async () => jest.advanceTimersByTime(19_999));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText('Could not load')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Could not load')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText('No Internet Connection')).toBeNull();
+
+      firstFetch.mockImplementationOnce(() => Promise.resolve(['late but here']));
+      fireEvent.press(screen.getByLabelText('Try again'));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(await screen.findByText('late but here')).toBeTruthy();
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(firstFetch).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a failed first load: "Could not load" without the dialog; offline on trying again: the offline line with "Try again"', async () => {
+    const firstFetch = jest.fn(() => Promise.reject(new Error('reset')));
+    render(<GatedList firstFetch={firstFetch} />);
+    expect(await screen.findByText('Could not load')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+    fetchMock.mockResolvedValueOnce({ type: 'none', isConnected: false });
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByLabelText('Try again')).toBeTruthy();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(firstFetch).toHaveBeenCalledTimes(1);
   });
 
   test('an unknown or failed reachability answer counts as online', async () => {

@@ -4,16 +4,21 @@ import { AppText } from './AppText';
 import { LoadingSpinner } from './LoadingSpinner';
 import { showAlert } from './alertDialog';
 import { loadPanelState, type LoadPanelInputs } from './loadPanelState';
+import { CouldNotLoad, PageProblem } from './PageProblem';
 
 export const OFFLINE_TEXT = 'No Internet Connection';
 export const OFFLINE_ALERT = 'Oops!! No Internet Connection';
 export const NO_DATA_TEXT = 'No Data ..';
 
-export type LoadStatePanelProps = LoadPanelInputs;
+export interface LoadStatePanelProps extends LoadPanelInputs {
+  /** "Try again": checks the connection and loads again; offered offline and after a failed load. */
+  onRetry: () => void;
+}
 
 /**
- * Spinner, offline line, "No Data .." line or nothing, for the list screens' `renderIsLoading`.
- * The standard variant raises the offline dialog on every draw in the offline state.
+ * Spinner, offline line, "Could not load", "No Data .." line or nothing, for the list screens'
+ * `renderIsLoading`. The standard variant raises the offline dialog on every draw in the
+ * offline state.
  */
 export function LoadStatePanel(props: LoadStatePanelProps) {
   const { content, raisesAlert } = loadPanelState(props);
@@ -27,11 +32,9 @@ export function LoadStatePanel(props: LoadStatePanelProps) {
     case 'spinner':
       return <LoadingSpinner />;
     case 'offline':
-      return (
-        <View style={styles.block}>
-          <AppText style={styles.line}>{OFFLINE_TEXT}</AppText>
-        </View>
-      );
+      return <PageProblem message={OFFLINE_TEXT} action="Try again" onAction={props.onRetry} />;
+    case 'failed':
+      return <CouldNotLoad onRetry={props.onRetry} />;
     case 'noData':
       return (
         <View style={styles.block}>

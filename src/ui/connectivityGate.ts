@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { queryReachability } from './reachability';
 
 export interface GateHandlers {
@@ -25,22 +24,4 @@ export function runConnectivityGate(
   return () => {
     dropped = true;
   };
-}
-
-/**
- * Runs the connectivity gate once, when the screen is first shown. Later redraws, refreshes
- * and pages never run it again; the handlers of the latest draw receive the answer.
- */
-export function useConnectivityGate(handlers: GateHandlers, query?: () => Promise<boolean>): void {
-  const latest = useRef(handlers);
-  latest.current = handlers;
-  useEffect(
-    () =>
-      runConnectivityGate(
-        { onOnline: () => latest.current.onOnline(), onOffline: () => latest.current.onOffline() },
-        query,
-      ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
 }

@@ -18,14 +18,20 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const showBack = route.params?.data?.showBack === true;
-  const { state, handleMoreNews, handleRefresh } = usePagedList(initialPodcastState(), (sources, _s, page, kind, update) =>
+  const { state, handleMoreNews, handleRefresh, retry } = usePagedList(initialPodcastState(), (sources, _s, page, kind, update) =>
     PodcastList(sources, page, kind, update),
   );
 
   const navigate = (item: PodcastEpisode) => nav.navigate('PodcastDetail', { data: item });
 
   const renderIsLoading = () => (
-    <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.podcastList} />
+    <LoadStatePanel
+      isLoading={state.isLoading}
+      isConnected={state.isConnected}
+      loadFailed={state.loadFailed}
+      list={state.podcastList}
+      onRetry={retry}
+    />
   );
 
   const header = (

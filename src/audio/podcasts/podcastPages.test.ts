@@ -71,12 +71,16 @@ describe('podcast pages', () => {
     ['a reply without a podcast list', () => json({ news: [] })],
     ['a JSON error reply', () => json({ error: 'down' }, 500)],
     ['an error page', () => ({ status: 502, body: '<html>bad gateway</html>' })],
-  ])('%s changes nothing, not even a turning refresh', async (_name, reply) => {
+  ])('%s: a first page could not load; after rows it keeps them and ends the refresh', async (_name, reply) => {
     server.respond(reply as () => ServedReply);
-    const { holder, update } = stateHolder({ refreshing: true });
-    await PodcastList(testContentSources(server), 1, 'refresh', update);
-    expect(holder.updates).toBe(0);
-    expect(holder.state).toMatchObject({ isLoading: true, refreshing: true });
+    const first = stateHolder();
+    await PodcastList(testContentSources(server), 1, 'page', first.update);
+    expect(first.holder.state).toMatchObject({ isLoading: false, loadFailed: true, podcastList: [] });
+
+    const later = stateHolder({ isLoading: false, podcastList: episodes(1, 2), refreshing: true });
+    await PodcastList(testContentSources(server), 1, 'refresh', later.update);
+    expect(later.holder.state).toMatchObject({ isLoading: false, loadFailed: false, refreshing: false });
+    expect(ids(later.holder.state)).toEqual([1, 2]);
   });
 
   test('a refresh adds only episodes whose id is not held, as text; a page adds all it brings', async () => {

@@ -5,6 +5,7 @@ import { requestPage, type PageRequestKind, type PagedEntries, type PagedUpdate 
 export interface PodcastState {
   isConnected: boolean;
   isLoading: boolean;
+  loadFailed: boolean;
   podcastList: PodcastEpisode[];
   page: number;
   refreshing: boolean;
@@ -13,6 +14,7 @@ export interface PodcastState {
 export const initialPodcastState = (): PodcastState => ({
   isConnected: false,
   isLoading: true,
+  loadFailed: false,
   podcastList: [],
   page: 1,
   refreshing: false,

@@ -4,7 +4,6 @@ import type { ContentApi } from '../../content/ContentApi';
 import type { Identifier } from '../../content/records';
 import { BackButton } from '../../ui/BackButton';
 import type { CardItem } from '../../ui/CardItem';
-import { useConnectivityGate } from '../../ui/connectivityGate';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
@@ -12,12 +11,9 @@ import { PageTitle } from '../../ui/PageTitle';
 import { listWindow } from '../../ui/listWindow';
 import { ListRow } from '../../ui/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
-import { useContentSources } from '../../content/contentSources';
-import { useMergeState } from '../../lib/useMergeState';
+import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 
-interface GalleryListState<T> {
-  isConnected: boolean;
-  isLoading: boolean;
+interface GalleryListState<T> extends ListLoadState {
   galleries: T[];
 }
 
@@ -33,31 +29,22 @@ interface GalleryListProps<T> {
 
 /** A gated list of albums or videos, one large card each: the two gallery screens differ only in data. */
 export function GalleryList<T extends CardItem & { id: Identifier }>({ title, showBack, load, open, linkOf }: GalleryListProps<T>) {
-  const { contentApi, reachability } = useContentSources();
   const nav = useAppNavigation();
-  const [state, update] = useMergeState<GalleryListState<T>>({ isConnected: false, isLoading: true, galleries: [] });
-
-  // A failed request has no handler: the spinner stays.
-  const Galleries = () => {
-    load(contentApi).then(
-      (galleries) => update({ galleries: galleries ?? [], isLoading: false }),
-      () => undefined,
-    );
-  };
-
-  useConnectivityGate(
-    {
-      onOnline: () => {
-        update({ isConnected: true });
-        Galleries();
-      },
-      onOffline: () => update({ isConnected: false, isLoading: false }),
-    },
-    reachability,
+  const Galleries = ({ contentApi }: { contentApi: ContentApi }) =>
+    load(contentApi).then((galleries): Partial<GalleryListState<T>> => ({ galleries: galleries ?? [] }));
+  const { state, retry } = useListLoad<GalleryListState<T>>(
+    { isConnected: false, isLoading: true, loadFailed: false, galleries: [] },
+    Galleries,
   );
 
   const renderIsLoading = () => (
-    <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.galleries} />
+    <LoadStatePanel
+      isLoading={state.isLoading}
+      isConnected={state.isConnected}
+      loadFailed={state.loadFailed}
+      list={state.galleries}
+      onRetry={retry}
+    />
   );
 
   const drawEntry = useLatestCallback((entry: T) => <NewsCard item={entry} onPress={() => open(entry)} href={linkOf?.(entry)} />);

@@ -1,8 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { createContentApi } from '../../content/ContentApi';
 import type { TeamMember } from '../../content/records';
-import { json, nodeFetch, startTestContentServer, type TestContentServer } from '../../../test/contentServer';
+import {
+  deferred,
+  json,
+  nodeFetch,
+  startTestContentServer,
+  type ServedReply,
+  type TestContentServer,
+} from '../../../test/contentServer';
 import * as alertDialog from '../../ui/alertDialog';
 import { renderInStack, topRoute } from '../../../test/navigation';
 import { MemberDetailScreen } from './MemberDetailScreen';
@@ -32,7 +39,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function showMembers(online = true, showBack?: boolean) {
+async function showMembers(online: boolean | (() => Promise<boolean>) = true, showBack?: boolean) {
   const contentApi = createContentApi(`${server.origin}/app-api/TestKey2026abcXY`, nodeFetch());
   await renderInStack(
     [
@@ -40,7 +47,7 @@ async function showMembers(online = true, showBack?: boolean) {
       ['MemberDetail', MemberDetailScreen],
     ],
     { data: showBack === undefined ? {} : { showBack } },
-    { contentApi, reachability: () => Promise.resolve(online) },
+    { contentApi, reachability: typeof online === 'function' ? online : () => Promise.resolve(online) },
   );
 }
 
@@ -102,11 +109,67 @@ test('a tap on a card opens the profile with that member', async () => {
   expect(await screen.findByText('Get Connected')).toBeTruthy();
 });
 
-test('offline: the offline text and dialog, and no request', async () => {
-  await showMembers(false);
+test('offline: the offline text and dialog, and no request; "Try again" asks again and loads once online', async () => {
+  let online = false;
+  const reachability = jest.fn(() => Promise.resolve(online));
+  server.respond(() => json({ Others: [member('Rita')] }));
+  await showMembers(reachability);
   await screen.findByText('No Internet Connection');
   expect(alerts).toContain('Oops!! No Internet Connection');
   expect(server.requests).toEqual([]);
+
+  // Still offline: asked again, still no request.
+  fireEvent.press(screen.getByLabelText('Try again'));
+  await waitFor(() => expect(reachability).toHaveBeenCalledTimes(2));
+  await screen.findByText('No Internet Connection');
+  expect(server.requests).toEqual([]);
+
+  online = true;
+  fireEvent.press(screen.getByLabelText('Try again'));
+  expect(await screen.findByRole('button', { name: 'Rita' })).toBeTruthy();
+  expect(reachability).toHaveBeenCalledTimes(3);
+  expect(server.requests).toHaveLength(1);
+  expect(screen.queryByText('No Internet Connection')).toBeNull();
+});
+
+test.each<[string, () => ServedReply | Promise<ServedReply>]>([
+  ['an error status', () => json({ Others: [member('Rita')] }, 500)],
+  ['a body that is not JSON', () => ({ status: 200, body: '<html>maintenance</html>' })],
+  ['a dropped request', () => Promise.reject(new Error('reset'))],
+])('%s: "Could not load" with "Try again", which loads', async (_, failing) => {
+  server.respond(failing);
+  await showMembers();
+  expect(await screen.findByText('Could not load')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  server.respond(() => json({ Others: [member('Rita')] }));
+  fireEvent.press(screen.getByLabelText('Try again'));
+  expect(await screen.findByRole('button', { name: 'Rita' })).toBeTruthy();
+  expect(screen.queryByText('Could not load')).toBeNull();
+});
+
+describe('a load that goes unanswered', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('spins for 20 s, then says "Could not load"; its late reply is dropped', async () => {
+    const held = deferred<ServedReply>();
+    server.respond(() => held.promise);
+    await showMembers();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(19_900));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Could not load')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByText('Could not load')).toBeTruthy();
+
+    jest.useRealTimers();
+    held.resolve(json({ Others: [member('Rita')] }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(screen.queryByRole('button', { name: 'Rita' })).toBeNull();
+    expect(screen.getByText('Could not load')).toBeTruthy();
+  });
 });
 
 test.each<[string, string, boolean | undefined]>([

@@ -4,50 +4,29 @@ import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { MemberGroups, TeamMember } from '../../content/records';
 import { BackButton } from '../../ui/BackButton';
-import { useConnectivityGate } from '../../ui/connectivityGate';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
 import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
 import { ListRow } from '../../ui/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
-import { useContentSources } from '../../content/contentSources';
-import { useMergeState } from '../../lib/useMergeState';
+import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 import { MemberCard } from './MemberCard';
 import { memberGroupsToShow } from './memberGroups';
 
-interface MemberState {
-  isConnected: boolean;
-  isLoading: boolean;
+interface MemberState extends ListLoadState {
   /** An empty list until the reply, then the whole group record. */
   memberList: MemberGroups | TeamMember[];
 }
 
 /** The station's people, in their six groups. */
 export function MemberScreen({ route }: ScreenProps<'Member'>) {
-  const { contentApi, reachability } = useContentSources();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const showBack = route.params?.data?.showBack === true;
-  const [state, update] = useMergeState<MemberState>({ isConnected: false, isLoading: true, memberList: [] });
-
-  // A failed request has no handler: the spinner stays.
-  const MemberList = () => {
-    contentApi.getMember().then(
-      (reply) => update({ memberList: reply, isLoading: false }),
-      () => undefined,
-    );
-  };
-
-  useConnectivityGate(
-    {
-      onOnline: () => {
-        update({ isConnected: true });
-        MemberList();
-      },
-      onOffline: () => update({ isConnected: false, isLoading: false }),
-    },
-    reachability,
+  const { state, retry } = useListLoad<MemberState>(
+    { isConnected: false, isLoading: true, loadFailed: false, memberList: [] },
+    ({ contentApi }) => contentApi.getMember().then((memberList): Partial<MemberState> => ({ memberList })),
   );
 
   // A member has no id: its group and place there name it in the address.
@@ -63,7 +42,13 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
   ));
 
   const renderIsLoading = () => (
-    <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.memberList} />
+    <LoadStatePanel
+      isLoading={state.isLoading}
+      isConnected={state.isConnected}
+      loadFailed={state.loadFailed}
+      list={state.memberList}
+      onRetry={retry}
+    />
   );
 
   const groups = Array.isArray(state.memberList) ? [] : memberGroupsToShow(state.memberList);

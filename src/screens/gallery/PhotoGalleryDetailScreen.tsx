@@ -1,45 +1,35 @@
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
 import type { Photo } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { CardPicture } from '../../ui/CardPicture';
-import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { PageTitle } from '../../ui/PageTitle';
 import { listWindow } from '../../ui/listWindow';
 import { ListRow } from '../../ui/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
-import { useContentSources } from '../../content/contentSources';
-import { useMergeState } from '../../lib/useMergeState';
+import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 import { useColumnWidth } from '../../ui/useColumnWidth';
 
-interface PhotoGalleryDetailState {
-  isLoading: boolean;
+interface PhotoGalleryDetailState extends ListLoadState {
   photos: Photo[];
 }
 
 /** One album: its cover until its photos arrive, then each photo with its caption. */
 export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDetail'>) {
-  const { contentApi } = useContentSources();
   const nav = useAppNavigation();
   const width = useColumnWidth();
   const album = route.params.item;
-  const [state, update] = useMergeState<PhotoGalleryDetailState>({ isLoading: true, photos: [] });
-
-  // At once and without a reachability check; a failure leaves the cover and the spinner.
-  const Photos = () => {
-    contentApi.getPhotos(album.gallery_link).then(
-      (reply) => update({ photos: reply.photos ?? [], isLoading: false }),
-      () => undefined,
-    );
-  };
-
-  useEffect(() => {
-    Photos();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // At once and without a reachability check (so counted online until a try again asks);
+  // a failure leaves the cover with "Could not load".
+  const { state, retry } = useListLoad<PhotoGalleryDetailState>(
+    { isConnected: true, isLoading: true, loadFailed: false, photos: [] },
+    ({ contentApi }) =>
+      contentApi.getPhotos(album.gallery_link).then((reply): Partial<PhotoGalleryDetailState> => ({ photos: reply.photos ?? [] })),
+    { gated: false },
+  );
 
   const drawPhoto = useLatestCallback((photo: Photo, _index: number, columnWidth: number) => (
     <View>
@@ -50,7 +40,16 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
     </View>
   ));
 
-  const renderIsLoading = () => (state.isLoading ? <LoadingSpinner /> : null);
+  const renderIsLoading = () => (
+    <LoadStatePanel
+      variant="detail"
+      isLoading={state.isLoading}
+      isConnected={state.isConnected}
+      loadFailed={state.loadFailed}
+      list={state.photos}
+      onRetry={retry}
+    />
+  );
 
   // Only the photos near the screen are mounted, so an album of thousands stays light.
   return (

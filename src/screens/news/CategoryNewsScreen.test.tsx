@@ -83,13 +83,40 @@ describe('category news list', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(pagePaths()).toEqual(['/category/3/1', '/category/3/1']);
 
-    // A reply without a news list changes nothing, not even the refresh indicator.
+    // A reply without a news list keeps the entries and ends the refresh.
     reply = { categories: [] };
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await releaseWaits(waits, 3);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(shownTitles()).toHaveLength(4);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  test('a first page that fails says so; "Try again" asks for reachability again, then the page', async () => {
+    let reply: ServedReply = json({ news: newsItems(1, 2) }, 500);
+    server.respond(() => reply);
+    const waits = heldWaits();
+    const reachability = jest.fn(() => Promise.resolve(true));
+    await renderInStack(
+      [['CategoryNews', CategoryNewsScreen]],
+      { data: { name: 'खेलकुद', id: 3 } },
+      testContentSources(server, { wait: waits.wait, reachability }),
+    );
+    await waitFor(() => expect(waits.asked).toHaveLength(1));
+    await releaseWaits(waits, 1);
+    expect(await screen.findByText('Could not load')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(reachability).toHaveBeenCalledTimes(1);
+
+    reply = json({ news: newsItems(1, 2) });
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(reachability).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(waits.asked).toHaveLength(1));
+    await releaseWaits(waits, 2);
+    await waitFor(() => expect(shownTitles()).toEqual(['समाचार 1', 'समाचार 2']));
+    expect(pagePaths()).toEqual(['/category/3/1', '/category/3/1']);
+    expect(screen.queryByText('Could not load')).toBeNull();
   });
 
   test('offline at first show: the offline text and no request until a refresh', async () => {

@@ -22,7 +22,7 @@ export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
   const linkTo = useAddressOf();
   // The category is taken from the parameters once, at creation; each request reads its id
   // from the state as it is when the request is asked for.
-  const { state, handleMoreNews, handleRefresh } = usePagedList(
+  const { state, handleMoreNews, handleRefresh, retry } = usePagedList(
     initialCategoryNewsState(route.params?.data ?? NO_CATEGORY),
     (sources, s, page, kind, update) => getCategoryList(sources, s.navigation.id, page, kind, update),
   );
@@ -41,7 +41,13 @@ export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
   );
 
   const renderIsLoading = () => (
-    <LoadStatePanel isLoading={state.isLoading} isConnected={state.isConnected} list={state.categoryList} />
+    <LoadStatePanel
+      isLoading={state.isLoading}
+      isConnected={state.isConnected}
+      loadFailed={state.loadFailed}
+      list={state.categoryList}
+      onRetry={retry}
+    />
   );
 
   const hasEntries = state.categoryList.length > 0;

@@ -6,6 +6,9 @@ import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsCategory } from '../../content/records';
 import { BoxCard } from '../../ui/BoxCard';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { CouldNotLoad } from '../../ui/PageProblem';
+import { withinTimeLimit } from '../../lib/timeLimit';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
 import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
@@ -20,13 +23,24 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const [category, setCategory] = useState<NewsCategory[]>([]);
+  // 'failed': the read failed, went unanswered or brought no categories; the province tile
+  // stands alone with "Could not load" under it.
+  const [read, setRead] = useState<'reading' | 'done' | 'failed' | 'again'>('reading');
 
-  // A failure leaves the province tile alone in the first group.
   const fetchCategory = () =>
-    sources.cacheApi('categories').then(
-      (reply) => setCategory(reply.categories ?? []),
-      () => {},
+    withinTimeLimit(sources.cacheApi('categories')).then(
+      (reply) => {
+        const categories = reply.categories ?? [];
+        setCategory(categories);
+        setRead(categories.length > 0 ? 'done' : 'failed');
+      },
+      () => setRead('failed'),
     );
+
+  const tryAgain = () => {
+    setRead('again');
+    fetchCategory();
+  };
 
   useEffect(() => {
     fetchCategory();
@@ -67,6 +81,8 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
       renderItem={({ item: row, index }) => <ListRow item={row} index={index} draw={drawRow} />}
       ListFooterComponent={
         <View>
+          {read === 'failed' ? <CouldNotLoad onRetry={tryAgain} /> : null}
+          {read === 'again' ? <LoadingSpinner /> : null}
           <PageTitle title="Other Categories" />
           {inRows(OTHER_TILES).map((row, r) => tileRow(row, r))}
         </View>

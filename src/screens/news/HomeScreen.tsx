@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { firstContentShown } from '../../app/firstContent';
@@ -13,13 +13,16 @@ import { Carousel } from '../../ui/Carousel';
 import { CategoryTag } from '../../ui/CategoryTag';
 import { FlexCard } from '../../ui/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { LoadStatePanel } from '../../ui/LoadStatePanel';
+import { showToast } from '../../ui/toast';
+import { queryReachability } from '../../ui/reachability';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { NewsListItem } from '../../ui/NewsListItem';
 import { TrendingBox } from '../../ui/TrendingBox';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { useAfterFirstFrame } from '../../ui/afterFirstFrame';
-import { BreakingNews, homeStateFromStore, startHomeRequests } from './homeFeed';
+import { homeStateFromStore, loadParts, refreshParts, startHomeRequests } from './homeFeed';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
@@ -33,7 +36,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const linkTo = useAddressOf();
   // Read once: the stored lists draw in the first pass where the store can say at once.
   const [first] = useState(() => homeStateFromStore(sources));
-  const [state, update] = useMergeState(first);
+  const [state, update, latest] = useMergeState(first);
   // The popular news are held whole; a very long list is drawn as the reader scrolls
   // towards it, and the blocks after it follow once it is drawn whole.
   const trending = useRevealOnScroll(state.popularNews.length);
@@ -44,15 +47,40 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const tagCount = whole ? tags.count : Math.min(tags.count, FIRST_PAINT_TAGS);
   const banners = whole ? state.breakingNews : state.breakingNews.slice(0, 1);
 
+  // Once a part is missing, one reachability answer chooses what the panel below says; the
+  // page is drawn then, whatever else has arrived.
+  const asking = useRef(false);
+  const choosePanel = () => {
+    if (asking.current || latest.current.problem !== null) return;
+    asking.current = true;
+    (sources.reachability ?? queryReachability)().then((online) => {
+      asking.current = false;
+      // Parts that came meanwhile (a pull) may have left nothing missing to speak of.
+      update((s) => (s.missing.length > 0 ? { isLoading: false, problem: online ? 'failed' : 'offline' } : { isLoading: false }));
+    });
+  };
+
   useEffect(() => {
-    startHomeRequests(sources, update);
+    startHomeRequests(sources, update, choosePanel);
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // "Try again" reads only the parts that are missing.
+  const tryMissingAgain = () => {
+    update({ problem: null });
+    loadParts(sources, latest.current.missing, update, choosePanel);
+  };
+
+  // Only the latest pull ends the indicator.
+  const pulls = useRef(0);
   const handleRefresh = () => {
+    const pull = ++pulls.current;
     update({ refreshing: true });
-    BreakingNews(sources, update);
+    refreshParts(sources, update).then((all) => {
+      if (pull === pulls.current) update({ refreshing: false });
+      if (!all) showToast('Could not refresh');
+    });
   };
 
   const navigate = (t: DataTarget) => nav.navigate(t.route, dataParams(t.route, t.data));
@@ -134,6 +162,17 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
           {block(state.newsItem5)}
           {block(state.newsItem6)}
         </>
+      ) : null}
+      {/* One panel below what did arrive, for everything that did not. */}
+      {state.missing.length > 0 ? (
+        <LoadStatePanel
+          variant="detail"
+          isLoading={state.problem === null}
+          isConnected={state.problem !== 'offline'}
+          loadFailed
+          list={null}
+          onRetry={tryMissingAgain}
+        />
       ) : null}
     </ScrollView>
   );

@@ -7,7 +7,6 @@ import type { NewsItem } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { CategoryTag } from '../../ui/CategoryTag';
-import { useConnectivityGate } from '../../ui/connectivityGate';
 import { FlexCard } from '../../ui/FlexCard';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
@@ -16,29 +15,17 @@ import { PageTitle } from '../../ui/PageTitle';
 import { listWindow } from '../../ui/listWindow';
 import { ListRow } from '../../ui/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
-import { useContentSources } from '../../content/contentSources';
-import { initialProvinceState, province } from './provinceRequest';
+import { initialProvinceState, province, provinceRecord } from './provinceRequest';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
-import { useMergeState } from '../../lib/useMergeState';
+import { useListLoad } from '../../lib/useListLoad';
+import { REQUEST_WAIT_MS } from '../../lib/pagedList';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
 
 /** The news of the seven provinces, one request for all, a tag to pick one. */
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
-  const sources = useContentSources();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
-  const [state, update] = useMergeState(initialProvinceState);
-
-  useConnectivityGate(
-    {
-      onOnline: () => {
-        update({ isConnected: true });
-        province(sources, update);
-      },
-      onOffline: () => update({ isConnected: false, isLoading: false }),
-    },
-    sources.reachability,
-  );
+  const { state, update, sources, retry } = useListLoad(initialProvinceState, provinceRecord, { waitMs: REQUEST_WAIT_MS });
 
   useScreenTitle(provinceTitle(state.itemName));
 
@@ -54,7 +41,9 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
       variant="province"
       isLoading={state.isLoading}
       isConnected={state.isConnected}
+      loadFailed={state.loadFailed}
       list={state.provinceList}
+      onRetry={retry}
     />
   );
 
@@ -99,7 +88,8 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
             ))}
           </ScrollView>
           {renderIsLoading()}
-          {entries ? null : (
+          {/* Nothing was read: the panel says so, not "No Data..". */}
+          {entries || state.loadFailed ? null : (
             <View style={styles.noData}>
               <AppText>No Data..</AppText>
             </View>

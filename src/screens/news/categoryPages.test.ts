@@ -58,14 +58,20 @@ describe('category pages', () => {
 
   test.each([
     ['a reply without a news list', () => json({ categories: [] })],
+    ['a JSON error reply', () => json({ news: newsItems(1, 2) }, 500)],
     ['an error page', () => ({ status: 502, body: '<html>bad gateway</html>' })],
     ['a dropped connection', () => Promise.reject(new Error('reset'))],
-  ])('%s changes nothing', async (_name, reply) => {
+  ])('%s: the first page could not load; a later page changes nothing', async (_name, reply) => {
     server.respond(reply as () => ServedReply);
-    const { holder, update } = stateHolder();
-    await getCategoryList(testContentSources(server), 4, 1, 'page', update);
-    expect(holder.updates).toBe(0);
-    expect(holder.state.isLoading).toBe(true);
+    const first = stateHolder();
+    await getCategoryList(testContentSources(server), 4, 1, 'page', first.update);
+    expect(first.holder.state).toMatchObject({ isLoading: false, loadFailed: true, categoryList: [] });
+
+    const later = stateHolder();
+    later.holder.state = { ...later.holder.state, isLoading: false, categoryList: newsItems(1, 2) };
+    await getCategoryList(testContentSources(server), 4, 2, 'page', later.update);
+    expect(later.holder.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(ids(later.holder.state)).toEqual([1, 2]);
   });
 
   test('a refresh adds only the entries whose news_id is not held; a page adds all', async () => {

@@ -7,6 +7,7 @@ export interface CategoryNewsState {
   isConnected: boolean;
   navigation: CategoryNewsData;
   isLoading: boolean;
+  loadFailed: boolean;
   categoryList: NewsItem[];
   page: number;
   refreshing: boolean;
@@ -16,6 +17,7 @@ export const initialCategoryNewsState = (navigation: CategoryNewsData): Category
   isConnected: false,
   navigation,
   isLoading: true,
+  loadFailed: false,
   categoryList: [],
   page: 1,
   refreshing: false,

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
-import { blockKey, HOME_CATEGORY_IDS, startHomeRequests, type HomeState } from './homeFeed';
+import { blockKey, HOME_CATEGORY_IDS, initialHomeState, startHomeRequests, type HomeState, type HomeUpdate } from './homeFeed';
 import { apiPrefix, newsItems as items, testContentSources as sourcesFor } from '../../../test/contentSources';
 
 const server = useTestContentServer();
@@ -19,6 +19,17 @@ const PATHS: Record<string, string> = {
 };
 const nameOf = (path: string) => PATHS[path.slice(apiPrefix.length)] ?? path;
 
+/** Applies each patch to a state record, as the screen's would be, and keeps what each wrote. */
+function recorder() {
+  const record = { state: { ...initialHomeState }, patches: [] as Partial<HomeState>[] };
+  const update: HomeUpdate = (patch) => {
+    const written = typeof patch === 'function' ? patch(record.state) : patch;
+    record.state = { ...record.state, ...written };
+    record.patches.push(written);
+  };
+  return { record, update };
+}
+
 describe('home feed requests', () => {
   test('all eight go out at once; each reply, in whatever order, writes only its own keys', async () => {
     const held = new Map<string, ReturnType<typeof deferred<ServedReply>>>();
@@ -31,7 +42,11 @@ describe('home feed requests', () => {
     });
     const patches: [string, Partial<HomeState>][] = [];
     let releasing = '';
-    const done = startHomeRequests(sources(), (p) => patches.push([releasing, p]));
+    const { record, update } = recorder();
+    const done = startHomeRequests(sources(), (p) => {
+      update(p);
+      patches.push([releasing, record.patches[record.patches.length - 1]]);
+    });
     // Every request reaches the server while none has been answered.
     await arrived.promise;
     expect([...held.keys()].sort()).toEqual(Object.values(PATHS).sort());
@@ -52,37 +67,36 @@ describe('home feed requests', () => {
       held.get(name)!.resolve(json(body));
       await waitFor(() => expect(patches).toHaveLength(before + 1));
     }
-    await Promise.all(done);
+    await expect(done).resolves.toBe(true);
 
+    const nothingMissing = { missing: [], problem: null };
     expect(patches).toEqual([
-      ['c3', { newsItem4: items(30, 5) }],
-      ['popular', { isLoading: false, popularNews: items(100, 3) }],
-      ['c1', { newsItem2: items(10, 1) }],
-      ['breaking', { isLoading: false, breakingNews: items(200, 2), refreshing: false }],
-      ['c5', { newsItem6: [] }],
-      ['categories', { isLoading: false, category: [{ category_id: 1, name: 'राजनीति' }] }],
-      ['c2', { newsItem3: [] }],
-      ['c4', { newsItem5: items(40, 5) }],
+      ['c3', { newsItem4: items(30, 5), ...nothingMissing }],
+      ['popular', { isLoading: false, popularNews: items(100, 3), ...nothingMissing }],
+      ['c1', { newsItem2: items(10, 1), ...nothingMissing }],
+      ['breaking', { isLoading: false, breakingNews: items(200, 2), ...nothingMissing }],
+      ['c5', { newsItem6: [], ...nothingMissing }],
+      ['categories', { isLoading: false, category: [{ category_id: 1, name: 'राजनीति' }], ...nothingMissing }],
+      ['c2', { newsItem3: [], ...nothingMissing }],
+      ['c4', { newsItem5: items(40, 5), ...nothingMissing }],
     ]);
   });
 
-  test('a failed request changes nothing and leaves the others alone', async () => {
+  test('a failed request writes none of its keys, is noted as missing and told; the others are unaffected', async () => {
     server.respond((path) => {
       const name = nameOf(path);
       if (name === 'popular') return { status: 500, body: '<h1>down</h1>' };
       if (name === 'breaking') return Promise.reject(new Error('connection dropped'));
-      if (name === 'c2') return json({ error: 'no such category' }, 404);
+      if (name === 'c2') return json({ error: 'no such category', news: items(1, 2) }, 404);
       return json(name === 'categories' ? { categories: [] } : { news: items(1, 6) });
     });
-    const patches: Partial<HomeState>[] = [];
-    await Promise.all(startHomeRequests(sources(), (p) => patches.push(p)));
-    const written = patches.flatMap((p) => Object.keys(p)).sort();
-    // The 404 JSON reply is delivered and lacks its list: an empty block.
-    expect(written).toEqual(
-      ['category', 'isLoading', 'newsItem2', 'newsItem3', 'newsItem4', 'newsItem5', 'newsItem6'].sort(),
-    );
-    expect(patches.find((p) => 'newsItem3' in p)).toEqual({ newsItem3: [] });
-    expect(patches.find((p) => 'newsItem2' in p)!.newsItem2).toHaveLength(5);
+    const { record, update } = recorder();
+    const failed = jest.fn();
+    await expect(startHomeRequests(sources(), update, failed)).resolves.toBe(false);
+    expect(failed).toHaveBeenCalledTimes(3);
+    expect([...record.state.missing].sort()).toEqual(['breakingNews', 'newsItem3', 'popularNews']);
+    expect(record.state).toMatchObject({ breakingNews: [], popularNews: [], newsItem3: [], category: [], isLoading: false });
+    expect(record.state.newsItem2).toHaveLength(5);
   });
 });
 

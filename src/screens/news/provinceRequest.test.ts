@@ -4,7 +4,7 @@ import { heldWaits, newsItems, testContentSources } from '../../../test/contentS
 
 const server = useTestContentServer();
 
-test('the province record is asked for after the wait and replaces the one held; a failure changes nothing', async () => {
+test('a refresh asks for the province record after the wait and replaces the one held; a failure only ends the refresh', async () => {
   const waits = heldWaits();
   const patches: Partial<ProvinceState>[] = [];
   server.respond(() => json({ province_no_2: newsItems(1, 1), other: [] }));
@@ -14,8 +14,10 @@ test('the province record is asked for after the wait and replaces the one held;
   expect(server.requests).toEqual([]);
   waits.releaseAll();
   await done;
-  expect(patches).toEqual([{ isLoading: false, provinceList: { province_no_2: newsItems(1, 1) }, refreshing: false }]);
-  server.respond(() => ({ status: 500, body: 'down' }));
+  expect(patches).toEqual([
+    { isLoading: false, loadFailed: false, provinceList: { province_no_2: newsItems(1, 1) }, refreshing: false },
+  ]);
+  server.respond(() => json({ province_no_1: newsItems(5, 1) }, 500));
   await province(testContentSources(server), (p) => patches.push(p));
-  expect(patches).toHaveLength(1);
+  expect(patches.slice(1)).toEqual([{ refreshing: false }]);
 });

@@ -1,12 +1,12 @@
 import type { ProvinceNews } from '../../content/records';
 import type { ContentSources } from '../../content/contentSources';
 import { REQUEST_WAIT_MS } from '../../lib/pagedList';
+import { withinTimeLimit } from '../../lib/timeLimit';
+import type { ListLoadState } from '../../lib/useListLoad';
 
-export interface ProvinceState {
+export interface ProvinceState extends ListLoadState {
   itemName: string;
   provinceList: ProvinceNews;
-  isLoading: boolean;
-  isConnected: boolean;
   refreshing: boolean;
 }
 
@@ -15,19 +15,27 @@ export const initialProvinceState: ProvinceState = {
   provinceList: {},
   isLoading: true,
   isConnected: false,
+  loadFailed: false,
   refreshing: false,
 };
 
-/** All seven provinces in one request, after the wait; the reply replaces the record held. */
-export function province(
-  sources: Pick<ContentSources, 'contentApi' | 'wait'>,
-  update: (patch: Partial<ProvinceState>) => void,
-): Promise<void> {
+type Sources = Pick<ContentSources, 'contentApi' | 'wait'>;
+
+/** The first read of all seven provinces (its wait is the list load's, `REQUEST_WAIT_MS`). */
+export function provinceRecord(sources: Pick<ContentSources, 'contentApi'>): Promise<Partial<ProvinceState>> {
+  return sources.contentApi.getProvince().then((provinceList) => ({ provinceList, refreshing: false }));
+}
+
+/**
+ * A pull-to-refresh: all seven provinces again, after the wait; the reply replaces the record
+ * held. A failure keeps the record and ends the refresh.
+ */
+export function province(sources: Sources, update: (patch: Partial<ProvinceState>) => void): Promise<void> {
   return sources
     .wait(REQUEST_WAIT_MS)
-    .then(() => sources.contentApi.getProvince())
+    .then(() => withinTimeLimit(sources.contentApi.getProvince()))
     .then(
-      (provinceList) => update({ isLoading: false, provinceList, refreshing: false }),
-      () => {},
+      (provinceList) => update({ isLoading: false, loadFailed: false, provinceList, refreshing: false }),
+      () => update({ refreshing: false }),
     );
 }
