@@ -277,14 +277,22 @@ describe('StreamPlayer following the one service', () => {
     expect(toggle()).toBe('Pause');
   });
 
-  it('an episode that cannot be played shows the play glyph and the toast "Episode unavailable", once', async () => {
+  it('an episode being tried again reads "Buffering..."; once given up, the play glyph and "Episode unavailable" stay until play', async () => {
     const toast = jest.spyOn(ToastAndroid, 'show');
     render(<StreamPlayer url={OTHER} duration />);
     await settle();
+    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    act(() => fake.setStatus('reconnecting'));
+    expect([toggle(), screen.queryByText('Buffering...') !== null, screen.queryByText('0:00 / 0:00')]).toEqual(['Pause', true, null]);
     act(() => fake.setStatus('unavailable'));
     act(() => fake.setStatus('unavailable'));
-    expect(toggle()).toBe('Play');
+    // Reports that follow (the player's last time) do not take the words away.
+    act(() => fake.reportProgress({ position: 0, duration: 0, url: OTHER }));
+    expect([toggle(), screen.queryByText('Episode unavailable') !== null, screen.queryByText('0:00 / 0:00')]).toEqual(['Play', true, null]);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['Episode unavailable']);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.queryByText('Episode unavailable')).toBeNull();
+    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
     toast.mockRestore();
   });
 

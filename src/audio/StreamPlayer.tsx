@@ -68,6 +68,16 @@ export function followService(state: PlayerState, url: string): Partial<StreamPl
   return shown[state.status];
 }
 
+/**
+ * What an episode's bar shows in place of its time: the tries while it is being opened
+ * again, and that it cannot be played once they are used up. Null: the time.
+ */
+export function episodeStatus(radioState: RadioState): string | null {
+  if (radioState === 'Buffering...') return radioState;
+  if (radioState === 'Stream unavailable') return 'Episode unavailable';
+  return null;
+}
+
 /** The app's audio bar: play/pause, status or time, mute and volume, over the shared service. */
 export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   const [state, setState] = useState<StreamPlayerState>(INITIAL_STATE);
@@ -188,7 +198,11 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
         >
           <SimpleLineIcons name={state.paused ? 'control-play' : 'control-pause'} size={20} color="#ffffff" />
         </Pressable>
-        {duration ? <PlaybackProgress url={url} /> : <AppText style={styles.status}>{state.radioState}</AppText>}
+        {duration && episodeStatus(state.radioState) === null ? (
+          <PlaybackProgress url={url} />
+        ) : (
+          <AppText style={styles.status}>{duration ? episodeStatus(state.radioState) : state.radioState}</AppText>
+        )}
         <View style={styles.volumeGroup}>
           <Pressable
             accessibilityRole="button"
