@@ -141,6 +141,39 @@ describe('client switches', () => {
     expect((await fetchRaw(`${appOrigin}${apiBasePath}/member`, { headers: as('A') })).status).toBe(200);
   });
 
+  it("holds back one client's web file with a delay fault, drops it when that client goes offline meanwhile; a missing built file is a 404", async () => {
+    const { appOrigin } = server.layout;
+    const dir = join(builds, 'next', '_expo', 'static', 'js', 'web');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'chunk-1.js'), 'chunk();');
+    const chunk = `${appOrigin}/_expo/static/js/web/chunk-1.js`;
+    for (const c of ['C', 'D', 'E']) await post({ client: c, build: 'next' });
+    const fault = (body: object) =>
+      fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', body: JSON.stringify({ server: 'web', ...body }) });
+    for (const c of ['D', 'E']) {
+      expect((await fault({ path: '/_expo/static/js/web/chunk-*', kind: 'delay', ms: 400, client: c })).status).toBe(201);
+    }
+    const started = Date.now();
+    const other = await send(chunk, { headers: as('C') });
+    expect(Date.now() - started).toBeLessThan(400);
+    const held = send(chunk, { headers: as('D') });
+    const cut = send(chunk, { headers: as('E') });
+    await new Promise((r) => setTimeout(r, 100));
+    await post({ client: 'E', offline: true });
+    expect(await held).toMatchObject({ status: 200, text: 'chunk();' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+    expect(await cut).toEqual({ failed: 'dropped' });
+    expect(other).toMatchObject({ status: 200, text: 'chunk();' });
+    // A script the build does not hold is no page of the app.
+    expect(await send(`${appOrigin}/_expo/static/js/web/chunk-2.js`, { headers: as('C') })).toMatchObject({ status: 404 });
+    expect(await send(`${appOrigin}/news/1`, { headers: as('C') })).toMatchObject({ status: 200, text: '<p>next build</p>' });
+    expect((await fault({ path: '/_expo/*', kind: 'json-error' })).status).toBe(400);
+    for (const c of ['C', 'D', 'E']) {
+      await fetchRaw(`${appOrigin}/__demo/faults?client=${c}`, { method: 'DELETE' });
+      await fetchRaw(`${appOrigin}/__demo/client?client=${c}`, { method: 'DELETE' });
+    }
+  });
+
   it.each([
     [{ client: 'A', build: '../etc' }, 'folder name'],
     [{ client: 'A', build: '/tmp' }, 'folder name'],

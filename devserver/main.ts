@@ -55,14 +55,21 @@ export function buildHeaders(distDir: string): Record<string, string> {
   return out;
 }
 
-/** Serves a static build: a file under the folder, or index.html for any other path. */
+/** Serves a static build: a file under the folder, a 404 for a missing built file under /_expo/, or index.html for any other path. */
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(distDir);
   const urlPath = decodePath(new URL(req.url ?? '/', 'http://x').pathname) ?? '/';
   const file = normalize(join(root, urlPath));
   const inside = file.startsWith(root + '/') || file === root;
-  const target =
-    inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+  const isFile = inside && existsSync(file) && statSync(file).isFile();
+  // A built script or style that is not there (a new build replaced it) is a 404, never the
+  // shell: the page tells a missing file from a failed download by that.
+  if (!isFile && urlPath.startsWith('/_expo/')) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('No such file in this build');
+    return;
+  }
+  const target = isFile ? file : join(root, 'index.html');
   if (!existsSync(target)) {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('No web build: run npm run build:web');
@@ -225,6 +232,13 @@ function contentListener(s: Shared): Listener {
       if (path.startsWith(MEDIA_PREFIX)) {
         const fault = s.faults.take(path.slice(MEDIA_PREFIX.length - 1), client, 'media');
         return serveMedia(req, res, path, search, cors, fault);
+      }
+      const webFault = s.faults.take(path, client, 'web');
+      if (await replyWithFault(webFault, req, res, {})) return;
+      // A server gone while it held a reply back drops it too.
+      if (webFault && s.clients.isOffline(client)) {
+        req.socket.destroy();
+        return;
       }
       return serveStatic(s.clients.distFor(client, s.dist), req, res);
     },
