@@ -10,6 +10,7 @@ import type {
   ProvinceNews,
   VideoGalleryReply,
 } from './records';
+import { noteArticleRead } from './articlesRead';
 import {
   articleReplySchema,
   memberGroupsSchema,
@@ -125,7 +126,9 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
     const { status, text } = await request(apiLink);
     if (status === 404) throw new ContentRequestError('notFound', 'No article at this address.');
     if (status < 200 || status >= 300) throw new ContentRequestError('status', `The article reply has status ${status}.`);
-    return articleReplySchema.parse(parsed(status, text).body);
+    const reply = articleReplySchema.parse(parsed(status, text).body);
+    noteArticleRead(apiLink.trim());
+    return reply;
   }
 
   const get = async (url: string) => (await fetchReply(url)).body;
