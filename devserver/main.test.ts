@@ -113,6 +113,26 @@ describe('startDemoServer', () => {
   });
 });
 
+describe('articles outside the API path', () => {
+  it('answers /elsewhere/article/{id} with the document of /article/{id}, its faults and its log entry', async () => {
+    const server = await startTestDemoServer();
+    try {
+      const { appOrigin, apiBasePath } = server.layout;
+      const under = await fetchJson(`${appOrigin}${apiBasePath}/article/1001`);
+      const outside = await fetchJson(`${appOrigin}/elsewhere/article/1001`);
+      expect([outside.status, outside.body]).toEqual([200, under.body]);
+      expect((await fetchJson(`${appOrigin}/elsewhere/article/999999`)).status).toBe(404);
+      const fault = { path: '/article/1001', kind: 'json-error', client: 'X' };
+      await fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', body: JSON.stringify(fault) });
+      expect((await fetchRaw(`${appOrigin}/elsewhere/article/1001`, { headers: { Cookie: 'demo-client=X' } })).status).toBe(500);
+      const log = await fetchJson(`${appOrigin}/__demo/requests?client=X`);
+      expect((log.body as { requests: { path: string }[] }).requests.map((r) => r.path)).toEqual(['/article/1001']);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('client switches', () => {
   let server: DemoServer;
   const builds = mkdtempSync(join(tmpdir(), 'demo-builds-'));

@@ -210,22 +210,19 @@ function contentListener(s: Shared): Listener {
         req.socket.destroy();
         return;
       }
-      if (path.startsWith('/app-api/')) {
-        return handleContentApi(
-          {
-            apiBasePath: s.layout.apiBasePath,
-            appOrigin: s.layout.appOrigin,
-            content: s.content,
-            faults: s.faults,
-            requests: s.requests,
-            latencyMs: s.latencyMs,
-          },
-          req,
-          res,
-          path,
-          search,
-        );
-      }
+      const api = {
+        apiBasePath: s.layout.apiBasePath,
+        appOrigin: s.layout.appOrigin,
+        content: s.content,
+        faults: s.faults,
+        requests: s.requests,
+        latencyMs: s.latencyMs,
+      };
+      if (path.startsWith('/app-api/')) return handleContentApi(api, req, res, path, search);
+      // The articles also lie outside the API path, as a station's items may link them: the same
+      // document, faults and request log as its address under the API.
+      const elsewhere = /^\/elsewhere(\/article\/[^/]+)$/.exec(path);
+      if (elsewhere) return handleContentApi(api, req, res, s.layout.apiBasePath + elsewhere[1], search);
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         return sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
       }
