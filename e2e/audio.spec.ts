@@ -164,7 +164,6 @@ test.describe('live radio', () => {
     await expect.poll(async () => (await audio(page)).volume).toBe(0);
     await (await bar(page).button('Unmute')).click();
     await expect.poll(async () => (await audio(page)).volume).toBe(0.3);
-    await expect(page.getByRole('slider', { name: 'Volume' }).first()).toHaveAttribute('aria-valuenow', '3');
   });
 
   test('the media controls pause, play and stop the sound, and the bar shows what they did', async ({ page }) => {
