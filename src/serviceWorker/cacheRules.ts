@@ -34,6 +34,7 @@ export interface RequestFacts {
 export function mayBeArticleRead({ url, method, destination, accept }: RequestFacts, contentOrigin: string, appOrigin: string): boolean {
   if (method !== 'GET' || destination !== '') return false;
   if (accept?.includes('text/event-stream')) return false;
+  if (isContentRequest(url, contentOrigin)) return true;
   if (url.origin === contentOrigin) return url.origin !== appOrigin || !APP_PATHS.test(url.pathname);
   return url.protocol === 'https:' && url.origin !== appOrigin;
 }

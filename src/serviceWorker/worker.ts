@@ -79,12 +79,22 @@ registerRoute(
   articles,
 );
 
+function namedRead(address: string): boolean {
+  try {
+    const facts = { url: new URL(address), method: 'GET', destination: '', accept: null };
+    return mayBeArticleRead(facts, __CONTENT_ORIGIN__, worker.location.origin);
+  } catch {
+    return false;
+  }
+}
+
 // The articles the page read before this worker took control never passed through it: the
 // page names them, and those not yet kept are fetched and kept as if read now.
 worker.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; urls?: unknown } | null;
   if (data?.type !== KEEP_ARTICLES || !Array.isArray(data.urls)) return;
-  const urls = data.urls.filter((u): u is string => typeof u === 'string' && /^https?:\/\//i.test(u)).slice(0, MAX_ARTICLES);
+  // Only addresses it would have kept had it seen the read itself.
+  const urls = data.urls.filter((u): u is string => typeof u === 'string' && namedRead(u)).slice(0, MAX_ARTICLES);
   event.waitUntil(
     caches.open(ARTICLE_CACHE).then((cache) =>
       Promise.all(
