@@ -17,6 +17,15 @@ test('a lazy screen shows the spinner until its code has loaded, then the screen
 
 describe('a screen whose code cannot be fetched now', () => {
   const unavailable = () => Promise.reject(new ChunkUnavailable(new Error('script failed')));
+  // React reports every error a boundary catches on the console, with its whole stack.
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => quiet.mockRestore());
+  // React holds each reveal of a suspended screen back a little: allow for a busy machine.
+  const shows = (value: string) => screen.findByText(value, {}, { timeout: 5_000 });
+  jest.setTimeout(20_000);
 
   test('shows "No Internet Connection" with "Try again"; each try asks the loader anew, and the screen shows once it loads', async () => {
     const answers: (() => Promise<(p: object) => React.ReactElement>)[] = [
@@ -27,17 +36,17 @@ describe('a screen whose code cannot be fetched now', () => {
     let asked = 0;
     const Lazy = lazyScreen<object>(() => answers[asked++]());
     render(<Lazy />);
-    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(await shows('No Internet Connection')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(await shows('No Internet Connection')).toBeTruthy();
     expect(asked).toBe(2);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('screen')).toBeTruthy();
+    expect(await shows('screen')).toBeTruthy();
     expect(asked).toBe(3);
     // Another screen of the same code, opened later, needs no new fetch.
     screen.unmount();
     render(<Lazy />);
-    expect(await screen.findByText('screen')).toBeTruthy();
+    expect(await shows('screen')).toBeTruthy();
     expect(asked).toBe(3);
   });
 
@@ -45,10 +54,10 @@ describe('a screen whose code cannot be fetched now', () => {
     let asked = 0;
     const Lazy = lazyScreen<object>(() => (asked++ === 0 ? unavailable() : Promise.resolve(() => <Text>screen</Text>)));
     render(<Lazy />);
-    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(await shows('No Internet Connection')).toBeTruthy();
     screen.unmount();
     render(<Lazy />);
-    expect(await screen.findByText('screen')).toBeTruthy();
+    expect(await shows('screen')).toBeTruthy();
   });
 
   test('the connection coming back tries again', async () => {
@@ -60,12 +69,12 @@ describe('a screen whose code cannot be fetched now', () => {
     let asked = 0;
     const Lazy = lazyScreen<object>(() => (asked++ === 0 ? unavailable() : Promise.resolve(() => <Text>screen</Text>)));
     render(<Lazy />);
-    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(await shows('No Internet Connection')).toBeTruthy();
     // The state as it is when the screen subscribes is no change.
     act(() => listeners.forEach((l) => l({ isConnected: false })));
     expect(asked).toBe(1);
     act(() => listeners.forEach((l) => l({ isConnected: true })));
-    expect(await screen.findByText('screen')).toBeTruthy();
+    expect(await shows('screen')).toBeTruthy();
     subscribe.mockRestore();
   });
 
@@ -84,15 +93,13 @@ describe('a screen whose code cannot be fetched now', () => {
         return this.state.failed ? <Text>fault</Text> : this.props.children;
       }
     }
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <Above>
         <Lazy />
       </Above>,
     );
-    expect(await screen.findByText('fault')).toBeTruthy();
+    expect(await shows('fault')).toBeTruthy();
     expect(caught).toEqual(['module threw']);
     expect(screen.queryByText('No Internet Connection')).toBeNull();
-    quiet.mockRestore();
   });
 });
