@@ -1,6 +1,7 @@
 // Faults that tests switch on: for content API and feedback paths error replies,
 // hangs, dropped connections, slow replies and fixed replies of any JSON; for the live
-// stream a refusal; for the episode audio a download that stalls or breaks mid-file.
+// stream a refusal; for the episode audio a download that stalls or breaks mid-file; for the
+// web app's own files a slow, hung or dropped reply.
 // The fault replies themselves are built here, for every listener.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isPlainObject, sendJson, sendText, waitWhileOpen, type Headers } from './http';
@@ -9,8 +10,8 @@ export const FAULT_KINDS = ['json-error', 'html-error', 'hang', 'non-json', 'dro
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Which listener a fault applies to. */
-export type FaultServer = 'content' | 'feedback' | 'stream' | 'media';
-const FAULT_SERVERS: readonly FaultServer[] = ['content', 'feedback', 'stream', 'media'];
+export type FaultServer = 'content' | 'feedback' | 'stream' | 'media' | 'web';
+const FAULT_SERVERS: readonly FaultServer[] = ['content', 'feedback', 'stream', 'media', 'web'];
 
 /** The kinds each listener knows. */
 const KINDS_OF: Record<FaultServer, readonly FaultKind[]> = {
@@ -18,6 +19,7 @@ const KINDS_OF: Record<FaultServer, readonly FaultKind[]> = {
   feedback: ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay'],
   stream: ['refuse', 'hang', 'drop'],
   media: ['stall', 'drop', 'refuse'],
+  web: ['delay', 'hang', 'drop'],
 };
 
 export interface Fault {
@@ -26,6 +28,7 @@ export interface Fault {
    * Feedback: the endpoint's path, e.g. "/{key}/feedback".
    * Stream: the stream's path as requested, e.g. "/;stream.nsv&type=mp3&volume=60".
    * Media: the path under /demo-media, e.g. "/audio/episode-long.mp3".
+   * Web: a file of the web build, e.g. "/_expo/static/js/web/deferredScreens-*".
    * A trailing "*" matches a prefix.
    */
   path: string;

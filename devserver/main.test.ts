@@ -114,6 +114,26 @@ describe('startDemoServer', () => {
   });
 });
 
+describe('articles outside the API path', () => {
+  it('answers /elsewhere/article/{id} with the document of /article/{id}, its faults and its log entry', async () => {
+    const server = await startTestDemoServer();
+    try {
+      const { appOrigin, apiBasePath } = server.layout;
+      const under = await fetchJson(`${appOrigin}${apiBasePath}/article/1001`);
+      const outside = await fetchJson(`${appOrigin}/elsewhere/article/1001`);
+      expect([outside.status, outside.body]).toEqual([200, under.body]);
+      expect((await fetchJson(`${appOrigin}/elsewhere/article/999999`)).status).toBe(404);
+      const fault = { path: '/article/1001', kind: 'json-error', client: 'X' };
+      await fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', body: JSON.stringify(fault) });
+      expect((await fetchRaw(`${appOrigin}/elsewhere/article/1001`, { headers: { Cookie: 'demo-client=X' } })).status).toBe(500);
+      const log = await fetchJson(`${appOrigin}/__demo/requests?client=X`);
+      expect((log.body as { requests: { path: string }[] }).requests.map((r) => r.path)).toEqual(['/article/1001']);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('client switches', () => {
   let server: DemoServer;
   const builds = mkdtempSync(join(tmpdir(), 'demo-builds-'));
@@ -140,6 +160,39 @@ describe('client switches', () => {
     expect((await fetchRaw(`${appOrigin}/`, { headers: as('C') })).text).not.toContain('next build');
     await fetchRaw(`${appOrigin}/__demo/client?client=A`, { method: 'DELETE' });
     expect((await fetchRaw(`${appOrigin}${apiBasePath}/member`, { headers: as('A') })).status).toBe(200);
+  });
+
+  it("holds back one client's web file with a delay fault, drops it when that client goes offline meanwhile; a missing built file is a 404", async () => {
+    const { appOrigin } = server.layout;
+    const dir = join(builds, 'next', '_expo', 'static', 'js', 'web');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'chunk-1.js'), 'chunk();');
+    const chunk = `${appOrigin}/_expo/static/js/web/chunk-1.js`;
+    for (const c of ['C', 'D', 'E']) await post({ client: c, build: 'next' });
+    const fault = (body: object) =>
+      fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', body: JSON.stringify({ server: 'web', ...body }) });
+    for (const c of ['D', 'E']) {
+      expect((await fault({ path: '/_expo/static/js/web/chunk-*', kind: 'delay', ms: 400, client: c })).status).toBe(201);
+    }
+    const started = Date.now();
+    const other = await send(chunk, { headers: as('C') });
+    expect(Date.now() - started).toBeLessThan(400);
+    const held = send(chunk, { headers: as('D') });
+    const cut = send(chunk, { headers: as('E') });
+    await new Promise((r) => setTimeout(r, 100));
+    await post({ client: 'E', offline: true });
+    expect(await held).toMatchObject({ status: 200, text: 'chunk();' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+    expect(await cut).toEqual({ failed: 'dropped' });
+    expect(other).toMatchObject({ status: 200, text: 'chunk();' });
+    // A script the build does not hold is no page of the app.
+    expect(await send(`${appOrigin}/_expo/static/js/web/chunk-2.js`, { headers: as('C') })).toMatchObject({ status: 404 });
+    expect(await send(`${appOrigin}/news/1`, { headers: as('C') })).toMatchObject({ status: 200, text: '<p>next build</p>' });
+    expect((await fault({ path: '/_expo/*', kind: 'json-error' })).status).toBe(400);
+    for (const c of ['C', 'D', 'E']) {
+      await fetchRaw(`${appOrigin}/__demo/faults?client=${c}`, { method: 'DELETE' });
+      await fetchRaw(`${appOrigin}/__demo/client?client=${c}`, { method: 'DELETE' });
+    }
   });
 
   it.each([

@@ -55,14 +55,21 @@ export function buildHeaders(distDir: string): Record<string, string> {
   return out;
 }
 
-/** Serves a static build: a file under the folder, or index.html for any other path. */
+/** Serves a static build: a file under the folder, a 404 for a missing built file under /_expo/, or index.html for any other path. */
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(distDir);
   const urlPath = decodePath(new URL(req.url ?? '/', 'http://x').pathname) ?? '/';
   const file = normalize(join(root, urlPath));
   const inside = file.startsWith(root + '/') || file === root;
-  const target =
-    inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+  const isFile = inside && existsSync(file) && statSync(file).isFile();
+  // A built script or style that is not there (a new build replaced it) is a 404, never the
+  // shell: the page tells a missing file from a failed download by that.
+  if (!isFile && urlPath.startsWith('/_expo/')) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('No such file in this build');
+    return;
+  }
+  const target = isFile ? file : join(root, 'index.html');
   if (!existsSync(target)) {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('No web build: run npm run build:web');
@@ -206,28 +213,32 @@ function contentListener(s: Shared): Listener {
         req.socket.destroy();
         return;
       }
-      if (path.startsWith('/app-api/')) {
-        return handleContentApi(
-          {
-            apiBasePath: s.layout.apiBasePath,
-            appOrigin: s.layout.appOrigin,
-            content: s.content,
-            faults: s.faults,
-            requests: s.requests,
-            latencyMs: s.latencyMs,
-          },
-          req,
-          res,
-          path,
-          search,
-        );
-      }
+      const api = {
+        apiBasePath: s.layout.apiBasePath,
+        appOrigin: s.layout.appOrigin,
+        content: s.content,
+        faults: s.faults,
+        requests: s.requests,
+        latencyMs: s.latencyMs,
+      };
+      if (path.startsWith('/app-api/')) return handleContentApi(api, req, res, path, search);
+      // The articles also lie outside the API path, as a station's items may link them: the same
+      // document, faults and request log as its address under the API.
+      const elsewhere = /^\/elsewhere(\/article\/[^/]+)$/.exec(path);
+      if (elsewhere) return handleContentApi(api, req, res, s.layout.apiBasePath + elsewhere[1], search);
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         return sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
       }
       if (path.startsWith(MEDIA_PREFIX)) {
         const fault = s.faults.take(path.slice(MEDIA_PREFIX.length - 1), client, 'media');
         return serveMedia(req, res, path, search, cors, fault);
+      }
+      const webFault = s.faults.take(path, client, 'web');
+      if (await replyWithFault(webFault, req, res, {})) return;
+      // A server gone while it held a reply back drops it too.
+      if (webFault && s.clients.isOffline(client)) {
+        req.socket.destroy();
+        return;
       }
       return serveStatic(s.clients.distFor(client, s.dist), req, res);
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addFaults, content } from './demoHooks';
+import { addFaults, apiBase, content } from './demoHooks';
 import { expect, openApp, shown, station, test } from './fixtures';
 import { button, drawn, heading, text } from './screens';
 
@@ -135,6 +135,29 @@ test.describe('addresses', () => {
     await drawn(text(page, 'Could not load'));
     await (await drawn(button(page, 'Try again'))).click();
     await drawn(heading(page, galleries[0].title));
+  });
+
+  test('an unknown article address says "Page not found" in the page and the tab title; another failure "Could not load"', async ({
+    page,
+    clientId,
+  }) => {
+    // The address of an article the server does not have.
+    await openApp(page, `/article/${encodeURIComponent('article/999999')}`);
+    await drawn(text(page, 'Page not found'));
+    await expect(page).toHaveTitle(`Page not found · ${station.stationTitle}`);
+    await (await drawn(button(page, 'Go to home'))).click();
+    await drawn(newsTab(page));
+    expect(pathOf(page)).toBe('/');
+
+    const card = await firstHomeCard();
+    const rest = card.api_link.slice(apiBase.length);
+    await addFaults(clientId, { path: rest, kind: 'json-error', times: 1 });
+    await openApp(page, `/article/${encodeURIComponent(rest.slice(1))}`);
+    await drawn(text(page, 'Could not load'));
+    expect(await text(page, 'Page not found').count()).toBe(0);
+    await (await drawn(button(page, 'Try again'))).click();
+    await drawn(heading(page, card.title));
+    await expect(page).toHaveTitle(`${card.title} · ${station.stationTitle}`);
   });
 
   test('a tab switch is a history entry; back returns to the tab left', async ({ page }) => {

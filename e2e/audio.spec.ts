@@ -153,7 +153,17 @@ test.describe('live radio', () => {
     await expect.poll(async () => (await audio(page)).volume).toBe(1);
     await drag(box.x + box.width - 10, box.x + 1);
     await expect.poll(async () => (await audio(page)).volume).toBe(0);
-    await bar(page).button('Unmute');
+    // Unmuting returns where the slide down began.
+    await (await bar(page).button('Unmute')).click();
+    await expect.poll(async () => (await audio(page)).volume).toBe(1);
+
+    // Position 3, mute, unmute: position 3 again.
+    await drag(box.x + box.width - 10, box.x + box.width * 0.3);
+    await expect.poll(async () => (await audio(page)).volume).toBe(0.3);
+    await (await bar(page).button('Mute')).click();
+    await expect.poll(async () => (await audio(page)).volume).toBe(0);
+    await (await bar(page).button('Unmute')).click();
+    await expect.poll(async () => (await audio(page)).volume).toBe(0.3);
   });
 
   test('the media controls pause, play and stop the sound, and the bar shows what they did', async ({ page }) => {
@@ -409,6 +419,39 @@ test.describe('podcasts', () => {
     await expect(page.locator('iframe')).toHaveCount(1);
     expect(await isShown(page.locator('iframe'))).toBe(true);
     expect(await page.getByRole('slider', { name: 'Volume' }).count()).toBe(0);
+  });
+
+  test('an episode with neither file nor embedded player says so, with no bar', async ({ page }) => {
+    await openApp(page);
+    await openPodcasts(page);
+    await openEpisode(page, 'Health Hour — Episode 3');
+    await shown(page.getByText('No audio for this episode', { exact: true }));
+    expect(await page.getByRole('slider', { name: 'Volume' }).count()).toBe(0);
+  });
+
+  test('an episode that cannot be played reads "Buffering..." while it is tried, then the play glyph and "Episode unavailable" until played again', async ({
+    page,
+    clientId,
+  }) => {
+    test.setTimeout(120_000);
+    const title = 'बिहानीको गफ — भाग १';
+    await audioFault(clientId, { server: 'media', path: '/audio/episode-1.mp3', kind: 'refuse' });
+    await openApp(page);
+    await openPodcasts(page);
+    await openEpisode(page, title);
+    await bar(page).status('Buffering...');
+    await bar(page).button('Pause');
+    await bar(page).status('Episode unavailable', 60_000);
+    await bar(page).button('Play');
+    await expect(page.getByText(/^\d+:\d\d \/ \d+:\d\d$/)).toHaveCount(0);
+    // The words stay: nothing but the listener's play takes them away.
+    await page.waitForTimeout(3_000);
+    await bar(page).status('Episode unavailable');
+    await fetch(`${station.contentApiOrigin}/__demo/faults?client=${encodeURIComponent(clientId)}`, { method: 'DELETE' });
+    await (await bar(page).button('Play')).click();
+    await expectPlaying(page);
+    await bar(page).button('Pause');
+    await timeText(page);
   });
 
   test('on the long episode: skip back and forward, seek by drag and keyboard, speed with pitch kept, and resume', async ({

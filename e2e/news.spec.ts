@@ -58,6 +58,21 @@ async function requestsOf(clientId: string, prefix = ''): Promise<Logged[]> {
 }
 
 /**
+ * The article requests the page itself makes from now on, as paths from "/article/". The
+ * server's log also holds the offline worker's own fetches of the articles read before it
+ * took control, which are not the page's.
+ */
+function pageArticleRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    const at = path.indexOf('/article/');
+    if (at >= 0) seen.push(path.slice(at));
+  });
+  return seen;
+}
+
+/**
  * The first match on the top screen (not a covered one, not the closed drawer),
  * scrolled into view; waits until there is one.
  */
@@ -174,13 +189,11 @@ test.describe('home feed', () => {
 });
 
 test.describe('articles', () => {
-  test('a related article pushes a second article; back shows the first without a new request', async ({
-    page,
-    clientId,
-  }) => {
+  test('a related article pushes a second article; back shows the first without a new request', async ({ page }) => {
     const [first] = await news('/category/1');
     const { more } = await api<{ more: Item[] }>(`/article/${first.news_id}`);
     const related = more[0];
+    const articles = pageArticleRequests(page);
     await homeLoaded(page);
     await tap(button(page, first.title));
     await reveal(heading(page, first.title));
@@ -197,7 +210,6 @@ test.describe('articles', () => {
     await tap(button(page, 'Back'));
     await reveal(heading(page, first.title));
     await page.waitForTimeout(300);
-    const articles = (await requestsOf(clientId, '/article/')).map((r) => r.path);
     expect(articles).toEqual([
       `/article/${first.news_id}`,
       `/article/${related.news_id}`,
@@ -208,6 +220,7 @@ test.describe('articles', () => {
   test('a failed article request says "Could not load", and "Try again" brings the article', async ({ page, clientId }) => {
     const [first] = await news('/category/2');
     await addFault(clientId, { path: `/article/${first.news_id}`, kind: 'html-error' });
+    const articles = pageArticleRequests(page);
     await homeLoaded(page);
     await tap(button(page, first.title));
     await reveal(page.getByText('Could not load', { exact: true }));
@@ -216,7 +229,7 @@ test.describe('articles', () => {
     await clearFaults(clientId);
     await tap(button(page, 'Try again'));
     await reveal(heading(page, first.title));
-    expect((await requestsOf(clientId, '/article/')).length).toBe(2);
+    expect(articles).toHaveLength(2);
     await tap(button(page, 'Back'));
     await reveal(button(page, 'Menu'));
   });

@@ -2,9 +2,10 @@ import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEFAULT_BUILDS_DIR } from '../devserver/clientSwitches';
 import { expect, openApp, openTab, shown, station, test } from './fixtures';
-import { requestLog } from './demoHooks';
+import type { Page } from '@playwright/test';
+import { addFaults, clearFaults, requestLog } from './demoHooks';
 import { clearClient, pictureLoaded, switchClient, workerControls } from './webHelpers';
-import { anyShown, button, drawn, text } from './screens';
+import { PROVINCE_TAG, anyShown, button, drawn, heading, text } from './screens';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildServiceWorker } = require('../scripts/buildServiceWorker');
 
@@ -108,5 +109,95 @@ test('a new build replaces the files the worker keeps, and the open page reloads
     await expect(page.locator('meta[name="build-mark"]')).toHaveCount(1);
   } finally {
     rmSync(next, { recursive: true, force: true });
+  }
+});
+
+/** Holds a file of the web build back for this journey's client (the demo server's web fault). */
+async function holdWebFile(client: string, path: string, ms: number): Promise<void> {
+  const res = await fetch(`${station.contentApiOrigin}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ server: 'web', path, kind: 'delay', ms, client }),
+  });
+  expect(res.status).toBe(201);
+}
+
+const keptArticles = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('articles')).keys()).map((r) => r.url));
+
+test('gone offline on a first visit while the screens\' code is still on its way: no reload, the offline state, and the screen once back online', async ({
+  page,
+  context,
+  clientId,
+}) => {
+  // Both chunks the first idle moment fetches come late, as on a slow line; the worker's
+  // precache of them waits the same.
+  await holdWebFile(clientId, '/_expo/static/js/web/deferredScreens-*', 3_000);
+  await holdWebFile(clientId, '/_expo/static/js/web/webAudioEngine-*', 3_000);
+  const [first] = await breakingNews();
+  await openApp(page);
+  await drawn(button(page, first.title));
+  await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+  await switchClient(clientId, { offline: true });
+  await context.setOffline(true);
+
+  // The held chunks are cut off with the server; the page stays the app.
+  await page.waitForTimeout(3_500);
+  await drawn(button(page, first.title));
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+  await openTab(page, 'Categories');
+  await drawn(text(page, 'No Internet Connection'));
+  await (await drawn(button(page, 'Try again'))).click();
+  await drawn(text(page, 'No Internet Connection'));
+  await drawn(button(page, 'Try again'));
+
+  // Back online: the screen loads by itself.
+  await clearClient(clientId);
+  await clearFaults(clientId);
+  await context.setOffline(false);
+  await drawn(button(page, PROVINCE_TAG), 15_000);
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+});
+
+test('every article read is kept for offline reading: one read before the worker took control, and one outside the API path', async ({
+  page,
+  clientId,
+}) => {
+  const [before, second] = await breakingNews();
+  const id = second.api_link.split('/').pop()!;
+  // The second item links its article outside the content API path.
+  const elsewhere = { ...second, api_link: `${station.contentApiOrigin}/elsewhere/article/${id}` };
+  const list = (await breakingNews()).map((item) => (item.title === second.title ? elsewhere : item));
+  await addFaults(clientId, { path: '/breaking-news', kind: 'fixture', body: { breakingNews: list } });
+  // The worker's install waits for a file the page does not need: it takes control late.
+  await holdWebFile(clientId, '/icons/maskable-512.png', 4_000);
+  await openApp(page);
+  await (await drawn(button(page, before.title))).click();
+  await drawn(heading(page, before.title).or(text(page, before.title)));
+  expect(await page.evaluate(() => navigator.serviceWorker.controller), 'read before the worker controls the page').toBeNull();
+  await (await drawn(button(page, 'Back'))).click();
+
+  await workerControls(page);
+  await (await drawn(button(page, elsewhere.title))).click();
+  await drawn(heading(page, elsewhere.title).or(text(page, elsewhere.title)));
+  await (await drawn(button(page, 'Back'))).click();
+  // Both are in the worker's store, under addresses without the access key.
+  await expect
+    .poll(async () => {
+      const urls = await keptArticles(page);
+      return [urls.some((u) => u.endsWith(`/article/${before.api_link.split('/').pop()}`)), urls.some((u) => u.includes('/elsewhere/article/'))];
+    }, { timeout: 15_000 })
+    .toEqual([true, true]);
+  expect((await keptArticles(page)).filter((u) => u.includes(station.apiAccessKey))).toEqual([]);
+
+  await switchClient(clientId, { offline: true });
+  await page.reload();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  for (const item of [before, elsewhere]) {
+    await (await drawn(button(page, item.title))).click();
+    await drawn(heading(page, item.title).or(text(page, item.title)));
+    await expect(text(page, 'Could not load')).toHaveCount(0);
+    await (await drawn(button(page, 'Back'))).click();
   }
 });

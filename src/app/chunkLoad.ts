@@ -5,3 +5,6 @@ export function loadChunk<T>(load: () => Promise<T>): Promise<T> {
 
 /** Nothing to fetch ahead on Android. */
 export function whenIdle(_task: () => void): void {}
+
+/** Nothing is fetched ahead on Android, so nothing is tried again. */
+export function retryLater(_task: () => void): void {}

@@ -4,3 +4,5 @@ import { deferredScreens, type DeferredScreens } from './deferredScreens';
 export const readyScreens: DeferredScreens | null = deferredScreens;
 
 export const loadDeferredScreens = () => Promise.resolve(deferredScreens);
+
+export const prefetchDeferredScreens = (): Promise<unknown> => Promise.resolve();

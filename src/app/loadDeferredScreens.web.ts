@@ -8,3 +8,10 @@ export const readyScreens: DeferredScreens | null = null;
 // Screens without sound still open when the engine cannot load.
 export const loadDeferredScreens = () =>
   Promise.all([import('./deferredScreens'), audioService.ready().catch(() => {})]).then(([m]) => m.deferredScreens);
+
+/**
+ * Fetches the screens' and the engine's code ahead of use, quietly: a failure here reloads
+ * nothing and shows nothing (the first use then deals with it).
+ */
+export const prefetchDeferredScreens = (): Promise<unknown> =>
+  Promise.all([import('./deferredScreens'), import('../audio/webAudioEngine')]);

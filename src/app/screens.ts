@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../screens/news/HomeScreen';
 import type { DeferredRoute } from './deferredScreens';
 import { lazyScreen } from './lazyScreen';
-import { loadDeferredScreens, readyScreens } from './loadDeferredScreens';
+import { retryLater } from './chunkLoad';
+import { loadDeferredScreens, prefetchDeferredScreens, readyScreens } from './loadDeferredScreens';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { RouteName } from './routes';
 import type { StackScreenProps } from './screenProps';
@@ -15,9 +16,9 @@ const deferred = loadDeferredScreens;
 const later = <R extends DeferredRoute>(route: R): ComponentType<StackScreenProps<R>> =>
   readyScreens ? readyScreens[route] : lazyScreen<StackScreenProps<R>>(() => deferred().then((screens) => screens[route]));
 
-/** Fetches the other screens' code ahead of their first use. */
+/** Fetches the other screens' code ahead of their first use; a failure is silent and tried again later. */
 export function prefetchScreens(): void {
-  deferred().catch(() => {});
+  prefetchDeferredScreens().catch(() => retryLater(prefetchScreens));
 }
 
 /**

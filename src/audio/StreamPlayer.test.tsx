@@ -53,6 +53,17 @@ const slider = () => screen.getByLabelText('Volume');
 const position = () => screen.UNSAFE_getByType(Slider).props.value;
 
 describe('StreamPlayer', () => {
+  // First in this file: no bar has been muted yet, as at a fresh start of the app.
+  it('unmutes to position 5 when it was muted from the start', async () => {
+    render(<StreamPlayer url={URL} />);
+    await settle();
+    await act(() => fake.setVolume(0));
+    fake.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Unmute' }));
+    expect(position()).toBe(5);
+    expect(fake.volumes()).toEqual([0.5]);
+  });
+
   it('checks the connection, says "On Air" as soon as set-up is asked, then sets options, adds the track and plays', async () => {
     fake.holdSetup();
     render(<StreamPlayer url={URL} />);
@@ -107,16 +118,23 @@ describe('StreamPlayer', () => {
     expect(fake.ops()).toEqual(['pause', 'play']);
   });
 
-  it('unmutes always to position 5 and volume 0.5, whatever the level before muting', async () => {
-    render(<StreamPlayer url={URL} />);
+  it('unmutes to the position before the mute: slider at 3, mute, unmute is 3 again, in this bar and the next', async () => {
+    const first = render(<StreamPlayer url={URL} />);
     await settle();
-    fireEvent(slider(), 'valueChange', 8);
-    fireEvent(slider(), 'slidingComplete', 8);
+    fireEvent(slider(), 'valueChange', 3);
+    fireEvent(slider(), 'slidingComplete', 3);
     fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
     expect(position()).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Unmute' }));
-    expect(position()).toBe(5);
-    expect(fake.volumes()).toEqual([0.8, 0, 0.5]);
+    expect(position()).toBe(3);
+    // Muted on one screen, unmuted on another: the app has one volume.
+    fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    first.unmount();
+    render(<StreamPlayer url={URL} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Unmute' }));
+    expect(position()).toBe(3);
+    expect(fake.volumes()).toEqual([0.3, 0, 0.3, 0, 0.3]);
   });
 
   it('the slider sends v/10 while it moves and keeps its position only on release; 0 mutes', async () => {
@@ -135,9 +153,10 @@ describe('StreamPlayer', () => {
     fireEvent(slider(), 'slidingComplete', 0);
     expect(screen.getByRole('button', { name: 'Unmute' })).toBeTruthy();
     expect(position()).toBe(0);
+    // A slide down to 0 mutes; the unmute returns to where that slide began.
     fireEvent.press(screen.getByRole('button', { name: 'Unmute' }));
-    expect(position()).toBe(5);
-    expect(fake.volumes()).toEqual([0.4, 0.5, 0.6, 0.7, 0, 0.5]);
+    expect(position()).toBe(7);
+    expect(fake.volumes()).toEqual([0.4, 0.5, 0.6, 0.7, 0, 0.7]);
   });
 
   it('without a connection says so for good and asks the service nothing but what the toggles send', async () => {
@@ -258,14 +277,22 @@ describe('StreamPlayer following the one service', () => {
     expect(toggle()).toBe('Pause');
   });
 
-  it('an episode that cannot be played shows the play glyph and the toast "Episode unavailable", once', async () => {
+  it('an episode being tried again reads "Buffering..."; once given up, the play glyph and "Episode unavailable" stay until play', async () => {
     const toast = jest.spyOn(ToastAndroid, 'show');
     render(<StreamPlayer url={OTHER} duration />);
     await settle();
+    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    act(() => fake.setStatus('reconnecting'));
+    expect([toggle(), screen.queryByText('Buffering...') !== null, screen.queryByText('0:00 / 0:00')]).toEqual(['Pause', true, null]);
     act(() => fake.setStatus('unavailable'));
     act(() => fake.setStatus('unavailable'));
-    expect(toggle()).toBe('Play');
+    // Reports that follow (the player's last time) do not take the words away.
+    act(() => fake.reportProgress({ position: 0, duration: 0, url: OTHER }));
+    expect([toggle(), screen.queryByText('Episode unavailable') !== null, screen.queryByText('0:00 / 0:00')]).toEqual(['Play', true, null]);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['Episode unavailable']);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.queryByText('Episode unavailable')).toBeNull();
+    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
     toast.mockRestore();
   });
 

@@ -45,6 +45,9 @@ export interface StreamPlayerProps {
 
 const ignore = () => {};
 
+/** The slider's position the next unmute returns to; one for the app, as the volume is. */
+let unmutePosition = INITIAL_STATE.volume;
+
 /**
  * What the bar shows for the service's state: another track playing reads as paused
  * here; the bar's own track shows what the service really does. Null: nothing to change.
@@ -63,6 +66,16 @@ export function followService(state: PlayerState, url: string): Partial<StreamPl
     unavailable: { paused: true, radioState: 'Stream unavailable' },
   };
   return shown[state.status];
+}
+
+/**
+ * What an episode's bar shows in place of its time: the tries while it is being opened
+ * again, and that it cannot be played once they are used up. Null: the time.
+ */
+export function episodeStatus(radioState: RadioState): string | null {
+  if (radioState === 'Buffering...') return radioState;
+  if (radioState === 'Stream unavailable') return 'Episode unavailable';
+  return null;
 }
 
 /** The app's audio bar: play/pause, status or time, mute and volume, over the shared service. */
@@ -151,9 +164,11 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
 
   function volume() {
     const m = state.muted;
-    update({ muted: !m, volume: m ? 5 : 0 });
-    // Unmuting always comes back at half volume.
-    audioService.setVolume(m ? 0.5 : 0).catch(ignore);
+    // Unmuting comes back where the slider stood before the mute.
+    if (!m && state.volume > 0) unmutePosition = state.volume;
+    const to = m ? unmutePosition : 0;
+    update({ muted: !m, volume: to });
+    audioService.setVolume(sliderVolume(to)).catch(ignore);
   }
 
   function volumeSlider(value: number) {
@@ -166,7 +181,10 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
 
   function slidingComplete(value: number) {
     sliding.current = false;
-    update({ volume: Math.round(value) });
+    const v = Math.round(value);
+    // A slide down to 0 is a mute: the unmute returns to where the slide began.
+    if (v > 0) unmutePosition = v;
+    update({ volume: v });
   }
 
   return (
@@ -180,7 +198,11 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
         >
           <SimpleLineIcons name={state.paused ? 'control-play' : 'control-pause'} size={20} color="#ffffff" />
         </Pressable>
-        {duration ? <PlaybackProgress url={url} /> : <AppText style={styles.status}>{state.radioState}</AppText>}
+        {duration && episodeStatus(state.radioState) === null ? (
+          <PlaybackProgress url={url} />
+        ) : (
+          <AppText style={styles.status}>{duration ? episodeStatus(state.radioState) : state.radioState}</AppText>
+        )}
         <View style={styles.volumeGroup}>
           <Pressable
             accessibilityRole="button"

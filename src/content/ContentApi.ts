@@ -10,6 +10,7 @@ import type {
   ProvinceNews,
   VideoGalleryReply,
 } from './records';
+import { noteArticleRead } from './articlesRead';
 import {
   articleReplySchema,
   memberGroupsSchema,
@@ -30,7 +31,8 @@ export interface ContentReply {
   body: unknown;
 }
 
-export type ContentRequestFailure = 'url' | 'network' | 'body' | 'status';
+/** `notFound`: an article's reply of 404; `status`: a reply of another status that is not 2xx. */
+export type ContentRequestFailure = 'url' | 'network' | 'body' | 'notFound' | 'status';
 
 /**
  * A failed content request. Its message is fixed and never carries the URL,
@@ -79,7 +81,10 @@ export interface ContentApi {
   getMember(): Promise<MemberGroups>;
   /** The live stream's URL; makes no request. */
   getRadioStream(): string;
-  /** The article at a news item's `api_link`. */
+  /**
+   * The article at a news item's `api_link`. Unlike the lists, its status counts: a 404 rejects
+   * with `notFound` (the address names no article), any other status but 2xx with `status`.
+   */
   getArticle(apiLink: string): Promise<ArticleReply>;
   /** The photos at an album's `gallery_link`. */
   getPhotos(galleryLink: string): Promise<PhotosReply>;
@@ -92,27 +97,41 @@ export const isSuccess = (status: number) => status >= 200 && status < 300;
 const platformFetch: FetchFunction = (url) => fetch(url);
 
 export function createContentApi(appUrl: string, fetchFunction: FetchFunction = platformFetch): ContentApi {
-  async function fetchReply(link: string): Promise<ContentReply> {
+  async function request(link: string): Promise<{ status: number; text: string }> {
     // Record links come from outside, sometimes with blanks around them; only web
     // documents are fetched.
     const url = link.trim();
     if (!/^https?:\/\//i.test(url)) {
       throw new ContentRequestError('url', 'Content is fetched over http or https only.');
     }
-    let status: number;
-    let text: string;
     try {
       const response = await fetchFunction(url);
-      status = response.status;
-      text = await response.text();
+      return { status: response.status, text: await response.text() };
     } catch {
       throw new ContentRequestError('network', 'The content request failed.');
     }
+  }
+
+  const parsed = (status: number, text: string): ContentReply => {
     try {
       return { status, body: JSON.parse(text) };
     } catch {
       throw new ContentRequestError('body', `The content reply (status ${status}) is not JSON.`);
     }
+  };
+
+  async function fetchReply(link: string): Promise<ContentReply> {
+    const { status, text } = await request(link);
+    return parsed(status, text);
+  }
+
+  async function getArticle(apiLink: string): Promise<ArticleReply> {
+    const { status, text } = await request(apiLink);
+    if (status === 404) throw new ContentRequestError('notFound', 'No article at this address.');
+    if (status < 200 || status >= 300) throw new ContentRequestError('status', `The article reply has status ${status}.`);
+    const reply = articleReplySchema.parse(parsed(status, text).body);
+    noteArticleRead(apiLink.trim());
+    return reply;
   }
 
   const get = async (url: string) => (await fetchReply(url)).body;
@@ -143,7 +162,7 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
     getPodcast: async (page: number) => podcastReplySchema.parse(await getList(`${appUrl}/podcast/${pathSegment(page)}`)),
     getMember: async () => memberGroupsSchema.parse(await getList(`${appUrl}/member`)),
     getRadioStream: () => AppConfig.radioStreamUrl,
-    getArticle: async (apiLink: string) => articleReplySchema.parse(await get(apiLink)),
+    getArticle,
     getPhotos: async (galleryLink: string) => photosReplySchema.parse(await getList(galleryLink)),
   });
 }

@@ -1,4 +1,4 @@
-import { NOT_THE_SHELL, cacheKeyOf, isArticleReply, isContentRequest } from './cacheRules';
+import { NOT_THE_SHELL, cacheKeyOf, isArticleReply, isContentRequest, mayBeArticleRead } from './cacheRules';
 
 const origin = 'https://content.example.org';
 
@@ -40,5 +40,41 @@ describe('service worker cache rules', () => {
     ['/demo-media/player.html', true],
   ])('a navigation to %s is answered elsewhere than the shell: %p', (path, expected) => {
     expect(NOT_THE_SHELL.some((r) => r.test(path))).toBe(expected);
+  });
+
+  describe('requests that may read an article', () => {
+    const app = 'https://app.example.org';
+    const fetchOf = (address: string, more: { method?: string; destination?: string; accept?: string } = {}) => ({
+      url: new URL(address),
+      method: more.method ?? 'GET',
+      destination: more.destination ?? '',
+      accept: more.accept ?? null,
+    });
+
+    test.each<[string, ReturnType<typeof fetchOf>, boolean]>([
+      ['under the content API', fetchOf(`${origin}/app-api/K/article/1`), true],
+      ['on the content host outside the API path', fetchOf(`${origin}/stories/12.json`), true],
+      ['on another https host', fetchOf('https://news.example.net/a/12'), true],
+      ['on another host over plain http', fetchOf('http://news.example.net/a/12'), false],
+      ["the app's own origin", fetchOf(`${app}/stories/12.json`), false],
+      ['a picture', fetchOf(`${origin}/app-api/K/article/1`, { destination: 'image' }), false],
+      ['sound', fetchOf('https://news.example.net/a.mp3', { destination: 'audio' }), false],
+      ['an event stream', fetchOf('https://push.example.net/events', { accept: 'text/event-stream' }), false],
+      ['a post', fetchOf(`${origin}/app-api/K/article/1`, { method: 'POST' }), false],
+    ])('%s: %p', (_, facts, expected) => {
+      expect(mayBeArticleRead(facts, origin, app)).toBe(expected);
+    });
+
+    // The demo station serves the app and its content from one origin.
+    test.each<[string, boolean]>([
+      ['/app-api/K/article/1', true],
+      ['/elsewhere/article/1', true],
+      ['/_expo/static/js/web/deferredScreens-0a1b.js', false],
+      ['/__demo/faults', false],
+      ['/demo-media/audio/episode-1.mp3', false],
+      ['/sw.js', false],
+    ])('on one origin for app and content, %s: %p', (path, expected) => {
+      expect(mayBeArticleRead(fetchOf(`${origin}${path}`), origin, origin)).toBe(expected);
+    });
   });
 });

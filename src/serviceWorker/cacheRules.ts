@@ -9,10 +9,38 @@ export const PICTURE_CACHE = 'article-pictures';
 export const MAX_ARTICLES = 50;
 export const MAX_PICTURES = 200;
 
+/** The page's message naming article addresses it read, for the worker to fetch and keep. */
+export const KEEP_ARTICLES = 'keep-articles';
+
 /** A content API request of this app (the key's segment follows the prefix). */
 export function isContentRequest(url: URL, contentOrigin: string): boolean {
   return url.origin === contentOrigin && url.pathname.startsWith(CONTENT_PREFIX);
 }
+
+/** What the worker sees of a request when it picks the ones that may be article reads. */
+export interface RequestFacts {
+  url: URL;
+  method: string;
+  /** The request's destination: "" for the page's own fetch(). */
+  destination: string;
+  accept: string | null;
+}
+
+/**
+ * A request of the page's own fetch() that may read an article, which may lie at any address:
+ * the content host (under the API path or not) or another https host. The app's own files,
+ * pictures, sound and event streams never are.
+ */
+export function mayBeArticleRead({ url, method, destination, accept }: RequestFacts, contentOrigin: string, appOrigin: string): boolean {
+  if (method !== 'GET' || destination !== '') return false;
+  if (accept?.includes('text/event-stream')) return false;
+  if (isContentRequest(url, contentOrigin)) return true;
+  if (url.origin === contentOrigin) return url.origin !== appOrigin || !APP_PATHS.test(url.pathname);
+  return url.protocol === 'https:' && url.origin !== appOrigin;
+}
+
+/** Paths of the app's own origin that are never content: its built files, the worker, hooks and media. */
+const APP_PATHS = /^\/(_expo|__demo|demo-media|media|assets)\/|^\/sw\.js$/;
 
 /** The address a reply is kept under: the request's, with the access key's path segment taken out. */
 export function cacheKeyOf(address: string): string {

@@ -1,6 +1,7 @@
 // The web app's service worker, bundled by scripts/buildServiceWorker.js; Workbox fills in
 // the list of built files. It keeps the app's shell, scripts, fonts and pictures, the
-// articles read (network first) and their pictures, and nothing else of the content.
+// articles read (network first, whatever their address) and their pictures, and nothing else
+// of the content.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -13,9 +14,10 @@ import {
   MAX_PICTURES,
   NOT_THE_SHELL,
   PICTURE_CACHE,
+  KEEP_ARTICLES,
   cacheKeyOf,
   isArticleReply,
-  isContentRequest,
+  mayBeArticleRead,
 } from './cacheRules';
 
 /** The content server's origin, fixed by the build. */
@@ -23,7 +25,9 @@ declare const __CONTENT_ORIGIN__: string;
 
 interface WorkerScope {
   __WB_MANIFEST: { url: string; revision: string | null }[];
+  location: Location;
   skipWaiting(): Promise<void>;
+  addEventListener(type: 'message', listener: (event: MessageEvent & { waitUntil(p: Promise<unknown>): void }) => void): void;
 }
 const worker = self as unknown as WorkerScope;
 
@@ -43,10 +47,13 @@ const withoutKey: WorkboxPlugin = {
   cacheKeyWillBeUsed: async ({ request }) => cacheKeyOf(request.url),
 };
 
-// Only article replies are kept; the app's store keeps the two lists it keeps.
+// Only article replies are kept; the app's store keeps the two lists it keeps. An endless or
+// binary reply is never read to find out.
 const articlesOnly: WorkboxPlugin = {
   cacheWillUpdate: async ({ response }) => {
     if (!response.ok) return null;
+    const type = response.headers.get('content-type') ?? '';
+    if (/event-stream|^(audio|video|image)\//.test(type)) return null;
     try {
       return isArticleReply(await response.clone().json()) ? response : null;
     } catch {
@@ -55,13 +62,50 @@ const articlesOnly: WorkboxPlugin = {
   },
 };
 
+const articles = new NetworkFirst({
+  cacheName: ARTICLE_CACHE,
+  plugins: [withoutKey, articlesOnly, new ExpirationPlugin({ maxEntries: MAX_ARTICLES })],
+});
+
+// Articles may lie at any address an item's link names: every fetch of the page that may be
+// one goes through here.
 registerRoute(
-  ({ url, request }) => request.method === 'GET' && isContentRequest(url, __CONTENT_ORIGIN__),
-  new NetworkFirst({
-    cacheName: ARTICLE_CACHE,
-    plugins: [withoutKey, articlesOnly, new ExpirationPlugin({ maxEntries: MAX_ARTICLES })],
-  }),
+  ({ url, request }) =>
+    mayBeArticleRead(
+      { url, method: request.method, destination: request.destination, accept: request.headers.get('accept') },
+      __CONTENT_ORIGIN__,
+      worker.location.origin,
+    ),
+  articles,
 );
+
+function namedRead(address: string): boolean {
+  try {
+    const facts = { url: new URL(address), method: 'GET', destination: '', accept: null };
+    return mayBeArticleRead(facts, __CONTENT_ORIGIN__, worker.location.origin);
+  } catch {
+    return false;
+  }
+}
+
+// The articles the page read before this worker took control never passed through it: the
+// page names them, and those not yet kept are fetched and kept as if read now.
+worker.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type !== KEEP_ARTICLES || !Array.isArray(data.urls)) return;
+  // Only addresses it would have kept had it seen the read itself.
+  const urls = data.urls.filter((u): u is string => typeof u === 'string' && namedRead(u)).slice(0, MAX_ARTICLES);
+  event.waitUntil(
+    caches.open(ARTICLE_CACHE).then((cache) =>
+      Promise.all(
+        urls.map(async (url) => {
+          if (await cache.match(cacheKeyOf(url))) return;
+          await articles.handle({ event: event as never, request: new Request(url) }).catch(() => undefined);
+        }),
+      ),
+    ),
+  );
+});
 
 // Pictures the app shows from the content servers; a picture from another host comes opaque.
 registerRoute(

@@ -9,7 +9,9 @@ import { SleepTimerControl } from '../SleepTimerControl';
 import { ShareButton } from '../../ui/ShareButton';
 import { StreamPlayer } from '../StreamPlayer';
 
-/** One episode: its file in the player bar with the time text, or its embedded player. */
+export const NO_AUDIO_TEXT = 'No audio for this episode';
+
+/** One episode: its file in the player bar with the time text, its embedded player, or a line saying there is neither. */
 export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
   const nav = useAppNavigation();
   const episode = route.params.data;
@@ -24,8 +26,10 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
           <StreamPlayer url={episode.mp3} duration />
           <SleepTimerControl endOfEpisode />
         </>
-      ) : (
+      ) : episode.embed.trim() ? (
         <ArticleBody html={episode.embed} variant="embed" />
+      ) : (
+        <AppText style={styles.noAudio}>{NO_AUDIO_TEXT}</AppText>
       )}
     </ScrollView>
   );
@@ -34,4 +38,5 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   date: { paddingHorizontal: 15, paddingBottom: 10 },
+  noAudio: { paddingHorizontal: 15, paddingVertical: 20, textAlign: 'center', color: '#444444' },
 });

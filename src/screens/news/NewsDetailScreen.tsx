@@ -11,13 +11,15 @@ import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { FlexCard } from '../../ui/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { CouldNotLoad } from '../../ui/PageProblem';
+import { CouldNotLoad, PageNotFound } from '../../ui/PageProblem';
 import { PageTitle } from '../../ui/PageTitle';
 import { ShareButton } from '../../ui/ShareButton';
 import { TagHeader } from '../../ui/TagHeader';
 import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
+
+const NOT_FOUND_TITLE = 'Page not found';
 
 /** One article with its related news. */
 export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
@@ -42,13 +44,14 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
 
   const renderIsLoading = () => {
     if (!state.isLoading) return null;
+    if (state.notFound) return <PageNotFound onHome={() => nav.navigate('News')} />;
     return state.loadFailed ? <CouldNotLoad onRetry={retry} /> : <LoadingSpinner />;
   };
 
   const push = (data: string) => nav.push('Detail', { data });
 
   const { newsItem, moreNews } = state;
-  useScreenTitle(newsItem.title);
+  useScreenTitle(state.notFound ? NOT_FOUND_TITLE : newsItem.title);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />

@@ -19,8 +19,8 @@ describe('article request', () => {
     return patches;
   };
 
-  test('the link is requested unchanged; missing parts read as empty; the status is not looked at', async () => {
-    server.respond(() => json({ news: { title: 'शीर्षक' } }, 404));
+  test('the link is requested unchanged; missing parts read as empty', async () => {
+    server.respond(() => json({ news: { title: 'शीर्षक' } }, 200));
     const patches = await fetchArticle(`${server.origin}/elsewhere/article/7?lang=ne&x=%2F`);
     expect(server.requests).toEqual(['/elsewhere/article/7?lang=ne&x=%2F']);
     expect(patches).toEqual([
@@ -38,11 +38,15 @@ describe('article request', () => {
   });
 
   test.each([
-    ['an HTML body', () => ({ status: 200, body: '<html></html>' })],
-    ['a dropped connection', () => Promise.reject(new Error('reset'))],
-  ])('%s is a failed load; nothing else changes', async (_name, reply) => {
+    ['an HTML body', () => ({ status: 200, body: '<html></html>' }), { loadFailed: true }],
+    ['a dropped connection', () => Promise.reject(new Error('reset')), { loadFailed: true }],
+    ['a JSON error with status 500', () => json({ error: 'down' }, 500), { loadFailed: true }],
+    ['a JSON body with status 503 that looks like an article', () => json({ news: { title: 'x' } }, 503), { loadFailed: true }],
+    ['a 404 with a JSON body', () => json({ error: 'article not found' }, 404), { notFound: true }],
+    ['a 404 with an HTML page', () => ({ status: 404, body: '<h1>Not Found</h1>' }), { notFound: true }],
+  ])('%s: only that is reported; nothing else changes', async (_name, reply, patch) => {
     server.respond(reply as never);
-    expect(await fetchArticle(`${server.origin}/a`)).toEqual([{ loadFailed: true }]);
+    expect(await fetchArticle(`${server.origin}/a`)).toEqual([patch]);
   });
 
   test('a link that is not a web address is not fetched', async () => {

@@ -142,6 +142,32 @@ test.each<[string, ServedReply]>([
   expect(server.received).toHaveLength(1);
 });
 
+test('a post that hangs: after 30 s the error toast, the button back and the form as typed; the late reply changes nothing', async () => {
+  const held = deferred<ServedReply>();
+  server.respond(() => held.promise);
+  await showForm();
+  await screen.findByLabelText('Name');
+  fill(typed);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    fireEvent.press(sendButton());
+    await screen.findByText(/^Please wait\.\.$/i);
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
+    expect(toasts).toEqual([]);
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(toasts).toEqual([FEEDBACK_ERROR]);
+    expect(screen.getByText('पठाउनुहोस')).toBeTruthy();
+    expect(fieldValues()).toEqual(typed);
+  } finally {
+    jest.useRealTimers();
+  }
+  held.resolve(json({ status: 'ok' }));
+  await new Promise((r) => setTimeout(r, 50));
+  expect(toasts).toEqual([FEEDBACK_ERROR]);
+  expect(fieldValues()).toEqual(typed);
+});
+
 test('the demo station server records the message the form sends', async () => {
   const demo = await startTestDemoServer();
   try {

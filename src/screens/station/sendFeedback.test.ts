@@ -1,6 +1,6 @@
 import { closedOrigin, json, nodeFetch, type ServedReply } from '../../../test/contentServer';
 import { EMPTY_FEEDBACK, feedbackBody, isFeedbackComplete, type FeedbackText } from './feedbackText';
-import { createFeedbackSender, type PostFunction } from './sendFeedback';
+import { FEEDBACK_TIMEOUT_MS, createFeedbackSender, type PostFunction } from './sendFeedback';
 import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 
 const PATH = '/TestKey2026abcXY/feedback';
@@ -55,7 +55,7 @@ describe('posting to the feedback endpoint', () => {
     await expect(send(filled)).resolves.toBe('sent');
     expect(calls).toHaveLength(1);
     expect(calls[0][0]).toBe(`${server.origin}${PATH}`);
-    expect(Object.keys(calls[0][1])).toEqual(['method', 'body']);
+    expect(Object.keys(calls[0][1])).toEqual(['method', 'body', 'signal']);
     expect(server.received).toHaveLength(1);
     const [request] = server.received;
     expect(request.method).toBe('POST');
@@ -90,4 +90,59 @@ describe('posting to the feedback endpoint', () => {
 test('an unreachable server fails without throwing', async () => {
   const send = createFeedbackSender(`${await closedOrigin()}${PATH}`, nodeFetch() as unknown as PostFunction);
   await expect(send(filled)).resolves.toBe('failed');
+});
+
+describe('a post that does not answer', () => {
+  /**
+   * As the platform's fetch does: no answer until told, and a rejection with an AbortError
+   * as soon as its signal aborts. `answer` lets the reply arrive later.
+   */
+  function hangingPost() {
+    const seen: { signal?: AbortSignal; answer?: () => void } = {};
+    const post: PostFunction = (_url, init) =>
+      new Promise((resolve, reject) => {
+        seen.signal = init.signal;
+        init.signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        seen.answer = () => resolve({ status: 200, text: () => Promise.resolve('{"status":"ok"}') });
+      });
+    return { post, seen };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is aborted after 30 s and fails; not a moment before', async () => {
+    const { post, seen } = hangingPost();
+    const outcomes: string[] = [];
+    createFeedbackSender('http://127.0.0.1:9/feedback', post)(filled).then((o) => outcomes.push(o));
+    await jest.advanceTimersByTimeAsync(FEEDBACK_TIMEOUT_MS - 1);
+    expect([outcomes, seen.signal?.aborted]).toEqual([[], false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([outcomes, seen.signal?.aborted]).toEqual([['failed'], true]);
+    expect(FEEDBACK_TIMEOUT_MS).toBe(30_000);
+  });
+
+  test('a reply that comes after the limit is dropped, even from a post that ignores the abort', async () => {
+    const outcomes: string[] = [];
+    let answer: (() => void) | undefined;
+    const deaf: PostFunction = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ status: 200, text: () => Promise.resolve('{}') });
+      });
+    createFeedbackSender('http://127.0.0.1:9/feedback', deaf)(filled).then((o) => outcomes.push(o));
+    await jest.advanceTimersByTimeAsync(FEEDBACK_TIMEOUT_MS);
+    answer?.();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(outcomes).toEqual(['failed']);
+  });
+
+  test('one that answers in time is sent and leaves no timer behind', async () => {
+    const { post, seen } = hangingPost();
+    const outcome = createFeedbackSender('http://127.0.0.1:9/feedback', post)(filled);
+    await jest.advanceTimersByTimeAsync(FEEDBACK_TIMEOUT_MS - 100);
+    seen.answer?.();
+    await expect(outcome).resolves.toBe('sent');
+    expect(jest.getTimerCount()).toBe(0);
+    expect(seen.signal?.aborted).toBe(false);
+  });
 });
