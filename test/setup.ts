@@ -51,3 +51,6 @@ jest.mock('expo-constants', () => {
 
 // expo-audio's native player cannot run here: a recording fake of the surface the app uses.
 jest.mock('expo-audio', () => require('./fakes/fakeExpoAudio').fakeExpoAudioModule);
+
+// expo-file-system's native module cannot run here: an in-memory fake of File, Directory and Paths.
+jest.mock('expo-file-system', () => require('./fakes/fakeExpoFileSystem').fakeExpoFileSystemModule);

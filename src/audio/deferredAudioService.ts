@@ -41,6 +41,7 @@ export class DeferredAudioService implements AudioService {
   play = () => this.ready().then((s) => s.play());
   pause = () => this.ready().then((s) => s.pause());
   stop = () => this.ready().then((s) => s.stop());
+  clearQueue = () => this.ready().then((s) => s.clearQueue());
   setVolume: AudioService['setVolume'] = (volume) => this.ready().then((s) => s.setVolume(volume));
   seekTo: AudioService['seekTo'] = (position) => this.ready().then((s) => s.seekTo(position));
   seekBy: AudioService['seekBy'] = (seconds) => this.ready().then((s) => s.seekBy(seconds));
