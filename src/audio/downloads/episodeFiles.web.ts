@@ -1,4 +1,4 @@
-import { EPISODE_CACHE, EPISODE_META_HEADER } from './episodeCache';
+import { EPISODES_CHANGED, EPISODE_CACHE, EPISODE_META_HEADER } from './episodeCache';
 import { DownloadError, type EpisodeFiles, type KeptFile } from './keptFiles';
 
 // The page fetches with CORS and no cookies: an opaque reply has no length and cannot serve byte ranges.
@@ -16,6 +16,15 @@ async function fits(bytes: number): Promise<boolean> {
     return quota === undefined || usage + bytes <= quota;
   } catch {
     return true;
+  }
+}
+
+/** Tells the worker, which answers the audio element from the kept copies. */
+function tellWorker(): void {
+  try {
+    navigator.serviceWorker?.controller?.postMessage({ type: EPISODES_CHANGED });
+  } catch {
+    // No worker: nothing answers from the cache, and the episode plays from the network.
   }
 }
 
@@ -89,6 +98,7 @@ export class WebEpisodeFiles implements EpisodeFiles {
       await this.remove(url);
       throw new DownloadError('cancelled');
     }
+    tellWorker();
     return blob.size;
   }
 
@@ -96,6 +106,7 @@ export class WebEpisodeFiles implements EpisodeFiles {
     if (typeof caches === 'undefined') return;
     const cache = await caches.open(EPISODE_CACHE);
     await cache.delete(url);
+    tellWorker();
   }
 
   async list(): Promise<KeptFile[]> {
