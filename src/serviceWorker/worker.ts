@@ -100,7 +100,7 @@ function readKept(): Promise<void> {
 void readKept();
 self.addEventListener('message', (event) => {
   const data = (event as MessageEvent).data as { type?: string } | null;
-  if (data?.type === EPISODES_CHANGED) (event as Event & { waitUntil(p: Promise<unknown>): void }).waitUntil(readKept());
+  if (data?.type === EPISODES_CHANGED) (event as unknown as { waitUntil(p: Promise<unknown>): void }).waitUntil(readKept());
 });
 
 registerRoute(
