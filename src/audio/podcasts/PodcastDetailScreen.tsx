@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
@@ -8,11 +9,14 @@ import { PageTitle } from '../../ui/PageTitle';
 import { SleepTimerControl } from '../SleepTimerControl';
 import { ShareButton } from '../../ui/ShareButton';
 import { StreamPlayer } from '../StreamPlayer';
+import { DownloadControl } from '../downloads/DownloadControl';
+import { useFullBar } from '../fullBars';
 
 /** One episode: its file in the player bar with the time text, or its embedded player. */
 export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
   const nav = useAppNavigation();
   const episode = route.params.data;
+  useFullBar(episode.mp3, useIsFocused(), episode);
   return (
     <ScrollView style={styles.page}>
       <BackButton onPress={nav.back} />
@@ -22,6 +26,7 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
       {episode.mp3 ? (
         <>
           <StreamPlayer url={episode.mp3} duration />
+          <DownloadControl episode={episode} />
           <SleepTimerControl endOfEpisode />
         </>
       ) : (
