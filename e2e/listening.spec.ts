@@ -11,6 +11,7 @@ const { episodeHostOrigin } = require('../scripts/stationConfig');
 const episodeHost: string = episodeHostOrigin(station);
 const LONG_ID = 9016;
 const LONG_TITLE = 'Health Hour — Long Talk';
+const LONG_TITLE_JSON = JSON.stringify(LONG_TITLE).slice(1, -1);
 
 /** This journey's own copy of the episode host's long episode (the path names the client). */
 const longUrl = (client: string, cors = true) => `${episodeHost}/${cors ? 'cors' : 'plain'}/${client}/long.mp3`;
@@ -201,13 +202,40 @@ test.describe('episodes kept for offline listening', () => {
     await control(page, 'Download');
   });
 
-  test('Settings shows the space the downloads take, and "Remove all downloads" deletes them', async ({ page, clientId }) => {
+  test('a download cancelled on the way keeps nothing and offers "Download" again', async ({ page, clientId }) => {
+    await listLongEpisodes(clientId);
+    await episodeFault(`/cors/${clientId}/long.mp3`, { kind: 'throttle', bytesPerSecond: 256 * 1024 });
+    await openApp(page, `/podcasts/${LONG_ID}`);
+    await (await control(page, 'Download')).click();
+    await shown(page.getByText(/^Downloading \d+ %$/));
+    await (await control(page, 'Cancel download')).click();
+    await control(page, 'Download');
+    expect(await page.getByText(/^Downloading/).count()).toBe(0);
+    expect(await keptInCache(page)).toEqual([]);
+  });
+
+  test('Settings shows the space the downloads take, a damaged list loses none of them, and "Remove all downloads" deletes them', async ({
+    page,
+    clientId,
+  }) => {
+    // How often the page asks to keep its storage.
+    await page.addInitScript(() => {
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      (window as unknown as { persistAsked: number }).persistAsked = 0;
+      navigator.storage.persist = () => {
+        (window as unknown as { persistAsked: number }).persistAsked += 1;
+        return persist();
+      };
+    });
     await listLongEpisodes(clientId);
     await openApp(page, `/podcasts/${LONG_ID}`);
     await (await control(page, 'Download')).click();
     await shown(page.getByText('Downloaded', { exact: true }), 30_000);
+    expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
+    await page.evaluate(() => localStorage.setItem('episodeDownloads', '[{"episode":'));
     await page.goto('/settings');
     await shown(page.getByText('1 episode, 3.1 MB', { exact: true }));
+    expect(await page.evaluate(() => localStorage.getItem('episodeDownloads'))).toContain(LONG_TITLE_JSON);
     await (await control(page, 'Remove all downloads')).click();
     await shown(page.getByText('No episodes kept', { exact: true }));
     expect(await keptInCache(page)).toEqual([]);
