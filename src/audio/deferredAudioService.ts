@@ -13,6 +13,8 @@ export class DeferredAudioService implements AudioService {
   private service: AudioService | null = null;
   private loading: Promise<AudioService> | null = null;
   private handler: PlaybackEventHandler | null = null;
+  /** Listeners that wait for the service, which only a request loads. */
+  private readonly waiting = new Set<(service: AudioService) => void>();
 
   constructor(private readonly load: () => Promise<AudioService>) {}
 
@@ -24,6 +26,9 @@ export class DeferredAudioService implements AudioService {
         (service) => {
           this.service = service;
           if (this.handler) service.registerEventHandler(this.handler);
+          const waiting = [...this.waiting];
+          this.waiting.clear();
+          for (const attach of waiting) attach(service);
           return service;
         },
         (error: unknown) => {
@@ -65,20 +70,20 @@ export class DeferredAudioService implements AudioService {
     this.service?.registerEventHandler(handler);
   }
 
-  /** Subscribes once the service is there; an unsubscribe that comes first cancels it. */
+  /**
+   * Subscribes once the service is there. A listener alone loads nothing (a bar that waits
+   * for something to play, on every screen, must not fetch the engine at start); the first
+   * request does. An unsubscribe that comes first cancels.
+   */
   private subscribe(to: (service: AudioService) => () => void): () => void {
     if (this.service) return to(this.service);
     let unsubscribe: (() => void) | null = null;
-    let cancelled = false;
-    this.ready().then(
-      (service) => {
-        if (!cancelled) unsubscribe = to(service);
-      },
-      // A listener of a service that cannot load hears nothing; the next request tries again.
-      () => {},
-    );
+    const attach = (service: AudioService) => {
+      unsubscribe = to(service);
+    };
+    this.waiting.add(attach);
     return () => {
-      cancelled = true;
+      this.waiting.delete(attach);
       unsubscribe?.();
     };
   }
