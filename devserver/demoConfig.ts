@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 
 import {
   checkStationConfig,
+  episodeHostOrigin,
   loadStationConfig,
   type StationConfig,
 } from '../scripts/stationConfig';
@@ -33,6 +34,9 @@ export interface DemoLayout {
   /** The provider's server key: the configuration's, or the demo's in relay mode. */
   providerKey: string;
   streamPort: number;
+  /** The episode host's origin (see episodeHost.ts): the content port plus a fixed offset. */
+  episodeOrigin: string;
+  episodePort: number;
   /** The stream's path as the configuration writes it, e.g. `/;stream.nsv&type=mp3&volume=60`. */
   streamPath: string;
 }
@@ -87,12 +91,17 @@ export function demoLayout(config: StationConfig): DemoLayout {
     relayPort: instanceId.origin === push.origin ? null : portOf(instanceId),
     providerKey: providerKeyOf(config),
     streamPort: portOf(stream),
+    episodeOrigin: episodeHostOrigin(config) ?? '',
+    episodePort: 0,
     streamPath: stream.pathname + stream.search,
   };
-  const ports = [layout.contentPort, layout.feedbackPort, layout.pushPort, layout.streamPort];
+  layout.episodePort = portOf(new URL(layout.episodeOrigin));
+  const ports = [layout.contentPort, layout.feedbackPort, layout.pushPort, layout.streamPort, layout.episodePort];
   if (layout.relayPort !== null) ports.push(layout.relayPort);
   if (new Set(ports).size !== ports.length) {
-    throw new Error(`the content, feedback, push${layout.relayPort === null ? '' : ', relay'} and stream addresses need ${ports.length} different ports`);
+    throw new Error(
+      `the content, feedback, push${layout.relayPort === null ? '' : ', relay'}, stream and episode host (content port + 5) addresses need ${ports.length} different ports`,
+    );
   }
   return layout;
 }

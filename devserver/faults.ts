@@ -6,12 +6,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isPlainObject, sendJson, sendText, waitWhileOpen, type Headers } from './http';
 
-export const FAULT_KINDS = ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay', 'refuse', 'stall'] as const;
+export const FAULT_KINDS = ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay', 'refuse', 'stall', 'throttle'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Which listener a fault applies to. */
-export type FaultServer = 'content' | 'feedback' | 'stream' | 'media' | 'web';
-const FAULT_SERVERS: readonly FaultServer[] = ['content', 'feedback', 'stream', 'media', 'web'];
+export type FaultServer = 'content' | 'feedback' | 'stream' | 'media' | 'web' | 'episodes';
+const FAULT_SERVERS: readonly FaultServer[] = ['content', 'feedback', 'stream', 'media', 'web', 'episodes'];
 
 /** The kinds each listener knows. */
 const KINDS_OF: Record<FaultServer, readonly FaultKind[]> = {
@@ -20,6 +20,7 @@ const KINDS_OF: Record<FaultServer, readonly FaultKind[]> = {
   stream: ['refuse', 'hang', 'drop'],
   media: ['stall', 'drop', 'refuse'],
   web: ['delay', 'hang', 'drop'],
+  episodes: ['throttle', 'drop', 'refuse'],
 };
 
 export interface Fault {
@@ -29,6 +30,8 @@ export interface Fault {
    * Stream: the stream's path as requested, e.g. "/;stream.nsv&type=mp3&volume=60".
    * Media: the path under /demo-media, e.g. "/audio/episode-long.mp3".
    * Web: a file of the web build, e.g. "/_expo/static/js/web/deferredScreens-*".
+   * Episodes: the episode host's path, e.g. "/cors/{client}/long.mp3"; its client is the
+   * path's second segment.
    * A trailing "*" matches a prefix.
    */
   path: string;
@@ -47,8 +50,10 @@ export interface Fault {
   times?: number;
   /** Goes away this many milliseconds after it was added; for good when absent. */
   forMs?: number;
-  /** stall, drop on media: how many bytes of the file are sent first (0 unless given). */
+  /** stall, drop on media and episodes: how many bytes of the file are sent first (0 unless given). */
   afterBytes?: number;
+  /** throttle: how many bytes a second the reply is sent at. */
+  bytesPerSecond?: number;
 }
 
 /** A fault in the table, with the moment it lapses. */
@@ -62,7 +67,7 @@ const isWhole = (v: unknown, min: number, max: number): v is number =>
 /** Checks a fault as a test posts it. */
 export function parseFault(raw: unknown): { fault: Fault } | { error: string } {
   if (!isPlainObject(raw)) return { error: 'a fault is a JSON object' };
-  const { path, kind, client, status, body, ms, times, server, forMs, afterBytes } = raw;
+  const { path, kind, client, status, body, ms, times, server, forMs, afterBytes, bytesPerSecond } = raw;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return { error: 'path must be a text starting with "/" (relative to the content API base)' };
   }
@@ -83,7 +88,9 @@ export function parseFault(raw: unknown): { fault: Fault } | { error: string } {
     fault.forMs = forMs;
   }
   if (afterBytes !== undefined) {
-    if (on !== 'media' || (kind !== 'stall' && kind !== 'drop')) return { error: 'afterBytes is for media stall and drop faults' };
+    if ((on !== 'media' && on !== 'episodes') || (kind !== 'stall' && kind !== 'drop')) {
+      return { error: 'afterBytes is for media and episode stall and drop faults' };
+    }
     if (!isWhole(afterBytes, 0, 1e9)) return { error: 'afterBytes must be a whole number of 0 or more' };
     fault.afterBytes = afterBytes;
   }
@@ -101,6 +108,10 @@ export function parseFault(raw: unknown): { fault: Fault } | { error: string } {
     fault.status = (status as number | undefined) ?? 200;
     fault.body = body;
   }
+  if (kind === 'throttle') {
+    if (!isWhole(bytesPerSecond, 1024, 1e9)) return { error: 'a throttle needs bytesPerSecond, 1024 or more' };
+    fault.bytesPerSecond = bytesPerSecond;
+  }
   if (kind === 'delay') {
     if (!isWhole(ms, 0, 600000)) return { error: 'a delay needs ms, 0 to 600000' };
     fault.ms = ms;
@@ -113,7 +124,7 @@ export function parseFaultSwitch(text: string): Fault {
   const eq = text.lastIndexOf('=');
   const path = eq > 0 ? text.slice(0, eq) : '';
   const kind = eq > 0 ? text.slice(eq + 1) : '';
-  if (kind === 'fixture' || kind === 'delay') {
+  if (kind === 'fixture' || kind === 'delay' || kind === 'throttle') {
     throw new Error(`--fault ${text}: ${kind} faults need more than a switch gives; post them to /__demo/faults`);
   }
   const parsed = parseFault({ path, kind });
@@ -230,7 +241,8 @@ export async function replyWithFault(
       });
       return true;
     case 'stall':
-      // Only the media listener sends these, part of the file first (see serveMedia).
+    case 'throttle':
+      // Only the media listeners send these, part of the file first (see serveMedia, serveEpisodeHost).
       return false;
   }
 }

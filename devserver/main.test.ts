@@ -124,7 +124,7 @@ describe('articles outside the API path', () => {
       expect([outside.status, outside.body]).toEqual([200, under.body]);
       expect((await fetchJson(`${appOrigin}/elsewhere/article/999999`)).status).toBe(404);
       const fault = { path: '/article/1001', kind: 'json-error', client: 'X' };
-      await fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', body: JSON.stringify(fault) });
+      await fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
       expect((await fetchRaw(`${appOrigin}/elsewhere/article/1001`, { headers: { Cookie: 'demo-client=X' } })).status).toBe(500);
       const log = await fetchJson(`${appOrigin}/__demo/requests?client=X`);
       expect((log.body as { requests: { path: string }[] }).requests.map((r) => r.path)).toEqual(['/article/1001']);
@@ -170,7 +170,7 @@ describe('client switches', () => {
     const chunk = `${appOrigin}/_expo/static/js/web/chunk-1.js`;
     for (const c of ['C', 'D', 'E']) await post({ client: c, build: 'next' });
     const fault = (body: object) =>
-      fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', body: JSON.stringify({ server: 'web', ...body }) });
+      fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ server: 'web', ...body }) });
     for (const c of ['D', 'E']) {
       expect((await fault({ path: '/_expo/static/js/web/chunk-*', kind: 'delay', ms: 400, client: c })).status).toBe(201);
     }
@@ -451,5 +451,53 @@ describe('the test hooks and the web pages of other origins', () => {
     expect((await hook({}, '/__demo/drop-streams', 'POST')).status).toBe(200);
     expect((await fetchRaw(`${config.pushDeliveryOrigin}/__demo/push`)).status).toBe(200);
     expect((await fetchRaw(`${appOrigin}/__demo/push`, { headers: { Origin: appOrigin } })).status).toBe(404);
+  });
+});
+
+describe('the episode host', () => {
+  let server: DemoServer;
+  let faults: string;
+  const post = (fault: unknown) => fetchRaw(faults, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  beforeAll(async () => {
+    server = await startTestDemoServer();
+    faults = `${server.layout.appOrigin}/__demo/faults`;
+  });
+  afterAll(() => server.close());
+  afterEach(() => fetchRaw(faults, { method: 'DELETE' }));
+
+  it('listens five ports above the content port, and the sample podcast lists its two copies of the long episode', async () => {
+    expect(server.layout.episodePort).toBe(server.layout.contentPort + 5);
+    const { body } = await fetchJson(`${server.layout.appOrigin}${server.layout.apiBasePath}/podcast/2`);
+    const mp3s = (body as { podcast: { mp3?: string }[] }).podcast.map((e) => e.mp3);
+    expect(mp3s).toEqual(expect.arrayContaining([`${server.layout.episodeOrigin}/cors/demo/long.mp3`, `${server.layout.episodeOrigin}/plain/demo/long.mp3`]));
+  });
+
+  it('serves several megabytes with byte ranges; CORS headers on /cors only', async () => {
+    const cors = await fetchRaw(`${server.layout.episodeOrigin}/cors/a/long.mp3`, { headers: { Range: 'bytes=0-1' } });
+    expect(cors.status).toBe(206);
+    expect(cors.headers['access-control-allow-origin']).toBe('*');
+    expect(cors.headers['access-control-expose-headers']).toMatch(/Content-Range/);
+    const total = Number(cors.headers['content-range']!.split('/')[1]);
+    expect(total).toBeGreaterThan(3 * 1000 * 1000);
+    const plain = await fetchRaw(`${server.layout.episodeOrigin}/plain/a/long.mp3`, { method: 'HEAD' });
+    expect(plain.status).toBe(200);
+    expect(plain.headers['access-control-allow-origin']).toBeUndefined();
+    expect(Number(plain.headers['content-length'])).toBe(total);
+    expect((await fetchRaw(`${server.layout.episodeOrigin}/cors/a/other.mp3`)).status).toBe(404);
+  });
+
+  it('breaks a reply off halfway, or throttles it, for the client its path names alone', async () => {
+    const url = (client: string) => `${server.layout.episodeOrigin}/cors/${client}/long.mp3`;
+    expect((await post({ server: 'episodes', path: '/cors/A/long.mp3', kind: 'drop', afterBytes: 100_000 })).status).toBe(201);
+    expect(await send(url('A'), { waitMs: 5000 })).toEqual({ failed: 'dropped' });
+    const whole = await fetchRaw(url('B'));
+    expect(whole.body.length).toBeGreaterThan(3 * 1000 * 1000);
+
+    expect((await post({ server: 'episodes', path: '/cors/A/long.mp3', kind: 'throttle', bytesPerSecond: 64 * 1024 })).status).toBe(201);
+    const started = Date.now();
+    const part = await send(url('A'), { maxBytes: 128 * 1024, waitMs: 5000 });
+    expect('failed' in part).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    expect((await post({ server: 'episodes', path: '/x', kind: 'throttle' })).status).toBe(400);
   });
 });

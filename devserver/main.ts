@@ -8,6 +8,7 @@ import { ClientSwitches, parseClientSwitch } from './clientSwitches';
 import { CLIENT_COOKIE, handleContentApi } from './contentApi';
 import { demoLayout, loadConfig, type DemoLayout, type StationConfig } from './demoConfig';
 import { EPISODE_FILES, MEDIA_PREFIX, serveMedia } from './demoMedia';
+import { episodeClient, serveEpisodeHost } from './episodeHost';
 import { FEEDBACK_ERRORS, FaultTable, parseFault, parseFaultSwitch, replyWithFault, type Fault } from './faults';
 import { FeedbackStore } from './feedbackStore';
 import { cookieValue, corsHeaders, decodePath, hookRefusal, isPlainObject, readJsonBody, sendJson, sendText } from './http';
@@ -304,6 +305,24 @@ function streamListener(s: Shared): Listener {
   };
 }
 
+function episodeListener(s: Shared): Listener {
+  return {
+    name: 'episode host',
+    port: s.layout.episodePort,
+    handle(req, res) {
+      const { path } = splitUrl(req);
+      // The path names its client: a cross-origin fetch carries no cookie.
+      const client = episodeClient(path) ?? cookieValue(req.headers.cookie, CLIENT_COOKIE);
+      if (s.clients.isOffline(client)) {
+        req.socket.destroy();
+        return;
+      }
+      const fault = req.method === 'OPTIONS' ? undefined : s.faults.take(path, client, 'episodes');
+      serveEpisodeHost(req, res, path, fault);
+    },
+  };
+}
+
 function pushListener(s: Shared, push: PushEmulator): Listener {
   return { name: 'push emulator', port: s.layout.pushPort, handle: (req, res) => push.handle(req, res) };
 }
@@ -354,7 +373,7 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     requests: new RequestLog(),
     feedback: new FeedbackStore(),
     clients: new ClientSwitches(opts.buildsDir),
-    content: buildSampleContent(layout.appOrigin, layout.appOrigin + layout.apiBasePath),
+    content: buildSampleContent(layout.appOrigin, layout.appOrigin + layout.apiBasePath, layout.episodeOrigin),
     streams: new Map(),
   };
   // A listener's connection lost now and then, as on a real network.
@@ -371,7 +390,7 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     appOrigin: layout.appOrigin,
   });
   // Every port the app speaks to.
-  const listeners: Listener[] = [contentListener(s), feedbackListener(s), streamListener(s), pushListener(s, push)];
+  const listeners: Listener[] = [contentListener(s), feedbackListener(s), streamListener(s), pushListener(s, push), episodeListener(s)];
   if (layout.relayPort !== null) listeners.push(relayListener(layout, layout.relayPort));
   const servers: Server[] = [];
   try {
@@ -456,6 +475,7 @@ if (require.main === module) {
       console.log(`  content API  ${layout.appOrigin}/app-api/{key}/ (latency ${cmd.latencyMs} ms, ${cmd.faults.length} faults)`);
       console.log(`  feedback     http://${HOST}:${layout.feedbackPort}/{key}/feedback`);
       console.log(`  live stream  http://${HOST}:${layout.streamPort}${layout.streamPath}`);
+      console.log(`  episodes     ${layout.episodeOrigin}/cors/{client}/long.mp3 (with CORS), /plain/{client}/long.mp3 (without)`);
       console.log(`  push         http://${HOST}:${layout.pushPort}/iid/v1/{token}/rel/topics/{topic}, /webpush/...`);
       if (layout.relayPort !== null) console.log(`  push relay   http://${HOST}:${layout.relayPort}/iid/v1/{token}/rel/topics/${layout.config.pushTopic}`);
       const stop = () => {

@@ -82,7 +82,7 @@ function escapeHtml(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-export function buildSampleContent(appOrigin: string, apiBase: string): SampleContent {
+export function buildSampleContent(appOrigin: string, apiBase: string, episodeOrigin = ''): SampleContent {
   const media = `${appOrigin}/demo-media`;
   const img = (name: string) => `${media}/img/${name}`;
   const newsPicture = (n: number) => img(`news-${pad2((n % 10) + 1)}.jpg`);
@@ -336,6 +336,14 @@ export function buildSampleContent(appOrigin: string, apiBase: string): SampleCo
       e.mp3 = `${media}/audio/episode-${((id - 1) % 3) + 1}.mp3`;
     }
     episodes.push(e);
+  }
+  // The long episode of the episode host, which lets the app fetch it (and so keep it), and
+  // the same without CORS headers, which the app may only play.
+  if (episodeOrigin) {
+    episodes.push(
+      { id: 16, title: 'Health Hour — Long Talk', created_at: displayDate(48), embed: '', mp3: `${episodeOrigin}/cors/demo/long.mp3` },
+      { id: 17, title: 'Health Hour — Long Talk (streamed)', created_at: displayDate(51), embed: '', mp3: `${episodeOrigin}/plain/demo/long.mp3` },
+    );
   }
 
   // Team: the groups arrive in a different order from the one the app shows them in.

@@ -1,6 +1,8 @@
 // The web build's content security policy, from the station configuration.
 'use strict';
 
+const { episodeHostOrigin } = require('./stationConfig');
+
 // Styles only may be inline: expo-font (the app's two faces and every icon font) writes its
 // @font-face rules into a <style> element as text, and in Chromium it never finds a face
 // already declared (it compares the family without the quotes the browser gives back), so
@@ -27,6 +29,8 @@ function unique(list) {
 function policyDirectives(station) {
   const content = originOf(station.contentApiOrigin);
   const streams = unique([station.radioStreamUrl, station.webRadioStreamUrl].filter(Boolean).map(originOf));
+  // The demo station's episodes of another origin, fetched for keeping and played.
+  const episodes = [episodeHostOrigin(station)].filter(Boolean);
   return [
     ['script-src', ["'self'"]],
     ['style-src', STYLE_SOURCES],
@@ -39,12 +43,13 @@ function policyDirectives(station) {
         originOf(station.instanceIdOrigin),
         originOf(station.pushDeliveryOrigin),
         ...streams,
+        ...episodes,
         'https:',
       ]),
     ],
     // data: for the menu and back pictures, which travel inside the script.
     ['img-src', unique(["'self'", content, 'https:', 'data:'])],
-    ['media-src', unique(["'self'", content, ...streams, 'https:'])],
+    ['media-src', unique(["'self'", content, ...streams, ...episodes, 'https:'])],
     ['font-src', unique(["'self'", content, 'https:'])],
     ['frame-src', unique([content, 'https:'])],
     ['manifest-src', ["'self'"]],

@@ -56,6 +56,14 @@ describe('the content security policy', () => {
     expect(() => withPolicyMeta('<head><title>x</title>', station)).toThrow(/charset/);
   });
 
+  test('the demo station on loopback may fetch and play its episode host, five ports above the content; a real station has none', () => {
+    const demo = checkStationConfig({ ...example, contentApiOrigin: 'http://127.0.0.1:20700' }).config!;
+    const policy = directives(contentSecurityPolicy(demo));
+    expect(policy['connect-src']).toContain('http://127.0.0.1:20705');
+    expect(policy['media-src']).toContain('http://127.0.0.1:20705');
+    expect(contentSecurityPolicy(station)).not.toMatch(/127\.0\.0\.1/);
+  });
+
   test('the header file gives the policy to every path', () => {
     expect(headersFile(station)).toBe(`/*\n  Content-Security-Policy: ${contentSecurityPolicy(station)}\n`);
   });

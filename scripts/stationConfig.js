@@ -281,4 +281,20 @@ function loadStationConfig(env = process.env, root = process.cwd()) {
   return config;
 }
 
-module.exports = { LENGTH_LIMITS, checkStationConfig, loadStationConfig, configPath, directModeWarning, isLoopback, FIELDS, DEFAULTS };
+/** How far above the content port the demo station's episode host listens. */
+const EPISODE_HOST_PORT_OFFSET = 5;
+
+/**
+ * The demo station's episode host: episodes served from an origin of their own (with and
+ * without CORS headers), on the port EPISODE_HOST_PORT_OFFSET above a loopback content
+ * origin's, so that it moves with the configuration. A real deployment (https) has none.
+ * @param {{ contentApiOrigin: string }} config
+ * @returns {string | null}
+ */
+function episodeHostOrigin(config) {
+  const url = parseUrl(config.contentApiOrigin);
+  if (!url || url.protocol !== 'http:' || !isLoopback(url)) return null;
+  return `http://${url.hostname}:${Number(url.port || 80) + EPISODE_HOST_PORT_OFFSET}`;
+}
+
+module.exports = { LENGTH_LIMITS, episodeHostOrigin, EPISODE_HOST_PORT_OFFSET, checkStationConfig, loadStationConfig, configPath, directModeWarning, isLoopback, FIELDS, DEFAULTS };

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { checkConfig, REPO_ROOT, type StationConfig } from '../devserver/demoConfig';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from '../devserver/main';
+import { EPISODE_HOST_PORT_OFFSET } from '../scripts/stationConfig';
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -15,10 +16,34 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** The demo configuration moved to four free ports. */
+async function isFree(port: number): Promise<boolean> {
+  const server = createServer();
+  const listening = await new Promise<boolean>((ok) => {
+    server.once('error', () => ok(false));
+    server.listen(port, '127.0.0.1', () => ok(true));
+  });
+  if (listening) await new Promise<void>((ok) => server.close(() => ok()));
+  return listening;
+}
+
+/** A free port whose episode host port (see episodeHostOrigin) is free too. */
+async function freeContentPort(): Promise<number> {
+  for (;;) {
+    const port = await freePort();
+    if (port + EPISODE_HOST_PORT_OFFSET <= 65535 && (await isFree(port + EPISODE_HOST_PORT_OFFSET))) return port;
+  }
+}
+
+/** The demo configuration moved to free ports (its episode host with it). */
 export async function testStationConfig(): Promise<StationConfig> {
   const demo = JSON.parse(readFileSync(join(REPO_ROOT, 'config', 'demo.json'), 'utf8'));
-  const [content, feedback, push, stream] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  const content = await freeContentPort();
+  const others: number[] = [];
+  while (others.length < 3) {
+    const port = await freePort();
+    if (port !== content + EPISODE_HOST_PORT_OFFSET && !others.includes(port)) others.push(port);
+  }
+  const [feedback, push, stream] = others;
   return checkConfig({
     ...demo,
     contentApiOrigin: `http://127.0.0.1:${content}`,

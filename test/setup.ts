@@ -62,3 +62,5 @@ jest.mock('expo', () => {
     requireNativeModule: (name: string) => (name === 'ExpoAsset' ? fakeExpoAssetNativeModule : actual.requireNativeModule(name)),
   };
 });
+// expo-file-system's native module cannot run here: an in-memory fake of File, Directory and Paths.
+jest.mock('expo-file-system', () => require('./fakes/fakeExpoFileSystem').fakeExpoFileSystemModule);

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MiniPlayer } from '../audio/MiniPlayer';
 import { TabGlyph, type TabGlyphName } from '../ui/TabGlyph';
 import { useCardWidth } from '../ui/useCardWidth';
 import { AppConfig } from './AppConfig';
@@ -98,7 +99,14 @@ function MainTabs() {
     <Tabs.Navigator
       backBehavior={TAB_BACK_BEHAVIOR}
       // The navigator's own state carries the stacks' states, which screen options do not see.
-      tabBar={(props) => (isTabBarVisible(props.state) ? <BottomTabBar {...props} /> : null)}
+      // The mini player sits above the tab bar, or at the foot where the bar is hidden: in the
+      // navigator's flow, so the screens end above it and nothing is covered.
+      tabBar={(props) => (
+        <>
+          <MiniPlayer />
+          {isTabBarVisible(props.state) ? <BottomTabBar {...props} /> : null}
+        </>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,

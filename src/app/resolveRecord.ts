@@ -1,3 +1,4 @@
+import { downloads } from '../audio/downloads/downloads';
 import type { ContentSources } from '../content/contentSources';
 import { MEMBER_GROUP_KEYS, type Identifier, type MemberGroupKey } from '../content/records';
 import { memberGroupsSchema, photoGalleryReplySchema, podcastReplySchema, videoGalleryReplySchema } from '../content/schemas';
@@ -67,8 +68,19 @@ export async function resolveRecord<R extends RecordRoute>(
   try {
     return await lookUp(route, params, sources);
   } catch {
+    // Without the server, an episode kept on the device is still there to play.
+    if (route === 'PodcastDetail') {
+      const kept = await keptEpisode((params as { id?: Identifier }).id);
+      if (kept) return { kind: 'found', params: { data: kept } as ScreenParams[R] };
+    }
     return { kind: 'failed' };
   }
+}
+
+async function keptEpisode(id: Identifier | undefined) {
+  if (id === undefined) return undefined;
+  await downloads.load();
+  return downloads.list().find((k) => sameId(k.episode.id, id))?.episode;
 }
 
 async function lookUp<R extends RecordRoute>(route: R, params: RouteParams[R], sources: Sources): Promise<Resolution<R>> {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../app/navigation';
 import type { ScreenProps } from '../app/screenProps';
@@ -7,12 +8,15 @@ import { PageTitle } from '../ui/PageTitle';
 import { SleepTimerControl } from './SleepTimerControl';
 import { liveStreamUrl } from './liveStreamUrl';
 import { StreamPlayer } from './StreamPlayer';
+import { useFullBar } from './fullBars';
 
 const logo = require('../../assets/logo.png');
 
 /** The Live Radio tab: the station's live broadcast in the player bar, playing on its own. */
 export function RadioScreen(_props: ScreenProps<'Radio'>) {
   const navigation = useAppNavigation();
+  const url = liveStreamUrl() ?? '';
+  useFullBar(url, useIsFocused());
   return (
     <ScrollView style={styles.page}>
       <MenuButton navigationProps={navigation} black style={styles.menu} />
@@ -21,7 +25,7 @@ export function RadioScreen(_props: ScreenProps<'Radio'>) {
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       <AppText style={styles.invitation}>लाईभ रेडियो सुन्नुहोस</AppText>
-      <StreamPlayer url={liveStreamUrl() ?? ''} />
+      <StreamPlayer url={url} />
       <SleepTimerControl />
     </ScrollView>
   );

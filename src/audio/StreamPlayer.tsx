@@ -9,6 +9,7 @@ import { askReachability } from '../ui/reachability';
 import { showToast } from '../ui/toast';
 import { audioService, type PlaybackStatus, type PlayerState, type Track } from './audioService';
 import { EpisodeControls } from './EpisodeControls';
+import { keptOrReachable } from './downloads/downloads';
 import { PlaybackProgress } from './PlaybackProgress';
 import { PLAYER_OPTIONS, TRACK_ID, sliderVolume, volumePosition } from './playerOptions';
 
@@ -88,6 +89,9 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   // While the slider is being moved, the service's volume does not move it back.
   const sliding = useRef(false);
   const lastStatus = useRef<PlaybackStatus | null>(null);
+  // The service held a track and then let go of its queue: a play must queue this bar's track again.
+  const heldTrack = useRef(false);
+  const letGo = useRef(false);
 
   // The bar follows the one service: its own track's real state, and the one volume.
   useEffect(
@@ -98,6 +102,10 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
           patch.volume = volumePosition(s.volume);
           patch.muted = s.volume === 0;
         }
+        // The track was let go of (the mini player's stop): the bar's own track no longer plays.
+        if (!s.track && lastStatus.current !== null) Object.assign(patch, { paused: true, radioState: 'Paused' });
+        if (s.track) heldTrack.current = true;
+        else if (heldTrack.current) letGo.current = true;
         const own = s.track?.url === url;
         if (duration && own && s.status === 'unavailable' && lastStatus.current !== 'unavailable') {
           showToast('Episode unavailable');
@@ -119,7 +127,8 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
         return;
       }
       update({ radioState: 'Buffering...' });
-      reachability().then((online) => {
+      // A kept episode plays from the device, with or without a network.
+      (duration ? keptOrReachable(url, reachability) : reachability()).then((online) => {
         // A reply for a bar that is gone is dropped.
         if (!shown) return;
         if (!online) {
@@ -152,10 +161,10 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
       audioService.pause().catch(ignore);
       return;
     }
-    // The bar's play plays the bar's own track: when another is current, this one is queued
-    // again so that it is the one added last.
+    // The bar's play plays the bar's own track: when another is current (or none, after a
+    // stop that let go of the queue), this one is queued again so that it is the one added last.
     const current = audioService.getState().track;
-    if (current && current.url !== url) {
+    if (current ? current.url !== url : letGo.current) {
       audioService.add(track).then(() => audioService.play(), ignore).catch(ignore);
     } else {
       audioService.play().catch(ignore);

@@ -5,6 +5,7 @@ import { fakeExpoAudio, type FakeAudioPlayer } from '../../test/fakes/fakeExpoAu
 import { MemoryStore } from '../../test/fakes/MemoryStore';
 import { PLAYER_OPTIONS } from './playerOptions';
 import { SLEEP_FADE_MS, SleepTimer } from './sleepTimer';
+import { PLAYBACK_RATE_KEY, RateMemory } from './playbackRate';
 
 const radio = { id: 'online-radio-stream', url: 'http://127.0.0.1:9/;stream.nsv&type=mp3&volume=60', title: 'Radio Tenvoli 92 MHz' };
 const episode = { id: 'online-radio-stream', url: 'http://127.0.0.1:9/ep1.mp3', title: 'Radio Tenvoli 92 MHz' };
@@ -266,6 +267,38 @@ describe('expo-audio playback service', () => {
     await service.setRate(2);
     expect(calls('setPlaybackRate').pop()).toEqual([2, 'high']);
     await expect(service.setRate(0)).rejects.toThrow();
+  });
+
+  it('remembers the speed under "playbackRate" for the next start; the live stream still plays at 1×; another text is ignored', async () => {
+    const first = await ready(new NativeAudioService(new EpisodePositions(store), new RateMemory(store)));
+    await first.setRate(1.25);
+    expect(store.items.get(PLAYBACK_RATE_KEY)).toBe('1.25');
+
+    const next = await ready(new NativeAudioService(new EpisodePositions(store), new RateMemory(store)));
+    await flush();
+    expect(next.getState().rate).toBe(1.25);
+    await next.add(radio);
+    await next.play();
+    player().emitStatus({ isLive: true, currentTime: 3 });
+    expect(player().playbackRate).toBe(1);
+    await playEpisode(next, 0, 600);
+    expect(player().playbackRate).toBe(1.25);
+
+    store.items.set(PLAYBACK_RATE_KEY, 'fast');
+    const third = new NativeAudioService(new EpisodePositions(store), new RateMemory(store));
+    await flush();
+    expect(third.getState().rate).toBe(1);
+  });
+
+  it('plays a kept episode from its file and lets go of the whole queue when asked', async () => {
+    const kept = (url: string) => (url === episode.url ? 'file:///data/episodes/ep1.mp3' : url);
+    const service = await ready(new NativeAudioService(new EpisodePositions(store), new RateMemory(store), kept));
+    await playEpisode(service, 0, 600);
+    expect(replaced().pop()).toBe('file:///data/episodes/ep1.mp3');
+    expect(service.getState().track?.url).toBe(episode.url);
+    await service.clearQueue();
+    expect(service.getState()).toMatchObject({ status: 'idle', track: null });
+    await expect(service.play()).rejects.toThrow();
   });
 
   it('remembers where an episode was left, starts a finished one from the beginning, and plays on when the store fails', async () => {

@@ -3,6 +3,7 @@ import type { AudioService, PlayerOptions, Track } from './audioService';
 import { PROGRESS_PERIOD_MS, QueuedAudioService, type SoundPosition } from './queuedAudioService';
 import { HEALTHY_AFTER_SECONDS } from './reconnectDelay';
 import { stationArtworkUrl } from './stationArtwork';
+import { episodeFiles } from './downloads/episodeFiles';
 
 /**
  * Android's playback service over expo-audio: one player for the whole app, shown in
@@ -131,7 +132,7 @@ export class NativeAudioService extends QueuedAudioService {
     this.live = false;
     this.playing = false;
     this.buffering = true;
-    player.replace({ uri: track.url });
+    player.replace({ uri: this.sourceOf(track.url) });
     if (startAt > 0) this.seekSound(startAt);
     this.showControls(player, track);
   }
@@ -215,4 +216,5 @@ interface PatchedStatus {
   pausedByInterruption?: boolean;
 }
 
-export const audioService: AudioService = new NativeAudioService();
+// A kept episode plays from its file.
+export const audioService: AudioService = new NativeAudioService(undefined, undefined, (url) => episodeFiles.sourceOf(url));

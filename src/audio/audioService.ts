@@ -82,13 +82,15 @@ export interface AudioService {
   pause(): Promise<void>;
   /** Stops playback and lets go of the stream; a later play starts afresh. */
   stop(): Promise<void>;
+  /** Stops and lets go of every queued track: the service is idle again, holding none. */
+  clearQueue(): Promise<void>;
   /** Output level from 0 to 1. */
   setVolume(volume: number): Promise<void>;
   /** Moves a finite track to the position (seconds); a live stream is left alone. */
   seekTo(position: number): Promise<void>;
   /** Moves a finite track by so many seconds, forward or (negative) back. */
   seekBy(seconds: number): Promise<void>;
-  /** The speed of finite tracks, pitch kept. */
+  /** The speed of finite tracks, pitch kept; remembered for the next start. */
   setRate(rate: number): Promise<void>;
   /** Lowers the sound to nothing over `ms`, then pauses; the next play has the volume back. */
   fadeOutAndPause(ms: number): Promise<void>;

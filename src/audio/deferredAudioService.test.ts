@@ -69,7 +69,7 @@ describe('DeferredAudioService', () => {
     expect(events).toEqual([{ type: 'remote-pause' }]);
   });
 
-  it("subscribes early listeners once the engine is there; an early unsubscribe cancels", async () => {
+  it("subscribes early listeners once a request has loaded the engine; a listener alone loads nothing; an early unsubscribe cancels", async () => {
     const held = heldLoader();
     const service = new DeferredAudioService(held.load);
     const heard: PlayerState['status'][] = [];
@@ -78,6 +78,9 @@ describe('DeferredAudioService', () => {
     service.subscribeState((s) => dropped.push(s.status))();
     const progress = jest.fn();
     const stopProgress = service.subscribeProgress(progress);
+    await Promise.resolve();
+    expect(held.load).not.toHaveBeenCalled();
+    void service.setupPlayer();
     await held.finish();
     held.engine.setStatus('reconnecting');
     expect(heard).toEqual(['idle', 'reconnecting']);

@@ -13,6 +13,8 @@ export class DeferredAudioService implements AudioService {
   private service: AudioService | null = null;
   private loading: Promise<AudioService> | null = null;
   private handler: PlaybackEventHandler | null = null;
+  /** Listeners that wait for the service, which only a request loads. */
+  private readonly waiting = new Set<(service: AudioService) => void>();
 
   constructor(private readonly load: () => Promise<AudioService>) {}
 
@@ -24,6 +26,9 @@ export class DeferredAudioService implements AudioService {
         (service) => {
           this.service = service;
           if (this.handler) service.registerEventHandler(this.handler);
+          const waiting = [...this.waiting];
+          this.waiting.clear();
+          for (const attach of waiting) attach(service);
           return service;
         },
         (error: unknown) => {
@@ -41,6 +46,7 @@ export class DeferredAudioService implements AudioService {
   play = () => this.ready().then((s) => s.play());
   pause = () => this.ready().then((s) => s.pause());
   stop = () => this.ready().then((s) => s.stop());
+  clearQueue = () => this.ready().then((s) => s.clearQueue());
   setVolume: AudioService['setVolume'] = (volume) => this.ready().then((s) => s.setVolume(volume));
   seekTo: AudioService['seekTo'] = (position) => this.ready().then((s) => s.seekTo(position));
   seekBy: AudioService['seekBy'] = (seconds) => this.ready().then((s) => s.seekBy(seconds));
@@ -68,20 +74,20 @@ export class DeferredAudioService implements AudioService {
     this.service?.registerEventHandler(handler);
   }
 
-  /** Subscribes once the service is there; an unsubscribe that comes first cancels it. */
+  /**
+   * Subscribes once the service is there. A listener alone loads nothing (a bar that waits
+   * for something to play, on every screen, must not fetch the engine at start); the first
+   * request does. An unsubscribe that comes first cancels.
+   */
   private subscribe(to: (service: AudioService) => () => void): () => void {
     if (this.service) return to(this.service);
     let unsubscribe: (() => void) | null = null;
-    let cancelled = false;
-    this.ready().then(
-      (service) => {
-        if (!cancelled) unsubscribe = to(service);
-      },
-      // A listener of a service that cannot load hears nothing; the next request tries again.
-      () => {},
-    );
+    const attach = (service: AudioService) => {
+      unsubscribe = to(service);
+    };
+    this.waiting.add(attach);
     return () => {
-      cancelled = true;
+      this.waiting.delete(attach);
       unsubscribe?.();
     };
   }

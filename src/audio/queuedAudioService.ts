@@ -9,6 +9,7 @@ import type {
   Track,
 } from './audioService';
 import { EpisodePositions } from './episodePositions';
+import { RateMemory } from './playbackRate';
 import { reconnectDelay } from './reconnectDelay';
 import { START_VOLUME } from './startVolume';
 
@@ -60,7 +61,22 @@ export abstract class QueuedAudioService implements AudioService {
   private readonly playerEventListeners = new Set<(progress: Progress) => void>();
   private progressTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(protected readonly positions: EpisodePositions = new EpisodePositions()) {}
+  /** The listener has chosen a speed in this run: the stored one, read later, gives way. */
+  private rateChosen = false;
+
+  constructor(
+    protected readonly positions: EpisodePositions = new EpisodePositions(),
+    private readonly rates: RateMemory = new RateMemory(),
+    /** Where the player finds a track: a kept copy on the device, or its own address. */
+    protected readonly sourceOf: (url: string) => string = (url) => url,
+  ) {
+    this.rates.load().then((rate) => {
+      if (rate === null || this.rateChosen) return;
+      this.rate = rate;
+      this.applyRate(this.finite ? rate : 1);
+      this.notifyState();
+    });
+  }
 
   abstract setupPlayer(): Promise<void>;
   abstract updateOptions(options: PlayerOptions): Promise<void>;
@@ -144,6 +160,16 @@ export abstract class QueuedAudioService implements AudioService {
     if (this.current) this.setStatus('stopped');
   }
 
+  async clearQueue(): Promise<void> {
+    await this.stop();
+    // Nothing is held any more: the bars and the mini player see an idle service.
+    this.queue.length = 0;
+    this.current = null;
+    this.status = 'idle';
+    this.notifyState();
+    this.emit({ type: 'playback-state' });
+  }
+
   async setVolume(volume: number): Promise<void> {
     const level = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 0));
     // The listener's own level ends a fade.
@@ -172,8 +198,10 @@ export abstract class QueuedAudioService implements AudioService {
   async setRate(rate: number): Promise<void> {
     if (!Number.isFinite(rate) || rate <= 0) throw new Error('A speed is a positive number.');
     this.rate = rate;
+    this.rateChosen = true;
     this.applyRate(this.finite ? rate : 1);
     this.notifyState();
+    await this.rates.save(rate);
   }
 
   fadeOutAndPause(ms: number): Promise<void> {

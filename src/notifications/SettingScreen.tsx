@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { AppConfig } from '../app/AppConfig';
+import { DownloadsSetting } from '../audio/downloads/DownloadsSetting';
 import { appNavigationFrom } from '../app/navigation';
 import type { ScreenProps } from '../app/screenProps';
 import { BackButton } from '../ui/BackButton';
@@ -57,6 +58,7 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
           onValueChange={(value) => void setNotification(BREAKING_NEWS, value)}
         />
       </View>
+      <DownloadsSetting />
     </ScrollView>
   );
 }

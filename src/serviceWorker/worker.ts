@@ -1,11 +1,12 @@
 // The web app's service worker, bundled by scripts/buildServiceWorker.js; Workbox fills in
 // the list of built files. It keeps the app's shell, scripts, fonts and pictures, the
 // articles read (network first, whatever their address) and their pictures, and nothing else
-// of the content.
+// of the content; it answers kept episodes from the page's own cache of them.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import {
@@ -19,6 +20,7 @@ import {
   isArticleReply,
   mayBeArticleRead,
 } from './cacheRules';
+import { EPISODES_CHANGED, EPISODE_CACHE } from '../audio/downloads/episodeCache';
 
 /** The content server's origin, fixed by the build. */
 declare const __CONTENT_ORIGIN__: string;
@@ -118,4 +120,37 @@ registerRoute(
       new ExpirationPlugin({ maxEntries: MAX_PICTURES, purgeOnQuotaError: true }),
     ],
   }),
+);
+
+// Episodes kept for offline listening: the audio element's requests for them, byte ranges
+// included, are answered from the kept copy. The worker knows the kept addresses from the
+// cache itself, and again whenever the page says it has kept or removed one; until it has
+// read them, audio requests ask the cache first and go to the network when it has nothing.
+let keptUrls: Set<string> | null = null;
+function readKept(): Promise<void> {
+  return caches
+    .open(EPISODE_CACHE)
+    .then((cache) => cache.keys())
+    .then(
+      (keys) => {
+        keptUrls = new Set(keys.map((k) => k.url));
+      },
+      () => {
+        keptUrls = new Set();
+      },
+    );
+}
+void readKept();
+self.addEventListener('message', (event) => {
+  const data = (event as MessageEvent).data as { type?: string } | null;
+  if (data?.type === EPISODES_CHANGED) (event as unknown as { waitUntil(p: Promise<unknown>): void }).waitUntil(readKept());
+});
+
+registerRoute(
+  ({ request }) => request.method === 'GET' && request.destination === 'audio' && (keptUrls === null || keptUrls.has(request.url)),
+  async ({ request }) => {
+    const kept = await caches.open(EPISODE_CACHE).then((cache) => cache.match(request.url), () => undefined);
+    if (!kept) return fetch(request);
+    return request.headers.has('range') ? createPartialResponse(request, kept) : kept;
+  },
 );

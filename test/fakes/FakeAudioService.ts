@@ -17,6 +17,7 @@ export type AudioServiceCall =
   | { op: 'play' }
   | { op: 'pause' }
   | { op: 'stop' }
+  | { op: 'clearQueue' }
   | { op: 'setVolume'; volume: number }
   | { op: 'seekTo'; position: number }
   | { op: 'seekBy'; seconds: number }
@@ -130,6 +131,16 @@ export class FakeAudioService implements AudioService {
     return this.answer('stop', () => {
       this.playing = false;
       if (this.current) this.setStatus('stopped');
+    });
+  }
+
+  clearQueue(): Promise<void> {
+    this.calls.push({ op: 'clearQueue' });
+    return this.answer('clearQueue', () => {
+      this.playing = false;
+      this.queue.length = 0;
+      this.current = null;
+      this.setStatus('idle');
     });
   }
 

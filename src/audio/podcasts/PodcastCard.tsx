@@ -1,8 +1,10 @@
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { Heading } from '../../ui/Heading';
 import { linkProps } from '../../ui/linkProps';
+import { useDownloadState } from '../downloads/DownloadControl';
 
 const podcastPicture = require('../../../assets/podcast.png');
 
@@ -15,6 +17,7 @@ export interface PodcastCardProps {
 
 /** One episode row: the podcast badge, the title and the date. */
 export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
+  const kept = useDownloadState(item.mp3 ?? '').kind === 'downloaded';
   // An episode without a title still needs a name for screen readers.
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={item.title || 'Untitled'} {...linkProps(href, onPress)} style={styles.row}>
@@ -25,7 +28,14 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
       </View>
       <View style={styles.textColumn}>
         <Heading style={styles.title}>{item.title}</Heading>
-        <AppText style={styles.date}>{item.created_at}</AppText>
+        <View style={styles.dateRow}>
+          <AppText style={styles.date}>{item.created_at}</AppText>
+          {kept ? (
+            <View role="img" accessibilityLabel="Downloaded" aria-label="Downloaded" style={styles.kept}>
+              <SimpleLineIcons name="check" size={14} color="#2E7D32" />
+            </View>
+          ) : null}
+        </View>
       </View>
     </Pressable>
   );
@@ -53,4 +63,6 @@ const styles = StyleSheet.create({
   textColumn: { flex: 7 },
   title: { fontSize: 17 },
   date: { fontSize: 13 },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  kept: { marginLeft: 8 },
 });

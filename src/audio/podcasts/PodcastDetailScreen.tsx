@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screenProps';
@@ -8,6 +9,8 @@ import { PageTitle } from '../../ui/PageTitle';
 import { SleepTimerControl } from '../SleepTimerControl';
 import { ShareButton } from '../../ui/ShareButton';
 import { StreamPlayer } from '../StreamPlayer';
+import { DownloadControl } from '../downloads/DownloadControl';
+import { useFullBar } from '../fullBars';
 
 export const NO_AUDIO_TEXT = 'No audio for this episode';
 
@@ -15,6 +18,7 @@ export const NO_AUDIO_TEXT = 'No audio for this episode';
 export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
   const nav = useAppNavigation();
   const episode = route.params.data;
+  useFullBar(episode.mp3, useIsFocused(), episode);
   return (
     <ScrollView style={styles.page}>
       <BackButton onPress={nav.back} />
@@ -24,6 +28,7 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
       {episode.mp3 ? (
         <>
           <StreamPlayer url={episode.mp3} duration />
+          <DownloadControl episode={episode} />
           <SleepTimerControl endOfEpisode />
         </>
       ) : episode.embed.trim() ? (
