@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ACCENT, ACCENT_TEXT, ACTIVE_TAB_GROUND, MUTED_TEXT } from '../ui/colors';
 import { TabGlyph, type TabGlyphName } from '../ui/TabGlyph';
 import { useCardWidth } from '../ui/useCardWidth';
 import { AppConfig } from './AppConfig';
@@ -25,8 +26,6 @@ import { SCREENS } from './screens';
 import { documentTitle, screenTitle } from './screenTitles';
 import { DrawerContent } from './DrawerContent';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
-
-export const ACCENT = '#E73A38';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
@@ -101,9 +100,10 @@ function MainTabs() {
       tabBar={(props) => (isTabBarVisible(props.state) ? <BottomTabBar {...props} /> : null)}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: ACCENT,
-        tabBarActiveBackgroundColor: '#FFF4F3',
-        tabBarInactiveTintColor: '#999999',
+        // The label takes the text colours; the active glyph keeps the accent.
+        tabBarActiveTintColor: ACCENT_TEXT,
+        tabBarActiveBackgroundColor: ACTIVE_TAB_GROUND,
+        tabBarInactiveTintColor: MUTED_TEXT,
       }}
     >
       {TABS.map((tab) => (
@@ -116,7 +116,7 @@ function MainTabs() {
             ...(tab.name === 'News' ? { lazy: false } : {}),
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color }) => <TabGlyph name={tab.glyph} size={20} color={color} />,
+            tabBarIcon: ({ color, focused }) => <TabGlyph name={tab.glyph} size={20} color={focused ? ACCENT : color} />,
           }}
         />
       ))}

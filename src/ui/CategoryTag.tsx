@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { linkProps } from './linkProps';
 
-export const ACCENT = '#E73A38';
+import { ACCENT, ACCENT_TEXT, MUTED_TEXT } from './colors';
 
 /** Border and title colours: the accent when selected, greys otherwise. */
 export function tagColours(selected: boolean | undefined): { border: string; title: string } {
-  return selected ? { border: ACCENT, title: ACCENT } : { border: '#aaaaaa', title: '#888888' };
+  return selected ? { border: ACCENT, title: ACCENT_TEXT } : { border: '#aaaaaa', title: MUTED_TEXT };
 }
 
 export interface CategoryTagProps {

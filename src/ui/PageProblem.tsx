@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
+import { ACCENT_TEXT, TEXT_ON_DARK } from './colors';
 
 export interface PageProblemProps {
   message: string;
@@ -45,9 +46,9 @@ export const SomethingWentWrong = ({ onReload, onHome }: { onReload: () => void;
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
   second: { paddingHorizontal: 20, paddingVertical: 10 },
-  secondLabel: { color: '#E73A38', fontSize: 16 },
+  secondLabel: { color: ACCENT_TEXT, fontSize: 16 },
   box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
   message: { fontSize: 18, color: '#444444', marginBottom: 16 },
-  button: { backgroundColor: '#E73A38', borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonLabel: { color: '#ffffff', fontSize: 16 },
+  button: { backgroundColor: ACCENT_TEXT, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonLabel: { color: TEXT_ON_DARK, fontSize: 16 },
 });

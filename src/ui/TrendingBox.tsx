@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCardWidth } from './useCardWidth';
 import { cardBody } from './cardBody';
+import { MUTED_TEXT } from './colors';
 import { Heading } from './Heading';
 
 /** A framed list headed "trending news"; the caller's rows go inside unchanged. */
@@ -22,5 +23,5 @@ export function TrendingBox({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#777777', fontSize: 18, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
+  heading: { color: MUTED_TEXT, fontSize: 18, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
 });

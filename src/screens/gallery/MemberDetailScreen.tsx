@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
 import { ARTICLE_DIVISOR, ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
+import { MUTED_TEXT } from '../../ui/colors';
 import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
 import { openUrl } from '../../ui/openUrl';
@@ -60,7 +61,7 @@ export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   inset: { paddingHorizontal: 15 },
-  muted: { color: '#999999', marginTop: 10 },
+  muted: { color: MUTED_TEXT, marginTop: 10 },
   connect: { fontSize: 18, marginTop: 15 },
   links: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10, minHeight: 35 },
   disc: {
