@@ -1,12 +1,13 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ACCENT, ACCENT_TEXT, ACTIVE_TAB_GROUND, MUTED_TEXT } from '../ui/colors';
+import { InertView } from '../ui/InertView';
 import { TabGlyph, type TabGlyphName } from '../ui/TabGlyph';
 import { useCardWidth } from '../ui/useCardWidth';
 import { AppConfig } from './AppConfig';
@@ -25,6 +26,7 @@ import type { StackScreens } from './screenProps';
 import { SCREENS } from './screens';
 import { documentTitle, screenTitle } from './screenTitles';
 import { DrawerContent } from './DrawerContent';
+import { ScreenFrame } from './ScreenFrame';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
 const Drawer = createDrawerNavigator();
@@ -37,6 +39,9 @@ const CategoryStackNav = createStackNavigator<CategoryStackParams>();
 // screen's own scroll view, which the drawer's clipping then stops; flex keeps
 // every card at the window's height so the screens scroll themselves.
 const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
+// Each screen in its frame: main content in front, out of reach when covered or in another tab.
+const screenLayout = ({ children }: { children: ReactNode }) => <ScreenFrame>{children}</ScreenFrame>;
 
 // The title option names the screen in the browser tab; screens that load their record set it again.
 const titleOption = ({ route }: { route: { name: string; params?: object } }) => ({
@@ -58,7 +63,7 @@ function categoryScreen<R extends keyof CategoryStackParams>(name: R) {
 
 function NewsStack() {
   return (
-    <NewsStackNav.Navigator screenOptions={stackOptions}>
+    <NewsStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       {NEWS_STACK_ROUTES.map(newsScreen)}
     </NewsStackNav.Navigator>
   );
@@ -66,7 +71,7 @@ function NewsStack() {
 
 function RadioStack() {
   return (
-    <RadioStackNav.Navigator screenOptions={stackOptions}>
+    <RadioStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <RadioStackNav.Screen name="Radio" component={SCREENS.Radio} options={titleOption} />
     </RadioStackNav.Navigator>
   );
@@ -74,7 +79,7 @@ function RadioStack() {
 
 function CategoryStack() {
   return (
-    <CategoryStackNav.Navigator screenOptions={stackOptions}>
+    <CategoryStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       {CATEGORY_STACK_ROUTES.map(categoryScreen)}
     </CategoryStackNav.Navigator>
   );
@@ -97,7 +102,13 @@ function MainTabs() {
     <Tabs.Navigator
       backBehavior={TAB_BACK_BEHAVIOR}
       // The navigator's own state carries the stacks' states, which screen options do not see.
-      tabBar={(props) => (isTabBarVisible(props.state) ? <BottomTabBar {...props} /> : null)}
+      tabBar={(props) =>
+        isTabBarVisible(props.state) ? (
+          <View role="navigation" aria-label="Tabs">
+            <BottomTabBar {...props} />
+          </View>
+        ) : null
+      }
       screenOptions={{
         headerShown: false,
         // The label takes the text colours; the active glyph keeps the accent.
@@ -124,6 +135,16 @@ function MainTabs() {
   );
 }
 
+/** The tabs behind the open drawer take no focus and are hidden from screen readers. */
+function BehindDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() !== 'closed';
+  return (
+    <InertView inert={open} style={styles.fill}>
+      {children}
+    </InertView>
+  );
+}
+
 export function AppContainer() {
   // The card width less 60: on Android taken once at start, in a browser the column's.
   const drawerWidth = useCardWidth() - 60;
@@ -139,7 +160,11 @@ export function AppContainer() {
             screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
             drawerContent={(props) => <DrawerContent {...props} />}
           >
-            <Drawer.Screen name="MainStack" component={MainTabs} />
+            <Drawer.Screen
+              name="MainStack"
+              component={MainTabs}
+              layout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
+            />
           </Drawer.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

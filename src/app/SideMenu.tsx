@@ -71,7 +71,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
   );
 
   return (
-    <View style={styles.menu}>
+    <View role="navigation" aria-label="Side menu" style={styles.menu}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Home"

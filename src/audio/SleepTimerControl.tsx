@@ -32,9 +32,9 @@ export function SleepTimerControl({ endOfEpisode }: SleepTimerControlProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sleep timer"
+          // The name says what is drawn, the state with it.
+          accessibilityLabel={`Sleep timer: ${current}`}
           accessibilityState={{ expanded: open }}
-          accessibilityValue={{ text: current }}
           onPress={() => setOpen((o) => !o)}
           hitSlop={8}
           style={styles.control}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { MUTED_TEXT } from './colors';
 import { composeStyle } from './composeStyle';
@@ -8,6 +8,7 @@ export const BODY_FACE = { fontFamily: 'Mukta-Regular', color: MUTED_TEXT } as c
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
+  ref?: Ref<Text>;
 }
 
 /** Body text in the app's regular face. */

@@ -1,19 +1,27 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { ACCENT_TEXT, TEXT_ON_DARK } from './colors';
+import { LEVEL_ONE_TITLE, useTitleRef } from './titleFocus';
 
 export interface PageProblemProps {
   message: string;
   /** The label of the one control that gets the listener out. */
   action: string;
   onAction: () => void;
+  /** The message is the screen's title: a screen that shows nothing else. */
+  titled?: boolean;
 }
 
 /** A screen that cannot show what it was asked for: what went wrong and one way on. */
-export function PageProblem({ message, action, onAction }: PageProblemProps) {
+export function PageProblem({ message, action, onAction, titled }: PageProblemProps) {
+  const titleRef = useTitleRef();
   return (
     <View style={styles.box}>
-      <AppText style={styles.message} accessibilityRole="text">
+      <AppText
+        style={styles.message}
+        {...(titled ? LEVEL_ONE_TITLE : { accessibilityRole: 'text' })}
+        ref={titled ? titleRef : undefined}
+      >
         {message}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={styles.button}>
@@ -29,8 +37,8 @@ export const CouldNotLoad = ({ onRetry }: { onRetry: () => void }) => (
 );
 
 /** The address or record names nothing the station has. */
-export const PageNotFound = ({ onHome }: { onHome: () => void }) => (
-  <PageProblem message="Page not found" action="Go to home" onAction={onHome} />
+export const PageNotFound = ({ onHome, titled }: { onHome: () => void; titled?: boolean }) => (
+  <PageProblem message="Page not found" action="Go to home" onAction={onHome} titled={titled} />
 );
 
 /** An unexpected fault while drawing: a fresh start, or the home feed. */

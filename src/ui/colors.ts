@@ -13,5 +13,3 @@ export const ACTIVE_TAB_GROUND = '#FFF4F3';
 export const TEXT_ON_LIGHT_TILE = '#000000';
 /** Text on dark grounds (the tiles, the player bar, the red buttons). */
 export const TEXT_ON_DARK = '#ffffff';
-/** The keyboard focus ring drawn around every focused control on the web. */
-export const FOCUS_RING = '#1565C0';

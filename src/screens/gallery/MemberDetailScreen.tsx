@@ -8,6 +8,7 @@ import { BackButton } from '../../ui/BackButton';
 import { MUTED_TEXT } from '../../ui/colors';
 import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
+import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
 import { openUrl } from '../../ui/openUrl';
 import { hasLink } from './memberGroups';
 import { useColumnWidth } from '../../ui/useColumnWidth';
@@ -41,7 +42,9 @@ export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
       ) : null}
       <View style={styles.inset}>
         <AppText style={styles.muted}>{member.job_title}</AppText>
-        <Heading style={styles.connect}>Get Connected</Heading>
+        <Heading {...LEVEL_TWO_HEADING} style={styles.connect}>
+          Get Connected
+        </Heading>
         <View style={styles.links}>
           {hasLink(member.facebook) ? (
             <LinkButton glyph="facebook" colour="#3b5999" label="Facebook" address={member.facebook} />

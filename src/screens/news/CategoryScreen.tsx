@@ -67,7 +67,7 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
       renderItem={({ item: row, index }) => <ListRow item={row} index={index} draw={drawRow} />}
       ListFooterComponent={
         <View>
-          <PageTitle title="Other Categories" />
+          <PageTitle title="Other Categories" section />
           {inRows(OTHER_TILES).map((row, r) => tileRow(row, r))}
         </View>
       }

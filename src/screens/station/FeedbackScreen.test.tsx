@@ -48,7 +48,7 @@ const fieldValues = () =>
   Object.fromEntries(
     (Object.keys(LABELS) as (keyof FeedbackText)[]).map((f) => [f, screen.getByLabelText(LABELS[f]).props.value]),
   );
-const sendButton = () => screen.getByRole('button', { name: 'Click to send message' });
+const sendButton = () => screen.getByRole('button', { name: /, Click to send message$/ });
 
 test('the form: title, intro, four fields in order with their placeholders and keyboards, the send button', async () => {
   await showForm();
