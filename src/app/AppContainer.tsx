@@ -1,13 +1,12 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ACCENT, ACCENT_TEXT, ACTIVE_TAB_GROUND, MUTED_TEXT } from '../ui/colors';
-import { InertView } from '../ui/InertView';
 import { TabGlyph, type TabGlyphName } from '../ui/TabGlyph';
 import { useCardWidth } from '../ui/useCardWidth';
 import { AppConfig } from './AppConfig';
@@ -26,7 +25,7 @@ import type { StackScreens } from './screenProps';
 import { SCREENS } from './screens';
 import { documentTitle, screenTitle } from './screenTitles';
 import { DrawerContent } from './DrawerContent';
-import { ScreenFrame } from './ScreenFrame';
+import { BehindDrawer, screenLayout } from './ScreenFrame';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
 const Drawer = createDrawerNavigator();
@@ -39,9 +38,6 @@ const CategoryStackNav = createStackNavigator<CategoryStackParams>();
 // screen's own scroll view, which the drawer's clipping then stops; flex keeps
 // every card at the window's height so the screens scroll themselves.
 const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
-
-// Each screen in its frame: main content in front, out of reach when covered or in another tab.
-const screenLayout = ({ children }: { children: ReactNode }) => <ScreenFrame>{children}</ScreenFrame>;
 
 // The title option names the screen in the browser tab; screens that load their record set it again.
 const titleOption = ({ route }: { route: { name: string; params?: object } }) => ({
@@ -132,16 +128,6 @@ function MainTabs() {
         />
       ))}
     </Tabs.Navigator>
-  );
-}
-
-/** The tabs behind the open drawer take no focus and are hidden from screen readers. */
-function BehindDrawer({ children }: { children: ReactNode }) {
-  const open = useDrawerStatus() !== 'closed';
-  return (
-    <InertView inert={open} style={styles.fill}>
-      {children}
-    </InertView>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -37,6 +38,19 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
         {children}
       </InertView>
     </TitleFocusContext.Provider>
+  );
+}
+
+/** A stack's `screenLayout`: each screen in its frame. */
+export const screenLayout = ({ children }: { children: ReactNode }) => <ScreenFrame>{children}</ScreenFrame>;
+
+/** The drawer screen's frame: what lies behind the open drawer takes no focus and is hidden from screen readers. */
+export function BehindDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() !== 'closed';
+  return (
+    <InertView inert={open} style={styles.fill}>
+      {children}
+    </InertView>
   );
 }
 
