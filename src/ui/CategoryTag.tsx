@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { linkProps } from './linkProps';
+import { revealOnFocus } from './revealOnFocus';
 
 import { ACCENT, ACCENT_TEXT, MUTED_TEXT } from './colors';
 
@@ -28,6 +29,7 @@ export function CategoryTag({ title, selected, onPress, href }: CategoryTagProps
         accessibilityState={{ selected: !!selected }}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.1)', foreground: true }}
         {...linkProps(href, onPress)}
+        {...revealOnFocus}
         style={styles.touch}
       >
         <AppText style={{ color: colours.title }}>{title}</AppText>
