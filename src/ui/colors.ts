@@ -3,7 +3,7 @@
 
 /** The station's red for shapes, rules, borders and glyphs (never small text: 4.15:1 on white). */
 export const ACCENT = '#E73A38';
-/** The darker red for text on light grounds, and the ground under white text (5.6:1 with white). */
+/** The darker red for text on light grounds (5.2:1 on the active tab's), and the ground under white text (5.6:1). */
 export const ACCENT_TEXT = '#C62828';
 /** Secondary text: summaries, dates, bylines, unselected tags, inactive tab labels (4.54:1 on white). */
 export const MUTED_TEXT = '#767676';

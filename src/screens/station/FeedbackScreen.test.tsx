@@ -89,9 +89,12 @@ test('a send: "Please wait.." and no second post while under way, then thanks an
   await screen.findByLabelText('Name');
   fill({ name: ' ', contact: ' ', email: ' ', problem: ' ' });
   fill(typed);
+  // The spoken name starts with the title drawn on the button.
+  expect(sendButton().props.accessibilityLabel).toBe('पठाउनुहोस, Click to send message');
   fireEvent.press(sendButton());
   // Android's system button shows its title in capitals.
   await screen.findByText(/^Please wait\.\.$/i);
+  expect(sendButton().props.accessibilityLabel).toBe('Please wait.., Click to send message');
   expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.press(sendButton());
   await waitFor(() => expect(server.received).toHaveLength(1));
