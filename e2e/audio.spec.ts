@@ -284,7 +284,7 @@ test.describe('live radio', () => {
     await page.clock.install();
     await openRadio(page);
     await expectPlaying(page);
-    await (await shown(page.getByRole('button', { name: 'Sleep timer', exact: true }))).click();
+    await (await shown(page.getByRole('button', { name: 'Sleep timer: Off', exact: true }))).click();
     // The live radio offers no "End of episode".
     expect(await page.getByRole('button', { name: 'End of episode', exact: true }).count()).toBe(0);
     await (await shown(page.getByRole('button', { name: '15 min', exact: true }))).click();
@@ -562,7 +562,7 @@ test.describe('podcasts', () => {
     await openPodcasts(page);
     await openEpisode(page, LONG);
     await expectPlaying(page);
-    await (await shown(page.getByRole('button', { name: 'Sleep timer', exact: true }))).click();
+    await (await shown(page.getByRole('button', { name: 'Sleep timer: Off', exact: true }))).click();
     await (await shown(page.getByRole('button', { name: 'End of episode', exact: true }))).click();
     await shown(page.getByText('Sleep timer: End of episode', { exact: true }));
     await shown(page.getByText(/^3:[0-2]\d$/));

@@ -1,12 +1,18 @@
 import type { Locator } from '@playwright/test';
 
 /**
- * Whether an element is drawn on the screen in front, scrolled into view or not: inactive
+ * Whether an element (any of the locator's matches) is drawn on the screen in front, scrolled into view or not: inactive
  * tabs and covered stack screens stay in the DOM, hidden by opacity, display or aria-hidden,
  * and the closed drawer's entries wait left of the window.
  */
 export function onScreen(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
+  // One look at whatever matches now: a single look at a match that goes in the meantime would
+  // wait for it to come back.
+  return locator.evaluateAll(anyDrawn);
+}
+
+function anyDrawn(elements: Element[]): boolean {
+  return elements.some((el) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     for (let n: Element | null = el; n; n = n.parentElement) {
       if (n.getAttribute('aria-hidden') === 'true') return false;

@@ -16,12 +16,8 @@ export const HOME_ENTRY = 'गृहपृष्ठ';
 export { onScreen };
 
 /** Whether any match is drawn on the screen in front now (see onScreen). */
-export async function anyShown(locator: Locator): Promise<boolean> {
-  const n = await locator.count();
-  for (let i = 0; i < n; i++) {
-    if (await onScreen(locator.nth(i)).catch(() => false)) return true;
-  }
-  return false;
+export function anyShown(locator: Locator): Promise<boolean> {
+  return onScreen(locator);
 }
 
 /** The first match drawn on the screen in front, scrolled into view, waiting until there is one. */

@@ -3,10 +3,11 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MiniPlayer } from '../audio/MiniPlayer';
+import { ACCENT, ACCENT_TEXT, ACTIVE_TAB_GROUND, MUTED_TEXT } from '../ui/colors';
 import { TabGlyph, type TabGlyphName } from '../ui/TabGlyph';
 import { useCardWidth } from '../ui/useCardWidth';
 import { AppConfig } from './AppConfig';
@@ -25,9 +26,8 @@ import type { StackScreens } from './screenProps';
 import { SCREENS } from './screens';
 import { documentTitle, screenTitle } from './screenTitles';
 import { DrawerContent } from './DrawerContent';
+import { BehindDrawer, screenLayout } from './ScreenFrame';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
-
-export const ACCENT = '#E73A38';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
@@ -60,7 +60,7 @@ function categoryScreen<R extends keyof CategoryStackParams>(name: R) {
 
 function NewsStack() {
   return (
-    <NewsStackNav.Navigator screenOptions={stackOptions}>
+    <NewsStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       {NEWS_STACK_ROUTES.map(newsScreen)}
     </NewsStackNav.Navigator>
   );
@@ -68,7 +68,7 @@ function NewsStack() {
 
 function RadioStack() {
   return (
-    <RadioStackNav.Navigator screenOptions={stackOptions}>
+    <RadioStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <RadioStackNav.Screen name="Radio" component={SCREENS.Radio} options={titleOption} />
     </RadioStackNav.Navigator>
   );
@@ -76,7 +76,7 @@ function RadioStack() {
 
 function CategoryStack() {
   return (
-    <CategoryStackNav.Navigator screenOptions={stackOptions}>
+    <CategoryStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       {CATEGORY_STACK_ROUTES.map(categoryScreen)}
     </CategoryStackNav.Navigator>
   );
@@ -104,14 +104,19 @@ function MainTabs() {
       tabBar={(props) => (
         <>
           <MiniPlayer />
-          {isTabBarVisible(props.state) ? <BottomTabBar {...props} /> : null}
+          {isTabBarVisible(props.state) ? (
+            <View role="navigation" aria-label="Tabs">
+              <BottomTabBar {...props} />
+            </View>
+          ) : null}
         </>
       )}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: ACCENT,
-        tabBarActiveBackgroundColor: '#FFF4F3',
-        tabBarInactiveTintColor: '#999999',
+        // The label takes the text colours; the active glyph keeps the accent.
+        tabBarActiveTintColor: ACCENT_TEXT,
+        tabBarActiveBackgroundColor: ACTIVE_TAB_GROUND,
+        tabBarInactiveTintColor: MUTED_TEXT,
       }}
     >
       {TABS.map((tab) => (
@@ -124,7 +129,7 @@ function MainTabs() {
             ...(tab.name === 'News' ? { lazy: false } : {}),
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color }) => <TabGlyph name={tab.glyph} size={20} color={color} />,
+            tabBarIcon: ({ color, focused }) => <TabGlyph name={tab.glyph} size={20} color={focused ? ACCENT : color} />,
           }}
         />
       ))}
@@ -147,7 +152,11 @@ export function AppContainer() {
             screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
             drawerContent={(props) => <DrawerContent {...props} />}
           >
-            <Drawer.Screen name="MainStack" component={MainTabs} />
+            <Drawer.Screen
+              name="MainStack"
+              component={MainTabs}
+              layout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
+            />
           </Drawer.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { MenuButton } from '../ui/MenuButton';
 import { PageNotFound } from '../ui/PageProblem';
 import { useAppNavigation } from './navigation';
@@ -10,12 +10,16 @@ export function NotFoundScreen(_props: ScreenProps<'NotFound'>) {
   return (
     <ScrollView style={styles.page}>
       <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
-      <PageNotFound onHome={() => nav.navigate('News')} />
+      {/* The inset is the content's, as under a page title: the button floats from the page's top. */}
+      <View style={styles.content}>
+        <PageNotFound titled onHome={() => nav.navigate('News')} />
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', paddingTop: 60 },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingTop: 60 },
   whiteDisc: { backgroundColor: '#ffffff' },
 });

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { cacheApi } from '../content/cacheApi';
 import type { NewsCategory } from '../content/records';
 import { AppText } from '../ui/AppText';
+import { ACCENT } from '../ui/colors';
 import { FIRST_DRAWN, listWindow } from '../ui/listWindow';
 import { appNavigationFrom } from './navigation';
 import type { RouteName } from './routes';
@@ -15,7 +16,6 @@ import {
 } from './sideMenuEntries';
 
 const logo = require('../../assets/logo.png');
-const ACCENT = '#E73A38';
 /** The rule between the sections and the station's own entries; touching it does nothing. */
 const DIVIDER = 'divider';
 const FIXED_ROWS = sideMenuSections([]).length + 1 + SIDE_MENU_STATION_ENTRIES.length;
@@ -71,7 +71,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
   );
 
   return (
-    <View style={styles.menu}>
+    <View role="navigation" aria-label="Side menu" style={styles.menu}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Home"

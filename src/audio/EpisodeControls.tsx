@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { audioService, type Progress } from './audioService';
+import { sliderValue } from '../ui/sliderValue';
+import { seekValueText } from './formatTime';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS, nextRate, rateLabel } from './playerOptions';
 
 export interface EpisodeControlsProps {
@@ -66,6 +68,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
       <View {...keyProps}>
         <Slider
           accessibilityLabel="Seek"
+          {...sliderValue(0, Math.floor(duration), Math.floor(dragAt ?? position), seekValueText(dragAt ?? position, duration))}
           // Reachable by the keyboard in the browser.
           focusable
           style={styles.seek}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
+import { ACCENT, ACCENT_TEXT, TEXT_ON_DARK } from '../ui/colors';
 import { formatRemaining } from './formatTime';
 import { sleepTimer, type SleepChoice, type SleepTimerState } from './sleepTimer';
 
@@ -31,9 +32,9 @@ export function SleepTimerControl({ endOfEpisode }: SleepTimerControlProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sleep timer"
+          // The name says what is drawn, the state with it.
+          accessibilityLabel={`Sleep timer: ${current}`}
           accessibilityState={{ expanded: open }}
-          accessibilityValue={{ text: current }}
           onPress={() => setOpen((o) => !o)}
           hitSlop={8}
           style={styles.control}
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   control: { paddingVertical: 6 },
   text: { fontSize: 16 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  choice: { borderWidth: 1, borderColor: '#E73A38', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, marginRight: 8, marginBottom: 8 },
-  selected: { backgroundColor: '#E73A38' },
-  selectedText: { fontSize: 16, color: '#ffffff' },
+  choice: { borderWidth: 1, borderColor: ACCENT, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, marginRight: 8, marginBottom: 8 },
+  selected: { backgroundColor: ACCENT_TEXT },
+  selectedText: { fontSize: 16, color: TEXT_ON_DARK },
 });

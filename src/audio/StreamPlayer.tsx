@@ -6,12 +6,13 @@ import { AppConfig } from '../app/AppConfig';
 import { useContentSources } from '../content/contentSources';
 import { AppText } from '../ui/AppText';
 import { askReachability } from '../ui/reachability';
+import { sliderValue } from '../ui/sliderValue';
 import { showToast } from '../ui/toast';
 import { audioService, type PlaybackStatus, type PlayerState, type Track } from './audioService';
 import { EpisodeControls } from './EpisodeControls';
 import { keptOrReachable } from './downloads/downloads';
 import { PlaybackProgress } from './PlaybackProgress';
-import { PLAYER_OPTIONS, TRACK_ID, sliderVolume, volumePosition } from './playerOptions';
+import { PLAYER_OPTIONS, TRACK_ID, sliderVolume, volumeKeyPosition, volumePosition, volumeValueText } from './playerOptions';
 
 const playerBg = require('../../assets/PlayerBg.jpg');
 
@@ -188,6 +189,16 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
     audioService.setVolume(sliderVolume(v)).catch(ignore);
   }
 
+  // The browser hands the focused slider's keys to its wrapper; Android uses the slider's own actions.
+  function onVolumeKey(e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) {
+    const to = volumeKeyPosition(e.key ?? e.nativeEvent?.key, state.volume);
+    if (to === null) return;
+    e.preventDefault?.();
+    update({ volume: to, muted: to === 0 });
+    audioService.setVolume(sliderVolume(to)).catch(ignore);
+  }
+  const volumeKeyProps = { onKeyDown: onVolumeKey } as object;
+
   function slidingComplete(value: number) {
     sliding.current = false;
     const v = Math.round(value);
@@ -221,19 +232,24 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
           >
             <SimpleLineIcons name={state.muted ? 'volume-off' : 'volume-2'} size={23} color="#ffffff" />
           </Pressable>
-          <Slider
-            accessibilityLabel="Volume"
-            style={styles.slider}
-            minimumValue={0}
-            maximumValue={10}
-            step={1}
-            value={state.volume}
-            onValueChange={volumeSlider}
-            onSlidingComplete={slidingComplete}
-            minimumTrackTintColor="#ffffff"
-            maximumTrackTintColor="#ffffff"
-            thumbTintColor="#ffffff"
-          />
+          <View {...volumeKeyProps}>
+            <Slider
+              accessibilityLabel="Volume"
+              {...sliderValue(0, 10, state.volume, volumeValueText(state.volume))}
+              // Reachable by the keyboard in the browser, on the radio and the episode page alike.
+              focusable
+              style={styles.slider}
+              minimumValue={0}
+              maximumValue={10}
+              step={1}
+              value={state.volume}
+              onValueChange={volumeSlider}
+              onSlidingComplete={slidingComplete}
+              minimumTrackTintColor="#ffffff"
+              maximumTrackTintColor="#ffffff"
+              thumbTintColor="#ffffff"
+            />
+          </View>
         </View>
       </View>
       {duration ? <EpisodeControls url={url} /> : null}

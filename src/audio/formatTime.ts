@@ -21,6 +21,12 @@ export function progressText(position: number, duration: number): string {
   return `${formatTime(at)} / ${formatTime(Math.floor(duration))}`;
 }
 
+/** The seek bar's spoken value: "1:44 of 3:20". */
+export function seekValueText(position: number, duration: number): string {
+  const [at, of] = progressText(position, duration).split(' / ');
+  return `${at} of ${of}`;
+}
+
 /** A countdown as "m:ss", minutes unbounded, rounded up to the next whole second. */
 export function formatRemaining(ms: number): string {
   const total = Math.max(0, Math.ceil(ms / 1000));

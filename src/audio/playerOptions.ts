@@ -15,6 +15,26 @@ export function sliderVolume(position: number): number {
   return position === 0 ? 0 : position / 10;
 }
 
+/** The volume slider's spoken value: position 3 is "30 %". */
+export function volumeValueText(position: number): string {
+  return `${Math.round(position) * 10} %`;
+}
+
+/** Where a key moves the volume slider from a position: one position an arrow, Home and End to the ends. */
+export function volumeKeyPosition(key: string | undefined, position: number): number | null {
+  const to =
+    key === 'ArrowRight' || key === 'ArrowUp'
+      ? position + 1
+      : key === 'ArrowLeft' || key === 'ArrowDown'
+        ? position - 1
+        : key === 'Home'
+          ? 0
+          : key === 'End'
+            ? 10
+            : null;
+  return to === null ? null : Math.max(0, Math.min(10, to));
+}
+
 /** The service's volume as the nearest slider position. */
 export function volumePosition(volume: number): number {
   return Math.round(Math.min(1, Math.max(0, volume)) * 10);

@@ -61,7 +61,7 @@ describe('ArticleBody', () => {
   test('full variant text: base style, grey blockquote, platform face', async () => {
     await draw(<ArticleBody html="<p>running text</p><blockquote>quoted</blockquote>" />);
     const body = flat(screen.getByText('running text'));
-    expect(body).toMatchObject({ color: '#777777', fontWeight: 'normal', fontSize: 18, lineHeight: 27 });
+    expect(body).toMatchObject({ color: '#767676', fontWeight: 'normal', fontSize: 18, lineHeight: 27 });
     expect(body.fontFamily).toBeUndefined();
     expect(flat(screen.getByText('quoted')).color).toBe('grey');
     expect(flat(screen.getByTestId('blockquote'))).toMatchObject({ marginLeft: 2, marginRight: 2 });

@@ -6,6 +6,7 @@ import RenderHTML, {
   type RenderHTMLProps,
 } from 'react-native-render-html';
 import { IframeRenderer } from './IframeRenderer';
+import { MUTED_TEXT } from './colors';
 import { elementHook, type ArticleBodyVariant } from './elementHook';
 import { openUrl } from './openUrl';
 import { useColumnWidth } from './useColumnWidth';
@@ -23,7 +24,7 @@ export interface ArticleBodyProps {
 }
 
 // Fixed settings, kept outside the component so the renderer is not rebuilt on each draw.
-const baseStyle: MixedStyleDeclaration = { color: '#777777', fontWeight: 'normal', fontSize: 18, lineHeight: 27 };
+const baseStyle: MixedStyleDeclaration = { color: MUTED_TEXT, fontWeight: 'normal', fontSize: 18, lineHeight: 27 };
 const tagsStyles: Record<string, MixedStyleDeclaration> = {
   blockquote: { color: 'grey', marginLeft: 2, marginRight: 2 },
 };

@@ -1,5 +1,6 @@
 import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
+import { TEXT_ON_DARK } from './colors';
 import { composeStyle } from './composeStyle';
 import { linkProps } from './linkProps';
 
@@ -12,10 +13,12 @@ export interface BoxCardProps {
   onPress: () => void;
   /** The screen's address: on the web the card is a link to it. */
   href?: string;
+  /** The title's colour: white unless the tile's colour is too light for it. */
+  titleColor?: string;
 }
 
-/** A coloured tile with the pattern over it and a centred white title. */
-export function BoxCard({ title, style, onPress, href }: BoxCardProps) {
+/** A coloured tile with the pattern over it and a centred title. */
+export function BoxCard({ title, style, onPress, href, titleColor = TEXT_ON_DARK }: BoxCardProps) {
   return (
     // The rounded outer view clips the pattern and the ripple to the corners.
     <View style={composeStyle(styles.tile, style) as ViewStyle}>
@@ -27,7 +30,7 @@ export function BoxCard({ title, style, onPress, href }: BoxCardProps) {
         style={styles.touch}
       >
         <ImageBackground source={pattern} resizeMode="cover" style={styles.pattern}>
-          <AppText style={styles.title}>{title}</AppText>
+          <AppText style={[styles.title, { color: titleColor }]}>{title}</AppText>
         </ImageBackground>
       </Pressable>
     </View>
@@ -38,5 +41,5 @@ const styles = StyleSheet.create({
   tile: { height: 110, borderRadius: 8, overflow: 'hidden' },
   touch: { flex: 1 },
   pattern: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  title: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  title: { fontSize: 16, textAlign: 'center' },
 });

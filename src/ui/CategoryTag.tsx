@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { linkProps } from './linkProps';
+import { revealOnFocus } from './revealOnFocus';
 
-export const ACCENT = '#E73A38';
+import { ACCENT, ACCENT_TEXT, MUTED_TEXT } from './colors';
 
 /** Border and title colours: the accent when selected, greys otherwise. */
 export function tagColours(selected: boolean | undefined): { border: string; title: string } {
-  return selected ? { border: ACCENT, title: ACCENT } : { border: '#aaaaaa', title: '#888888' };
+  return selected ? { border: ACCENT, title: ACCENT_TEXT } : { border: '#aaaaaa', title: MUTED_TEXT };
 }
 
 export interface CategoryTagProps {
@@ -28,6 +29,7 @@ export function CategoryTag({ title, selected, onPress, href }: CategoryTagProps
         accessibilityState={{ selected: !!selected }}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.1)', foreground: true }}
         {...linkProps(href, onPress)}
+        {...revealOnFocus}
         style={styles.touch}
       >
         <AppText style={{ color: colours.title }}>{title}</AppText>

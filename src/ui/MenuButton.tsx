@@ -1,6 +1,9 @@
+import { useRef } from 'react';
 import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { blackMenu, whiteMenu } from './buttonPictures';
+import { rememberDrawerOpener } from './drawerOpener';
 import { floatingDisc } from './floatingDisc';
+import type { FocusTarget } from './focusTarget';
 
 export interface MenuButtonProps {
   /** The screen's navigation handle; only its drawer toggle is used. */
@@ -12,13 +15,18 @@ export interface MenuButtonProps {
 
 /** Opens or closes the side drawer. Place it inside the scrolling page. */
 export function MenuButton({ navigationProps, black, style }: MenuButtonProps) {
+  const button = useRef<View>(null);
   return (
     <View style={[floatingDisc.disc, { backgroundColor: 'rgba(0,0,0,0.5)' }, style]}>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel="Menu"
         android_ripple={{ borderless: false }}
-        onPress={() => navigationProps.toggleDrawer()}
+        onPress={() => {
+          rememberDrawerOpener(button.current as FocusTarget | null);
+          navigationProps.toggleDrawer();
+        }}
         style={floatingDisc.touch}
       >
         <Image source={black ? blackMenu : whiteMenu} />

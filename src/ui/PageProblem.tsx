@@ -1,18 +1,27 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
+import { ACCENT_TEXT, TEXT_ON_DARK } from './colors';
+import { LEVEL_ONE_TITLE, useTitleRef } from './titleFocus';
 
 export interface PageProblemProps {
   message: string;
   /** The label of the one control that gets the listener out. */
   action: string;
   onAction: () => void;
+  /** The message is the screen's title: a screen that shows nothing else. */
+  titled?: boolean;
 }
 
 /** A screen that cannot show what it was asked for: what went wrong and one way on. */
-export function PageProblem({ message, action, onAction }: PageProblemProps) {
+export function PageProblem({ message, action, onAction, titled }: PageProblemProps) {
+  const titleRef = useTitleRef();
   return (
     <View style={styles.box}>
-      <AppText style={styles.message} accessibilityRole="text">
+      <AppText
+        style={styles.message}
+        {...(titled ? LEVEL_ONE_TITLE : { accessibilityRole: 'text' })}
+        ref={titled ? titleRef : undefined}
+      >
         {message}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={styles.button}>
@@ -28,8 +37,8 @@ export const CouldNotLoad = ({ onRetry }: { onRetry: () => void }) => (
 );
 
 /** The address or record names nothing the station has. */
-export const PageNotFound = ({ onHome }: { onHome: () => void }) => (
-  <PageProblem message="Page not found" action="Go to home" onAction={onHome} />
+export const PageNotFound = ({ onHome, titled }: { onHome: () => void; titled?: boolean }) => (
+  <PageProblem message="Page not found" action="Go to home" onAction={onHome} titled={titled} />
 );
 
 /** An unexpected fault while drawing: a fresh start, or the home feed. */
@@ -45,9 +54,9 @@ export const SomethingWentWrong = ({ onReload, onHome }: { onReload: () => void;
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
   second: { paddingHorizontal: 20, paddingVertical: 10 },
-  secondLabel: { color: '#E73A38', fontSize: 16 },
+  secondLabel: { color: ACCENT_TEXT, fontSize: 16 },
   box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
   message: { fontSize: 18, color: '#444444', marginBottom: 16 },
-  button: { backgroundColor: '#E73A38', borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonLabel: { color: '#ffffff', fontSize: 16 },
+  button: { backgroundColor: ACCENT_TEXT, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonLabel: { color: TEXT_ON_DARK, fontSize: 16 },
 });

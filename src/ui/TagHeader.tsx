@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
+import { LEVEL_TWO_HEADING } from './titleFocus';
 
 export const TAG_HEADER_COLOUR = '#8A2F26';
 
@@ -7,7 +8,7 @@ export const TAG_HEADER_COLOUR = '#8A2F26';
 export function TagHeader({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.strip, style]}>
-      <AppText role="heading" style={styles.label}>
+      <AppText {...LEVEL_TWO_HEADING} style={styles.label}>
         {title}
       </AppText>
     </View>

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCardWidth } from './useCardWidth';
 import { cardBody } from './cardBody';
+import { MUTED_TEXT } from './colors';
+import { LEVEL_TWO_HEADING } from './titleFocus';
 import { Heading } from './Heading';
 
 /** A framed list headed "trending news"; the caller's rows go inside unchanged. */
@@ -11,7 +13,7 @@ export function TrendingBox({ children }: { children?: ReactNode }) {
     <View style={[cardBody.card, { width }]}>
       <View style={cardBody.shadow}>
         <View style={cardBody.clip}>
-          <Heading role="heading" style={styles.heading}>
+          <Heading {...LEVEL_TWO_HEADING} style={styles.heading}>
             ट्रेडिंग समाचार
           </Heading>
           {children}
@@ -22,5 +24,5 @@ export function TrendingBox({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#777777', fontSize: 18, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
+  heading: { color: MUTED_TEXT, fontSize: 18, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
 });

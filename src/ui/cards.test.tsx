@@ -93,7 +93,7 @@ describe('TrendingBox', () => {
   test('its grey heading alone when empty, the caller\'s rows under it otherwise', () => {
     const { rerender } = render(<TrendingBox />);
     const heading = screen.getByRole('heading', { name: 'ट्रेडिंग समाचार' });
-    expect(styleOf(heading)).toMatchObject({ color: '#777777', fontFamily: 'Mukta-SemiBold' });
+    expect(styleOf(heading)).toMatchObject({ color: '#767676', fontFamily: 'Mukta-SemiBold' });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     rerender(
       <TrendingBox>

@@ -72,9 +72,9 @@ test('a carousel page keeps its view when an element is put before it', () => {
 
 describe('CategoryTag', () => {
   test.each([
-    [undefined, '#aaaaaa', '#888888'],
-    [false, '#aaaaaa', '#888888'],
-    [true, '#E73A38', '#E73A38'],
+    [undefined, '#aaaaaa', '#767676'],
+    [false, '#aaaaaa', '#767676'],
+    [true, '#E73A38', '#C62828'],
   ])('selected %s: border %s, title %s', (selected, border, title) => {
     expect(tagColours(selected)).toEqual({ border, title });
     const { toJSON } = render(<CategoryTag title="प्रदेश १" selected={selected} onPress={() => {}} />);
@@ -102,7 +102,7 @@ describe('BoxCard', () => {
     const back = screen.UNSAFE_getByType(ImageBackground);
     expect(back.props).toMatchObject({ source: pattern, resizeMode: 'cover' });
     expect(styleOf(back)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
-    expect(styleOf(screen.getByText('फोटो ग्यालरी'))).toMatchObject({ color: '#fff', textAlign: 'center' });
+    expect(styleOf(screen.getByText('फोटो ग्यालरी'))).toMatchObject({ color: '#ffffff', textAlign: 'center' });
     fireEvent.press(screen.getByRole('button', { name: 'फोटो ग्यालरी' }));
     expect(taps).toBe(1);
   });

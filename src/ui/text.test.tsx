@@ -9,7 +9,7 @@ const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.pr
 
 describe('text faces: the caller wins key by key', () => {
   test.each([
-    ['AppText', AppText, 'Mukta-Regular', '#777777'],
+    ['AppText', AppText, 'Mukta-Regular', '#767676'],
     ['Heading', Heading, 'Mukta-SemiBold', '#333333'],
   ])('%s', (_name, Component, face, colour) => {
     render(
@@ -36,7 +36,7 @@ describe('text faces: the caller wins key by key', () => {
 describe('title blocks', () => {
   test('PageTitle draws a white band with the 60-unit inset even for an empty title', () => {
     const { toJSON } = render(<PageTitle title="" />);
-    expect(styleOf(screen.getByRole('heading'))).toMatchObject({ fontFamily: 'Mukta-Regular', color: '#777777', fontSize: 26 });
+    expect(styleOf(screen.getByRole('heading'))).toMatchObject({ fontFamily: 'Mukta-Regular', color: '#767676', fontSize: 26 });
     expect(styleOf(toJSON() as never)).toMatchObject({ backgroundColor: '#ffffff', paddingTop: 60 });
   });
 

@@ -5,8 +5,10 @@ import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
 import { ARTICLE_DIVISOR, ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
+import { MUTED_TEXT } from '../../ui/colors';
 import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
+import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
 import { openUrl } from '../../ui/openUrl';
 import { hasLink } from './memberGroups';
 import { useColumnWidth } from '../../ui/useColumnWidth';
@@ -40,7 +42,9 @@ export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
       ) : null}
       <View style={styles.inset}>
         <AppText style={styles.muted}>{member.job_title}</AppText>
-        <Heading style={styles.connect}>Get Connected</Heading>
+        <Heading {...LEVEL_TWO_HEADING} style={styles.connect}>
+          Get Connected
+        </Heading>
         <View style={styles.links}>
           {hasLink(member.facebook) ? (
             <LinkButton glyph="facebook" colour="#3b5999" label="Facebook" address={member.facebook} />
@@ -60,7 +64,7 @@ export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   inset: { paddingHorizontal: 15 },
-  muted: { color: '#999999', marginTop: 10 },
+  muted: { color: MUTED_TEXT, marginTop: 10 },
   connect: { fontSize: 18, marginTop: 15 },
   links: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10, minHeight: 35 },
   disc: {

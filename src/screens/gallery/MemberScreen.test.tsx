@@ -73,12 +73,17 @@ test('groups in the fixed order whatever the reply order; an empty group shows i
   await showMembers();
   await screen.findByText('Sita');
   const order = drawnOrder().filter((t) => !t.endsWith(' job'));
-  expect(order).toEqual(['Shareholders', 'Sita', 'Technical Team', 'Management Team', 'Mohan', 'Radio Presenters', 'Ravi', 'Rita', 'Others', 'Olga']);
+  expect(order).toEqual(['Team Members', 'Shareholders', 'Sita', 'Technical Team', 'Management Team', 'Mohan', 'Radio Presenters', 'Ravi', 'Rita', 'Others', 'Olga']);
   expect(screen.queryByText('No Data ..')).toBeNull();
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(server.requests).toEqual(['/app-api/TestKey2026abcXY/member']);
-  // No page title above the groups: the first heading is the first group's.
-  expect(screen.getAllByRole('heading')[0].props.children).toBe('Shareholders');
+  // No drawn page title: the screen's level-1 heading is for screen readers, the groups' are level 2.
+  const headings = screen.getAllByRole('heading').map((h) => [h.props.children, h.props['aria-level']]);
+  expect(headings.slice(0, 2)).toEqual([
+    ['Team Members', 1],
+    ['Shareholders', 2],
+  ]);
+  expect(headings.filter(([, level]) => level === 1)).toHaveLength(1);
 });
 
 test('a reply with none of the groups leaves the page empty without a message', async () => {
@@ -86,7 +91,7 @@ test('a reply with none of the groups leaves the page empty without a message', 
   await showMembers();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   expect(screen.queryByText('No Data ..')).toBeNull();
-  expect(screen.queryAllByRole('heading')).toEqual([]);
+  expect(screen.queryAllByRole('heading').map((h) => h.props.children)).toEqual(['Team Members']);
 });
 
 test('a member without a photo shows the default picture at half opacity; one with a photo shows it whole', async () => {
@@ -195,7 +200,8 @@ describe('a team spread over all six groups', () => {
 
   test('of 50 appears whole at once, with every heading', async () => {
     expect(await showTeam(50)).toBe(50);
-    expect(screen.getAllByRole('heading')).toHaveLength(6);
+    // The screen's own heading and the six groups'.
+    expect(screen.getAllByRole('heading')).toHaveLength(7);
   });
 
   test('of 10 000 mounts only its first members', async () => {

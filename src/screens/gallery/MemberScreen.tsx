@@ -6,7 +6,7 @@ import type { MemberGroups, TeamMember } from '../../content/records';
 import { BackButton } from '../../ui/BackButton';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
-import { PageTitle } from '../../ui/PageTitle';
+import { PageTitle, ScreenReaderTitle } from '../../ui/PageTitle';
 import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
 import { ListRow } from '../../ui/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
@@ -72,11 +72,12 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
           ) : (
             <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
           )}
-          {/* No page title: the panel follows the floating button. */}
+          {/* No drawn page title: the panel follows the floating button. */}
+          <ScreenReaderTitle title="Team Members" />
           {renderIsLoading()}
         </View>
       }
-      renderSectionHeader={({ section }) => <PageTitle title={section.heading} />}
+      renderSectionHeader={({ section }) => <PageTitle title={section.heading} section />}
       renderItem={({ item: member, index, section }) => (
         <ListRow item={member} index={index} context={section.key} draw={drawMember} />
       )}

@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { CardPicture } from '../../ui/CardPicture';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
+import { MUTED_TEXT } from '../../ui/colors';
 import { PageTitle } from '../../ui/PageTitle';
 import { listWindow } from '../../ui/listWindow';
 import { ListRow } from '../../ui/ListRow';
@@ -76,7 +77,7 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  date: { color: '#999999', paddingHorizontal: 15, paddingBottom: 10 },
+  date: { color: MUTED_TEXT, paddingHorizontal: 15, paddingBottom: 10 },
   photoBlock: { paddingVertical: 30 },
   photo: { width: '100%', height: 280 },
   caption: { paddingHorizontal: 15 },

@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { CardPicture } from '../../ui/CardPicture';
+import { MUTED_TEXT } from '../../ui/colors';
 import { PageTitle } from '../../ui/PageTitle';
 import { useColumnWidth } from '../../ui/useColumnWidth';
 
@@ -32,6 +33,6 @@ export function VideoGalleryDetailScreen({ route }: ScreenProps<'VideoGalleryDet
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  date: { color: '#999999', paddingHorizontal: 15, paddingVertical: 10 },
+  date: { color: MUTED_TEXT, paddingHorizontal: 15, paddingVertical: 10 },
   inset: { paddingHorizontal: 15, paddingBottom: 20 },
 });

@@ -14,7 +14,7 @@ import { PageTitle } from '../../ui/PageTitle';
 import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
 import { ListRow } from '../../ui/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
-import { inRows, newsTiles, OTHER_TILES, type HubTile } from './hubTiles';
+import { inRows, newsTiles, OTHER_TILES, tileTitleColor, type HubTile } from './hubTiles';
 import { useContentSources } from '../../content/contentSources';
 
 /** Every section of the app as coloured tiles, two to a row. */
@@ -54,7 +54,7 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
     <View key={key} style={styles.row}>
       {row.map((t, i) => (
         <View key={i} style={styles.cell}>
-          <BoxCard title={t.title} style={{ backgroundColor: t.color }} onPress={() => navigate(t)} href={linkTo(t.route, dataParams(t.route, t.data))} />
+          <BoxCard title={t.title} style={{ backgroundColor: t.color }} titleColor={tileTitleColor(t.color)} onPress={() => navigate(t)} href={linkTo(t.route, dataParams(t.route, t.data))} />
         </View>
       ))}
       {row.length === 1 ? <View style={styles.cell} /> : null}
@@ -83,7 +83,7 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
         <View>
           {read === 'failed' ? <CouldNotLoad onRetry={tryAgain} /> : null}
           {read === 'again' ? <LoadingSpinner /> : null}
-          <PageTitle title="Other Categories" />
+          <PageTitle title="Other Categories" section />
           {inRows(OTHER_TILES).map((row, r) => tileRow(row, r))}
         </View>
       }

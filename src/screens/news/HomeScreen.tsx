@@ -19,6 +19,7 @@ import { queryReachability } from '../../ui/reachability';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { NewsListItem } from '../../ui/NewsListItem';
+import { ScreenReaderTitle } from '../../ui/PageTitle';
 import { TrendingBox } from '../../ui/TrendingBox';
 import { useRevealOnScroll } from '../../ui/revealOnScroll';
 import { useAfterFirstFrame } from '../../ui/afterFirstFrame';
@@ -120,6 +121,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <StatusBar style="dark" />
       {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
       <PushRegistrar />
+      {/* The feed draws no title; screen readers still find the page's heading. */}
+      <ScreenReaderTitle title="गृहपृष्ठ" />
       <MenuButton navigationProps={nav} />
       <Carousel
         data={banners}

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
+import { MUTED_TEXT } from '../../ui/colors';
 import { FlexCard } from '../../ui/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { CouldNotLoad, PageNotFound } from '../../ui/PageProblem';
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: 20 },
   picture: { width: '100%', height: 240 },
-  byline: { color: '#999999', fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },
+  byline: { color: MUTED_TEXT, fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },
   body: { paddingHorizontal: 15 },
   more: { marginHorizontal: 15, marginTop: 15, marginBottom: 5 },
 });

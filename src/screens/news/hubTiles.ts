@@ -1,5 +1,6 @@
 import type { NewsCategory } from '../../content/records';
 import type { DataTarget } from '../../app/routes';
+import { TEXT_ON_DARK, TEXT_ON_LIGHT_TILE } from '../../ui/colors';
 
 /** The hub's palette. */
 export const Colors = [
@@ -14,6 +15,14 @@ export const Colors = [
   '#555555',
   '#607d8b',
 ] as const;
+
+// The palette colours too light for a white title to reach 4.5:1.
+const LIGHT_TILES: readonly string[] = ['#ff0000', '#29B6F6', '#fdd835', '#FF9800', '#607d8b'];
+
+/** The title colour that reads on a tile of this colour. */
+export function tileTitleColor(tile: string): string {
+  return LIGHT_TILES.includes(tile) ? TEXT_ON_LIGHT_TILE : TEXT_ON_DARK;
+}
 
 /** The palette colour of a whole number: fixed by its last decimal digit. */
 export function getRandomColor(i: number): string {

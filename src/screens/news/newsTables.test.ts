@@ -1,4 +1,5 @@
-import { getRandomColor, inRows, newsTiles, OTHER_TILES } from './hubTiles';
+import { Colors, getRandomColor, inRows, newsTiles, OTHER_TILES, tileTitleColor } from './hubTiles';
+import { contrastRatio } from '../../ui/contrast';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
 import { newsItems } from '../../../test/contentSources';
 
@@ -37,6 +38,15 @@ describe('category hub tiles', () => {
     [27, '#2E7D32'],
   ])('getRandomColor(%i) is %s', (i, colour) => {
     expect(getRandomColor(i)).toBe(colour);
+  });
+
+  test.each(Colors.map((c) => [c]))('the title on a %s tile reads at 4.5:1 or more', (tile) => {
+    expect(contrastRatio(tileTitleColor(tile), tile)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the light tiles take black titles, the dark ones keep white', () => {
+    expect(Colors.filter((c) => tileTitleColor(c) === '#000000')).toEqual(['#ff0000', '#29B6F6', '#fdd835', '#FF9800', '#607d8b']);
+    expect(tileTitleColor('#6A1B9A')).toBe('#ffffff');
   });
 
   test('the other group reuses colours 1 to 4 and fills two rows; odd counts leave a half row', () => {

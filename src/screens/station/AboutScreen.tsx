@@ -8,6 +8,7 @@ import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
+import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
 import { openUrl } from '../../ui/openUrl';
 
 const logo = require('../../../assets/logo.png');
@@ -32,7 +33,9 @@ export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
         <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.body}>
-        <Heading style={styles.heading}>सम्पर्क ठेगाना</Heading>
+        <Heading {...LEVEL_TWO_HEADING} style={styles.heading}>
+          सम्पर्क ठेगाना
+        </Heading>
         <AppText style={styles.title}>{AppConfig.stationTitle}</AppText>
         <AppText>{AppConfig.stationAddress}</AppText>
         <LabelRow label="टेलिफोन : ">
@@ -50,7 +53,9 @@ export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
             <AppText>{AppConfig.stationWebsiteLabel}</AppText>
           </TouchableOpacity>
         </LabelRow>
-        <Heading style={styles.heading}>सोसल मीडिया</Heading>
+        <Heading {...LEVEL_TWO_HEADING} style={styles.heading}>
+          सोसल मीडिया
+        </Heading>
         <View style={styles.socialRow}>
           <View style={styles.disc}>
             <Pressable

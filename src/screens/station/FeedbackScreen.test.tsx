@@ -48,7 +48,7 @@ const fieldValues = () =>
   Object.fromEntries(
     (Object.keys(LABELS) as (keyof FeedbackText)[]).map((f) => [f, screen.getByLabelText(LABELS[f]).props.value]),
   );
-const sendButton = () => screen.getByRole('button', { name: 'Click to send message' });
+const sendButton = () => screen.getByRole('button', { name: /, Click to send message$/ });
 
 test('the form: title, intro, four fields in order with their placeholders and keyboards, the send button', async () => {
   await showForm();
@@ -104,9 +104,12 @@ test('a send: "Please wait.." and no second post while under way, then thanks an
   await screen.findByLabelText('Name');
   fill({ name: ' ', contact: ' ', email: ' ', problem: ' ' });
   fill(typed);
+  // The spoken name starts with the title drawn on the button.
+  expect(sendButton().props.accessibilityLabel).toBe('पठाउनुहोस, Click to send message');
   fireEvent.press(sendButton());
   // Android's system button shows its title in capitals.
   await screen.findByText(/^Please wait\.\.$/i);
+  expect(sendButton().props.accessibilityLabel).toBe('Please wait.., Click to send message');
   expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.press(sendButton());
   await waitFor(() => expect(server.received).toHaveLength(1));

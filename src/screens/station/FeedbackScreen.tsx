@@ -40,6 +40,7 @@ export interface FeedbackScreenProps extends Partial<ScreenProps<'Feedback'>> {
 export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
   const nav = useAppNavigation();
   const [submitting, setSubmitting] = useState(false);
+  const sendTitle = submitting ? 'Please wait..' : 'पठाउनुहोस';
   const [text, setText] = useState<FeedbackText>(EMPTY_FEEDBACK);
   // The button is disabled only after the next draw; this closes the gap for a quick second tap.
   const sending = useRef(false);
@@ -92,9 +93,10 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
         ))}
         <View style={styles.button}>
           <Button
-            title={submitting ? 'Please wait..' : 'पठाउनुहोस'}
+            title={sendTitle}
             color="#224ca2"
-            accessibilityLabel="Click to send message"
+            // The name starts with the title drawn on the button, for those who speak what they see.
+            accessibilityLabel={`${sendTitle}, Click to send message`}
             disabled={submitting}
             onPress={submitFeedback}
           />
