@@ -1,6 +1,7 @@
 // The web app's service worker, bundled by scripts/buildServiceWorker.js; Workbox fills in
 // the list of built files. It keeps the app's shell, scripts, fonts and pictures, the
-// articles read (network first) and their pictures, and nothing else of the content.
+// articles read (network first) and their pictures, and nothing else of the content; the
+// articles the reader saved answer from a cache of their own when those cannot.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -13,6 +14,7 @@ import {
   MAX_PICTURES,
   NOT_THE_SHELL,
   PICTURE_CACHE,
+  SAVED_CACHE,
   cacheKeyOf,
   isArticleReply,
   isContentRequest,
@@ -55,11 +57,19 @@ const articlesOnly: WorkboxPlugin = {
   },
 };
 
+// The page keeps the saved articles and their pictures; they outlast the expiring caches.
+const savedCopy: WorkboxPlugin = {
+  handlerDidError: async ({ request }) => {
+    const cache = await caches.open(SAVED_CACHE);
+    return (await cache.match(cacheKeyOf(request.url))) ?? undefined;
+  },
+};
+
 registerRoute(
   ({ url, request }) => request.method === 'GET' && isContentRequest(url, __CONTENT_ORIGIN__),
   new NetworkFirst({
     cacheName: ARTICLE_CACHE,
-    plugins: [withoutKey, articlesOnly, new ExpirationPlugin({ maxEntries: MAX_ARTICLES })],
+    plugins: [withoutKey, articlesOnly, new ExpirationPlugin({ maxEntries: MAX_ARTICLES }), savedCopy],
   }),
 );
 
@@ -72,6 +82,7 @@ registerRoute(
       withoutKey,
       new CacheableResponsePlugin({ statuses: [0, 200] }),
       new ExpirationPlugin({ maxEntries: MAX_PICTURES, purgeOnQuotaError: true }),
+      savedCopy,
     ],
   }),
 );
