@@ -71,7 +71,7 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
                 key={choice}
                 accessibilityRole="radio"
                 accessibilityLabel={choice}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
                 onPress={() => {
                   setTextSize(choice).catch(() => showToast('Setting not saved'));
