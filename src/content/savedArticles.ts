@@ -6,7 +6,7 @@ import { ContentRequestError, type ContentApi } from './ContentApi';
 import { deviceStore } from './deviceStore';
 import type { ArticleReply } from './records';
 import { savedReplies as platformReplies, type SavedReplies } from './savedReplies';
-import { textField } from './schemas';
+import { articleReplySchema, textField } from './schemas';
 
 /** The store entry of the saved articles' index. */
 export const SAVED_INDEX_KEY = 'savedArticles';
@@ -171,7 +171,10 @@ export function createSavedArticles({ store, replies, config, now = Date.now }: 
       const link = linkOf(url);
       if (link === null) return null;
       const saved = (await load()).some((entry) => entry.link === link);
-      return saved ? replies.get(link).catch(() => null) : null;
+      if (!saved) return null;
+      const copy = await replies.get(link).catch(() => null);
+      // Read as a reply from the server is: a damaged copy cannot reach the screen as it is.
+      return copy === null ? null : articleReplySchema.parse(copy);
     },
   };
 }

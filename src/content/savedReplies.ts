@@ -36,10 +36,17 @@ export function base64Of(bytes: Uint8Array): string {
   return out;
 }
 
-async function pictureData(url: string | undefined): Promise<string | undefined> {
+/** What the picture's fetch needs of the platform's fetch. */
+export type PictureFetch = (url: string) => Promise<{
+  ok: boolean;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+async function pictureData(url: string | undefined, fetchPicture: PictureFetch): Promise<string | undefined> {
   if (!url || !/^https?:\/\//i.test(url)) return undefined;
   try {
-    const response = await fetch(url);
+    const response = await fetchPicture(url);
     if (!response.ok) return undefined;
     const type = (response.headers.get('content-type') ?? '').split(';')[0].trim();
     if (!/^image\/[\w.+-]+$/.test(type)) return undefined;
@@ -53,20 +60,24 @@ async function pictureData(url: string | undefined): Promise<string | undefined>
 }
 
 /** On Android the key-value store holds each saved reply, its picture inside as a data address. */
-export const savedReplies: SavedReplies = {
-  async put(link, reply) {
-    const entry: SavedEntry = { reply };
-    const picture = await pictureData(reply.news?.image);
-    if (picture) entry.picture = picture;
-    await AsyncStorage.setItem(SAVED_ARTICLE_PREFIX + link, JSON.stringify(entry));
-  },
-  async get(link) {
-    const text = await AsyncStorage.getItem(SAVED_ARTICLE_PREFIX + link);
-    if (text === null) return null;
-    const entry = JSON.parse(text) as Partial<SavedEntry>;
-    const reply = entry.reply ?? null;
-    if (reply?.news && typeof entry.picture === 'string') return { ...reply, news: { ...reply.news, image: entry.picture } };
-    return reply;
-  },
-  remove: (link) => AsyncStorage.removeItem(SAVED_ARTICLE_PREFIX + link),
-};
+export function createSavedReplies(fetchPicture: PictureFetch = (url) => fetch(url)): SavedReplies {
+  return {
+    async put(link, reply) {
+      const entry: SavedEntry = { reply };
+      const picture = await pictureData(reply.news?.image, fetchPicture);
+      if (picture) entry.picture = picture;
+      await AsyncStorage.setItem(SAVED_ARTICLE_PREFIX + link, JSON.stringify(entry));
+    },
+    async get(link) {
+      const text = await AsyncStorage.getItem(SAVED_ARTICLE_PREFIX + link);
+      if (text === null) return null;
+      const entry = JSON.parse(text) as Partial<SavedEntry>;
+      const reply = entry.reply ?? null;
+      if (reply?.news && typeof entry.picture === 'string') return { ...reply, news: { ...reply.news, image: entry.picture } };
+      return reply;
+    },
+    remove: (link) => AsyncStorage.removeItem(SAVED_ARTICLE_PREFIX + link),
+  };
+}
+
+export const savedReplies: SavedReplies = createSavedReplies();
