@@ -3,12 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInStack, topRoute } from '../../../test/navigation';
 import { AppConfig } from '../../app/AppConfig';
 import { SAVED_INDEX_KEY, savedArticles } from '../../content/savedArticles';
-import type { ArticleReply } from '../../content/records';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { SavedArticlesScreen } from './SavedArticlesScreen';
 
 const keyFree = (n: number) => `${AppConfig.contentApiOrigin}/app-api/article/${n}`;
-const entry = (n: number, savedAt: number) => ({ link: keyFree(n), title: `सेभ ${n}`, image: '', date: '२०८३', savedAt });
+const keyed = (n: number) => `${AppConfig.contentApiOrigin}/app-api/${AppConfig.apiAccessKey}/article/${n}`;
 
 // First: the index is read once per run, and this run's first read is the damaged one.
 test('a damaged index draws the empty list', async () => {
@@ -17,9 +16,8 @@ test('a damaged index draws the empty list', async () => {
   expect(await screen.findByText('No saved articles')).toBeTruthy();
 });
 
-test('the saved articles, newest first, open at their link with the key put back; removing them empties the index and their entries', async () => {
-  await AsyncStorage.setItem(SAVED_INDEX_KEY, JSON.stringify([entry(1, 10), entry(2, 30), entry(3, 20)]));
-  await AsyncStorage.setItem(`saved-article:${keyFree(2)}`, JSON.stringify({ reply: { news: { title: 'सेभ 2' }, more: [] } satisfies ArticleReply }));
+test('the saved articles, newest first, open at their link with the key put back, which the index never holds; removing them empties the index and their entries', async () => {
+  for (const n of [1, 3, 2]) await savedArticles.save(keyed(n), { news: { title: `सेभ ${n}`, image: '', author: '', date: '२०८३', description: '' }, more: [] });
   await renderInStack([
     ['SavedArticles', SavedArticlesScreen],
     ['Detail', NewsDetailScreen],
@@ -30,10 +28,11 @@ test('the saved articles, newest first, open at their link with the key put back
   const titles = screen.getAllByText(/^सेभ \d$/).map((t) => t.props.children);
   expect(titles).toEqual(['सेभ 2', 'सेभ 3', 'सेभ 1']);
 
+  expect(await AsyncStorage.getItem(SAVED_INDEX_KEY)).not.toContain(AppConfig.apiAccessKey);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'सेभ 1' })));
-  expect(topRoute()).toMatchObject({ name: 'Detail', params: { data: `${AppConfig.contentApiOrigin}/app-api/${AppConfig.apiAccessKey}/article/1` } });
+  expect(topRoute()).toMatchObject({ name: 'Detail', params: { data: keyed(1) } });
 
-  for (const n of [1, 2, 3]) await act(() => savedArticles.remove(`${AppConfig.contentApiOrigin}/app-api/${AppConfig.apiAccessKey}/article/${n}`));
+  for (const n of [1, 2, 3]) await act(() => savedArticles.remove(keyed(n)));
   expect(await AsyncStorage.getItem(`saved-article:${keyFree(2)}`)).toBeNull();
   expect(JSON.parse((await AsyncStorage.getItem(SAVED_INDEX_KEY))!)).toEqual([]);
 });
