@@ -5,7 +5,7 @@ import { parseTextSize, TEXT_SIZE_KEY } from '../lib/storedTextSize';
 import { AppText } from '../ui/AppText';
 import { Heading } from '../ui/Heading';
 import { textScaleOf } from '../ui/textScale';
-import { TextSizeProvider } from './TextSizeProvider';
+import { TEXT_SIZE_READ_LIMIT_MS, TextSizeProvider } from './TextSizeProvider';
 
 const window = Dimensions.get('window');
 const withSystemScale = (fontScale: number) =>
@@ -82,6 +82,19 @@ describe('on Android', () => {
     // A change of the system's setting while the app runs is followed.
     await withSystemScale(1.1);
     expect(styleOf('शीर्षक').fontSize).toBeCloseTo(18 * 1.2 * 1.1);
+  });
+
+  test('a store that does not answer starts the app at the default size after a short wait, and its late answer does not move the text', async () => {
+    let answer!: (value: string | null) => void;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const onReady = jest.fn();
+    render(<TextSizeProvider onReady={onReady}>{sample()}</TextSizeProvider>);
+    expect(screen.queryByText('पाठ')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, TEXT_SIZE_READ_LIMIT_MS + 50)));
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(styleOf('शीर्षक').fontSize).toBe(18);
+    await act(async () => answer(JSON.stringify('Largest')));
+    expect(styleOf('शीर्षक').fontSize).toBe(18);
   });
 
   test('a store that cannot be read starts at the default size', async () => {

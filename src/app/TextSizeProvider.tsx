@@ -9,6 +9,9 @@ interface TextSizeSetting {
   setTextSize(choice: TextSize): Promise<void>;
 }
 
+/** How long the first pass waits for a store that does not answer; then it draws at the default. */
+export const TEXT_SIZE_READ_LIMIT_MS = 1000;
+
 const TextSizeContext = createContext<TextSizeSetting>({
   textSize: 'Default',
   setTextSize: () => Promise.reject(new Error('No text size setting here.')),
@@ -36,11 +39,16 @@ export function TextSizeProvider({ children, onReady }: TextSizeProviderProps) {
   useEffect(() => {
     if (textSize !== null) return;
     let live = true;
+    // A store that never answers must not keep the app from starting; a late answer is then
+    // left for the next start rather than moving the text under the reader.
+    const limit = setTimeout(() => setChoice((now) => now ?? 'Default'), TEXT_SIZE_READ_LIMIT_MS);
     void readTextSize().then((stored) => {
+      clearTimeout(limit);
       if (live) setChoice((now) => now ?? stored);
     });
     return () => {
       live = false;
+      clearTimeout(limit);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
