@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertDialogHost } from '../ui/alertDialog';
 import { startFontLoading } from '../ui/fonts';
@@ -12,27 +12,29 @@ import { ReadingColumn } from './ReadingColumn';
 import { prefetchScreens } from './screens';
 import { hideSplash } from './splash';
 import { initialMetrics } from './initialMetrics';
+import { TextSizeProvider } from './TextSizeProvider';
 
 export function App() {
-  // Before the first paint: a later start's first pass already holds the home feed's content,
-  // which the splash must not cover for a frame.
-  useLayoutEffect(hideSplash, []);
   useEffect(() => {
     startFontLoading();
     // The other screens' code is fetched once the home feed shows its content.
     afterFirstContent(() => whenIdle(prefetchScreens));
   }, []);
   return (
-    <ReadingColumn>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <EdgeToEdgeFrame>
-          <AppErrorBoundary>
-            <AppContainer />
-          </AppErrorBoundary>
-        </EdgeToEdgeFrame>
-      </SafeAreaProvider>
-      <AlertDialogHost />
-      <ToastHost />
-    </ReadingColumn>
+    // The splash goes before the first paint: a later start's first pass already holds the home
+    // feed's content, which the splash must not cover for a frame.
+    <TextSizeProvider onReady={hideSplash}>
+      <ReadingColumn>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <EdgeToEdgeFrame>
+            <AppErrorBoundary>
+              <AppContainer />
+            </AppErrorBoundary>
+          </EdgeToEdgeFrame>
+        </SafeAreaProvider>
+        <AlertDialogHost />
+        <ToastHost />
+      </ReadingColumn>
+    </TextSizeProvider>
   );
 }

@@ -14,6 +14,7 @@ import { CategoryNewsScreen } from '../screens/news/CategoryNewsScreen';
 import { CategoryScreen } from '../screens/news/CategoryScreen';
 import { NewsDetailScreen } from '../screens/news/NewsDetailScreen';
 import { ProvinceScreen } from '../screens/news/ProvinceScreen';
+import { SavedArticlesScreen } from '../screens/news/SavedArticlesScreen';
 import { AboutScreen } from '../screens/station/AboutScreen';
 import { FeedbackScreen } from '../screens/station/FeedbackScreen';
 import type { ComponentType } from 'react';
@@ -38,6 +39,7 @@ export const deferredScreens: DeferredScreens = {
   PhotoGalleryDetail: addressedScreen('PhotoGalleryDetail', PhotoGalleryDetailScreen),
   VideoGallery: VideoGalleryScreen,
   VideoGalleryDetail: addressedScreen('VideoGalleryDetail', VideoGalleryDetailScreen),
+  SavedArticles: SavedArticlesScreen,
   Podcast: PodcastScreen,
   PodcastDetail: addressedScreen('PodcastDetail', PodcastDetailScreen),
   Member: MemberScreen,

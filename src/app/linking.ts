@@ -55,6 +55,8 @@ function routePath(route: RouteLike, config: AddressConfig): string | null {
       return '/about';
     case 'Setting':
       return '/settings';
+    case 'SavedArticles':
+      return '/saved';
     case 'Feedback':
       return '/feedback';
     case 'PhotoGallery':
@@ -158,6 +160,8 @@ function routeFor(parts: string[], back: boolean, newsOnly: boolean, config: Add
       return one({ name: 'About' });
     case 'settings':
       return one({ name: 'Setting' });
+    case 'saved':
+      return one({ name: 'SavedArticles' });
     case 'feedback':
       return one({ name: 'Feedback' });
     default:

@@ -39,6 +39,7 @@ export type RouteParams = {
   Province: { data: ShowBackData };
   About: { data?: undefined } | undefined;
   Setting: { data?: undefined } | undefined;
+  SavedArticles: { data?: undefined } | undefined;
   Feedback: undefined;
   PhotoGallery: { data: ShowBackData };
   PhotoGalleryDetail: { item: Gallery } | RecordRef;
@@ -95,6 +96,7 @@ export const NEWS_STACK_ROUTES = [
   'PhotoGalleryDetail',
   'VideoGallery',
   'VideoGalleryDetail',
+  'SavedArticles',
   'Podcast',
   'PodcastDetail',
   'Member',

@@ -13,6 +13,7 @@ const SCREEN_TITLES: Partial<Record<RouteName, string>> = {
   PhotoGalleryDetail: 'फोटो ग्यालरी',
   VideoGallery: 'भिडियो ग्यालरी',
   VideoGalleryDetail: 'भिडियो ग्यालरी',
+  SavedArticles: 'सेभ गरिएका समाचार',
   Podcast: 'पोडकास्ट',
   PodcastDetail: 'पोडकास्ट',
   Member: 'Team Members',

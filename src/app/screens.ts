@@ -39,6 +39,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<StackScreenProps<R>> } =
   PhotoGalleryDetail: later('PhotoGalleryDetail'),
   VideoGallery: later('VideoGallery'),
   VideoGalleryDetail: later('VideoGalleryDetail'),
+  SavedArticles: later('SavedArticles'),
   Podcast: later('Podcast'),
   PodcastDetail: later('PodcastDetail'),
   Member: later('Member'),

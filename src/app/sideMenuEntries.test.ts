@@ -18,6 +18,7 @@ describe('side menu entries', () => {
       ['Team Members', 'Member', { showBack: false }, false],
       ['फोटो ग्यालरी', 'PhotoGallery', { showBack: false }, false],
       ['भिडियो ग्यालरी', 'VideoGallery', { showBack: false }, false],
+      ['सेभ गरिएका समाचार', 'SavedArticles', undefined, false],
     ]);
   });
 
@@ -29,6 +30,7 @@ describe('side menu entries', () => {
       'Team Members',
       'फोटो ग्यालरी',
       'भिडियो ग्यालरी',
+      'सेभ गरिएका समाचार',
     ]);
   });
 

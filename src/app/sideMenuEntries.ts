@@ -36,6 +36,7 @@ export function sideMenuSections(categories: readonly NewsCategory[]): SideMenuE
     entry('Team Members', 'Member', { showBack: false }),
     entry('फोटो ग्यालरी', 'PhotoGallery', { showBack: false }),
     entry('भिडियो ग्यालरी', 'VideoGallery', { showBack: false }),
+    entry('सेभ गरिएका समाचार', 'SavedArticles'),
   ];
 }
 

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { TextSizeProvider } from '../app/TextSizeProvider';
 import * as toastModule from '../ui/toast';
 import { closedOrigin, deferred, nodeFetch, type ServedReply } from '../../test/contentServer';
 import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
@@ -179,5 +181,45 @@ describe('the cancellation reply', () => {
         expect(line).not.toContain(secret);
       }
     }
+  });
+});
+
+describe('text size', () => {
+  async function openWithTextSize() {
+    const props = { navigation: { goBack: jest.fn(), dispatch: jest.fn() }, route: { key: 'Setting-1', name: 'Setting' } };
+    render(
+      <TextSizeProvider>
+        <SettingScreen {...(props as unknown as Parameters<typeof SettingScreen>[0])} />
+      </TextSizeProvider>,
+    );
+    await screen.findByText('Text size');
+  }
+  const checked = () => screen.getAllByRole('radio').filter((r) => r.props['aria-checked'] === true || r.props.accessibilityState?.checked === true);
+  const labelSize = () => StyleSheet.flatten(screen.getByText('Text size').props.style).fontSize as number;
+
+  test('below the notification switch, four choices with "Default" chosen; a choice is stored and applied at once', async () => {
+    await openWithTextSize();
+    const texts = screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string' && n.children.length === 1).map((n) => n.props.children);
+    expect(texts.indexOf('All Notification')).toBeLessThan(texts.indexOf('Text size'));
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Small', 'Default', 'Large', 'Largest']);
+    expect(checked().map((r) => r.props.accessibilityLabel)).toEqual(['Default']);
+    const before = labelSize();
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Largest' })));
+    expect(await AsyncStorage.getItem('textSize')).toBe('"Largest"');
+    expect(checked().map((r) => r.props.accessibilityLabel)).toEqual(['Largest']);
+    expect(labelSize()).toBeCloseTo(before * 1.4);
+  });
+
+  test('a choice the store cannot keep says so and leaves the size as it was', async () => {
+    const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => {});
+    await openWithTextSize();
+    const before = labelSize();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Small' })));
+    expect(toast).toHaveBeenCalledWith('Setting not saved');
+    expect(checked().map((r) => r.props.accessibilityLabel)).toEqual(['Default']);
+    expect(labelSize()).toBe(before);
+    expect(await AsyncStorage.getItem('textSize')).toBeNull();
   });
 });

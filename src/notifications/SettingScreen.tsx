@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppText } from '../ui/AppText';
 import { AppConfig } from '../app/AppConfig';
 import { DownloadsSetting } from '../audio/downloads/DownloadsSetting';
 import { appNavigationFrom } from '../app/navigation';
+import { useTextSizeSetting } from '../app/TextSizeProvider';
 import type { ScreenProps } from '../app/screenProps';
 import { BackButton } from '../ui/BackButton';
 import { Heading } from '../ui/Heading';
 import { PageTitle } from '../ui/PageTitle';
+import { TEXT_SIZE_CHOICES } from '../ui/textScale';
 import { showToast } from '../ui/toast';
 import { BREAKING_NEWS, getNotification } from './notificationStore';
 import { unSubscribeToTopic } from './topicSubscription';
@@ -16,6 +19,7 @@ import { unSubscribeToTopic } from './topicSubscription';
 export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
   const nav = useMemo(() => appNavigationFrom(navigation), [navigation]);
   const [breakingNews, setBreakingNews] = useState(true);
+  const { textSize, setTextSize } = useTextSizeSetting();
   const mounted = useRef(true);
   // A change made before the stored value arrives wins over it.
   const changed = useRef(false);
@@ -58,6 +62,29 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
           onValueChange={(value) => void setNotification(BREAKING_NEWS, value)}
         />
       </View>
+      <View style={styles.block}>
+        <Heading style={styles.label}>Text size</Heading>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Text size" style={styles.choices}>
+          {TEXT_SIZE_CHOICES.map((choice) => {
+            const chosen = choice === textSize;
+            return (
+              <Pressable
+                key={choice}
+                accessibilityRole="radio"
+                accessibilityLabel={choice}
+                aria-checked={chosen}
+                android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+                onPress={() => {
+                  setTextSize(choice).catch(() => showToast('Setting not saved'));
+                }}
+                style={[styles.choice, chosen && styles.chosen]}
+              >
+                <AppText style={[styles.choiceText, chosen && styles.chosenText]}>{choice}</AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
       <DownloadsSetting />
     </ScrollView>
   );
@@ -73,4 +100,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   label: { fontSize: 18 },
+  block: { paddingHorizontal: 15, paddingVertical: 12 },
+  // The choices wrap onto a second line where the larger sizes no longer fit one.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
+  choice: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
+  chosen: { borderColor: '#8A2F26', backgroundColor: '#8A2F26' },
+  choiceText: { fontSize: 15, color: '#333333' },
+  chosenText: { color: '#ffffff' },
 });

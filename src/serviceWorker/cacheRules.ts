@@ -59,3 +59,6 @@ export function isArticleReply(body: unknown): boolean {
   const news = (body as { news?: unknown }).news;
   return news !== null && typeof news === 'object' && !Array.isArray(news);
 }
+
+/** The articles the reader saved and their main pictures: kept until removed, never expired. */
+export const SAVED_CACHE = 'saved-articles';

@@ -1,7 +1,8 @@
 // The web app's service worker, bundled by scripts/buildServiceWorker.js; Workbox fills in
 // the list of built files. It keeps the app's shell, scripts, fonts and pictures, the
 // articles read (network first, whatever their address) and their pictures, and nothing else
-// of the content; it answers kept episodes from the page's own cache of them.
+// of the content; it answers kept episodes from the page's own cache of them, and the articles
+// the reader saved from a cache of their own when the network and the expiring caches cannot.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -16,6 +17,7 @@ import {
   NOT_THE_SHELL,
   PICTURE_CACHE,
   KEEP_ARTICLES,
+  SAVED_CACHE,
   cacheKeyOf,
   isArticleReply,
   mayBeArticleRead,
@@ -64,9 +66,17 @@ const articlesOnly: WorkboxPlugin = {
   },
 };
 
+// The page keeps the saved articles and their pictures; they outlast the expiring caches.
+const savedCopy: WorkboxPlugin = {
+  handlerDidError: async ({ request }) => {
+    const cache = await caches.open(SAVED_CACHE);
+    return (await cache.match(cacheKeyOf(request.url))) ?? undefined;
+  },
+};
+
 const articles = new NetworkFirst({
   cacheName: ARTICLE_CACHE,
-  plugins: [withoutKey, articlesOnly, new ExpirationPlugin({ maxEntries: MAX_ARTICLES })],
+  plugins: [withoutKey, articlesOnly, new ExpirationPlugin({ maxEntries: MAX_ARTICLES }), savedCopy],
 });
 
 // Articles may lie at any address an item's link names: every fetch of the page that may be
@@ -118,6 +128,7 @@ registerRoute(
       withoutKey,
       new CacheableResponsePlugin({ statuses: [0, 200] }),
       new ExpirationPlugin({ maxEntries: MAX_PICTURES, purgeOnQuotaError: true }),
+      savedCopy,
     ],
   }),
 );

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import RenderHTML, {
   HTMLContentModel,
   defaultHTMLElementModels,
@@ -10,6 +10,7 @@ import { MUTED_TEXT } from './colors';
 import { elementHook, type ArticleBodyVariant } from './elementHook';
 import { openUrl } from './openUrl';
 import { useColumnWidth } from './useColumnWidth';
+import { useTextScale } from './textScale';
 
 export const ARTICLE_DIVISOR = 1.1;
 export const VIDEO_DESCRIPTION_DIVISOR = 1.08;
@@ -36,6 +37,8 @@ const customHTMLElementModels = {
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
 };
 const renderers = { iframe: IframeRenderer };
+// The system's font scale is already in the text scale, with its cap.
+const defaultTextProps = { allowFontScaling: false };
 // Markup that never draws and must never run.
 const ignoredDomTags = ['script', 'style', 'base'];
 // Links open only through the app's opener, which refuses anything but web, mail and phone links.
@@ -48,6 +51,11 @@ export const ArticleBody = memo(function ArticleBody({ html, variant = 'full', d
   // Read at every draw, so a rotation or resized window refits the pictures.
   const width = useColumnWidth();
   const full = variant === 'full';
+  const scale = useTextScale();
+  const scaledBase = useMemo<MixedStyleDeclaration>(
+    () => (scale === 1 ? baseStyle : { ...baseStyle, fontSize: Number(baseStyle.fontSize) * scale, lineHeight: Number(baseStyle.lineHeight) * scale }),
+    [scale],
+  );
   const computeEmbeddedMaxWidth = useCallback(
     (contentWidth: number) => (full ? width / divisor : contentWidth),
     [full, width, divisor],
@@ -63,7 +71,8 @@ export const ArticleBody = memo(function ArticleBody({ html, variant = 'full', d
       customHTMLElementModels={customHTMLElementModels}
       renderers={renderers}
       renderersProps={renderersProps}
-      baseStyle={full ? baseStyle : undefined}
+      defaultTextProps={defaultTextProps}
+      baseStyle={full ? scaledBase : undefined}
       tagsStyles={full ? tagsStyles : undefined}
     />
   );

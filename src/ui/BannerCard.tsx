@@ -32,7 +32,8 @@ export function BannerCard({ item, onPress, href }: BannerCardProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { height: 390, backgroundColor: '#ffffff', overflow: 'hidden' },
+  // A minimum: larger text makes the banner taller rather than cutting its title.
+  block: { minHeight: 390, backgroundColor: '#ffffff', overflow: 'hidden' },
   picture: { height: 270, backgroundColor: '#eeeeee' },
   title: { fontSize: 18, lineHeight: 26, paddingHorizontal: 12, paddingTop: 10 },
   date: { color: DATE_COLOUR, paddingHorizontal: 12 },

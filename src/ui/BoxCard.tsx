@@ -38,7 +38,8 @@ export function BoxCard({ title, style, onPress, href, titleColor = TEXT_ON_DARK
 }
 
 const styles = StyleSheet.create({
-  tile: { height: 110, borderRadius: 8, overflow: 'hidden' },
+  // A minimum: larger text makes the tile taller rather than cutting its title.
+  tile: { minHeight: 110, borderRadius: 8, overflow: 'hidden' },
   touch: { flex: 1 },
   pattern: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   title: { fontSize: 16, textAlign: 'center' },

@@ -93,12 +93,12 @@ describe('CategoryTag', () => {
 });
 
 describe('BoxCard', () => {
-  test("a 110-high tile in the caller's colour, the pattern over it and a centred white title", () => {
+  test("a tile at least 110 high in the caller's colour, the pattern over it and a centred white title", () => {
     let taps = 0;
     const { toJSON } = render(
       <BoxCard title="फोटो ग्यालरी" style={{ backgroundColor: '#2E86C1', margin: 5 }} onPress={() => taps++} />,
     );
-    expect(styleOf(toJSON() as never)).toMatchObject({ height: 110, overflow: 'hidden', backgroundColor: '#2E86C1', margin: 5 });
+    expect(styleOf(toJSON() as never)).toMatchObject({ minHeight: 110, overflow: 'hidden', backgroundColor: '#2E86C1', margin: 5 });
     const back = screen.UNSAFE_getByType(ImageBackground);
     expect(back.props).toMatchObject({ source: pattern, resizeMode: 'cover' });
     expect(styleOf(back)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });

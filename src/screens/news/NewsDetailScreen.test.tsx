@@ -59,3 +59,24 @@ describe('article screen', () => {
     await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
   });
 });
+
+describe('saving an article', () => {
+  test('"Save article" keeps it; with the network gone it opens from the saved copy, and "Remove from saved" lets it go', async () => {
+    await showArticle(() => json({ news: { title: 'सेभ शीर्षक', date: '२०८३', description: '<p>सेभ पाठ</p>' }, more: [] }));
+    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save article' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeTruthy());
+    screen.unmount();
+
+    // The connection drops before any reply.
+    await showArticle(() => Promise.reject(new Error('gone')));
+    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeTruthy());
+    expect(screen.queryByText('Could not load')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove from saved' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save article' })).toBeTruthy());
+    screen.unmount();
+
+    await showArticle(() => Promise.reject(new Error('gone')));
+    await waitFor(() => expect(screen.getByText('Could not load')).toBeTruthy());
+  });
+});

@@ -6,6 +6,7 @@ import { AppConfig } from '../../app/AppConfig';
 import { useAddressOf } from '../../app/linkTo';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import type { ScreenProps } from '../../app/screenProps';
+import type { Article } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
@@ -14,10 +15,13 @@ import { FlexCard } from '../../ui/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { CouldNotLoad, PageNotFound } from '../../ui/PageProblem';
 import { PageTitle } from '../../ui/PageTitle';
+import { SaveArticleButton } from '../../ui/SaveArticleButton';
 import { ShareButton } from '../../ui/ShareButton';
+import { showToast } from '../../ui/toast';
 import { TagHeader } from '../../ui/TagHeader';
 import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
 import { useContentSources } from '../../content/contentSources';
+import { useSavedArticle, withSavedCopies } from '../../content/savedArticles';
 import { useMergeState } from '../../lib/useMergeState';
 
 const NOT_FOUND_TITLE = 'Page not found';
@@ -31,7 +35,9 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   // The link is read once; a later change of the parameters does not reload.
   const [url] = useState(() => route.params?.data);
 
-  const load = () => newsDetail(sources, url, update);
+  // A saved article opens from its saved copy when the network cannot bring it.
+  const load = () => newsDetail({ contentApi: withSavedCopies(sources.contentApi) }, url, update);
+  const saved = useSavedArticle(url);
 
   useEffect(() => {
     load();
@@ -53,11 +59,20 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
 
   const { newsItem, moreNews } = state;
   useScreenTitle(state.notFound ? NOT_FOUND_TITLE : newsItem.title);
+  const toggleSaved = () => {
+    const wasSaved = saved.isSaved;
+    saved.toggle({ news: newsItem as Article, more: moreNews }).catch(() => {
+      showToast(wasSaved ? 'Could not remove the article' : 'Article not saved');
+    });
+  };
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />
       {/* An article without an address of its own has nothing to share. */}
       {articleSegment(url, AppConfig) !== null ? <ShareButton title={newsItem.title ?? ''} /> : null}
+      {saved.canSave ? (
+        <SaveArticleButton saved={saved.isSaved} onPress={state.isLoading && !saved.isSaved ? undefined : toggleSaved} />
+      ) : null}
       {renderIsLoading()}
       <View>
         <PageTitle title={newsItem.title ?? ''} />

@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { z } from 'zod';
+import { AppConfig } from '../app/AppConfig';
+import type { CacheStore } from './cacheApi';
+import { ContentRequestError, type ContentApi } from './ContentApi';
+import { deviceStore } from './deviceStore';
+import type { ArticleReply } from './records';
+import { savedReplies as platformReplies, type SavedReplies } from './savedReplies';
+import { articleReplySchema, textField } from './schemas';
+
+/** The store entry of the saved articles' index. */
+export const SAVED_INDEX_KEY = 'savedArticles';
+
+/** One saved article as the index keeps it; `link` never holds the access key. */
+export interface SavedArticle {
+  link: string;
+  title: string;
+  image: string;
+  date: string;
+  /** When it was saved, in milliseconds since the epoch. */
+  savedAt: number;
+}
+
+const savedArticleSchema = z.object({
+  link: z.string().min(1),
+  title: textField,
+  image: textField,
+  date: textField,
+  savedAt: z.number().finite().catch(0),
+});
+
+/** The stored index; a damaged one (not JSON, not a list) reads as empty, a damaged entry is dropped. */
+export function parseSavedIndex(text: string | null): SavedArticle[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    const parsed = savedArticleSchema.safeParse(entry);
+    return parsed.success ? [parsed.data] : [];
+  });
+}
+
+/** Newest first. */
+export function newestFirst(list: readonly SavedArticle[]): SavedArticle[] {
+  return [...list].sort((a, b) => b.savedAt - a.savedAt);
+}
+
+interface KeyConfig {
+  contentApiOrigin: string;
+  apiAccessKey: string;
+}
+
+/**
+ * An article link with the access key taken out: a link under the API base keeps its place under
+ * "/app-api/". Null for a link that would keep the key anyway, or that could not be rebuilt
+ * exactly, which is then not saved.
+ */
+export function keyFreeLink(link: string, config: KeyConfig): string | null {
+  const prefix = `${config.contentApiOrigin}/app-api/`;
+  const base = `${prefix}${config.apiAccessKey}/`;
+  if (link.startsWith(base)) {
+    const rest = link.slice(base.length);
+    return rest === '' || rest.includes(config.apiAccessKey) ? null : prefix + rest;
+  }
+  if (link.startsWith(prefix) || link.includes(config.apiAccessKey)) return null;
+  return /^https?:\/\//i.test(link) ? link : null;
+}
+
+/** The link to request for a key-free link: the key put back where it was taken out. */
+export function keyedLink(link: string, config: KeyConfig): string {
+  const prefix = `${config.contentApiOrigin}/app-api/`;
+  return link.startsWith(prefix) ? `${prefix}${config.apiAccessKey}/${link.slice(prefix.length)}` : link;
+}
+
+export interface SavedArticlesDeps {
+  store: Pick<CacheStore, 'getItem' | 'setItem'>;
+  replies: SavedReplies;
+  config: KeyConfig;
+  now?: () => number;
+}
+
+/** The saved articles: an index in the store, each reply kept apart, and who is told of changes. */
+export function createSavedArticles({ store, replies, config, now = Date.now }: SavedArticlesDeps) {
+  let index: SavedArticle[] | null = null;
+  let reading: Promise<SavedArticle[]> | null = null;
+  const listeners = new Set<() => void>();
+  // One change at a time, so two quick taps never write over each other's index.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const publish = (next: SavedArticle[]) => {
+    index = next;
+    listeners.forEach((listener) => listener());
+  };
+
+  function load(): Promise<SavedArticle[]> {
+    if (index) return Promise.resolve(index);
+    reading ??= store.getItem(SAVED_INDEX_KEY).then(
+      (text) => parseSavedIndex(text),
+      () => [] as SavedArticle[],
+    ).then((list) => {
+      if (!index) publish(newestFirst(list));
+      return index ?? list;
+    });
+    return reading;
+  }
+
+  function enqueue<T>(change: () => Promise<T>): Promise<T> {
+    const run = queue.then(change, change);
+    queue = run.catch(() => {});
+    return run;
+  }
+
+  const linkOf = (url: string) => keyFreeLink(url.trim(), config);
+
+  return {
+    /** Whether an article at this link can be saved (its link can be kept without the key). */
+    canSave: (url: string) => linkOf(url) !== null,
+    list: () => index,
+    load,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    isSaved: (url: string) => {
+      const link = linkOf(url);
+      return link !== null && (index ?? []).some((entry) => entry.link === link);
+    },
+    /** The link to open a saved article with. */
+    openLink: (entry: SavedArticle) => keyedLink(entry.link, config),
+
+    /** Keeps the reply first, so the index never names an article that is not kept. */
+    save(url: string, reply: ArticleReply): Promise<void> {
+      return enqueue(async () => {
+        const link = linkOf(url);
+        if (link === null) throw new Error('This article cannot be saved.');
+        await replies.put(link, reply);
+        const current = (await load()).filter((entry) => entry.link !== link);
+        const news = reply.news;
+        const entry: SavedArticle = {
+          link,
+          title: news?.title ?? '',
+          image: news?.image ?? '',
+          date: news?.date ?? '',
+          savedAt: now(),
+        };
+        const next = [entry, ...current];
+        await store.setItem(SAVED_INDEX_KEY, JSON.stringify(next));
+        publish(next);
+      });
+    },
+
+    /** Out of the index first, so a failed clean-up leaves no entry that cannot open. */
+    remove(url: string): Promise<void> {
+      return enqueue(async () => {
+        const link = linkOf(url);
+        if (link === null) return;
+        const next = (await load()).filter((entry) => entry.link !== link);
+        await store.setItem(SAVED_INDEX_KEY, JSON.stringify(next));
+        publish(next);
+        await replies.remove(link).catch(() => {});
+      });
+    },
+
+    /** The kept reply of a saved article; null when it is not saved. */
+    async reply(url: string): Promise<ArticleReply | null> {
+      const link = linkOf(url);
+      if (link === null) return null;
+      const saved = (await load()).some((entry) => entry.link === link);
+      if (!saved) return null;
+      const copy = await replies.get(link).catch(() => null);
+      // Read as a reply from the server is: a damaged copy cannot reach the screen as it is.
+      return copy === null ? null : articleReplySchema.parse(copy);
+    },
+  };
+}
+
+export type SavedArticles = ReturnType<typeof createSavedArticles>;
+
+export const savedArticles: SavedArticles = createSavedArticles({
+  store: deviceStore,
+  replies: platformReplies,
+  config: AppConfig,
+});
+
+/**
+ * The content client with the saved copies behind it: an article the network cannot bring
+ * opens from its saved copy. Only a network failure falls back; a reply the server gives wins.
+ */
+export function withSavedCopies(api: ContentApi, saved: SavedArticles = savedArticles): ContentApi {
+  return {
+    ...api,
+    getArticle: (apiLink: string) =>
+      api.getArticle(apiLink).catch(async (error: unknown) => {
+        if (!(error instanceof ContentRequestError) || error.kind !== 'network') throw error;
+        const copy = await saved.reply(apiLink);
+        if (copy === null) throw error;
+        return copy;
+      }),
+  };
+}
+
+/** The saved articles, newest first; null until the index is read. */
+export function useSavedArticles(saved: SavedArticles = savedArticles): SavedArticle[] | null {
+  const list = useSyncExternalStore(saved.subscribe, saved.list, saved.list);
+  useEffect(() => {
+    void saved.load();
+  }, [saved]);
+  return list;
+}
+
+/** Whether the article at a link is saved, and the one change a tap makes. */
+export function useSavedArticle(url: string, saved: SavedArticles = savedArticles) {
+  useSavedArticles(saved);
+  const isSaved = saved.isSaved(url);
+  const toggle = useCallback(
+    (reply: ArticleReply) => (isSaved ? saved.remove(url) : saved.save(url, reply)),
+    [isSaved, saved, url],
+  );
+  return { canSave: saved.canSave(url), isSaved, toggle };
+}

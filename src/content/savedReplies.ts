@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ArticleReply } from './records';
+
+/** Where a saved article's reply (with its main picture) is kept, under its key-free link. */
+export interface SavedReplies {
+  /** Keeps the reply and, where it can be fetched, the main picture. */
+  put(link: string, reply: ArticleReply): Promise<void>;
+  /** The kept reply, its picture readable without a network; null when none is kept. */
+  get(link: string): Promise<ArticleReply | null>;
+  remove(link: string): Promise<void>;
+}
+
+/** The store entry of one saved article on Android. */
+export const SAVED_ARTICLE_PREFIX = 'saved-article:';
+
+// The store keeps an entry in one database row: a larger picture is left to the network.
+const MAX_PICTURE_BYTES = 1_000_000;
+
+interface SavedEntry {
+  reply: ArticleReply;
+  /** The main picture as a data address, when it could be fetched. */
+  picture?: string;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export function base64Of(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const n = (a << 16) | (b << 8) | c;
+    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
+  }
+  return out;
+}
+
+/** What the picture's fetch needs of the platform's fetch. */
+export type PictureFetch = (url: string) => Promise<{
+  ok: boolean;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+async function pictureData(url: string | undefined, fetchPicture: PictureFetch): Promise<string | undefined> {
+  if (!url || !/^https?:\/\//i.test(url)) return undefined;
+  try {
+    const response = await fetchPicture(url);
+    if (!response.ok) return undefined;
+    const type = (response.headers.get('content-type') ?? '').split(';')[0].trim();
+    if (!/^image\/[\w.+-]+$/.test(type)) return undefined;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES) return undefined;
+    return `data:${type};base64,${base64Of(bytes)}`;
+  } catch {
+    // Saved without its picture: the article still reads.
+    return undefined;
+  }
+}
+
+/** On Android the key-value store holds each saved reply, its picture inside as a data address. */
+export function createSavedReplies(fetchPicture: PictureFetch = (url) => fetch(url)): SavedReplies {
+  return {
+    async put(link, reply) {
+      const entry: SavedEntry = { reply };
+      const picture = await pictureData(reply.news?.image, fetchPicture);
+      if (picture) entry.picture = picture;
+      await AsyncStorage.setItem(SAVED_ARTICLE_PREFIX + link, JSON.stringify(entry));
+    },
+    async get(link) {
+      const text = await AsyncStorage.getItem(SAVED_ARTICLE_PREFIX + link);
+      if (text === null) return null;
+      const entry = JSON.parse(text) as Partial<SavedEntry>;
+      const reply = entry.reply ?? null;
+      if (reply?.news && typeof entry.picture === 'string') return { ...reply, news: { ...reply.news, image: entry.picture } };
+      return reply;
+    },
+    remove: (link) => AsyncStorage.removeItem(SAVED_ARTICLE_PREFIX + link),
+  };
+}
+
+export const savedReplies: SavedReplies = createSavedReplies();

@@ -1,0 +1,75 @@
+import { AppConfig } from '../app/AppConfig';
+import { SAVED_CACHE, cacheKeyOf } from '../serviceWorker/cacheRules';
+import type { ArticleReply } from './records';
+import type { SavedReplies } from './savedReplies';
+
+export type { SavedReplies } from './savedReplies';
+
+// Only the hosts the page's policy lets it fetch from; a picture elsewhere is left out.
+function fetchablePicture(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    const parsed = new URL(url);
+    const allowed =
+      parsed.protocol === 'https:' || parsed.origin === AppConfig.contentApiOrigin || parsed.origin === window.location.origin;
+    return allowed ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+async function pictureReply(url: string): Promise<Response | null> {
+  try {
+    const response = await fetch(url, { credentials: 'omit' });
+    return response.ok ? response : null;
+  } catch {
+    // A host without CORS still gives a picture an <img> can draw.
+    try {
+      const opaque = await fetch(url, { mode: 'no-cors', credentials: 'omit' });
+      return opaque.type === 'opaque' ? opaque : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/**
+ * In the browser a Cache Storage cache of its own holds the saved replies and their main
+ * pictures; the service worker answers from it when the network and its own caches cannot.
+ */
+export const savedReplies: SavedReplies = {
+  async put(link, reply) {
+    const cache = await caches.open(SAVED_CACHE);
+    const picture = fetchablePicture(reply.news?.image);
+    const pictureResponse = picture ? await pictureReply(picture) : null;
+    if (picture && pictureResponse) await cache.put(cacheKeyOf(picture), pictureResponse);
+    await cache.put(link, new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } }));
+  },
+  async get(link) {
+    const cache = await caches.open(SAVED_CACHE);
+    const response = await cache.match(link);
+    return response ? ((await response.json()) as ArticleReply) : null;
+  },
+  async remove(link) {
+    const cache = await caches.open(SAVED_CACHE);
+    const response = await cache.match(link);
+    const reply = response ? ((await response.json().catch(() => null)) as ArticleReply | null) : null;
+    const picture = fetchablePicture(reply?.news?.image);
+    // A picture another saved article shows too is left for it.
+    if (picture && !(await pictureSharedByOthers(cache, link, picture))) await cache.delete(cacheKeyOf(picture));
+    await cache.delete(link);
+  },
+};
+
+async function pictureSharedByOthers(cache: Cache, link: string, picture: string): Promise<boolean> {
+  const pictureKey = cacheKeyOf(picture);
+  for (const request of await cache.keys()) {
+    if (request.url === link || request.url === pictureKey) continue;
+    const other = await cache.match(request);
+    if (!other || !(other.headers.get('content-type') ?? '').includes('json')) continue;
+    const reply = (await other.json().catch(() => null)) as ArticleReply | null;
+    const image = fetchablePicture(reply?.news?.image);
+    if (image && cacheKeyOf(image) === pictureKey) return true;
+  }
+  return false;
+}

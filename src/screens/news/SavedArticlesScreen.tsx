@@ -1,0 +1,59 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useAddressOf } from '../../app/linkTo';
+import { useAppNavigation } from '../../app/navigation';
+import type { ScreenProps } from '../../app/screenProps';
+import { savedArticles, useSavedArticles, type SavedArticle } from '../../content/savedArticles';
+import { AppText } from '../../ui/AppText';
+import { FlexCard } from '../../ui/FlexCard';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { MenuButton } from '../../ui/MenuButton';
+import { NewsCard } from '../../ui/NewsCard';
+import { PageTitle } from '../../ui/PageTitle';
+
+export const SAVED_ARTICLES_TITLE = 'सेभ गरिएका समाचार';
+export const NO_SAVED_TEXT = 'No saved articles';
+
+/** The articles the reader saved, newest first, drawn as a category's list is. */
+export function SavedArticlesScreen(_props: Partial<ScreenProps<'SavedArticles'>>) {
+  const nav = useAppNavigation();
+  const linkTo = useAddressOf();
+  const list = useSavedArticles();
+
+  const open = (entry: SavedArticle) => nav.navigate('Detail', { data: savedArticles.openLink(entry) });
+  const card = (entry: SavedArticle, index: number) => {
+    const props = {
+      item: entry,
+      onPress: () => open(entry),
+      href: linkTo('Detail', { data: savedArticles.openLink(entry) }),
+    };
+    return index === 0 ? <NewsCard {...props} /> : <FlexCard {...props} />;
+  };
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={list ?? []}
+      keyExtractor={(entry) => entry.link}
+      ListHeaderComponent={
+        <View>
+          <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+          <PageTitle title={SAVED_ARTICLES_TITLE} />
+          {list === null ? <LoadingSpinner /> : null}
+          {list !== null && list.length === 0 ? (
+            <View style={styles.block}>
+              <AppText style={styles.line}>{NO_SAVED_TEXT}</AppText>
+            </View>
+          ) : null}
+        </View>
+      }
+      renderItem={({ item, index }) => card(item, index)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  whiteDisc: { backgroundColor: '#ffffff' },
+  block: { paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
+  line: { textAlign: 'center' },
+});
