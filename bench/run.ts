@@ -14,6 +14,10 @@ import { biggestCosts, isNotWork, medianCosts, traceStart, type Cost, type Trace
 const { loadStationConfig } = require('../scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../devserver/main');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { mapsDirOf } = require('../scripts/sourceMaps');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { precompress } = require('../scripts/precompress');
 
 const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out');
@@ -448,7 +452,7 @@ function fmtRequests(t: Record<string, number>): string {
  * the trace's costs.
  */
 function buildApp(): void {
-  const res = spawnSync(process.execPath, [join(root, 'scripts/build-web.js'), '--source-maps', 'external'], {
+  const res = spawnSync(process.execPath, [join(root, 'scripts/build-web.js')], {
     cwd: root,
     env: { ...process.env, STATION_CONFIG: benchConfigPath, WEB_DIST: join(out, 'app-dist'), EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
@@ -465,9 +469,10 @@ const TRACE_RUNS = Math.min(RUNS, 3);
 async function measureTrace(browser: Browser): Promise<TracedStart[]> {
   step(`tracing ${TRACE_RUNS} later starts`);
   const runs: TracedStart[] = [];
-  const jsDir = join(out, 'app-dist/_expo/static/js/web');
+  // The build keeps its maps beside itself, where no host serves them.
+  const mapsDir = mapsDirOf(join(out, 'app-dist'));
   try {
-    for (let i = 0; i < TRACE_RUNS; i++) runs.push(await traceStart(browser, `${appOrigin}/`, markReady(HOME_READY), jsDir));
+    for (let i = 0; i < TRACE_RUNS; i++) runs.push(await traceStart(browser, `${appOrigin}/`, markReady(HOME_READY), mapsDir));
   } catch (err) {
     console.error(`[bench] the later start could not be traced: ${(err as Error).message}`);
   }
@@ -504,6 +509,8 @@ async function main(): Promise<void> {
   if (ONLY_LISTS) return printListsOnly();
   step('building the baseline');
   build(join(__dirname, 'baseline'), join(out, 'baseline-dist'), {});
+  // Served as the app is: its compressed copies, with the same cache rules.
+  precompress(join(out, 'baseline-dist'));
 
   const browser = await launch();
   const baselineServer = await startBaselineServer(join(out, 'baseline-dist'));

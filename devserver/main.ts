@@ -15,6 +15,7 @@ import { cutLiveStream, serveLiveStream } from './liveStream';
 import { createPushEmulator, type PushEmulator } from './pushEmulator';
 import { createRelay } from '../relay/relay';
 import { RequestLog } from './requestLog';
+import { ENCODINGS, cacheControl, matchesEtag, offeredEncodings, pickEncoding, readVariant } from './staticFiles';
 import { buildSampleContent } from './sampleContent';
 
 export const HOST = '127.0.0.1';
@@ -55,25 +56,50 @@ export function buildHeaders(distDir: string): Record<string, string> {
   return out;
 }
 
-/** Serves a static build: a file under the folder, or index.html for any other path. */
+// Files a crawler asks for by name: never the app's shell in their place.
+const NEVER_THE_SHELL = new Set(['/robots.txt', '/sitemap.xml']);
+
+/**
+ * Serves a static build: a file under the folder, or index.html for any other path; the
+ * precompressed copy the request accepts, with the cache rules of staticFiles.ts.
+ */
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(distDir);
   const urlPath = decodePath(new URL(req.url ?? '/', 'http://x').pathname) ?? '/';
   const file = normalize(join(root, urlPath));
   const inside = file.startsWith(root + '/') || file === root;
-  const target =
-    inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+  const found = inside && existsSync(file) && statSync(file).isFile();
+  if (!found && NEVER_THE_SHELL.has(urlPath)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+    return;
+  }
+  const target = found ? file : join(root, 'index.html');
   if (!existsSync(target)) {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('No web build: run npm run build:web');
     return;
   }
-  res.writeHead(200, {
+  const offered = offeredEncodings(target);
+  const encoding = pickEncoding(req.headers['accept-encoding'], offered);
+  const { body, etag } = readVariant(encoding ? target + ENCODINGS.find(([e]) => e === encoding)![1] : target);
+  const headers: Record<string, string> = {
     ...buildHeaders(root),
     'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
-  });
-  res.end(readFileSync(target));
+    // The shell answers every app path: its rule, not the path's.
+    'Cache-Control': cacheControl(found ? urlPath : '/index.html'),
+    ETag: etag,
+  };
+  if (offered.length) headers.Vary = 'Accept-Encoding';
+  if (encoding) headers['Content-Encoding'] = encoding;
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  headers['Content-Length'] = String(body.length);
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 export interface DemoServerOptions {
