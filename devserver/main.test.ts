@@ -20,8 +20,10 @@ describe('parseCommandLine', () => {
         { path: '/', kind: 'drop' },
       ],
       dropStreamEveryMs: 0,
+      pushDeliveryOff: false,
     });
     expect(parseCommandLine(['--drop-stream-every', '120']).dropStreamEveryMs).toBe(120_000);
+    expect(parseCommandLine(['--push-delivery', 'off']).pushDeliveryOff).toBe(true);
   });
 
   it('reads the audio switches as stream and episode faults', () => {
@@ -45,6 +47,7 @@ describe('parseCommandLine', () => {
     [['--fault', '/member=slow'], /kind must be/],
     [['--port', '1'], /unknown switch/],
     [['--dist'], /needs a value/],
+    [['--push-delivery', 'no'], /on or off/],
   ])('refuses %j', (args, message) => {
     expect(() => parseCommandLine(args)).toThrow(message);
   });

@@ -115,6 +115,8 @@ export interface DemoServerOptions {
   buildsDir?: string;
   /** Cuts every open live-stream connection this often (0 or absent: never). */
   dropStreamEveryMs?: number;
+  /** The push emulator delivers nothing and holds no event stream open. */
+  pushDeliveryOff?: boolean;
 }
 
 export interface DemoServer {
@@ -381,6 +383,7 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     serverKey: layout.providerKey,
     senderId: layout.config.pushSenderId,
     appOrigin: layout.appOrigin,
+    deliveryOff: opts.pushDeliveryOff,
   });
   // Every port the app speaks to.
   const listeners: Listener[] = [contentListener(s), feedbackListener(s), streamListener(s), pushListener(s, push)];
@@ -412,16 +415,17 @@ export interface CommandLine {
   latencyMs: number;
   faults: Fault[];
   dropStreamEveryMs: number;
+  pushDeliveryOff: boolean;
 }
 
-const SWITCHES = ['--dist', '--latency', '--fault', '--refuse-stream', '--stall-episodes', '--drop-stream-every'];
+const SWITCHES = ['--dist', '--latency', '--fault', '--refuse-stream', '--stall-episodes', '--drop-stream-every', '--push-delivery'];
 
 /**
  * Reads `--dist DIR`, `--latency MS`, any number of `--fault PATH=KIND`,
  * `--refuse-stream SECONDS` and `--stall-episodes BYTES`.
  */
 export function parseCommandLine(args: string[]): CommandLine {
-  const out: CommandLine = { dist: 'dist', latencyMs: 0, faults: [], dropStreamEveryMs: 0 };
+  const out: CommandLine = { dist: 'dist', latencyMs: 0, faults: [], dropStreamEveryMs: 0, pushDeliveryOff: false };
   for (let i = 0; i < args.length; i++) {
     const name = args[i];
     const value = args[i + 1];
@@ -442,6 +446,10 @@ export function parseCommandLine(args: string[]): CommandLine {
       if (!/^[1-9]\d*$/.test(value)) throw new Error('--drop-stream-every takes a whole number of seconds');
       out.dropStreamEveryMs = Number(value) * 1000;
     }
+    if (name === '--push-delivery') {
+      if (value !== 'on' && value !== 'off') throw new Error('--push-delivery takes on or off');
+      out.pushDeliveryOff = value === 'off';
+    }
     if (name === '--stall-episodes') {
       if (!/^\d+$/.test(value)) throw new Error('--stall-episodes takes a whole number of bytes');
       // The first download of each episode file stalls; the player's next try goes through.
@@ -461,14 +469,20 @@ if (require.main === module) {
     console.error(`Demo station server: ${(err as Error).message}`);
     process.exit(2);
   }
-  startDemoServer({ dist: cmd.dist, latencyMs: cmd.latencyMs, faults: cmd.faults, dropStreamEveryMs: cmd.dropStreamEveryMs }).then(
+  startDemoServer({
+    dist: cmd.dist,
+    latencyMs: cmd.latencyMs,
+    faults: cmd.faults,
+    dropStreamEveryMs: cmd.dropStreamEveryMs,
+    pushDeliveryOff: cmd.pushDeliveryOff,
+  }).then(
     (server) => {
       const { layout } = server;
       console.log(`Demo station server: the app is at ${layout.appOrigin}/`);
       console.log(`  content API  ${layout.appOrigin}/app-api/{key}/ (latency ${cmd.latencyMs} ms, ${cmd.faults.length} faults)`);
       console.log(`  feedback     http://${HOST}:${layout.feedbackPort}/{key}/feedback`);
       console.log(`  live stream  http://${HOST}:${layout.streamPort}${layout.streamPath}`);
-      console.log(`  push         http://${HOST}:${layout.pushPort}/iid/v1/{token}/rel/topics/{topic}, /webpush/...`);
+      console.log(`  push         http://${HOST}:${layout.pushPort}/iid/v1/{token}/rel/topics/{topic}, /webpush/...${cmd.pushDeliveryOff ? ' (delivery off)' : ''}`);
       if (layout.relayPort !== null) console.log(`  push relay   http://${HOST}:${layout.relayPort}/iid/v1/{token}/rel/topics/${layout.config.pushTopic}`);
       const stop = () => {
         server.close().then(() => process.exit(0));

@@ -5,6 +5,7 @@ import { articleSegment } from '../../app/addresses';
 import { AppConfig } from '../../app/AppConfig';
 import { useAddressOf } from '../../app/linkTo';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { firstSentence } from '../../app/screenDescription';
 import type { ScreenProps } from '../../app/screenProps';
 import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
@@ -48,7 +49,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const push = (data: string) => nav.push('Detail', { data });
 
   const { newsItem, moreNews } = state;
-  useScreenTitle(newsItem.title);
+  useScreenTitle(newsItem.title, firstSentence(newsItem.description ?? ''));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />
