@@ -614,11 +614,11 @@ async function main(): Promise<void> {
     '|---|---|',
     ...rows.map(([k, v]) => `| ${k} | ${v} |`),
     '',
-    ...lighthouseTableLines(audits, BLANK_APP.name, LIGHTHOUSE_RUNS),
     ...chunkTableLines(chunks, startScripts),
   ].join('\n');
   console.log(`\n${table}`);
   writeFileSync(join(__dirname, 'results.md'), table);
+  writeLighthouseTable(audits, browser.version());
   // README shows the last figures between its two bench markers.
   const readmePath = join(root, 'README.md');
   const readme = readFileSync(readmePath, 'utf8');
@@ -664,16 +664,35 @@ async function measureFirstVisits(browser: Browser): Promise<{ audits: PageAudit
   }
 }
 
-/** The first-visit figures alone, printed but written nowhere. */
+/**
+ * Lighthouse's table, printed and written to bench/lighthouse.md and README's lighthouse
+ * section (its own, so that a run of the audits alone keeps it true).
+ */
+function writeLighthouseTable(audits: PageAudits[], chromiumVersion: string): void {
+  const table = [
+    `Lighthouse, ${new Date().toISOString().slice(0, 10)}: Chromium ${chromiumVersion}, ${require('node:os').cpus().length} cores.`,
+    '',
+    ...lighthouseTableLines(audits, BLANK_APP.name, LIGHTHOUSE_RUNS),
+  ].join('\n');
+  console.log(`\n${table}`);
+  writeFileSync(join(__dirname, 'lighthouse.md'), table);
+  const readmePath = join(root, 'README.md');
+  const readme = readFileSync(readmePath, 'utf8');
+  const marked = /<!-- lighthouse:start -->\n[\s\S]*?<!-- lighthouse:end -->/;
+  if (marked.test(readme)) {
+    writeFileSync(readmePath, readme.replace(marked, `<!-- lighthouse:start -->\n${table}<!-- lighthouse:end -->`));
+  }
+}
+
+/** The first-visit figures alone: the layout shifts printed, Lighthouse's table printed and written. */
 async function printLighthouseOnly(): Promise<void> {
   const browser = await launch();
   const baselineServer = await startBaselineServer(join(out, 'baseline-dist'));
   try {
     const { audits, shifts } = await measureFirstVisits(browser);
     const rows = shiftRows(shifts, SHIFT_RUNS);
-    console.log(
-      ['', '| measure | value |', '|---|---|', ...rows.map(([k, v]) => `| ${k} | ${v} |`), '', ...lighthouseTableLines(audits, BLANK_APP.name, LIGHTHOUSE_RUNS)].join('\n'),
-    );
+    console.log(['', '| measure | value |', '|---|---|', ...rows.map(([k, v]) => `| ${k} | ${v} |`)].join('\n'));
+    writeLighthouseTable(audits, browser.version());
   } finally {
     baselineServer.close();
     await browser.close();
