@@ -1,5 +1,5 @@
 import { checkConfig } from './demoConfig';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -401,6 +401,14 @@ describe('the web build as a host serves it', () => {
       expect(plain.status).toBe(200);
       expect(plain.headers.etag).not.toBe(first.headers.etag);
     }
+  });
+
+  it('sends a file changed after its copies were made as it is, not the stale copy', async () => {
+    const file = join(dist, 'sw.js');
+    writeFileSync(file, 'self.next = 2;'.repeat(200));
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const r = await fetchRaw(`${origin}/sw.js`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect([r.headers['content-encoding'], r.text]).toEqual([undefined, 'self.next = 2;'.repeat(200)]);
   });
 
   it('answers robots.txt with the file, and a sitemap the build lacks with a 404, never the shell', async () => {

@@ -71,7 +71,11 @@ export function matchesEtag(ifNoneMatch: string | undefined, etag: string): bool
   return ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
 }
 
-/** The copies of `file` that exist beside it. */
+/**
+ * The copies of `file` that exist beside it and are not older than it: a file changed after the
+ * build compressed it (a hand edit, a rebuilt worker) is sent as it is, never its stale copy.
+ */
 export function offeredEncodings(file: string): Encoding[] {
-  return ENCODINGS.filter(([, ext]) => existsSync(file + ext)).map(([e]) => e);
+  const changed = statSync(file).mtimeMs;
+  return ENCODINGS.filter(([, ext]) => existsSync(file + ext) && statSync(file + ext).mtimeMs >= changed).map(([e]) => e);
 }
