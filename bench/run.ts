@@ -10,17 +10,27 @@ import { startDemoProcess } from './demoProcess';
 import { measureRepeatVisit, type RepeatVisit } from './repeatVisit';
 import { chunkTableLines, recordScriptsAtReady, scriptFiles, sizeRows, webChunks } from './webChunks';
 import { biggestCosts, isNotWork, medianCosts, traceStart, type Cost, type TracedStart } from './trace';
+import { LighthouseRunner, auditPages, lighthouseTableLines, type AuditedPage, type PageAudits } from './lighthouse';
+import { measureShifts, shiftRows, worstShifts, type ShiftFigure } from './layoutShift';
+import { measureUnrunCode, unrunRows, type UnrunCode } from './coverage';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('../scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../devserver/main');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { mapsDirOf } = require('../scripts/sourceMaps');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { precompress } = require('../scripts/precompress');
 
 const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG_CATEGORY_PAGES = Number(process.env.BENCH_PAGES ?? 100);
-// BENCH_ONLY=lists measures the long lists alone (a few minutes), while working on them.
+// BENCH_ONLY=lists measures the long lists alone (a few minutes), while working on them;
+// BENCH_ONLY=lighthouse the Lighthouse audits and the layout shifts alone.
 const ONLY_LISTS = process.env.BENCH_ONLY === 'lists';
+const ONLY_LIGHTHOUSE = process.env.BENCH_ONLY === 'lighthouse';
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 // BENCH_PORT_BASE moves every port, so that two runs can share a machine.
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 18080);
 const BASELINE_PORT = PORT_BASE + 10;
@@ -448,7 +458,7 @@ function fmtRequests(t: Record<string, number>): string {
  * the trace's costs.
  */
 function buildApp(): void {
-  const res = spawnSync(process.execPath, [join(root, 'scripts/build-web.js'), '--source-maps', 'external'], {
+  const res = spawnSync(process.execPath, [join(root, 'scripts/build-web.js')], {
     cwd: root,
     env: { ...process.env, STATION_CONFIG: benchConfigPath, WEB_DIST: join(out, 'app-dist'), EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
@@ -465,9 +475,10 @@ const TRACE_RUNS = Math.min(RUNS, 3);
 async function measureTrace(browser: Browser): Promise<TracedStart[]> {
   step(`tracing ${TRACE_RUNS} later starts`);
   const runs: TracedStart[] = [];
-  const jsDir = join(out, 'app-dist/_expo/static/js/web');
+  // The build keeps its maps beside itself, where no host serves them.
+  const mapsDir = mapsDirOf(join(out, 'app-dist'));
   try {
-    for (let i = 0; i < TRACE_RUNS; i++) runs.push(await traceStart(browser, `${appOrigin}/`, markReady(HOME_READY), jsDir));
+    for (let i = 0; i < TRACE_RUNS; i++) runs.push(await traceStart(browser, `${appOrigin}/`, markReady(HOME_READY), mapsDir));
   } catch (err) {
     console.error(`[bench] the later start could not be traced: ${(err as Error).message}`);
   }
@@ -504,6 +515,9 @@ async function main(): Promise<void> {
   if (ONLY_LISTS) return printListsOnly();
   step('building the baseline');
   build(join(__dirname, 'baseline'), join(out, 'baseline-dist'), {});
+  // Served as the app is: its compressed copies, with the same cache rules.
+  precompress(join(out, 'baseline-dist'));
+  if (ONLY_LIGHTHOUSE) return printLighthouseOnly();
 
   const browser = await launch();
   const baselineServer = await startBaselineServer(join(out, 'baseline-dist'));
@@ -538,6 +552,12 @@ async function main(): Promise<void> {
   step(`a category list read to ${LONG_CATEGORY_PAGES} pages`);
   const demoServer = await startDemo(0);
   const traced = await measureTrace(browser);
+  let unrun: UnrunCode[] = [];
+  try {
+    unrun = await measureUnrunCode(browser, `${appOrigin}/`, HOME_READY, mapsDirOf(join(out, 'app-dist')));
+  } catch (err) {
+    console.error(`[bench] the start's coverage could not be taken: ${(err as Error).message}`);
+  }
   let longList: ScrollFigures[] = [];
   try {
     // BENCH_SKIP_CATEGORY=1 leaves out the 100-page category list, a few minutes, while working on other figures.
@@ -548,6 +568,7 @@ async function main(): Promise<void> {
 
   const lists = await measureLists();
   await stopDemo(demoServer);
+  const { audits, shifts } = await measureFirstVisits(browser);
   baselineServer.close();
   await browser.close();
 
@@ -564,13 +585,14 @@ async function main(): Promise<void> {
     ['later start, latency 1000 ms', `${m(1000, 'later').toFixed(0)} ms`],
     ['later start 1000 ms / later start 0 ms', `${laterRatio.toFixed(2)} (goal ≤ 1.05)`],
     ['baseline: later start to first text', `${median(baseline).toFixed(0)} ms`],
-    ['our later start / baseline later start', `${baseRatio.toFixed(2)} (goal ≤ 1.3)`],
+    ['our later start / baseline later start', `${baseRatio.toFixed(2)} (goal ≤ 1.15)`],
     ...sizeRows(chunks, startScripts, baseJs),
     ...repeatVisitRows(repeatVisits, m(0, 'later')),
     ['requests on a first start (latency 0)', fmtRequests(byLatency[0][0].firstRequests)],
     ['requests on a later start (latency 0)', fmtRequests(byLatency[0][0].laterRequests)],
   ];
   rows.push(...traceRows(traced));
+  if (unrun.length) rows.push(...unrunRows(unrun));
   for (const f of longList) {
     rows.push([
       `category list at page ${f.pages}: JS heap; frame p50 / p95 / max while scrolling`,
@@ -583,6 +605,7 @@ async function main(): Promise<void> {
   }
 
   rows.push(...listRows(lists));
+  rows.push(...shiftRows(shifts, SHIFT_RUNS));
 
   const table = [
     `Benchmark, ${new Date().toISOString().slice(0, 10)}: median of ${RUNS} runs, Chromium ${browser.version()}, ${require('node:os').cpus().length} cores.`,
@@ -595,12 +618,84 @@ async function main(): Promise<void> {
   ].join('\n');
   console.log(`\n${table}`);
   writeFileSync(join(__dirname, 'results.md'), table);
+  writeLighthouseTable(audits, browser.version());
   // README shows the last figures between its two bench markers.
   const readmePath = join(root, 'README.md');
   const readme = readFileSync(readmePath, 'utf8');
   const marked = /<!-- bench:start -->\n[\s\S]*?<!-- bench:end -->/;
   if (marked.test(readme)) {
     writeFileSync(readmePath, readme.replace(marked, `<!-- bench:start -->\n${table}<!-- bench:end -->`));
+  }
+}
+
+// The pages Lighthouse audits, and the blank app beside them.
+const AUDITED: AuditedPage[] = [
+  { name: 'home feed', url: `${appOrigin}/` },
+  { name: 'article', url: `${appOrigin}/article/${encodeURIComponent('article/1001')}` },
+  { name: 'Live Radio', url: `${appOrigin}/radio` },
+  { name: 'podcast list', url: `${appOrigin}/podcasts` },
+];
+const BLANK_APP: AuditedPage = { name: 'blank app', url: `http://127.0.0.1:${BASELINE_PORT}/` };
+const SHIFT_RUNS = Math.min(RUNS, 3);
+
+/**
+ * First visits as an outside audit sees them: Lighthouse's two presets over the four pages and
+ * the blank app, and the layout shift of first and later visits in a phone and a desktop window.
+ * The demo server's push delivery is off: an event stream never ends, and Lighthouse waits for
+ * the network to go quiet.
+ */
+async function measureFirstVisits(browser: Browser): Promise<{ audits: PageAudits[]; shifts: ShiftFigure[] }> {
+  const demoServer = await startDemoProcess(benchConfigPath, ['--dist', join(out, 'app-dist'), '--latency', '0', '--push-delivery', 'off']);
+  try {
+    step(`layout shift of first and later visits, ${SHIFT_RUNS} runs`);
+    const shiftRuns: ShiftFigure[][] = [];
+    for (let i = 0; i < SHIFT_RUNS; i++) shiftRuns.push(await measureShifts(browser, [...AUDITED, BLANK_APP]));
+    step(`Lighthouse, ${LIGHTHOUSE_RUNS} runs of each page and preset`);
+    const runner = await LighthouseRunner.start(chromiumPath(), PORT_BASE + 60);
+    let audits: PageAudits[];
+    try {
+      audits = await auditPages(runner, [...AUDITED, BLANK_APP], LIGHTHOUSE_RUNS, step);
+    } finally {
+      await runner.stop();
+    }
+    return { audits, shifts: worstShifts(shiftRuns) };
+  } finally {
+    await stopDemo(demoServer);
+  }
+}
+
+/**
+ * Lighthouse's table, printed and written to bench/lighthouse.md and README's lighthouse
+ * section (its own, so that a run of the audits alone keeps it true).
+ */
+function writeLighthouseTable(audits: PageAudits[], chromiumVersion: string): void {
+  const table = [
+    `Lighthouse, ${new Date().toISOString().slice(0, 10)}: Chromium ${chromiumVersion}, ${require('node:os').cpus().length} cores.`,
+    '',
+    ...lighthouseTableLines(audits, BLANK_APP.name, LIGHTHOUSE_RUNS),
+  ].join('\n');
+  console.log(`\n${table}`);
+  writeFileSync(join(__dirname, 'lighthouse.md'), table);
+  const readmePath = join(root, 'README.md');
+  const readme = readFileSync(readmePath, 'utf8');
+  const marked = /<!-- lighthouse:start -->\n[\s\S]*?<!-- lighthouse:end -->/;
+  if (marked.test(readme)) {
+    writeFileSync(readmePath, readme.replace(marked, `<!-- lighthouse:start -->\n${table}<!-- lighthouse:end -->`));
+  }
+}
+
+/** The first-visit figures alone: the layout shifts printed, Lighthouse's table printed and written. */
+async function printLighthouseOnly(): Promise<void> {
+  const browser = await launch();
+  const baselineServer = await startBaselineServer(join(out, 'baseline-dist'));
+  try {
+    const { audits, shifts } = await measureFirstVisits(browser);
+    const rows = shiftRows(shifts, SHIFT_RUNS);
+    console.log(['', '| measure | value |', '|---|---|', ...rows.map(([k, v]) => `| ${k} | ${v} |`)].join('\n'));
+    writeLighthouseTable(audits, browser.version());
+  } finally {
+    baselineServer.close();
+    await browser.close();
   }
 }
 

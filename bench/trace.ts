@@ -81,13 +81,14 @@ const isRuntime = (source: string | null) => !!source && /metro-runtime\/src\/po
 
 class SourceMaps {
   private maps = new Map<string, TraceMap | null>();
-  constructor(private jsDir: string) {}
+  /** `mapsDir` holds NAME.js.map for each script NAME.js. */
+  constructor(private mapsDir: string) {}
 
   source(frame: CallFrame): string | null {
     const file = basename(frame.url.split('?')[0]);
     if (!file.endsWith('.js')) return null;
     if (!this.maps.has(file)) {
-      const path = join(this.jsDir, `${file}.map`);
+      const path = join(this.mapsDir, `${file}.map`);
       this.maps.set(file, existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null);
     }
     const map = this.maps.get(file);
@@ -120,7 +121,7 @@ export function jsCost(sources: (string | null)[]): string {
  * Traces one start of the page at `url` (which must already have stored its lists) until the
  * init script's `window.__ready` is set, and returns where the main thread's time went.
  */
-export async function traceStart(browser: Browser, url: string, initScript: string, jsDir: string): Promise<TracedStart> {
+export async function traceStart(browser: Browser, url: string, initScript: string, mapsDir: string): Promise<TracedStart> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   await context.addInitScript(initScript);
   const page = await context.newPage();
@@ -141,7 +142,7 @@ export async function traceStart(browser: Browser, url: string, initScript: stri
     await page.waitForTimeout(300);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    return attribute(trace.traceEvents, profile, url, readyAt, new SourceMaps(jsDir));
+    return attribute(trace.traceEvents, profile, url, readyAt, new SourceMaps(mapsDir));
   } finally {
     await context.close();
   }

@@ -1,11 +1,14 @@
 import { checkConfig } from './demoConfig';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { parseCommandLine, startDemoServer, type DemoServer } from './main';
 import { splitMp3Frames } from './mp3Frames';
 import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } from '../test/demoServer';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { precompress } = require('../scripts/precompress');
 
 describe('parseCommandLine', () => {
   it('reads the switches', () => {
@@ -17,8 +20,10 @@ describe('parseCommandLine', () => {
         { path: '/', kind: 'drop' },
       ],
       dropStreamEveryMs: 0,
+      pushDeliveryOff: false,
     });
     expect(parseCommandLine(['--drop-stream-every', '120']).dropStreamEveryMs).toBe(120_000);
+    expect(parseCommandLine(['--push-delivery', 'off']).pushDeliveryOff).toBe(true);
   });
 
   it('reads the audio switches as stream and episode faults', () => {
@@ -42,6 +47,7 @@ describe('parseCommandLine', () => {
     [['--fault', '/member=slow'], /kind must be/],
     [['--port', '1'], /unknown switch/],
     [['--dist'], /needs a value/],
+    [['--push-delivery', 'no'], /on or off/],
   ])('refuses %j', (args, message) => {
     expect(() => parseCommandLine(args)).toThrow(message);
   });
@@ -499,5 +505,75 @@ describe('the episode host', () => {
     expect('failed' in part).toBe(false);
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     expect((await post({ server: 'episodes', path: '/x', kind: 'throttle' })).status).toBe(400);
+  });
+});
+
+describe('the web build as a host serves it', () => {
+  const script = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  let dist: string;
+  let server: DemoServer;
+  let origin: string;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+    mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
+    const files: Record<string, string> = {
+      '/index.html': '<!DOCTYPE html><title>shell</title>'.repeat(40),
+      [script]: 'console.log("entry");'.repeat(200),
+      '/sw.js': 'self.x = 1;'.repeat(200),
+      '/manifest.webmanifest': JSON.stringify({ name: 'x'.repeat(500) }),
+      '/robots.txt': 'User-agent: *\nAllow: /\n',
+    };
+    for (const [p, text] of Object.entries(files)) writeFileSync(join(dist, p), text);
+    precompress(dist);
+    server = await startDemoServer({ dist, config: await testStationConfig() });
+    origin = server.layout.appOrigin;
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0.5', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['identity', undefined],
+    ['*', 'br'],
+  ])('Accept-Encoding "%s" gets the copy %s, which unpacks to the file', async (accept, encoding) => {
+    const r = await fetchRaw(`${origin}${script}`, { headers: { 'Accept-Encoding': accept } });
+    expect([r.status, r.headers['content-encoding'], r.headers.vary]).toEqual([200, encoding, 'Accept-Encoding']);
+    const unpack = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
+    expect(unpack(r.body).toString('utf8')).toBe(readFileSync(join(dist, script), 'utf8'));
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+  });
+
+  it('caches hashed files for good and revalidates the shell, the worker and the manifest by ETag', async () => {
+    const hashed = await fetchRaw(`${origin}${script}`);
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/article/news%2F1', '/sw.js', '/manifest.webmanifest']) {
+      const first = await fetchRaw(`${origin}${path}`, { headers: { 'Accept-Encoding': 'gzip' } });
+      expect([path, first.status, first.headers['cache-control'], first.headers['content-encoding']]).toEqual([path, 200, 'no-cache', 'gzip']);
+      const again = await fetchRaw(`${origin}${path}`, {
+        headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) },
+      });
+      expect([again.status, again.body.length]).toEqual([304, 0]);
+      // Another representation is another entity: its own tag, a full reply.
+      const plain = await fetchRaw(`${origin}${path}`, { headers: { 'If-None-Match': String(first.headers.etag) } });
+      expect(plain.status).toBe(200);
+      expect(plain.headers.etag).not.toBe(first.headers.etag);
+    }
+  });
+
+  it('sends a file changed after its copies were made as it is, not the stale copy', async () => {
+    const file = join(dist, 'sw.js');
+    writeFileSync(file, 'self.next = 2;'.repeat(200));
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const r = await fetchRaw(`${origin}/sw.js`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect([r.headers['content-encoding'], r.text]).toEqual([undefined, 'self.next = 2;'.repeat(200)]);
+  });
+
+  it('answers robots.txt with the file, and a sitemap the build lacks with a 404, never the shell', async () => {
+    const robots = await fetchRaw(`${origin}/robots.txt`);
+    expect([robots.status, robots.text]).toEqual([200, 'User-agent: *\nAllow: /\n']);
+    const sitemap = await fetchRaw(`${origin}/sitemap.xml`);
+    expect(sitemap.status).toBe(404);
+    expect(sitemap.text).not.toContain('<title>shell');
   });
 });

@@ -16,6 +16,7 @@ import { cutLiveStream, serveLiveStream } from './liveStream';
 import { createPushEmulator, type PushEmulator } from './pushEmulator';
 import { createRelay } from '../relay/relay';
 import { RequestLog } from './requestLog';
+import { ENCODINGS, cacheControl, matchesEtag, offeredEncodings, pickEncoding, readVariant } from './staticFiles';
 import { buildSampleContent } from './sampleContent';
 
 export const HOST = '127.0.0.1';
@@ -33,6 +34,8 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.svg': 'image/svg+xml',
   '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
 
 /**
@@ -56,32 +59,53 @@ export function buildHeaders(distDir: string): Record<string, string> {
   return out;
 }
 
-/** Serves a static build: a file under the folder, a 404 for a missing built file under /_expo/, or index.html for any other path. */
+// Files a crawler asks for by name: never the app's shell in their place.
+const NEVER_THE_SHELL = new Set(['/robots.txt', '/sitemap.xml']);
+
+/**
+ * Serves a static build: a file under the folder, a 404 for a missing built file under /_expo/
+ * (and for robots.txt and sitemap.xml), or index.html for any other path; the
+ * precompressed copy the request accepts, with the cache rules of staticFiles.ts.
+ */
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(distDir);
   const urlPath = decodePath(new URL(req.url ?? '/', 'http://x').pathname) ?? '/';
   const file = normalize(join(root, urlPath));
   const inside = file.startsWith(root + '/') || file === root;
-  const isFile = inside && existsSync(file) && statSync(file).isFile();
+  const found = inside && existsSync(file) && statSync(file).isFile();
   // A built script or style that is not there (a new build replaced it) is a 404, never the
   // shell: the page tells a missing file from a failed download by that.
-  if (!isFile && urlPath.startsWith('/_expo/')) {
-    res.writeHead(404, { 'Content-Type': 'text/plain' });
-    res.end('No such file in this build');
+  if (!found && (urlPath.startsWith('/_expo/') || NEVER_THE_SHELL.has(urlPath))) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
     return;
   }
-  const target = isFile ? file : join(root, 'index.html');
+  const target = found ? file : join(root, 'index.html');
   if (!existsSync(target)) {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('No web build: run npm run build:web');
     return;
   }
-  res.writeHead(200, {
+  const offered = offeredEncodings(target);
+  const encoding = pickEncoding(req.headers['accept-encoding'], offered);
+  const { body, etag } = readVariant(encoding ? target + ENCODINGS.find(([e]) => e === encoding)![1] : target);
+  const headers: Record<string, string> = {
     ...buildHeaders(root),
     'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
-  });
-  res.end(readFileSync(target));
+    // The shell answers every app path: its rule, not the path's.
+    'Cache-Control': cacheControl(found ? urlPath : '/index.html'),
+    ETag: etag,
+  };
+  if (offered.length) headers.Vary = 'Accept-Encoding';
+  if (encoding) headers['Content-Encoding'] = encoding;
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  headers['Content-Length'] = String(body.length);
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 export interface DemoServerOptions {
@@ -97,6 +121,8 @@ export interface DemoServerOptions {
   buildsDir?: string;
   /** Cuts every open live-stream connection this often (0 or absent: never). */
   dropStreamEveryMs?: number;
+  /** The push emulator delivers nothing and holds no event stream open. */
+  pushDeliveryOff?: boolean;
 }
 
 export interface DemoServer {
@@ -388,6 +414,7 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     serverKey: layout.providerKey,
     senderId: layout.config.pushSenderId,
     appOrigin: layout.appOrigin,
+    deliveryOff: opts.pushDeliveryOff,
   });
   // Every port the app speaks to.
   const listeners: Listener[] = [contentListener(s), feedbackListener(s), streamListener(s), pushListener(s, push), episodeListener(s)];
@@ -419,16 +446,17 @@ export interface CommandLine {
   latencyMs: number;
   faults: Fault[];
   dropStreamEveryMs: number;
+  pushDeliveryOff: boolean;
 }
 
-const SWITCHES = ['--dist', '--latency', '--fault', '--refuse-stream', '--stall-episodes', '--drop-stream-every'];
+const SWITCHES = ['--dist', '--latency', '--fault', '--refuse-stream', '--stall-episodes', '--drop-stream-every', '--push-delivery'];
 
 /**
  * Reads `--dist DIR`, `--latency MS`, any number of `--fault PATH=KIND`,
  * `--refuse-stream SECONDS` and `--stall-episodes BYTES`.
  */
 export function parseCommandLine(args: string[]): CommandLine {
-  const out: CommandLine = { dist: 'dist', latencyMs: 0, faults: [], dropStreamEveryMs: 0 };
+  const out: CommandLine = { dist: 'dist', latencyMs: 0, faults: [], dropStreamEveryMs: 0, pushDeliveryOff: false };
   for (let i = 0; i < args.length; i++) {
     const name = args[i];
     const value = args[i + 1];
@@ -449,6 +477,10 @@ export function parseCommandLine(args: string[]): CommandLine {
       if (!/^[1-9]\d*$/.test(value)) throw new Error('--drop-stream-every takes a whole number of seconds');
       out.dropStreamEveryMs = Number(value) * 1000;
     }
+    if (name === '--push-delivery') {
+      if (value !== 'on' && value !== 'off') throw new Error('--push-delivery takes on or off');
+      out.pushDeliveryOff = value === 'off';
+    }
     if (name === '--stall-episodes') {
       if (!/^\d+$/.test(value)) throw new Error('--stall-episodes takes a whole number of bytes');
       // The first download of each episode file stalls; the player's next try goes through.
@@ -468,7 +500,13 @@ if (require.main === module) {
     console.error(`Demo station server: ${(err as Error).message}`);
     process.exit(2);
   }
-  startDemoServer({ dist: cmd.dist, latencyMs: cmd.latencyMs, faults: cmd.faults, dropStreamEveryMs: cmd.dropStreamEveryMs }).then(
+  startDemoServer({
+    dist: cmd.dist,
+    latencyMs: cmd.latencyMs,
+    faults: cmd.faults,
+    dropStreamEveryMs: cmd.dropStreamEveryMs,
+    pushDeliveryOff: cmd.pushDeliveryOff,
+  }).then(
     (server) => {
       const { layout } = server;
       console.log(`Demo station server: the app is at ${layout.appOrigin}/`);
@@ -476,7 +514,7 @@ if (require.main === module) {
       console.log(`  feedback     http://${HOST}:${layout.feedbackPort}/{key}/feedback`);
       console.log(`  live stream  http://${HOST}:${layout.streamPort}${layout.streamPath}`);
       console.log(`  episodes     ${layout.episodeOrigin}/cors/{client}/long.mp3 (with CORS), /plain/{client}/long.mp3 (without)`);
-      console.log(`  push         http://${HOST}:${layout.pushPort}/iid/v1/{token}/rel/topics/{topic}, /webpush/...`);
+      console.log(`  push         http://${HOST}:${layout.pushPort}/iid/v1/{token}/rel/topics/{topic}, /webpush/...${cmd.pushDeliveryOff ? ' (delivery off)' : ''}`);
       if (layout.relayPort !== null) console.log(`  push relay   http://${HOST}:${layout.relayPort}/iid/v1/{token}/rel/topics/${layout.config.pushTopic}`);
       const stop = () => {
         server.close().then(() => process.exit(0));

@@ -181,6 +181,15 @@ describe('delivery', () => {
   test('the event stream of an unknown token is refused', async () => {
     expect((await fetch(`${origin}/webpush/nope/events`)).status).toBe(404);
   });
+
+  test('with delivery off, a registered token is subscribed but its stream ends at once with no content', async () => {
+    emulator.close();
+    emulator = createPushEmulator({ serverKey: SERVER_KEY, senderId: SENDER_ID, appOrigin: APP_ORIGIN, deliveryOff: true });
+    const token = await newToken();
+    expect((await fetch(relationUrl(token), { method: 'POST', headers: AUTH })).status).toBe(200);
+    const res = await fetch(`${origin}/webpush/${token}/events`);
+    expect([res.status, await res.text()]).toEqual([204, '']);
+  });
 });
 
 describe('CORS', () => {

@@ -13,6 +13,12 @@ export interface PushEmulatorOptions {
   senderId: string;
   /** The web app's origin, the one allowed to call from a browser. */
   appOrigin: string;
+  /**
+   * No delivery: an event stream is answered at once with 204 (which a browser's EventSource
+   * does not retry), so no request of the page stays open. Audits that wait for the network to
+   * go quiet need it.
+   */
+  deliveryOff?: boolean;
 }
 
 /** One topic relation request as it arrived. */
@@ -152,6 +158,11 @@ export function createPushEmulator(opts: PushEmulatorOptions): PushEmulator {
   function events(req: IncomingMessage, res: ServerResponse, token: string) {
     const device = devices.get(token);
     if (!device) throw new HttpError(404, 'unknown token');
+    if (opts.deliveryOff) {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',

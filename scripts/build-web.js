@@ -12,6 +12,9 @@ const { fillShell, webManifest } = require('./webManifest');
 const { headersFile, withPolicyMeta } = require('./contentSecurityPolicy');
 const { writeWebFonts } = require('./webFonts');
 const { splitEntry } = require('./splitEntry');
+const { moveSourceMaps, mapsDirOf } = require('./sourceMaps');
+const { writeCrawlerFiles } = require('./crawlerFiles');
+const { precompress } = require('./precompress');
 
 const root = path.resolve(__dirname, '..');
 let station;
@@ -40,7 +43,19 @@ fs.mkdirSync(buildTmp, { recursive: true });
 const exportWeb = (extra) =>
   spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, ...extra, ...process.argv.slice(2)],
+    [
+      require.resolve('expo/bin/cli', { paths: [root] }),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      // Maps without the scripts naming them: they are moved out of the build below.
+      '--source-maps',
+      'external',
+      ...extra,
+      ...process.argv.slice(2),
+    ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1', TMPDIR: buildTmp } },
   ).status ?? 1;
 
@@ -66,6 +81,9 @@ async function finishWeb() {
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(station, appName), null, 2) + '\n');
   const parts = splitEntry(dist);
   console.log(`Entry script: ${parts.length} part(s), compiled side by side at start.`);
+  const maps = moveSourceMaps(dist);
+  console.log(`Source maps: ${maps} in ${path.relative(root, mapsDirOf(dist))}/ (not served).`);
+  writeCrawlerFiles(dist, station);
   const shell = path.join(dist, 'index.html');
   fs.writeFileSync(shell, withPolicyMeta(fillShell(fs.readFileSync(shell, 'utf8'), station), station));
   writeWebFonts(dist);
@@ -73,6 +91,9 @@ async function finishWeb() {
   fs.writeFileSync(path.join(dist, '_headers'), headersFile(station));
   const { count, size } = await buildServiceWorker(dist, station.contentApiOrigin);
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+  // Last: every file the host serves is written, the worker too.
+  const packed = precompress(dist);
+  console.log(`Compressed copies: ${Math.round(packed.before / 1024)} KB as ${Math.round(packed.after / 1024)} KB with Brotli.`);
   if (!station.webRadioStreamUrl) {
     console.warn(
       'Warning: no webRadioStreamUrl: the live stream is plain http, so on a site served over https ' +

@@ -86,9 +86,9 @@ function splitEntry(dist, partBytes = PART_BYTES) {
   const mapPath = path.join(dir, `${file}.map`);
   const maps = fs.existsSync(mapPath) ? splitMap(JSON.parse(fs.readFileSync(mapPath, 'utf8')), pieces) : null;
   const names = pieces.map(hashed);
+  // No part names its map: the maps leave the build (scripts/sourceMaps.js).
   pieces.forEach((piece, i) => {
-    const trailer = maps ? `//# sourceMappingURL=${path.posix.dirname(src)}/${names[i]}.map\n` : '';
-    fs.writeFileSync(path.join(dir, names[i]), piece + trailer);
+    fs.writeFileSync(path.join(dir, names[i]), piece);
     if (maps) fs.writeFileSync(path.join(dir, `${names[i]}.map`), JSON.stringify({ ...maps[i], file: names[i] }));
   });
   fs.rmSync(path.join(dir, file));

@@ -79,9 +79,9 @@ describe('the entry script in parts', () => {
     let line = 0;
     for (const part of parts) {
       const code = readFileSync(join(jsDir, part), 'utf8');
-      expect(code.endsWith(`//# sourceMappingURL=/_expo/static/js/web/${part}.map\n`)).toBe(true);
+      expect(code).not.toContain('sourceMappingURL');
       const map = JSON.parse(readFileSync(join(jsDir, `${part}.map`), 'utf8'));
-      const own = code.split('\n').length - 2; // less the trailer and the final newline
+      const own = code.split('\n').length - 1; // less the final newline
       expect(decode(map.mappings).map((segments) => segments[0][2])).toEqual([...Array(own).keys()].map((k) => line + k));
       line += own;
     }

@@ -25,6 +25,7 @@ import {
 import type { StackScreens } from './screenProps';
 import { SCREENS } from './screens';
 import { documentTitle, screenTitle } from './screenTitles';
+import { showScreenDescription } from './metaDescription';
 import { DrawerContent } from './DrawerContent';
 import { BehindDrawer, screenLayout } from './ScreenFrame';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
@@ -137,6 +138,13 @@ function MainTabs() {
   );
 }
 
+/** The browser tab's title of the shown screen; the page's description follows it. */
+function describedTitle(options: Record<string, unknown> | undefined): string {
+  const title = typeof options?.title === 'string' ? options.title : undefined;
+  showScreenDescription(typeof options?.description === 'string' ? options.description : undefined, title);
+  return documentTitle(title, AppConfig.stationTitle);
+}
+
 export function AppContainer() {
   // The card width less 60: on Android taken once at start, in a browser the column's.
   const drawerWidth = useCardWidth() - 60;
@@ -146,7 +154,7 @@ export function AppContainer() {
         <NavigationContainer
           ref={navigationRef}
           linking={appLinking}
-          documentTitle={{ formatter: (options) => documentTitle(options?.title, AppConfig.stationTitle) }}
+          documentTitle={{ formatter: describedTitle }}
         >
           <Drawer.Navigator
             screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}

@@ -34,6 +34,21 @@ function showBrowserNotification(title: string): void {
 }
 
 /**
+ * Resolves once the page has loaded and the main thread has a quiet moment: the registration,
+ * its event stream and the topic subscription are nothing a first screen waits for.
+ */
+export function whenLoadedAndIdle(): Promise<void> {
+  return new Promise((done) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 5000 });
+      else setTimeout(done, 0);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+/**
  * The browser's push client, speaking the station's push emulator: it registers
  * for a token, then receives the notifications of the token's topics as a
  * stream of events. A notification counts as foreground while the page is visible.
@@ -83,7 +98,7 @@ export function createWebPushClient(serviceOrigin: string, host: ContentHost): P
         // Not waited for: registration goes on whatever the answer.
         Promise.resolve(Notification.requestPermission()).catch(() => {});
       }
-      void register(settings);
+      void whenLoadedAndIdle().then(() => register(settings));
       if (settings.popInitialNotification) handOverLaunch(settings);
     },
   };

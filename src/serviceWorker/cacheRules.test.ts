@@ -38,6 +38,9 @@ describe('service worker cache rules', () => {
     ['/app-api/K/article/1', true],
     ['/__demo/faults', true],
     ['/demo-media/player.html', true],
+    ['/robots.txt', true],
+    ['/sitemap.xml', true],
+    ['/robots.txt/more', false],
   ])('a navigation to %s is answered elsewhere than the shell: %p', (path, expected) => {
     expect(NOT_THE_SHELL.some((r) => r.test(path))).toBe(expected);
   });

@@ -1,8 +1,8 @@
 /** The content API's paths: "/app-api/" then the access key. */
 export const CONTENT_PREFIX = '/app-api/';
 
-/** Paths a navigation never gets the app's shell for: content, the demo server's hooks, media. */
-export const NOT_THE_SHELL: RegExp[] = [/^\/app-api\//, /^\/__demo\//, /^\/demo-media\//, /^\/media\//];
+/** Paths a navigation never gets the app's shell for: content, the demo server's hooks, media, the crawlers' files. */
+export const NOT_THE_SHELL: RegExp[] = [/^\/app-api\//, /^\/__demo\//, /^\/demo-media\//, /^\/media\//, /^\/robots\.txt$/, /^\/sitemap\.xml$/];
 
 export const ARTICLE_CACHE = 'articles';
 export const PICTURE_CACHE = 'article-pictures';

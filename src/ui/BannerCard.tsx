@@ -16,6 +16,11 @@ export interface BannerCardProps {
   href?: string;
 }
 
+const BLOCK_HEIGHT = 390;
+const FADE_HEIGHT = 4;
+/** The banner's whole height: a strip of banners holds it while its news are still to come. */
+export const BANNER_HEIGHT = BLOCK_HEIGHT + FADE_HEIGHT;
+
 /** A window-wide banner for the breaking-news strip. No tap feedback by design. */
 export function BannerCard({ item, onPress, href }: BannerCardProps) {
   const width = useCardWidth();
@@ -33,9 +38,9 @@ export function BannerCard({ item, onPress, href }: BannerCardProps) {
 
 const styles = StyleSheet.create({
   // A minimum: larger text makes the banner taller rather than cutting its title.
-  block: { minHeight: 390, backgroundColor: '#ffffff', overflow: 'hidden' },
+  block: { minHeight: BLOCK_HEIGHT, backgroundColor: '#ffffff', overflow: 'hidden' },
   picture: { height: 270, backgroundColor: '#eeeeee' },
   title: { fontSize: 18, lineHeight: 26, paddingHorizontal: 12, paddingTop: 10 },
   date: { color: DATE_COLOUR, paddingHorizontal: 12 },
-  fade: { height: 4 },
+  fade: { height: FADE_HEIGHT },
 });

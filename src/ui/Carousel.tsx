@@ -12,6 +12,13 @@ export interface CarouselProps<T> {
   itemWidth?: number;
   /** What keys a page, so that a page keeps its view when the list changes; its place by default. */
   keyOf?: (element: T) => string;
+  /**
+   * The height the strip holds while its list is still to come (`pending`) and empty, so that
+   * what lies below does not move when the pages arrive; an empty list that is no longer
+   * pending takes no room.
+   */
+  reserveHeight?: number;
+  pending?: boolean;
 }
 
 /** One key per page: an element's own key, with its place added where an earlier page had it. */
@@ -26,7 +33,7 @@ export function pageKeys<T>(pages: readonly T[], keyOf?: (element: T) => string)
 }
 
 /** A horizontal strip of equal pages that snaps to page boundaries. It never moves by itself. */
-export function Carousel<T>({ data, items, itemWidth, keyOf }: CarouselProps<T>) {
+export function Carousel<T>({ data, items, itemWidth, keyOf, reserveHeight, pending }: CarouselProps<T>) {
   const cardWidth = useCardWidth();
   const width = itemWidth ?? cardWidth;
   const pages = data ?? [];
@@ -34,6 +41,9 @@ export function Carousel<T>({ data, items, itemWidth, keyOf }: CarouselProps<T>)
   const { count, onScroll } = useRevealOnScroll(pages.length, true);
   const shown = pages.slice(0, count);
   const keys = pageKeys(shown, keyOf);
+  if (shown.length === 0 && pending && reserveHeight) {
+    return <View style={{ height: reserveHeight }} />;
+  }
   return (
     <ScrollView
       horizontal

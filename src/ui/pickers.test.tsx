@@ -45,6 +45,20 @@ describe('Carousel', () => {
     expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
     expect(screen.queryByText('never')).toBeNull();
   });
+
+  test('holds the reserved height while its list is pending, draws the pages once they come, and collapses when none come', () => {
+    const strip = (data: number[], pending: boolean) => (
+      <Carousel data={data} pending={pending} reserveHeight={394} items={(n) => <Text>{`page ${n}`}</Text>} />
+    );
+    const { rerender, toJSON } = render(strip([], true));
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: never } }).props.style)).toEqual({ height: 394 });
+    rerender(strip([1], true));
+    expect(screen.getByText('page 1')).toBeTruthy();
+    rerender(strip([], false));
+    expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
+    expect(toJSON()).not.toHaveProperty('props.style.height');
+  });
 });
 
 test.each([

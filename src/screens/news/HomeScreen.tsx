@@ -8,7 +8,7 @@ import { dataParams, type DataTarget } from '../../app/routes';
 import type { ScreenProps } from '../../app/screenProps';
 import type { NewsItem } from '../../content/records';
 import { PushRegistrar } from '../../notifications/PushRegistrar';
-import { BannerCard } from '../../ui/BannerCard';
+import { BANNER_HEIGHT, BannerCard } from '../../ui/BannerCard';
 import { Carousel } from '../../ui/Carousel';
 import { CategoryTag } from '../../ui/CategoryTag';
 import { FlexCard } from '../../ui/FlexCard';
@@ -48,6 +48,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const tagCount = whole ? tags.count : Math.min(tags.count, FIRST_PAINT_TAGS);
   const banners = whole ? state.breakingNews : state.breakingNews.slice(0, 1);
 
+  // Until their reply or its failure, the banner strip holds its room, so the cards below do not move.
+  const bannerPending = !state.breakingNewsSettled;
   // Once a part is missing, one reachability answer chooses what the panel below says; the
   // page is drawn then, whatever else has arrived.
   const asking = useRef(false);
@@ -126,6 +128,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <MenuButton navigationProps={nav} />
       <Carousel
         data={banners}
+        pending={bannerPending}
+        reserveHeight={BANNER_HEIGHT}
         keyOf={(item) => String(item.news_id)}
         items={(item) => <BannerCard item={item} onPress={openArticle(item)} href={articleLink(item)} />}
       />

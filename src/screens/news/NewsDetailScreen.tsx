@@ -5,6 +5,7 @@ import { articleSegment } from '../../app/addresses';
 import { AppConfig } from '../../app/AppConfig';
 import { useAddressOf } from '../../app/linkTo';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { firstSentence } from '../../app/screenDescription';
 import type { ScreenProps } from '../../app/screenProps';
 import type { Article } from '../../content/records';
 import { AppText } from '../../ui/AppText';
@@ -58,7 +59,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const push = (data: string) => nav.push('Detail', { data });
 
   const { newsItem, moreNews } = state;
-  useScreenTitle(state.notFound ? NOT_FOUND_TITLE : newsItem.title);
+  useScreenTitle(state.notFound ? NOT_FOUND_TITLE : newsItem.title, state.notFound ? undefined : firstSentence(newsItem.description ?? ''));
   const toggleSaved = () => {
     const wasSaved = saved.isSaved;
     saved.toggle({ news: newsItem as Article, more: moreNews }).catch(() => {

@@ -74,7 +74,7 @@ describe('home feed requests', () => {
       ['c3', { newsItem4: items(30, 5), ...nothingMissing }],
       ['popular', { isLoading: false, popularNews: items(100, 3), ...nothingMissing }],
       ['c1', { newsItem2: items(10, 1), ...nothingMissing }],
-      ['breaking', { isLoading: false, breakingNews: items(200, 2), ...nothingMissing }],
+      ['breaking', { isLoading: false, breakingNews: items(200, 2), ...nothingMissing, breakingNewsSettled: true }],
       ['c5', { newsItem6: [], ...nothingMissing }],
       ['categories', { isLoading: false, category: [{ category_id: 1, name: 'राजनीति' }], ...nothingMissing }],
       ['c2', { newsItem3: [], ...nothingMissing }],
@@ -95,6 +95,8 @@ describe('home feed requests', () => {
     await expect(startHomeRequests(sources(), update, failed)).resolves.toBe(false);
     expect(failed).toHaveBeenCalledTimes(3);
     expect([...record.state.missing].sort()).toEqual(['breakingNews', 'newsItem3', 'popularNews']);
+    // A failed breaking-news read gives back the banner's reserved room too.
+    expect(record.state.breakingNewsSettled).toBe(true);
     expect(record.state).toMatchObject({ breakingNews: [], popularNews: [], newsItem3: [], category: [], isLoading: false });
     expect(record.state.newsItem2).toHaveLength(5);
   });

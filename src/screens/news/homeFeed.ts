@@ -20,6 +20,8 @@ export interface HomeState {
   missing: HomePart[];
   /** What the panel below says while parts are missing; null while it is being found out or tried again. */
   problem: 'offline' | 'failed' | null;
+  /** Whether the breaking news' read has answered (or failed): until then the banner strip keeps its room. */
+  breakingNewsSettled: boolean;
 }
 
 export const initialHomeState: HomeState = {
@@ -35,6 +37,7 @@ export const initialHomeState: HomeState = {
   refreshing: false,
   missing: [],
   problem: null,
+  breakingNewsSettled: false,
 };
 
 /** The categories whose latest news fill the five blocks, in block order. */
@@ -69,6 +72,7 @@ export function homeStateFromStore(sources: Pick<ContentSources, 'cacheApi'>): H
     isLoading: false,
     breakingNews: breaking?.breakingNews ?? [],
     category: categories?.categories ?? [],
+    breakingNewsSettled: breaking !== null,
   };
 }
 
@@ -116,7 +120,12 @@ export const readPart = (sources: Sources, part: HomePart, fresh = false) => REA
 const arrived = (part: HomePart, patch: Partial<HomeState>) => (s: HomeState): Partial<HomeState> => {
   const missing = s.missing.filter((p) => p !== part);
   // With nothing missing the panel's answer is spent: a later failure asks again.
-  return { ...patch, missing, ...(missing.length === 0 ? { problem: null } : {}) };
+  return {
+    ...patch,
+    missing,
+    ...(missing.length === 0 ? { problem: null } : {}),
+    ...(part === 'breakingNews' ? { breakingNewsSettled: true } : {}),
+  };
 };
 
 /**
@@ -138,7 +147,10 @@ export function loadParts(
           return true;
         },
         () => {
-          update((s) => ({ missing: s.missing.includes(part) ? s.missing : [...s.missing, part] }));
+          update((s) => ({
+            missing: s.missing.includes(part) ? s.missing : [...s.missing, part],
+            ...(part === 'breakingNews' ? { breakingNewsSettled: true } : {}),
+          }));
           onFailed();
           return false;
         },
