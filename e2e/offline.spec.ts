@@ -197,7 +197,8 @@ test('every article read is kept for offline reading: one read before the worker
   for (const item of [before, elsewhere]) {
     await (await drawn(button(page, item.title))).click();
     await drawn(heading(page, item.title).or(text(page, item.title)));
-    await expect(text(page, 'Could not load')).toHaveCount(0);
+    // The home feed beneath may say what it is missing offline; the article in front must not.
+    expect(await anyShown(text(page, 'Could not load'))).toBe(false);
     await (await drawn(button(page, 'Back'))).click();
   }
 });
