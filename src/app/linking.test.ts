@@ -115,7 +115,7 @@ describe('address to route', () => {
     ['/settings/', { tab: 'News', stack: [['News'], ['Setting']] }],
     ['/feedback', { tab: 'News', stack: [['News'], ['Feedback']] }],
     ['/categories', { tab: 'Category', stack: [['Category']] }],
-    ['/radio', { tab: 'Radio' }],
+    ['/radio', { tab: 'Radio', stack: [['Radio']] }],
     ['article/news%2F1', { tab: 'News', stack: [['News'], ['Detail', { data: `${API}/news/1` }]] }],
   ])('%s', (path, expected) => {
     expect(opened(path)).toEqual(expected);
