@@ -8,7 +8,7 @@ import { splitMp3Frames } from './mp3Frames';
 import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } from '../test/demoServer';
 
 describe('parseCommandLine', () => {
-  it('reads the switches', () => {
+  test('reads the switches', () => {
     expect(parseCommandLine(['--dist', 'out', '--latency', '1000', '--fault', '/member=hang', '--fault', '/=drop'])).toEqual({
       dist: 'out',
       latencyMs: 1000,
@@ -21,7 +21,7 @@ describe('parseCommandLine', () => {
     expect(parseCommandLine(['--drop-stream-every', '120']).dropStreamEveryMs).toBe(120_000);
   });
 
-  it('reads the audio switches as stream and episode faults', () => {
+  test('reads the audio switches as stream and episode faults', () => {
     const { faults } = parseCommandLine(['--refuse-stream', '40', '--stall-episodes', '30000']);
     expect(faults[0]).toEqual({ server: 'stream', path: '/*', kind: 'refuse', forMs: 40_000 });
     expect(faults.slice(1).map((f) => f.path)).toEqual([
@@ -33,7 +33,7 @@ describe('parseCommandLine', () => {
     expect(faults[1]).toEqual({ server: 'media', path: '/audio/episode-1.mp3', kind: 'stall', afterBytes: 30000, times: 1 });
   });
 
-  it.each([
+  test.each([
     [['--refuse-stream', '0'], /whole number of seconds/],
     [['--stall-episodes', 'half'], /whole number of bytes/],
     [['--drop-stream-every', '0'], /whole number of seconds/],
@@ -64,7 +64,7 @@ describe('feedback endpoint', () => {
 
   const form = { name: 'सीता', email: 'a@b.example', contact: '98', problem: 'आवाज सानो' };
 
-  it('answers a post with JSON, CORS for the app, and keeps what it received', async () => {
+  test('answers a post with JSON, CORS for the app, and keeps what it received', async () => {
     const body = JSON.stringify(form);
     const r = await fetchRaw(endpoint, { method: 'POST', body, headers: { 'Content-Type': 'text/plain;charset=UTF-8' } });
     expect([r.status, r.headers['access-control-allow-origin']]).toEqual([200, server.layout.appOrigin]);
@@ -74,7 +74,7 @@ describe('feedback endpoint', () => {
     });
   });
 
-  it('allows the JSON preflight', async () => {
+  test('allows the JSON preflight', async () => {
     const r = await fetchRaw(endpoint, {
       method: 'OPTIONS',
       headers: { Origin: server.layout.appOrigin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
@@ -84,7 +84,7 @@ describe('feedback endpoint', () => {
     expect(r.headers['access-control-allow-headers']).toMatch(/content-type/i);
   });
 
-  it('answers a body that is not JSON with a JSON error, and keeps the attempt', async () => {
+  test('answers a body that is not JSON with a JSON error, and keeps the attempt', async () => {
     const r = await fetchJson(endpoint, { method: 'POST', body: 'name=x' });
     expect(r.status).toBe(400);
     expect(((await fetchJson(control)).body as { feedback: { body: unknown }[] }).feedback).toEqual([
@@ -92,7 +92,7 @@ describe('feedback endpoint', () => {
     ]);
   });
 
-  it('fails as a feedback fault says, leaving the content API alone', async () => {
+  test('fails as a feedback fault says, leaving the content API alone', async () => {
     await fetchRaw(`${server.layout.appOrigin}/__demo/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -105,7 +105,7 @@ describe('feedback endpoint', () => {
 });
 
 describe('startDemoServer', () => {
-  it('fails when a port is taken and leaves none of its ports open', async () => {
+  test('fails when a port is taken and leaves none of its ports open', async () => {
     const first = await startTestDemoServer();
     const config = { ...(await testStationConfig()), radioStreamUrl: first.layout.config.radioStreamUrl };
     await expect(startDemoServer({ dist: 'none', config })).rejects.toThrow(/live stream on port/);
@@ -128,7 +128,7 @@ describe('client switches', () => {
   const post = (body: unknown) =>
     fetchRaw(`${server.layout.appOrigin}/__demo/client`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
-  it('drops every request of an offline client, serves another build to one, and leaves the others alone', async () => {
+  test('drops every request of an offline client, serves another build to one, and leaves the others alone', async () => {
     const { appOrigin, apiBasePath } = server.layout;
     expect((await post({ client: 'A', offline: true })).status).toBe(201);
     expect((await post({ client: 'B', build: 'next' })).status).toBe(201);
@@ -142,7 +142,7 @@ describe('client switches', () => {
     expect((await fetchRaw(`${appOrigin}${apiBasePath}/member`, { headers: as('A') })).status).toBe(200);
   });
 
-  it.each([
+  test.each([
     [{ client: 'A', build: '../etc' }, 'folder name'],
     [{ client: 'A', build: '/tmp' }, 'folder name'],
     [{ client: 'A', offline: 'yes' }, 'true or false'],
@@ -161,7 +161,7 @@ describe('push emulator', () => {
   });
   afterAll(() => server.close());
 
-  it('listens on the instanceIdOrigin port with the configured sender and key', async () => {
+  test('listens on the instanceIdOrigin port with the configured sender and key', async () => {
     const { config, appOrigin } = server.layout;
     const origin = config.instanceIdOrigin;
     const registered = await fetchJson(`${origin}/webpush/register`, {
@@ -197,7 +197,7 @@ describe('relay mode: the relay in front of the demo provider', () => {
   });
   afterAll(() => server.close());
 
-  it('forwards a subscription without a key as one with the demo key', async () => {
+  test('forwards a subscription without a key as one with the demo key', async () => {
     const reg = await fetchJson(`${providerOrigin}/webpush/register`, {
       method: 'POST',
       body: JSON.stringify({ senderId: server.layout.config.pushSenderId }),
@@ -230,12 +230,12 @@ describe('audio faults', () => {
   afterAll(() => server.close());
   afterEach(() => fetchRaw(faults, { method: 'DELETE' }));
 
-  it('the long episode lasts over three minutes', () => {
+  test('the long episode lasts over three minutes', () => {
     const { frames, frameRate } = splitMp3Frames(readFileSync(join(__dirname, 'media', 'audio', 'episode-long.mp3')));
     expect(frames.length / frameRate).toBeGreaterThanOrEqual(180);
   });
 
-  it('refuses the stream to the client it names, until its time is up', async () => {
+  test('refuses the stream to the client it names, until its time is up', async () => {
     const stream = server.layout.config.radioStreamUrl;
     expect((await post({ server: 'stream', path: '/*', kind: 'refuse', client: 'A', forMs: 600 })).status).toBe(201);
     const refused = await send(stream, { headers: cookie('A') });
@@ -248,7 +248,7 @@ describe('audio faults', () => {
     expect((await fetchJson(faults)).body).toEqual({ faults: [] });
   });
 
-  it.each([
+  test.each([
     ['stall', 'no reply'],
     ['drop', 'dropped'],
   ])('a %s fault sends the first bytes of the episode, then %s; the next download is whole', async (kind, outcome) => {
@@ -272,7 +272,7 @@ describe('audio faults', () => {
     expect(whole.body.length).toBe(readFileSync(join(__dirname, 'media', 'audio', 'episode-long.mp3')).length);
   });
 
-  it.each([
+  test.each([
     [{ server: 'stream', path: '/*', kind: 'stall' }, /stream fault is one of/],
     [{ server: 'media', path: '/audio/x.mp3', kind: 'json-error' }, /media fault is one of/],
     [{ path: '/member', kind: 'refuse' }, /content fault is one of/],
@@ -287,7 +287,7 @@ describe('audio faults', () => {
 });
 
 describe('the stream dropped now and then', () => {
-  it('--drop-stream-every cuts every open stream connection; a new one plays again', async () => {
+  test('--drop-stream-every cuts every open stream connection; a new one plays again', async () => {
     const server = await startTestDemoServer({ dropStreamEveryMs: 400 });
     const stream = server.layout.config.radioStreamUrl;
     const listen = () =>
@@ -320,7 +320,7 @@ describe('the stream dropped now and then', () => {
 });
 
 describe('a build with a header file', () => {
-  it('every file and the shell carry its headers for "/*", and only those', async () => {
+  test('every file and the shell carry its headers for "/*", and only those', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html>');
     writeFileSync(join(dist, 'sw.js'), '//');
@@ -385,7 +385,7 @@ describe('the test hooks and the web pages of other origins', () => {
     expect((await breakingNews()).breakingNews[0].title).toBe('planted');
   });
 
-  it('the reading and clearing hooks refuse another origin too, on every port', async () => {
+  test('the reading and clearing hooks refuse another origin too, on every port', async () => {
     const foreign = { Origin: 'https://evil.example' };
     const { appOrigin, config } = server.layout;
     expect((await hook(foreign, '/__demo/requests', 'GET')).status).toBe(403);

@@ -59,7 +59,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('expo-audio playback service', () => {
-  it('sets up one background player, however many bars ask, and shows the track with the station logo', async () => {
+  test('sets up one background player, however many bars ask, and shows the track with the station logo', async () => {
     const service = new NativeAudioService(new EpisodePositions(store));
     await Promise.all([service.setupPlayer(), service.setupPlayer()]);
     await service.setupPlayer();
@@ -81,7 +81,7 @@ describe('expo-audio playback service', () => {
     });
   });
 
-  it('plays the track added last; pause and play resume it without reloading; stop lets go of the player', async () => {
+  test('plays the track added last; pause and play resume it without reloading; stop lets go of the player', async () => {
     const service = await ready();
     await service.add(radio);
     await service.play();
@@ -102,7 +102,7 @@ describe('expo-audio playback service', () => {
     expect(replaced()).toEqual([radio.url, episode.url, episode.url]);
   });
 
-  it('a track added again by address resumes what is loaded; a live stream resumes at its live edge', async () => {
+  test('a track added again by address resumes what is loaded; a live stream resumes at its live edge', async () => {
     const service = await ready();
     await playEpisode(service, 42);
     await service.pause();
@@ -118,7 +118,7 @@ describe('expo-audio playback service', () => {
     expect(player().playing).toBe(true);
   });
 
-  it('tells its listeners when another track takes over, even from a playing one', async () => {
+  test('tells its listeners when another track takes over, even from a playing one', async () => {
     const service = await ready();
     const seen: string[] = [];
     service.subscribeState((s) => seen.push(`${s.status} ${s.track?.url ?? '-'}`));
@@ -130,7 +130,7 @@ describe('expo-audio playback service', () => {
     expect(seen).toContain(`loading ${episode.url}`);
   });
 
-  it('refuses before set-up, a failed set-up, an empty queue and a track without address', async () => {
+  test('refuses before set-up, a failed set-up, an empty queue and a track without address', async () => {
     const service = new NativeAudioService(new EpisodePositions(store));
     await expect(service.play()).rejects.toThrow();
     await expect(service.pause()).rejects.toThrow();
@@ -145,7 +145,7 @@ describe('expo-audio playback service', () => {
     await expect(service.add({ ...radio, url: '' })).rejects.toThrow();
   });
 
-  it('keeps a volume asked before set-up, clamps it to 0..1 and tells the state listeners', async () => {
+  test('keeps a volume asked before set-up, clamps it to 0..1 and tells the state listeners', async () => {
     const service = new NativeAudioService(new EpisodePositions(store));
     const volumes: number[] = [];
     service.subscribeState((s) => volumes.push(s.volume));
@@ -157,7 +157,7 @@ describe('expo-audio playback service', () => {
     expect(volumes).toEqual([0.5, 0.3, 1]);
   });
 
-  it('reconnects a dropped stream up to five times, each pause longer, says so, and gives up where the bar can see it', async () => {
+  test('reconnects a dropped stream up to five times, each pause longer, says so, and gives up where the bar can see it', async () => {
     jest.useFakeTimers();
     const service = await ready();
     const seen = statuses(service);
@@ -180,7 +180,7 @@ describe('expo-audio playback service', () => {
     expect(service.getState().status).toBe('playing');
   });
 
-  it('reopens a dropped episode where it was, not at its start', async () => {
+  test('reopens a dropped episode where it was, not at its start', async () => {
     jest.useFakeTimers();
     const service = await ready();
     await playEpisode(service, 0);
@@ -195,7 +195,7 @@ describe('expo-audio playback service', () => {
     expect(player().playing).toBe(true);
   });
 
-  it.each([
+  test.each([
     ['a pause from the notification', (p: FakeAudioPlayer) => p.systemPause(), 'remote-pause', false],
     ['a stall', (p: FakeAudioPlayer) => p.stall(), undefined, true],
   ])('%s, then an error status: reconnects only when the listener did not pause', async (_name, act, event, reconnects) => {
@@ -215,7 +215,7 @@ describe('expo-audio playback service', () => {
     expect(service.getState().status).toBe(reconnects ? 'playing' : 'paused');
   });
 
-  it('a play from the lock screen is reported and counts as the wish to play', async () => {
+  test('a play from the lock screen is reported and counts as the wish to play', async () => {
     const service = await ready();
     const events: string[] = [];
     service.registerEventHandler((e) => events.push(e.type));
@@ -227,7 +227,7 @@ describe('expo-audio playback service', () => {
     expect(service.getState().status).toBe('playing');
   });
 
-  it('applies its options: seek buttons for an episode once its length is known, none for a live stream', async () => {
+  test('applies its options: seek buttons for an episode once its length is known, none for a live stream', async () => {
     const service = await ready();
     await service.add(radio);
     await service.play();
@@ -239,7 +239,7 @@ describe('expo-audio playback service', () => {
     expect(player().lockScreen.options).toMatchObject({ showSeekForward: false, showSeekBackward: false });
   });
 
-  it('seeks, skips and sets the speed of an episode (pitch kept), and leaves a live stream at 1× and unmoved', async () => {
+  test('seeks, skips and sets the speed of an episode (pitch kept), and leaves a live stream at 1× and unmoved', async () => {
     const service = await ready();
     await service.setRate(1.5);
     await service.add(radio);
@@ -265,7 +265,7 @@ describe('expo-audio playback service', () => {
     await expect(service.setRate(0)).rejects.toThrow();
   });
 
-  it('remembers where an episode was left, starts a finished one from the beginning, and plays on when the store fails', async () => {
+  test('remembers where an episode was left, starts a finished one from the beginning, and plays on when the store fails', async () => {
     const service = await ready();
     await playEpisode(service, 120, 600);
     await service.pause();
@@ -294,7 +294,7 @@ describe('expo-audio playback service', () => {
     expect(player().playing).toBe(true);
   });
 
-  it('an episode that ends is done: the bar sees "ended" and the next play starts it from 0:00', async () => {
+  test('an episode that ends is done: the bar sees "ended" and the next play starts it from 0:00', async () => {
     const service = await ready();
     const seen = statuses(service);
     await playEpisode(service, 590, 600);
@@ -307,7 +307,7 @@ describe('expo-audio playback service', () => {
     expect(replaced()).toEqual([episode.url]);
   });
 
-  it('fades out over the given time, pauses, and has the volume back for the next play', async () => {
+  test('fades out over the given time, pauses, and has the volume back for the next play', async () => {
     jest.useFakeTimers();
     const service = await ready();
     await service.setVolume(0.8);
@@ -324,7 +324,7 @@ describe('expo-audio playback service', () => {
     expect(player().volume).toBe(0.8);
   });
 
-  it('reports progress about once a second with the track it belongs to, no duration for a live stream', async () => {
+  test('reports progress about once a second with the track it belongs to, no duration for a live stream', async () => {
     jest.useFakeTimers();
     const service = await ready();
     await service.add(episode);

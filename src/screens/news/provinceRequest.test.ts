@@ -1,8 +1,8 @@
-import { json, useTestContentServer } from '../../../test/contentServer';
+import { json, contentServerPerTest } from '../../../test/contentServer';
 import { province, type ProvinceState } from './provinceRequest';
 import { heldWaits, newsItems, testContentSources } from '../../../test/contentSources';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 test('the province record is asked for after the wait and replaces the one held; a failure changes nothing', async () => {
   const waits = heldWaits();
