@@ -22,12 +22,12 @@ export type TabName = keyof typeof TAB_STACKS;
 
 /**
  * A route's screen: in the start's own code (`now`, read when first drawn, so that the screen's
- * own imports of the navigation helpers close no loop at start), or picked from the chunk of
- * the screens drawn later.
+ * own imports of the navigation helpers close no loop at start), or named by its export in the
+ * chunk of the screens drawn later.
  */
 export type ScreenSource =
   | { now: () => ComponentType<never> }
-  | { later: (screens: DeferredScreens) => ComponentType<never> };
+  | { later: keyof DeferredScreens };
 
 export interface RouteEntry {
   screen: ScreenSource;
@@ -42,6 +42,9 @@ export interface RouteEntry {
   params: RouteShape<unknown, unknown>;
 }
 
+// The routes the Categories tab keeps its own copies of.
+const BOTH = ['News', 'Category'] as const;
+
 export const ROUTE_TABLE = {
   News: {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -50,64 +53,64 @@ export const ROUTE_TABLE = {
     path: '',
     params: plain,
   },
-  Category: { screen: { later: (s) => s.CategoryScreen }, stacks: ['Category'], path: '', title: 'Categories', params: plain },
-  Radio: { screen: { later: (s) => s.RadioScreen }, stacks: ['Radio'], path: '', title: 'Live Radio', params: plain },
-  Detail: { screen: { later: (s) => s.NewsDetailScreen }, stacks: ['News', 'Category'], path: 'article/:link', params: article },
+  Category: { screen: { later: 'CategoryScreen' }, stacks: ['Category'], path: '', title: 'Categories', params: plain },
+  Radio: { screen: { later: 'RadioScreen' }, stacks: ['Radio'], path: '', title: 'Live Radio', params: plain },
+  Detail: { screen: { later: 'NewsDetailScreen' }, stacks: BOTH, path: 'article/:link', params: article },
   CategoryNews: {
-    screen: { later: (s) => s.CategoryNewsScreen },
-    stacks: ['News', 'Category'],
+    screen: { later: 'CategoryNewsScreen' },
+    stacks: BOTH,
     path: 'category/:id',
     title: 'Categories',
     named: (p) => p.data?.name,
     params: category,
   },
-  Province: { screen: { later: (s) => s.ProvinceScreen }, stacks: ['News', 'Category'], path: 'province', title: SECTION_LABELS.province, params: showBack },
-  About: { screen: { later: (s) => s.AboutScreen }, stacks: ['News'], path: 'about', title: 'हाम्रो बारेमा', params: plain },
-  Setting: { screen: { later: (s) => s.SettingScreen }, stacks: ['News'], path: 'settings', title: 'Settings', params: plain },
-  Feedback: { screen: { later: (s) => s.FeedbackScreen }, stacks: ['News'], path: 'feedback', title: 'सुझाव / समस्या', params: plain },
+  Province: { screen: { later: 'ProvinceScreen' }, stacks: BOTH, path: 'province', title: SECTION_LABELS.province, params: showBack },
+  About: { screen: { later: 'AboutScreen' }, stacks: ['News'], path: 'about', title: 'हाम्रो बारेमा', params: plain },
+  Setting: { screen: { later: 'SettingScreen' }, stacks: ['News'], path: 'settings', title: 'Settings', params: plain },
+  Feedback: { screen: { later: 'FeedbackScreen' }, stacks: ['News'], path: 'feedback', title: 'सुझाव / समस्या', params: plain },
   PhotoGallery: {
-    screen: { later: (s) => s.PhotoGalleryScreen },
-    stacks: ['News', 'Category'],
+    screen: { later: 'PhotoGalleryScreen' },
+    stacks: BOTH,
     path: 'photos',
     title: SECTION_LABELS.photoGallery,
     params: showBack,
   },
   PhotoGalleryDetail: {
-    screen: { later: (s) => s.PhotoGalleryDetailScreen },
-    stacks: ['News', 'Category'],
+    screen: { later: 'PhotoGalleryDetailScreen' },
+    stacks: BOTH,
     path: 'photos/:id',
     title: SECTION_LABELS.photoGallery,
     named: (p) => p.item?.title,
     params: record<Gallery, 'item'>('item'),
   },
   VideoGallery: {
-    screen: { later: (s) => s.VideoGalleryScreen },
-    stacks: ['News', 'Category'],
+    screen: { later: 'VideoGalleryScreen' },
+    stacks: BOTH,
     path: 'videos',
     title: SECTION_LABELS.videoGallery,
     params: showBack,
   },
   VideoGalleryDetail: {
-    screen: { later: (s) => s.VideoGalleryDetailScreen },
-    stacks: ['News', 'Category'],
+    screen: { later: 'VideoGalleryDetailScreen' },
+    stacks: BOTH,
     path: 'videos/:id',
     title: SECTION_LABELS.videoGallery,
     named: (p) => p.item?.title,
     params: record<VideoEntry, 'item'>('item'),
   },
-  Podcast: { screen: { later: (s) => s.PodcastScreen }, stacks: ['News', 'Category'], path: 'podcasts', title: SECTION_LABELS.podcast, params: showBack },
+  Podcast: { screen: { later: 'PodcastScreen' }, stacks: BOTH, path: 'podcasts', title: SECTION_LABELS.podcast, params: showBack },
   PodcastDetail: {
-    screen: { later: (s) => s.PodcastDetailScreen },
-    stacks: ['News', 'Category'],
+    screen: { later: 'PodcastDetailScreen' },
+    stacks: BOTH,
     path: 'podcasts/:id',
     title: SECTION_LABELS.podcast,
     named: (p) => p.data?.title,
     params: record<PodcastEpisode, 'data'>('data'),
   },
-  Member: { screen: { later: (s) => s.MemberScreen }, stacks: ['News', 'Category'], path: 'team', title: 'Team Members', params: showBack },
+  Member: { screen: { later: 'MemberScreen' }, stacks: BOTH, path: 'team', title: 'Team Members', params: showBack },
   MemberDetail: {
-    screen: { later: (s) => s.MemberDetailScreen },
-    stacks: ['News', 'Category'],
+    screen: { later: 'MemberDetailScreen' },
+    stacks: BOTH,
     path: 'team/:group/:index',
     title: 'Team Members',
     named: (p) => p.data?.name,

@@ -16,7 +16,7 @@ type AnyScreen = ComponentType<StackScreenProps<RouteName>>;
 /** A later screen as its route registers it: a record screen also opens from an address naming the record. */
 function pick(name: RouteName, entry: RouteEntry, screens: DeferredScreens): AnyScreen {
   if (!('later' in entry.screen)) throw new Error(`${name} is drawn at start`);
-  const Screen = entry.screen.later(screens) as AnyScreen;
+  const Screen = screens[entry.screen.later] as AnyScreen;
   // addressedScreen takes only the routes whose parameter shape allows a reference.
   return (entry.params.addressed ? screens.addressedScreen(name as never, Screen as never) : Screen) as AnyScreen;
 }
