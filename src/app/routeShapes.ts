@@ -57,20 +57,20 @@ const idText = (id: unknown) => (typeof id === 'string' || typeof id === 'number
 const data = (p: Record<string, unknown>) => p.data as Record<string, unknown> | undefined;
 
 /** No parameters of its own: a stack's first screen, or a page of the station. */
-export const plain: RouteShape<{ data?: undefined } | undefined> = {
+const plain: RouteShape<{ data?: undefined } | undefined> = {
   write: () => ({}),
   read: () => ({}),
 };
 
 /** A list that draws a back button when opened from another screen. */
-export const showBack: RouteShape<{ data: ShowBackData }> = {
+const showBack: RouteShape<{ data: ShowBackData }> = {
   back: true,
   write: () => ({}),
   read: (_values, back) => ({ params: { data: { showBack: back } } }),
 };
 
 /** An article, named by its link to the content API. */
-export const article: RouteShape<{ data: string }> = {
+const article: RouteShape<{ data: string }> = {
   write: (p, config) => {
     const link = typeof p.data === 'string' ? articleSegment(p.data, config) : null;
     return link === null ? null : { link };
@@ -82,7 +82,7 @@ export const article: RouteShape<{ data: string }> = {
 };
 
 /** One category's news: its id in the address, its name looked up when only the id is known. */
-export const category: RouteShape<{ data: CategoryNewsData | CategoryRef }, { data: CategoryNewsData }> = {
+const category: RouteShape<{ data: CategoryNewsData | CategoryRef }, { data: CategoryNewsData }> = {
   back: true,
   addressed: true,
   write: (p) => {
@@ -96,7 +96,7 @@ export const category: RouteShape<{ data: CategoryNewsData | CategoryRef }, { da
 };
 
 /** A record of a list, held under `key`, or named by its id until it is looked up. */
-export function record<T, K extends string>(key: K): RouteShape<{ [P in K]: T } | RecordRef, { [P in K]: T }> {
+function record<T, K extends string>(key: K): RouteShape<{ [P in K]: T } | RecordRef, { [P in K]: T }> {
   return {
     addressed: true,
     write: (p) => {
@@ -111,7 +111,7 @@ export function record<T, K extends string>(key: K): RouteShape<{ [P in K]: T } 
 }
 
 /** A team member, named by its group and place in it. */
-export function member<T>(): RouteShape<{ data: T; at?: MemberPlace } | { at: MemberPlace }, { data: T; at?: MemberPlace }> {
+function member<T>(): RouteShape<{ data: T; at?: MemberPlace } | { at: MemberPlace }, { data: T; at?: MemberPlace }> {
   return {
     addressed: true,
     write: (p) => {
@@ -127,8 +127,11 @@ export function member<T>(): RouteShape<{ data: T; at?: MemberPlace } | { at: Me
 }
 
 /** An address that names no screen; the address is kept as typed. */
-export const keptPath: RouteShape<{ path: string }> = {
+const keptPath: RouteShape<{ path: string }> = {
   kept: true,
   write: (p) => (typeof p.path === 'string' ? { path: p.path } : null),
   read: () => null,
 };
+
+/** The shapes, in one export. */
+export const ROUTE_SHAPES = { plain, showBack, article, category, record, member, keptPath };

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { Gallery, PodcastEpisode, TeamMember, VideoEntry } from '../content/records';
 import { SECTION_LABELS } from '../ui/sectionLabels';
 import type { DeferredScreens } from './deferredScreens';
-import { article, category, keptPath, member, plain, record, showBack, type RouteShape } from './routeShapes';
+import { ROUTE_SHAPES, type RouteShape } from './routeShapes';
 
 // Every route of the app, once: its screen, the tab stacks that register it, its address, its
 // title and the shape of its parameters. The stacks, the addresses, the page titles and the
@@ -25,9 +25,7 @@ export type TabName = keyof typeof TAB_STACKS;
  * own imports of the navigation helpers close no loop at start), or named by its export in the
  * chunk of the screens drawn later.
  */
-export type ScreenSource =
-  | { now: () => ComponentType<never> }
-  | { later: keyof DeferredScreens };
+export type ScreenSource = { now: () => ComponentType<never> } | Exclude<keyof DeferredScreens, 'addressedScreen'>;
 
 export interface RouteEntry {
   screen: ScreenSource;
@@ -42,41 +40,44 @@ export interface RouteEntry {
   params: RouteShape<unknown, unknown>;
 }
 
+const { plain, showBack, article, category, record, member, keptPath } = ROUTE_SHAPES;
+
 // The routes the Categories tab keeps its own copies of.
 const BOTH = ['News', 'Category'] as const;
+const NEWS = ['News'] as const;
 
 export const ROUTE_TABLE = {
   News: {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     screen: { now: () => (require('../screens/news/HomeScreen') as typeof import('../screens/news/HomeScreen')).HomeScreen },
-    stacks: ['News'],
+    stacks: NEWS,
     path: '',
     params: plain,
   },
-  Category: { screen: { later: 'CategoryScreen' }, stacks: ['Category'], path: '', title: 'Categories', params: plain },
-  Radio: { screen: { later: 'RadioScreen' }, stacks: ['Radio'], path: '', title: 'Live Radio', params: plain },
-  Detail: { screen: { later: 'NewsDetailScreen' }, stacks: BOTH, path: 'article/:link', params: article },
+  Category: { screen: 'CategoryScreen', stacks: ['Category'], path: '', title: 'Categories', params: plain },
+  Radio: { screen: 'RadioScreen', stacks: ['Radio'], path: '', title: 'Live Radio', params: plain },
+  Detail: { screen: 'NewsDetailScreen', stacks: BOTH, path: 'article/:link', params: article },
   CategoryNews: {
-    screen: { later: 'CategoryNewsScreen' },
+    screen: 'CategoryNewsScreen',
     stacks: BOTH,
     path: 'category/:id',
     title: 'Categories',
     named: (p) => p.data?.name,
     params: category,
   },
-  Province: { screen: { later: 'ProvinceScreen' }, stacks: BOTH, path: 'province', title: SECTION_LABELS.province, params: showBack },
-  About: { screen: { later: 'AboutScreen' }, stacks: ['News'], path: 'about', title: 'हाम्रो बारेमा', params: plain },
-  Setting: { screen: { later: 'SettingScreen' }, stacks: ['News'], path: 'settings', title: 'Settings', params: plain },
-  Feedback: { screen: { later: 'FeedbackScreen' }, stacks: ['News'], path: 'feedback', title: 'सुझाव / समस्या', params: plain },
+  Province: { screen: 'ProvinceScreen', stacks: BOTH, path: 'province', title: SECTION_LABELS.province, params: showBack },
+  About: { screen: 'AboutScreen', stacks: NEWS, path: 'about', title: 'हाम्रो बारेमा', params: plain },
+  Setting: { screen: 'SettingScreen', stacks: NEWS, path: 'settings', title: 'Settings', params: plain },
+  Feedback: { screen: 'FeedbackScreen', stacks: NEWS, path: 'feedback', title: 'सुझाव / समस्या', params: plain },
   PhotoGallery: {
-    screen: { later: 'PhotoGalleryScreen' },
+    screen: 'PhotoGalleryScreen',
     stacks: BOTH,
     path: 'photos',
     title: SECTION_LABELS.photoGallery,
     params: showBack,
   },
   PhotoGalleryDetail: {
-    screen: { later: 'PhotoGalleryDetailScreen' },
+    screen: 'PhotoGalleryDetailScreen',
     stacks: BOTH,
     path: 'photos/:id',
     title: SECTION_LABELS.photoGallery,
@@ -84,32 +85,32 @@ export const ROUTE_TABLE = {
     params: record<Gallery, 'item'>('item'),
   },
   VideoGallery: {
-    screen: { later: 'VideoGalleryScreen' },
+    screen: 'VideoGalleryScreen',
     stacks: BOTH,
     path: 'videos',
     title: SECTION_LABELS.videoGallery,
     params: showBack,
   },
   VideoGalleryDetail: {
-    screen: { later: 'VideoGalleryDetailScreen' },
+    screen: 'VideoGalleryDetailScreen',
     stacks: BOTH,
     path: 'videos/:id',
     title: SECTION_LABELS.videoGallery,
     named: (p) => p.item?.title,
     params: record<VideoEntry, 'item'>('item'),
   },
-  Podcast: { screen: { later: 'PodcastScreen' }, stacks: BOTH, path: 'podcasts', title: SECTION_LABELS.podcast, params: showBack },
+  Podcast: { screen: 'PodcastScreen', stacks: BOTH, path: 'podcasts', title: SECTION_LABELS.podcast, params: showBack },
   PodcastDetail: {
-    screen: { later: 'PodcastDetailScreen' },
+    screen: 'PodcastDetailScreen',
     stacks: BOTH,
     path: 'podcasts/:id',
     title: SECTION_LABELS.podcast,
     named: (p) => p.data?.title,
     params: record<PodcastEpisode, 'data'>('data'),
   },
-  Member: { screen: { later: 'MemberScreen' }, stacks: BOTH, path: 'team', title: 'Team Members', params: showBack },
+  Member: { screen: 'MemberScreen', stacks: BOTH, path: 'team', title: 'Team Members', params: showBack },
   MemberDetail: {
-    screen: { later: 'MemberDetailScreen' },
+    screen: 'MemberDetailScreen',
     stacks: BOTH,
     path: 'team/:group/:index',
     title: 'Team Members',
@@ -119,7 +120,7 @@ export const ROUTE_TABLE = {
   NotFound: {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     screen: { now: () => (require('./NotFoundScreen') as typeof import('./NotFoundScreen')).NotFoundScreen },
-    stacks: ['News'],
+    stacks: NEWS,
     path: null,
     title: 'Page not found',
     params: keptPath,

@@ -15,14 +15,14 @@ type AnyScreen = ComponentType<StackScreenProps<RouteName>>;
 
 /** A later screen as its route registers it: a record screen also opens from an address naming the record. */
 function pick(name: RouteName, entry: RouteEntry, screens: DeferredScreens): AnyScreen {
-  if (!('later' in entry.screen)) throw new Error(`${name} is drawn at start`);
-  const Screen = screens[entry.screen.later] as AnyScreen;
+  if (typeof entry.screen !== 'string') throw new Error(`${name} is drawn at start`);
+  const Screen = screens[entry.screen] as AnyScreen;
   // addressedScreen takes only the routes whose parameter shape allows a reference.
   return (entry.params.addressed ? screens.addressedScreen(name as never, Screen as never) : Screen) as AnyScreen;
 }
 
 function screenOf(name: RouteName, entry: RouteEntry): AnyScreen {
-  if ('now' in entry.screen) {
+  if (typeof entry.screen !== 'string') {
     const now = entry.screen.now;
     return function Now(props: StackScreenProps<RouteName>) {
       const Screen = now() as AnyScreen;
