@@ -6,6 +6,7 @@ import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { basename, join, resolve } from 'node:path';
+import { demoConfigOn } from '../devserver/demoConfig';
 import { startDemoProcess } from './demoProcess';
 import { measureRepeatVisit, type RepeatVisit } from './repeatVisit';
 import { chunkTableLines, recordScriptsAtReady, scriptFiles, sizeRows, webChunks } from './webChunks';
@@ -38,14 +39,7 @@ const BASELINE_PORT = PORT_BASE + 10;
 mkdirSync(out, { recursive: true });
 
 // The bench's own deployment: the demo configuration on ports that nothing else uses.
-const demo = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
-const benchConfig = {
-  ...demo,
-  contentApiOrigin: `http://127.0.0.1:${PORT_BASE}`,
-  feedbackEndpoint: `http://127.0.0.1:${PORT_BASE + 1}/${demo.apiAccessKey}/feedback`,
-  instanceIdOrigin: `http://127.0.0.1:${PORT_BASE + 2}`,
-  radioStreamUrl: `http://127.0.0.1:${PORT_BASE + 199}/;stream.nsv&type=mp3&volume=60`,
-};
+const benchConfig = demoConfigOn({ content: PORT_BASE, feedback: PORT_BASE + 1, push: PORT_BASE + 2, stream: PORT_BASE + 199 });
 const benchConfigPath = join(out, 'bench-config.json');
 writeFileSync(benchConfigPath, JSON.stringify(benchConfig, null, 2));
 const station = loadStationConfig({ STATION_CONFIG: benchConfigPath }, root);

@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('sample content, read through the app schemas', () => {
-  it('lists categories 1 to 11 with one long name; pages of 10 end with an empty list', async () => {
+  test('lists categories 1 to 11 with one long name; pages of 10 end with an empty list', async () => {
     const { categories } = categoriesReplySchema.parse(await get('/'));
     expect(categories!.map((c) => c.category_id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(Math.max(...categories!.map((c) => c.name.length))).toBeGreaterThan(30);
@@ -47,7 +47,7 @@ describe('sample content, read through the app schemas', () => {
     expect(await get('/category/3')).toEqual(await get('/category/3/1'));
   });
 
-  it('sends items with and without image and summary, as the wire leaves fields out', async () => {
+  test('sends items with and without image and summary, as the wire leaves fields out', async () => {
     const raw = ((await get('/category/1/1')) as { news: Record<string, unknown>[] }).news.concat(
       ((await get('/category/1/2')) as { news: Record<string, unknown>[] }).news,
     );
@@ -57,7 +57,7 @@ describe('sample content, read through the app schemas', () => {
     expect(raw.some((i) => i.summary === '')).toBe(true);
   });
 
-  it('has breaking news titles over, at and under 65 UTF-16 units, and popular news', async () => {
+  test('has breaking news titles over, at and under 65 UTF-16 units, and popular news', async () => {
     const { breakingNews } = breakingNewsReplySchema.parse(await get('/breaking-news'));
     const lengths = breakingNews!.map((n) => n.title.length);
     expect(lengths).toHaveLength(5);
@@ -66,7 +66,7 @@ describe('sample content, read through the app schemas', () => {
     expect(newsListReplySchema.parse(await get('/popular_news')).news!.length).toBeGreaterThan(0);
   });
 
-  it('has province lists with one key missing, one empty and one of nine or more', async () => {
+  test('has province lists with one key missing, one empty and one of nine or more', async () => {
     const provinces = provinceNewsSchema.parse(await get('/all-pradesh'));
     const sizes = Object.values(provinces).map((l) => l!.length);
     expect(Object.keys(provinces)).toHaveLength(6);
@@ -74,7 +74,7 @@ describe('sample content, read through the app schemas', () => {
     expect(Math.max(...sizes)).toBeGreaterThanOrEqual(9);
   });
 
-  it('answers an article at every api_link, with the bodies the article screen must draw', async () => {
+  test('answers an article at every api_link, with the bodies the article screen must draw', async () => {
     const lists: NewsItem[][] = [
       breakingNewsReplySchema.parse(await get('/breaking-news')).breakingNews!,
       newsListReplySchema.parse(await get('/popular_news')).news!,
@@ -99,7 +99,7 @@ describe('sample content, read through the app schemas', () => {
     expect(withoutMore).toBe(1);
   });
 
-  it('has albums with gallery_link, one of them empty; videos with and without a player', async () => {
+  test('has albums with gallery_link, one of them empty; videos with and without a player', async () => {
     const { galleries } = photoGalleryReplySchema.parse(await get('/photo-gallery'));
     const counts: number[] = [];
     for (const g of galleries!) {
@@ -113,7 +113,7 @@ describe('sample content, read through the app schemas', () => {
     expect(videogallery!.some((v) => v.embed_code.includes(`<iframe width="560" height="315" src="${origin}/demo-media/player.html?`))).toBe(true);
   });
 
-  it('pages podcast episodes, with one embed-only episode', async () => {
+  test('pages podcast episodes, with one embed-only episode', async () => {
     const pages = [1, 2, 3].map(async (p) => podcastReplySchema.parse(await get(`/podcast/${p}`)).podcast!);
     const [one, two, three] = await Promise.all(pages);
     expect([one.length, two.length > 0, three.length]).toEqual([10, true, 0]);
@@ -122,7 +122,7 @@ describe('sample content, read through the app schemas', () => {
     expect(one.find((e) => e.title === 'Health Hour — Episode 2')?.mp3).toMatch(/\/demo-media\/audio\/episode-long\.mp3$/);
   });
 
-  it('sends all six member groups in another order, some members without image or links', async () => {
+  test('sends all six member groups in another order, some members without image or links', async () => {
     const raw = (await get('/member')) as Record<string, Record<string, unknown>[]>;
     expect(Object.keys(raw).sort()).toEqual([...MEMBER_GROUP_KEYS].sort());
     expect(Object.keys(raw)).not.toEqual([...MEMBER_GROUP_KEYS]);
@@ -133,7 +133,7 @@ describe('sample content, read through the app schemas', () => {
     }
   });
 
-  it('serves every picture and audio file the content names', async () => {
+  test('serves every picture and audio file the content names', async () => {
     const text = JSON.stringify([
       await get('/breaking-news'), await get('/category/1/1'), await get('/member'), await get('/podcast/1'),
       await get('/photo-gallery'), await get('/gallery/1'), await get('/video_gallery'),
@@ -147,7 +147,7 @@ describe('sample content, read through the app schemas', () => {
     }
   });
 
-  it('answers an unknown path or key with a JSON 404 and CORS for the app', async () => {
+  test('answers an unknown path or key with a JSON 404 and CORS for the app', async () => {
     for (const url of [`${base}/nothing`, `${base}/article/..%2F..%2Fmember`, `${origin}/app-api/WrongKey0000000/member`]) {
       const r = await fetchRaw(url);
       expect([r.status, JSON.parse(r.text).error !== undefined]).toEqual([404, true]);
@@ -164,7 +164,7 @@ describe('faults and the request log', () => {
     });
   afterEach(() => control('DELETE', 'faults'));
 
-  it.each([
+  test.each([
     ['json-error', (r: Awaited<ReturnType<typeof send>>) => 'status' in r && r.status === 500 && JSON.parse(r.text).error !== undefined],
     ['html-error', (r: Awaited<ReturnType<typeof send>>) => 'status' in r && r.status === 500 && r.text.startsWith('<!DOCTYPE html>')],
     ['non-json', (r: Awaited<ReturnType<typeof send>>) => 'status' in r && r.status === 200 && !/^[[{]/.test(r.text)],
@@ -180,7 +180,7 @@ describe('faults and the request log', () => {
     }
   });
 
-  it('takes faults from the command line form and removes them', async () => {
+  test('takes faults from the command line form and removes them', async () => {
     const s = await startTestDemoServer({ faults: [{ path: '/member', kind: 'json-error' }] });
     const url = s.layout.appOrigin + s.layout.apiBasePath + '/member';
     expect((await fetchRaw(url)).status).toBe(500);
@@ -189,20 +189,20 @@ describe('faults and the request log', () => {
     await s.close();
   });
 
-  it('takes a fixture of a long list and answers it', async () => {
+  test('takes a fixture of a long list and answers it', async () => {
     const news = Array.from({ length: 10000 }, (_, i) => ({ news_id: i + 1, title: `Item ${i + 1}`, api_link: '' }));
     expect((await control('POST', 'faults', { path: '/popular_news', kind: 'fixture', body: { news } })).status).toBe(201);
     expect(((await get('/popular_news')) as { news: unknown[] }).news).toHaveLength(10000);
   });
 
-  it('refuses a malformed fault', async () => {
+  test('refuses a malformed fault', async () => {
     for (const body of [{ path: 'member', kind: 'hang' }, { path: '/member', kind: 'explode' }, [1]]) {
       expect((await control('POST', 'faults', body)).status).toBe(400);
     }
     expect((await control('GET', 'faults')).body).toEqual({ faults: [] });
   });
 
-  it('logs each client’s content requests in order and clears one client', async () => {
+  test('logs each client’s content requests in order and clears one client', async () => {
     const as = (c: string) => ({ Cookie: `demo-client=${c}` });
     await fetchRaw(`${base}/member`, { headers: as('log-1') });
     await fetchRaw(`${base}/podcast/2`, { headers: as('log-2') });
@@ -215,7 +215,7 @@ describe('faults and the request log', () => {
     expect(((await control('GET', 'requests?client=log-2')).body as { requests: unknown[] }).requests).toHaveLength(1);
   });
 
-  it('logs the path both decoded and as sent, so a test can tell an escaped segment from a path step', async () => {
+  test('logs the path both decoded and as sent, so a test can tell an escaped segment from a path step', async () => {
     await fetchRaw(`${base}/category/..%2Ffeedback/1?x=1`, { headers: { Cookie: 'demo-client=log-raw' } });
     const log = (await control('GET', 'requests?client=log-raw')).body as { requests: { path: string; rawPath: string }[] };
     expect(log.requests.map(({ path, rawPath }) => ({ path, rawPath }))).toEqual([
@@ -223,7 +223,7 @@ describe('faults and the request log', () => {
     ]);
   });
 
-  it('delays every content reply by the latency', async () => {
+  test('delays every content reply by the latency', async () => {
     const s = await startTestDemoServer({ latencyMs: 300 });
     const started = Date.now();
     expect((await fetchRaw(s.layout.appOrigin + s.layout.apiBasePath + '/')).status).toBe(200);

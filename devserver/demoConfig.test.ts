@@ -2,7 +2,7 @@ import { checkConfig, demoLayout, loadConfig } from './demoConfig';
 import { testStationConfig } from '../test/demoServer';
 
 describe('demoLayout', () => {
-  it('takes every port and path from the configuration', async () => {
+  test('takes every port and path from the configuration', async () => {
     const config = await testStationConfig();
     const port = (u: string) => Number(new URL(u).port);
     const layout = demoLayout(config);
@@ -18,7 +18,7 @@ describe('demoLayout', () => {
     });
   });
 
-  it.each([
+  test.each([
     ['a public https content origin', { contentApiOrigin: 'https://radio.example.org' }, /127\.0\.0\.1 only/],
     ['a feedback endpoint on another host', { feedbackEndpoint: 'https://radio.example.org/DemoKey2026abcXY/feedback' }, /127\.0\.0\.1 only/],
     ['two servers on one port', { instanceIdOrigin: 'http://127.0.0.1:8080' }, /different ports/],

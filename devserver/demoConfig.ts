@@ -64,6 +64,26 @@ export function checkConfig(raw: unknown): StationConfig {
   return config;
 }
 
+/** The ports of a demo deployment: content (and the web app), feedback, push, live stream. */
+export interface DemoPorts {
+  content: number;
+  feedback: number;
+  push: number;
+  stream: number;
+}
+
+/** The demo configuration moved to other loopback ports (the tests, the benchmark and the soak each run one). */
+export function demoConfigOn(ports: DemoPorts): StationConfig {
+  const demo = JSON.parse(readFileSync(resolve(REPO_ROOT, 'config', 'demo.json'), 'utf8')) as StationConfig;
+  return checkConfig({
+    ...demo,
+    contentApiOrigin: `http://127.0.0.1:${ports.content}`,
+    feedbackEndpoint: `http://127.0.0.1:${ports.feedback}/${demo.apiAccessKey}/feedback`,
+    instanceIdOrigin: `http://127.0.0.1:${ports.push}`,
+    radioStreamUrl: `http://127.0.0.1:${ports.stream}/;stream.nsv&type=mp3&volume=60`,
+  });
+}
+
 function loopbackPort(field: string, value: string): URL {
   const url = new URL(value);
   if (url.protocol !== 'http:' || !['127.0.0.1', 'localhost'].includes(url.hostname)) {

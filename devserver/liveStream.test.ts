@@ -45,12 +45,12 @@ function listenFor(url: string, ms: number): Promise<{ headers: IncomingHttpHead
 }
 
 describe('live stream', () => {
-  it('never ends on its own', async () => {
+  test('never ends on its own', async () => {
     const first = await fetchRaw(streamUrl, { headers: { Origin: server.layout.appOrigin }, waitMs: 300 }).catch(() => null);
     expect(first).toBeNull();
   });
 
-  it('sends a burst at once, then the stream at its bit rate, as unbroken MP3 frames with no chunked framing', async () => {
+  test('sends a burst at once, then the stream at its bit rate, as unbroken MP3 frames with no chunked framing', async () => {
     const r = await send(streamUrl, { maxBytes: 1, waitMs: 5000, headers: { Origin: server.layout.appOrigin } });
     if (!('status' in r)) throw new Error(`stream failed: ${r.failed}`);
     expect([r.status, r.headers['content-type'], r.headers['access-control-allow-origin'], r.headers['transfer-encoding']]).toEqual([
@@ -73,7 +73,7 @@ describe('live stream', () => {
     expect(heard.body.length - end).toBeLessThan(200);
   }, 15_000);
 
-  it('answers only at the configured path', async () => {
+  test('answers only at the configured path', async () => {
     const other = streamUrl.replace(';stream.nsv', 'stream');
     expect((await fetchRaw(other)).status).toBe(404);
   });

@@ -11,7 +11,7 @@ import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } fro
 const { precompress } = require('../scripts/precompress');
 
 describe('parseCommandLine', () => {
-  it('reads the switches', () => {
+  test('reads the switches', () => {
     expect(parseCommandLine(['--dist', 'out', '--latency', '1000', '--fault', '/member=hang', '--fault', '/=drop'])).toEqual({
       dist: 'out',
       latencyMs: 1000,
@@ -26,7 +26,7 @@ describe('parseCommandLine', () => {
     expect(parseCommandLine(['--push-delivery', 'off']).pushDeliveryOff).toBe(true);
   });
 
-  it('reads the audio switches as stream and episode faults', () => {
+  test('reads the audio switches as stream and episode faults', () => {
     const { faults } = parseCommandLine(['--refuse-stream', '40', '--stall-episodes', '30000']);
     expect(faults[0]).toEqual({ server: 'stream', path: '/*', kind: 'refuse', forMs: 40_000 });
     expect(faults.slice(1).map((f) => f.path)).toEqual([
@@ -38,7 +38,7 @@ describe('parseCommandLine', () => {
     expect(faults[1]).toEqual({ server: 'media', path: '/audio/episode-1.mp3', kind: 'stall', afterBytes: 30000, times: 1 });
   });
 
-  it.each([
+  test.each([
     [['--refuse-stream', '0'], /whole number of seconds/],
     [['--stall-episodes', 'half'], /whole number of bytes/],
     [['--drop-stream-every', '0'], /whole number of seconds/],
@@ -70,7 +70,7 @@ describe('feedback endpoint', () => {
 
   const form = { name: 'सीता', email: 'a@b.example', contact: '98', problem: 'आवाज सानो' };
 
-  it('answers a post with JSON, CORS for the app, and keeps what it received', async () => {
+  test('answers a post with JSON, CORS for the app, and keeps what it received', async () => {
     const body = JSON.stringify(form);
     const r = await fetchRaw(endpoint, { method: 'POST', body, headers: { 'Content-Type': 'text/plain;charset=UTF-8' } });
     expect([r.status, r.headers['access-control-allow-origin']]).toEqual([200, server.layout.appOrigin]);
@@ -80,7 +80,7 @@ describe('feedback endpoint', () => {
     });
   });
 
-  it('allows the JSON preflight', async () => {
+  test('allows the JSON preflight', async () => {
     const r = await fetchRaw(endpoint, {
       method: 'OPTIONS',
       headers: { Origin: server.layout.appOrigin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
@@ -90,7 +90,7 @@ describe('feedback endpoint', () => {
     expect(r.headers['access-control-allow-headers']).toMatch(/content-type/i);
   });
 
-  it('answers a body that is not JSON with a JSON error, and keeps the attempt', async () => {
+  test('answers a body that is not JSON with a JSON error, and keeps the attempt', async () => {
     const r = await fetchJson(endpoint, { method: 'POST', body: 'name=x' });
     expect(r.status).toBe(400);
     expect(((await fetchJson(control)).body as { feedback: { body: unknown }[] }).feedback).toEqual([
@@ -98,7 +98,7 @@ describe('feedback endpoint', () => {
     ]);
   });
 
-  it('fails as a feedback fault says, leaving the content API alone', async () => {
+  test('fails as a feedback fault says, leaving the content API alone', async () => {
     await fetchRaw(`${server.layout.appOrigin}/__demo/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -111,7 +111,7 @@ describe('feedback endpoint', () => {
 });
 
 describe('startDemoServer', () => {
-  it('fails when a port is taken and leaves none of its ports open', async () => {
+  test('fails when a port is taken and leaves none of its ports open', async () => {
     const first = await startTestDemoServer();
     const config = { ...(await testStationConfig()), radioStreamUrl: first.layout.config.radioStreamUrl };
     await expect(startDemoServer({ dist: 'none', config })).rejects.toThrow(/live stream on port/);
@@ -121,7 +121,7 @@ describe('startDemoServer', () => {
 });
 
 describe('articles outside the API path', () => {
-  it('answers /elsewhere/article/{id} with the document of /article/{id}, its faults and its log entry', async () => {
+  test('answers /elsewhere/article/{id} with the document of /article/{id}, its faults and its log entry', async () => {
     const server = await startTestDemoServer();
     try {
       const { appOrigin, apiBasePath } = server.layout;
@@ -154,7 +154,7 @@ describe('client switches', () => {
   const post = (body: unknown) =>
     fetchRaw(`${server.layout.appOrigin}/__demo/client`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
-  it('drops every request of an offline client, serves another build to one, and leaves the others alone', async () => {
+  test('drops every request of an offline client, serves another build to one, and leaves the others alone', async () => {
     const { appOrigin, apiBasePath } = server.layout;
     expect((await post({ client: 'A', offline: true })).status).toBe(201);
     expect((await post({ client: 'B', build: 'next' })).status).toBe(201);
@@ -168,7 +168,7 @@ describe('client switches', () => {
     expect((await fetchRaw(`${appOrigin}${apiBasePath}/member`, { headers: as('A') })).status).toBe(200);
   });
 
-  it("holds back one client's web file with a delay fault, drops it when that client goes offline meanwhile; a missing built file is a 404", async () => {
+  test("holds back one client's web file with a delay fault, drops it when that client goes offline meanwhile; a missing built file is a 404", async () => {
     const { appOrigin } = server.layout;
     const dir = join(builds, 'next', '_expo', 'static', 'js', 'web');
     mkdirSync(dir, { recursive: true });
@@ -201,7 +201,7 @@ describe('client switches', () => {
     }
   });
 
-  it.each([
+  test.each([
     [{ client: 'A', build: '../etc' }, 'folder name'],
     [{ client: 'A', build: '/tmp' }, 'folder name'],
     [{ client: 'A', offline: 'yes' }, 'true or false'],
@@ -220,7 +220,7 @@ describe('push emulator', () => {
   });
   afterAll(() => server.close());
 
-  it('listens on the instanceIdOrigin port with the configured sender and key', async () => {
+  test('listens on the instanceIdOrigin port with the configured sender and key', async () => {
     const { config, appOrigin } = server.layout;
     const origin = config.instanceIdOrigin;
     const registered = await fetchJson(`${origin}/webpush/register`, {
@@ -256,7 +256,7 @@ describe('relay mode: the relay in front of the demo provider', () => {
   });
   afterAll(() => server.close());
 
-  it('forwards a subscription without a key as one with the demo key', async () => {
+  test('forwards a subscription without a key as one with the demo key', async () => {
     const reg = await fetchJson(`${providerOrigin}/webpush/register`, {
       method: 'POST',
       body: JSON.stringify({ senderId: server.layout.config.pushSenderId }),
@@ -289,12 +289,12 @@ describe('audio faults', () => {
   afterAll(() => server.close());
   afterEach(() => fetchRaw(faults, { method: 'DELETE' }));
 
-  it('the long episode lasts over three minutes', () => {
+  test('the long episode lasts over three minutes', () => {
     const { frames, frameRate } = splitMp3Frames(readFileSync(join(__dirname, 'media', 'audio', 'episode-long.mp3')));
     expect(frames.length / frameRate).toBeGreaterThanOrEqual(180);
   });
 
-  it('refuses the stream to the client it names, until its time is up', async () => {
+  test('refuses the stream to the client it names, until its time is up', async () => {
     const stream = server.layout.config.radioStreamUrl;
     expect((await post({ server: 'stream', path: '/*', kind: 'refuse', client: 'A', forMs: 600 })).status).toBe(201);
     const refused = await send(stream, { headers: cookie('A') });
@@ -307,7 +307,7 @@ describe('audio faults', () => {
     expect((await fetchJson(faults)).body).toEqual({ faults: [] });
   });
 
-  it.each([
+  test.each([
     ['stall', 'no reply'],
     ['drop', 'dropped'],
   ])('a %s fault sends the first bytes of the episode, then %s; the next download is whole', async (kind, outcome) => {
@@ -331,7 +331,7 @@ describe('audio faults', () => {
     expect(whole.body.length).toBe(readFileSync(join(__dirname, 'media', 'audio', 'episode-long.mp3')).length);
   });
 
-  it.each([
+  test.each([
     [{ server: 'stream', path: '/*', kind: 'stall' }, /stream fault is one of/],
     [{ server: 'media', path: '/audio/x.mp3', kind: 'json-error' }, /media fault is one of/],
     [{ path: '/member', kind: 'refuse' }, /content fault is one of/],
@@ -346,7 +346,7 @@ describe('audio faults', () => {
 });
 
 describe('the stream dropped now and then', () => {
-  it('--drop-stream-every cuts every open stream connection; a new one plays again', async () => {
+  test('--drop-stream-every cuts every open stream connection; a new one plays again', async () => {
     const server = await startTestDemoServer({ dropStreamEveryMs: 400 });
     const stream = server.layout.config.radioStreamUrl;
     const listen = () =>
@@ -379,7 +379,7 @@ describe('the stream dropped now and then', () => {
 });
 
 describe('a build with a header file', () => {
-  it('every file and the shell carry its headers for "/*", and only those', async () => {
+  test('every file and the shell carry its headers for "/*", and only those', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html>');
     writeFileSync(join(dist, 'sw.js'), '//');
@@ -419,7 +419,7 @@ describe('the test hooks and the web pages of other origins', () => {
   const hook = (headers: Record<string, string>, path = '/__demo/faults', method = 'POST') =>
     fetchRaw(`${server.layout.appOrigin}${path}`, { method, headers, body: path === '/__demo/faults' && method === 'POST' ? planted : undefined });
 
-  it.each<[string, Record<string, string>, number]>([
+  test.each<[string, Record<string, string>, number]>([
     // What a page elsewhere can send without a preflight (fetch with mode no-cors, a form).
     ['a no-cors text/plain post from another origin', { Origin: 'http://127.0.0.1:1', 'Content-Type': 'text/plain;charset=UTF-8' }, 403],
     ['a form post from another origin', { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
@@ -435,7 +435,7 @@ describe('the test hooks and the web pages of other origins', () => {
     expect((await fetchJson(`${server.layout.appOrigin}/__demo/faults`)).body).toEqual({ faults: [] });
   });
 
-  it.each<[string, Record<string, string>]>([
+  test.each<[string, Record<string, string>]>([
     ['a Node helper without Origin', { 'Content-Type': 'application/json' }],
     ["the demo's own page", { Origin: '', 'Content-Type': 'application/json; charset=utf-8' }],
   ])('JSON from %s still drives the hook', async (_, headers) => {
@@ -444,7 +444,7 @@ describe('the test hooks and the web pages of other origins', () => {
     expect((await breakingNews()).breakingNews[0].title).toBe('planted');
   });
 
-  it('the reading and clearing hooks refuse another origin too, on every port', async () => {
+  test('the reading and clearing hooks refuse another origin too, on every port', async () => {
     const foreign = { Origin: 'https://evil.example' };
     const { appOrigin, config } = server.layout;
     expect((await hook(foreign, '/__demo/requests', 'GET')).status).toBe(403);
@@ -471,14 +471,14 @@ describe('the episode host', () => {
   afterAll(() => server.close());
   afterEach(() => fetchRaw(faults, { method: 'DELETE' }));
 
-  it('listens five ports above the content port, and the sample podcast lists its two copies of the long episode', async () => {
+  test('listens five ports above the content port, and the sample podcast lists its two copies of the long episode', async () => {
     expect(server.layout.episodePort).toBe(server.layout.contentPort + 5);
     const { body } = await fetchJson(`${server.layout.appOrigin}${server.layout.apiBasePath}/podcast/2`);
     const mp3s = (body as { podcast: { mp3?: string }[] }).podcast.map((e) => e.mp3);
     expect(mp3s).toEqual(expect.arrayContaining([`${server.layout.episodeOrigin}/cors/demo/long.mp3`, `${server.layout.episodeOrigin}/plain/demo/long.mp3`]));
   });
 
-  it('serves several megabytes with byte ranges; CORS headers on /cors only', async () => {
+  test('serves several megabytes with byte ranges; CORS headers on /cors only', async () => {
     const cors = await fetchRaw(`${server.layout.episodeOrigin}/cors/a/long.mp3`, { headers: { Range: 'bytes=0-1' } });
     expect(cors.status).toBe(206);
     expect(cors.headers['access-control-allow-origin']).toBe('*');
@@ -492,7 +492,7 @@ describe('the episode host', () => {
     expect((await fetchRaw(`${server.layout.episodeOrigin}/cors/a/other.mp3`)).status).toBe(404);
   });
 
-  it('breaks a reply off halfway, or throttles it, for the client its path names alone', async () => {
+  test('breaks a reply off halfway, or throttles it, for the client its path names alone', async () => {
     const url = (client: string) => `${server.layout.episodeOrigin}/cors/${client}/long.mp3`;
     expect((await post({ server: 'episodes', path: '/cors/A/long.mp3', kind: 'drop', afterBytes: 100_000 })).status).toBe(201);
     expect(await send(url('A'), { waitMs: 5000 })).toEqual({ failed: 'dropped' });
@@ -530,7 +530,7 @@ describe('the web build as a host serves it', () => {
   });
   afterAll(() => server.close());
 
-  it.each([
+  test.each([
     ['br, gzip', 'br'],
     ['gzip, deflate, br;q=0.5', 'gzip'],
     ['gzip;q=0, br;q=0', undefined],
@@ -544,7 +544,7 @@ describe('the web build as a host serves it', () => {
     expect(Number(r.headers['content-length'])).toBe(r.body.length);
   });
 
-  it('caches hashed files for good and revalidates the shell, the worker and the manifest by ETag', async () => {
+  test('caches hashed files for good and revalidates the shell, the worker and the manifest by ETag', async () => {
     const hashed = await fetchRaw(`${origin}${script}`);
     expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     for (const path of ['/', '/index.html', '/article/news%2F1', '/sw.js', '/manifest.webmanifest']) {
@@ -561,7 +561,7 @@ describe('the web build as a host serves it', () => {
     }
   });
 
-  it('sends a file changed after its copies were made as it is, not the stale copy', async () => {
+  test('sends a file changed after its copies were made as it is, not the stale copy', async () => {
     const file = join(dist, 'sw.js');
     writeFileSync(file, 'self.next = 2;'.repeat(200));
     utimesSync(file, new Date(), new Date(Date.now() + 5000));
@@ -569,7 +569,7 @@ describe('the web build as a host serves it', () => {
     expect([r.headers['content-encoding'], r.text]).toEqual([undefined, 'self.next = 2;'.repeat(200)]);
   });
 
-  it('answers robots.txt with the file, and a sitemap the build lacks with a 404, never the shell', async () => {
+  test('answers robots.txt with the file, and a sitemap the build lacks with a 404, never the shell', async () => {
     const robots = await fetchRaw(`${origin}/robots.txt`);
     expect([robots.status, robots.text]).toEqual([200, 'User-agent: *\nAllow: /\n']);
     const sitemap = await fetchRaw(`${origin}/sitemap.xml`);

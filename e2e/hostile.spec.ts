@@ -351,23 +351,6 @@ test.describe('province news under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
-  test('a province of 10 000 shows its first news at once; flung far down it keeps only what is near mounted', async ({
-    page,
-    clientId,
-  }) => {
-    await addFaults(clientId, { path: '/all-pradesh', kind: 'fixture', body: { province_no_1: longList(10_000) } });
-    await openProvince(page);
-    await drawn(button(page, 'Item 1'));
-    expect(await button(page, 'Item 10000').count()).toBe(0);
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 20_000);
-    await drawn(button(page, 'Item 60'));
-    await flingUntil(button(page, 'Item 1'), button(page, 'Item 400'));
-    await drawn(button(page, 'Item 400'));
-    expect(await button(page, 'Item 200').count()).toBe(0);
-    expect(await mountedCount(page, 'Item ')).toBeLessThan(FEW_MOUNTED);
-    await expectInterfaceAnswers(page);
-  });
 });
 
 test.describe('article under hostile replies', () => {
@@ -658,29 +641,6 @@ for (const g of GATED_LISTS) {
       for (const dropped of ['No id', 'Object id']) expect(await button(page, dropped).count()).toBe(0);
       await expectInterfaceAnswers(page);
     });
-
-    if (g.listless === 'no data') {
-      test('a reply of 10 000 shows its first entries at once; flung far down it keeps only what is near mounted', async ({
-        page,
-        clientId,
-      }) => {
-        const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `Entry ${i + 1}` }));
-        await addFaults(clientId, { path: g.path, kind: 'fixture', body: { [g.list]: many } });
-        await openApp(page);
-        await openHubTile(page, g.tile);
-        await drawn(button(page, 'Entry 1'));
-        expect(await button(page, 'Entry 10000').count()).toBe(0);
-        await page.mouse.move(200, 500);
-        await page.mouse.wheel(0, 20_000);
-        await drawn(button(page, 'Entry 60'));
-        await flingUntil(button(page, 'Entry 1'), button(page, 'Entry 400'));
-        await (await drawn(button(page, 'Entry 400'))).click();
-        await drawn(heading(page, 'Entry 400'));
-        expect(await button(page, 'Entry 200').count()).toBe(0);
-        expect(await mountedCount(page, 'Entry ')).toBeLessThan(FEW_MOUNTED);
-        await expectInterfaceAnswers(page);
-      });
-    }
   });
 }
 
@@ -727,25 +687,6 @@ test.describe('photo album under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
-  test('an album of 10 000 photos shows its first ones at once; flung far down it keeps only what is near mounted', async ({
-    page,
-    clientId,
-  }) => {
-    const photos = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, image: '', caption: `Photo ${i + 1}` }));
-    await addFaults(clientId, { path: '/gallery/*', kind: 'fixture', body: { photos } });
-    await openApp(page);
-    await openAlbum(page);
-    await drawn(text(page, 'Photo 1'));
-    expect(await text(page, 'Photo 10000').count()).toBe(0);
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 20_000);
-    await drawn(text(page, 'Photo 60'));
-    await flingUntil(text(page, 'Photo 1'), text(page, 'Photo 400'));
-    await drawn(text(page, 'Photo 400'));
-    expect(await text(page, 'Photo 200').count()).toBe(0);
-    expect(await mountedCount(page, 'Photo ')).toBeLessThan(FEW_MOUNTED);
-    await expectInterfaceAnswers(page);
-  });
 });
 
 test.describe('team under hostile replies', () => {
@@ -792,31 +733,6 @@ test.describe('team under hostile replies', () => {
     await expectInterfaceAnswers(page);
   });
 
-  test('a team of 10 000 shows its first members at once; flung far down it keeps only what is near mounted', async ({
-    page,
-    clientId,
-  }) => {
-    const many = Array.from({ length: 10_000 }, (_, i) => ({ name: `Member ${i + 1}` }));
-    await addFaults(clientId, {
-      path: '/member',
-      kind: 'fixture',
-      body: { Others: [{ name: 'Last group' }], Shareholder: many },
-    });
-    await openApp(page);
-    await openHubTile(page, 'Team Members');
-    await drawn(button(page, 'Member 1'));
-    expect(await button(page, 'Member 10000').count()).toBe(0);
-    expect(await anyShown(heading(page, 'Others'))).toBe(false);
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 20_000);
-    await drawn(button(page, 'Member 60'));
-    await flingUntil(button(page, 'Member 1'), button(page, 'Member 400'));
-    await drawn(button(page, 'Member 400'));
-    expect(await button(page, 'Member 200').count()).toBe(0);
-    expect(await anyShown(heading(page, 'Others'))).toBe(false);
-    expect(await mountedCount(page, 'Member ')).toBeLessThan(FEW_MOUNTED);
-    await expectInterfaceAnswers(page);
-  });
 });
 
 test.describe('launching notifications that are not what they say', () => {
@@ -846,6 +762,98 @@ test.describe('launching notifications that are not what they say', () => {
       expect((await requestLog(clientId)).filter((r) => r.path.startsWith('/article/'))).toEqual([]);
       expect(asked.filter((path) => path.startsWith('/__demo/'))).toEqual([]);
       expect(await page.evaluate(() => (window as { __serverRan?: unknown }).__serverRan ?? null)).toBeNull();
+      await expectInterfaceAnswers(page);
+    });
+  }
+});
+
+// The long lists: each drawn from a reply of 10 000 entries shows its first ones at once, and
+// flung far down keeps only what is near mounted.
+const LONG_LISTS: {
+  screen: string;
+  /** The fault that serves the long reply; each entry is labelled `${label} n`. */
+  fault: (label: string) => { path: string; body: unknown };
+  label: string;
+  /** How the entries are found: as buttons or as plain text. */
+  find: typeof button | typeof text;
+  open: (page: Page) => Promise<void>;
+  /** What else a listener sees once flung down. */
+  after?: (page: Page) => Promise<void>;
+}[] = [
+  {
+    screen: 'province news',
+    label: 'Item',
+    find: button,
+    fault: () => ({ path: '/all-pradesh', body: { province_no_1: longList(10_000) } }),
+    open: async (page) => {
+      await openApp(page);
+      await tap(page, PROVINCE_TAG);
+      await drawn(heading(page, 'प्रदेश १ समाचार'));
+    },
+  },
+  ...GATED_LISTS.filter((g) => g.listless === 'no data').map((g) => ({
+    screen: g.screen,
+    label: 'Entry',
+    find: button,
+    fault: (label: string) => ({ path: g.path, body: { [g.list]: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `${label} ${i + 1}` })) } }),
+    open: async (page: Page) => {
+      await openApp(page);
+      await openHubTile(page, g.tile);
+    },
+    after: async (page: Page) => {
+      await button(page, 'Entry 400').click();
+      await drawn(heading(page, 'Entry 400'));
+    },
+  })),
+  {
+    screen: 'photo album',
+    label: 'Photo',
+    find: text,
+    fault: (label) => ({ path: '/gallery/*', body: { photos: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, image: '', caption: `${label} ${i + 1}` })) } }),
+    open: async (page) => {
+      const { galleries } = await content<{ galleries: { title: string }[] }>('/photo-gallery');
+      await openApp(page);
+      await openHubTile(page, 'फोटो ग्यालरी');
+      await tap(page, galleries[0].title);
+      await drawn(heading(page, galleries[0].title));
+    },
+  },
+  {
+    screen: 'team',
+    label: 'Member',
+    find: button,
+    fault: (label) => ({
+      path: '/member',
+      body: { Others: [{ name: 'Last group' }], Shareholder: Array.from({ length: 10_000 }, (_, i) => ({ name: `${label} ${i + 1}` })) },
+    }),
+    open: async (page) => {
+      await openApp(page);
+      await openHubTile(page, 'Team Members');
+    },
+    // The group after the long one stays far below.
+    after: async (page) => expect(await anyShown(heading(page, 'Others'))).toBe(false),
+  },
+];
+
+test.describe('long lists', () => {
+  for (const list of LONG_LISTS) {
+    test(`${list.screen}: a reply of 10 000 shows its first entries at once; flung far down it keeps only what is near mounted`, async ({
+      page,
+      clientId,
+    }) => {
+      const entry = (n: number) => list.find(page, `${list.label} ${n}`);
+      await addFaults(clientId, { kind: 'fixture', ...list.fault(list.label) });
+      await list.open(page);
+      await drawn(entry(1));
+      expect(await entry(10_000).count()).toBe(0);
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 20_000);
+      await drawn(entry(60));
+      await flingUntil(entry(1), entry(400));
+      await drawn(entry(400));
+      expect(await entry(200).count()).toBe(0);
+      expect(await mountedCount(page, `${list.label} `)).toBeLessThan(FEW_MOUNTED);
+      await list.after?.(page);
       await expectInterfaceAnswers(page);
     });
   }

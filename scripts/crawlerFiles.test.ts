@@ -14,13 +14,13 @@ function screenOf(state: { routes: { name: string; state?: unknown }[]; index?: 
 }
 
 describe('robots.txt and the sitemap', () => {
-  it('lists addresses that each open a screen of their own', () => {
+  test('lists addresses that each open a screen of their own', () => {
     const screens = (FIXED_SCREEN_PATHS as string[]).map((p) => screenOf(stateFromPath(p, config)));
     expect(screens).not.toContain('NotFound');
     expect(new Set(screens).size).toBe(screens.length);
   });
 
-  it('with webAppUrl: the sitemap of absolute addresses, named by robots.txt', () => {
+  test('with webAppUrl: the sitemap of absolute addresses, named by robots.txt', () => {
     const dist = mkdtempSync(join(tmpdir(), 'crawl-'));
     writeCrawlerFiles(dist, { webAppUrl: 'https://radio.example.org' });
     const sitemap = readFileSync(join(dist, 'sitemap.xml'), 'utf8');
@@ -29,7 +29,7 @@ describe('robots.txt and the sitemap', () => {
     expect(readFileSync(join(dist, 'robots.txt'), 'utf8')).toContain('Sitemap: https://radio.example.org/sitemap.xml');
   });
 
-  it('without webAppUrl: robots.txt alone, and an old sitemap is removed', () => {
+  test('without webAppUrl: robots.txt alone, and an old sitemap is removed', () => {
     const dist = mkdtempSync(join(tmpdir(), 'crawl-'));
     writeCrawlerFiles(dist, { webAppUrl: 'https://radio.example.org' });
     writeCrawlerFiles(dist, {});

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 const { precompress } = require('./precompress');
 
 describe('precompress', () => {
-  it('writes Brotli and gzip copies of text and fonts, not of pictures or files that would not shrink', () => {
+  test('writes Brotli and gzip copies of text and fonts, not of pictures or files that would not shrink', () => {
     const dist = mkdtempSync(join(tmpdir(), 'packed-'));
     mkdirSync(join(dist, 'assets'));
     const text = 'function f() { return 1; }\n'.repeat(500);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 const { mapsDirOf, moveSourceMaps } = require('./sourceMaps');
 
 describe('moveSourceMaps', () => {
-  it('moves every map beside the build and leaves scripts that name none', () => {
+  test('moves every map beside the build and leaves scripts that name none', () => {
     const dist = join(mkdtempSync(join(tmpdir(), 'maps-')), 'dist');
     const js = join(dist, '_expo/static/js/web');
     mkdirSync(js, { recursive: true });

@@ -6,6 +6,7 @@
 
 const fs = require('fs');
 const path = require('path');
+const { REQUIRED_FIELDS, OPTIONAL_FIELDS } = require('../src/stationConfigFields');
 
 const DEFAULT_CONFIG = 'config/demo.json';
 const STREAM_PATH = '/;stream.nsv&type=mp3&volume=60';
@@ -56,6 +57,7 @@ function nonEmptyText(value) {
   return value.trim() === '' ? 'must not be empty' : null;
 }
 
+/** @type {Record<import('../src/StationConfig').StationField, (value: string, all: Record<string, unknown>) => string | null>} */
 const CHECKS = {
   contentApiOrigin: checkOrigin,
   apiAccessKey: (v) =>
@@ -166,16 +168,18 @@ function shownName(name) {
 const LISTS = new Set(['androidCertFingerprint']);
 
 // Fields a deployment may leave out; every other field is required.
-const OPTIONAL = new Set(['webRadioStreamUrl', 'webAppUrl', 'androidCertFingerprint', 'webFrameAncestors']);
+const OPTIONAL = new Set(OPTIONAL_FIELDS);
 
 /**
- * The one list of the configuration's fields; the app's and the demo server's types
- * are taken from it.
- * @typedef {keyof typeof CHECKS} StationField
- * @typedef {'webRadioStreamUrl' | 'webAppUrl' | 'androidCertFingerprint' | 'webFrameAncestors'} OptionalField
- * @typedef {Record<Exclude<StationField, OptionalField>, string> & Partial<Record<Exclude<OptionalField, 'androidCertFingerprint'>, string>> & { androidCertFingerprint?: string | string[] }} StationConfig
+ * The one list of the configuration's fields, from src/stationConfigFields.js; the app's and
+ * the demo server's types are taken from it.
+ * @typedef {import('../src/StationConfig').StationField} StationField
+ * @typedef {import('../src/StationConfig').StationConfig} StationConfig
  */
-const FIELDS = /** @type {StationField[]} */ (Object.keys(CHECKS));
+const FIELDS = /** @type {StationField[]} */ ([...REQUIRED_FIELDS, ...OPTIONAL_FIELDS]);
+for (const field of Object.keys(CHECKS)) {
+  if (!FIELDS.includes(/** @type {StationField} */ (field))) throw new Error(`stationConfig: ${field} has a check but is not a field`);
+}
 
 /**
  * Checks a parsed configuration object.

@@ -14,7 +14,7 @@ function files(dir: string): string[] {
 }
 
 describe("the HTML renderer's ramda", () => {
-  it("gives every helper the renderer takes from ramda's index, as ramda's own", () => {
+  test("gives every helper the renderer takes from ramda's index, as ramda's own", () => {
     const named = new Set<string>();
     for (const file of [...files(join(renderHtml, 'lib/commonjs')), ...files(join(renderHtml, 'src'))]) {
       const text = readFileSync(file, 'utf8');
@@ -33,7 +33,7 @@ describe("the HTML renderer's ramda", () => {
 describe("dom-serializer's entities", () => {
   const entities = join(root, 'node_modules/dom-serializer/node_modules/entities');
 
-  it('gives every encoder dom-serializer takes from entities', () => {
+  test('gives every encoder dom-serializer takes from entities', () => {
     const named = new Set<string>();
     for (const file of files(join(root, 'node_modules/dom-serializer/lib'))) {
       for (const m of readFileSync(file, 'utf8').matchAll(/entities_1\.(\w+)/g)) named.add(m[1]);
@@ -41,7 +41,7 @@ describe("dom-serializer's entities", () => {
     expect([...named]).toEqual(['encodeXML']);
   });
 
-  it.each([
+  test.each([
     'plain text',
     '<a href="x">&\'</a>',
     'नेपाल समाचार',
@@ -61,7 +61,7 @@ describe("the web build's address helper", () => {
     join(renderHtml, 'lib/commonjs/helpers/normalizeResourceLocator.js'),
   ).default;
 
-  it.each([
+  test.each([
     ['https://a.org/x.jpg', undefined],
     ['/img/a.jpg', undefined],
     ['//cdn.org/a.jpg', undefined],
@@ -79,7 +79,7 @@ describe("the web build's address helper", () => {
     expect(ours(url, base)).toBe(theirs(url, base));
   });
 
-  it('escapes what the browser would escape anyway', () => {
+  test('escapes what the browser would escape anyway', () => {
     expect(ours('/ä.jpg', 'https://a.org/')).toBe('https://a.org/%C3%A4.jpg');
   });
 });
@@ -93,7 +93,7 @@ describe('Metro resolution', () => {
   const helper = '../helpers/normalizeResourceLocator';
   const inRenderer = 'react-native-render-html/lib/commonjs/hooks/useNormalizedUrl.js';
 
-  it.each([
+  test.each([
     [inRenderer, 'ramda', 'web', 'shims/ramda.js'],
     [inRenderer, 'ramda', 'android', 'shims/ramda.js'],
     [inRenderer, helper, 'web', 'shims/normalizeResourceLocator.js'],

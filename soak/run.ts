@@ -10,6 +10,7 @@ import { chromium, type CDPSession, type Locator, type Page } from '@playwright/
 import { spawnSync, type ChildProcess } from 'node:child_process';
 import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { demoConfigOn } from '../devserver/demoConfig';
 import { startDemoProcess } from '../bench/demoProcess';
 import { onScreen } from '../e2e/onScreen';
 import { listenFigures, type Refusal, type Sample, type StreamFailure } from './listenFigures';
@@ -44,16 +45,9 @@ const DROP_EVERY_SECONDS = 120;
 const REFUSE_SECONDS = 60;
 // SOAK_PORT_BASE moves every port, so that two runs can share a machine.
 const PORT_BASE = Number(process.env.SOAK_PORT_BASE ?? 28080);
-const demo = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
-const soakConfig = {
-  ...demo,
-  contentApiOrigin: `http://127.0.0.1:${PORT_BASE}`,
-  feedbackEndpoint: `http://127.0.0.1:${PORT_BASE + 1}/${demo.apiAccessKey}/feedback`,
-  instanceIdOrigin: `http://127.0.0.1:${PORT_BASE + 2}`,
-  radioStreamUrl: `http://127.0.0.1:${PORT_BASE + 199}/;stream.nsv&type=mp3&volume=60`,
-};
+const soakConfig = demoConfigOn({ content: PORT_BASE, feedback: PORT_BASE + 1, push: PORT_BASE + 2, stream: PORT_BASE + 199 });
 const origin: string = soakConfig.contentApiOrigin;
-const apiBase = `${origin}/app-api/${demo.apiAccessKey}`;
+const apiBase = `${origin}/app-api/${soakConfig.apiAccessKey}`;
 
 function step(msg: string): void {
   console.log(`[soak] ${msg}`);

@@ -109,7 +109,7 @@ export function nodeFetch(): FetchFunction {
  * A fresh content server for each test of the file, started before and closed after it.
  * The returned object always speaks for the current test's server.
  */
-export function useTestContentServer(): TestContentServer {
+export function contentServerPerTest(): TestContentServer {
   let server: TestContentServer | undefined;
   beforeEach(async () => {
     server = await startTestContentServer();

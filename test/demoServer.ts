@@ -1,10 +1,9 @@
 // Test support: a demo server on free loopback ports, and a plain HTTP client
 // that can send cookies, read raw bytes and notice a hang or a dropped socket.
-import { readFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { checkConfig, REPO_ROOT, type StationConfig } from '../devserver/demoConfig';
+import { demoConfigOn, REPO_ROOT, type StationConfig } from '../devserver/demoConfig';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from '../devserver/main';
 import { EPISODE_HOST_PORT_OFFSET } from '../scripts/stationConfig';
 
@@ -36,7 +35,6 @@ async function freeContentPort(): Promise<number> {
 
 /** The demo configuration moved to free ports (its episode host with it). */
 export async function testStationConfig(): Promise<StationConfig> {
-  const demo = JSON.parse(readFileSync(join(REPO_ROOT, 'config', 'demo.json'), 'utf8'));
   const content = await freeContentPort();
   const others: number[] = [];
   while (others.length < 3) {
@@ -44,13 +42,7 @@ export async function testStationConfig(): Promise<StationConfig> {
     if (port !== content + EPISODE_HOST_PORT_OFFSET && !others.includes(port)) others.push(port);
   }
   const [feedback, push, stream] = others;
-  return checkConfig({
-    ...demo,
-    contentApiOrigin: `http://127.0.0.1:${content}`,
-    feedbackEndpoint: `http://127.0.0.1:${feedback}/${demo.apiAccessKey}/feedback`,
-    instanceIdOrigin: `http://127.0.0.1:${push}`,
-    radioStreamUrl: `http://127.0.0.1:${stream}/;stream.nsv&type=mp3&volume=60`,
-  });
+  return demoConfigOn({ content, feedback, push, stream });
 }
 
 export async function startTestDemoServer(opts: Omit<DemoServerOptions, 'dist' | 'config'> = {}): Promise<DemoServer> {

@@ -1,10 +1,8 @@
 import Constants from 'expo-constants';
-import type { StationConfig } from '../../scripts/stationConfig';
+import type { StationConfig } from '../StationConfig';
 
 /**
- * The deployment configuration, fixed at build time. Its fields are those that
- * scripts/stationConfig.js checks; an empty `pushServerKey` means the topic
- * requests go through the station's push relay.
+ * The deployment configuration, fixed at build time (see StationConfig).
  */
 export type AppConfigRecord = StationConfig;
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { json, useTestContentServer } from '../../test/contentServer';
+import { json, contentServerPerTest } from '../../test/contentServer';
 import { apiPrefix, testContentSources } from '../../test/contentSources';
 import { renderInStack, topRoute } from '../../test/navigation';
 import { PhotoGalleryDetailScreen } from '../screens/gallery/PhotoGalleryDetailScreen';
 import { addressedScreen } from './addressedScreen';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 const album = { id: 4, title: 'Studio Open Day', image: '', published_on: '2026-12-01', gallery_link: '', date: '', summary: '' };
 const AddressedAlbum = addressedScreen('PhotoGalleryDetail', PhotoGalleryDetailScreen);
 // The home feed's place in the stack; what it draws does not matter here.

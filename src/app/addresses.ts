@@ -1,5 +1,4 @@
 import { contentLink, type ContentHost } from '../content/contentLink';
-import type { TabName } from './routes';
 
 /** What the address of an article needs to know of the deployment. */
 export type AddressConfig = ContentHost;
@@ -46,5 +45,3 @@ export function decodeSegment(segment: string): string | null {
   }
 }
 
-/** The path prefix of each tab's stack: the Categories tab keeps its own copies of shared routes. */
-export const STACK_PREFIX: Record<Exclude<TabName, 'Radio'>, string> = { News: '', Category: '/categories' };

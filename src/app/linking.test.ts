@@ -117,7 +117,7 @@ describe('address to route', () => {
     ['/saved', { tab: 'News', stack: [['News'], ['SavedArticles']] }],
     ['/feedback', { tab: 'News', stack: [['News'], ['Feedback']] }],
     ['/categories', { tab: 'Category', stack: [['Category']] }],
-    ['/radio', { tab: 'Radio' }],
+    ['/radio', { tab: 'Radio', stack: [['Radio']] }],
     ['article/news%2F1', { tab: 'News', stack: [['News'], ['Detail', { data: `${API}/news/1` }]] }],
   ])('%s', (path, expected) => {
     expect(opened(path)).toEqual(expected);

@@ -6,8 +6,8 @@ export const readyScreens: DeferredScreens | null = null;
 
 // The screens that play read the player's state as they mount: its engine comes with them.
 // Screens without sound still open when the engine cannot load.
-export const loadDeferredScreens = () =>
-  Promise.all([import('./deferredScreens'), audioService.ready().catch(() => {})]).then(([m]) => m.deferredScreens);
+export const loadDeferredScreens = (): Promise<DeferredScreens> =>
+  Promise.all([import('./deferredScreens'), audioService.ready().catch(() => {})]).then(([m]) => m);
 
 /**
  * Fetches the screens' and the engine's code ahead of use, quietly: a failure here reloads

@@ -1,5 +1,6 @@
 import type { NewsCategory } from '../content/records';
 import type { RouteName } from './routes';
+import { SECTION_LABELS } from '../ui/sectionLabels';
 
 /**
  * One entry of the side menu. `fresh` entries ask for their route with a new
@@ -23,7 +24,7 @@ const entry = (label: string, route: RouteName, data?: object): SideMenuEntry =>
 export function sideMenuSections(categories: readonly NewsCategory[]): SideMenuEntry[] {
   return [
     entry('गृहपृष्ठ', 'News'),
-    entry('प्रदेश समाचार', 'Province', { showBack: false }),
+    entry(SECTION_LABELS.province, 'Province', { showBack: false }),
     ...categories.map(
       (c): SideMenuEntry => ({
         label: c.name,
@@ -32,10 +33,10 @@ export function sideMenuSections(categories: readonly NewsCategory[]): SideMenuE
         fresh: true,
       }),
     ),
-    entry('पोडकास्ट', 'Podcast', { showBack: false }),
+    entry(SECTION_LABELS.podcast, 'Podcast', { showBack: false }),
     entry('Team Members', 'Member', { showBack: false }),
-    entry('फोटो ग्यालरी', 'PhotoGallery', { showBack: false }),
-    entry('भिडियो ग्यालरी', 'VideoGallery', { showBack: false }),
+    entry(SECTION_LABELS.photoGallery, 'PhotoGallery', { showBack: false }),
+    entry(SECTION_LABELS.videoGallery, 'VideoGallery', { showBack: false }),
     entry('सेभ गरिएका समाचार', 'SavedArticles'),
   ];
 }

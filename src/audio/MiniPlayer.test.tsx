@@ -27,7 +27,7 @@ const state = (status: PlayerState['status'], url: string | null): PlayerState =
 const at = (position: number, duration: number, url = EPISODE): Progress => ({ position, duration, url });
 
 describe('what the mini player shows', () => {
-  it.each([
+  test.each([
     ['nothing held', state('idle', null), at(0, 0), null],
     ['stopped', state('stopped', LIVE), at(0, 0), null],
     ['an episode at its end', state('ended', EPISODE), at(200, 200), null],
@@ -47,7 +47,7 @@ describe('what the mini player shows', () => {
     expect(view && `${view.status} ${view.paused ? 'Play' : 'Pause'}`).toBe(shown);
   });
 
-  it('stands aside where the full bar of the track is on screen', () => {
+  test('stands aside where the full bar of the track is on screen', () => {
     expect(miniPlayerView(state('playing', LIVE), at(0, 0), LIVE, true)).toBeNull();
   });
 });
@@ -70,7 +70,7 @@ describe('MiniPlayer', () => {
     await mockService.setupPlayer();
   });
 
-  it('follows the one service: pause and play, open the Live Radio tab, and Stop lets go of the queue', async () => {
+  test('follows the one service: pause and play, open the Live Radio tab, and Stop lets go of the queue', async () => {
     render(<MiniPlayer />);
     expect(screen.queryByLabelText('Mini player')).toBeNull();
     await act(async () => {
@@ -98,7 +98,7 @@ describe('MiniPlayer', () => {
     expect(screen.queryByLabelText('Mini player')).toBeNull();
   });
 
-  it('is not shown while the full bar of the track playing is on screen, and is for another track', async () => {
+  test('is not shown while the full bar of the track playing is on screen, and is for another track', async () => {
     await mockService.add(track(LIVE));
     await mockService.play();
     const withBar = render(

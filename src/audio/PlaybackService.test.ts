@@ -16,7 +16,7 @@ describe('PlaybackService', () => {
     fake.failing.clear();
   });
 
-  it.each([
+  test.each([
     [{ type: 'remote-play' }, [{ op: 'play' }]],
     [{ type: 'remote-pause' }, [{ op: 'pause' }]],
     [{ type: 'remote-stop' }, [{ op: 'stop' }]],
@@ -34,7 +34,7 @@ describe('PlaybackService', () => {
     expect(fake.calls).toEqual(calls);
   });
 
-  it('lets a refusal of the service pass without trouble', async () => {
+  test('lets a refusal of the service pass without trouble', async () => {
     fake.failing.add('pause');
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

@@ -54,7 +54,7 @@ const position = () => screen.UNSAFE_getByType(Slider).props.value;
 
 describe('StreamPlayer', () => {
   // First in this file: no bar has been muted yet, as at a fresh start of the app.
-  it('unmutes to position 5 when it was muted from the start', async () => {
+  test('unmutes to position 5 when it was muted from the start', async () => {
     render(<StreamPlayer url={URL} />);
     await settle();
     await act(() => fake.setVolume(0));
@@ -64,7 +64,7 @@ describe('StreamPlayer', () => {
     expect(fake.volumes()).toEqual([0.5]);
   });
 
-  it('checks the connection, says "On Air" as soon as set-up is asked, then sets options, adds the track and plays', async () => {
+  test('checks the connection, says "On Air" as soon as set-up is asked, then sets options, adds the track and plays', async () => {
     fake.holdSetup();
     render(<StreamPlayer url={URL} />);
     expect(screen.getByText('Buffering...')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('StreamPlayer', () => {
     expect(fake.playing).toBe(true);
   });
 
-  it('without an address it may play, says "Stream unavailable" and asks nothing of the service', async () => {
+  test('without an address it may play, says "Stream unavailable" and asks nothing of the service', async () => {
     render(<StreamPlayer url="" />);
     await settle();
     expect(screen.getByText('Stream unavailable')).toBeTruthy();
@@ -95,7 +95,7 @@ describe('StreamPlayer', () => {
     expect(fetchNet).not.toHaveBeenCalled();
   });
 
-  it.each([
+  test.each([
     ['set-up', 'setupPlayer' as const, ['setupPlayer']],
     ['add', 'add' as const, ['setupPlayer', 'updateOptions', 'add']],
   ])('a failed %s asks nothing further and still reads "On Air"', async (_name, op, ops) => {
@@ -106,7 +106,7 @@ describe('StreamPlayer', () => {
     expect(screen.getByText('On Air')).toBeTruthy();
   });
 
-  it('the play/pause toggle acts on the value it had before the tap', async () => {
+  test('the play/pause toggle acts on the value it had before the tap', async () => {
     render(<StreamPlayer url={URL} />);
     await settle();
     fake.calls.length = 0;
@@ -118,7 +118,7 @@ describe('StreamPlayer', () => {
     expect(fake.ops()).toEqual(['pause', 'play']);
   });
 
-  it('unmutes to the position before the mute: slider at 3, mute, unmute is 3 again, in this bar and the next', async () => {
+  test('unmutes to the position before the mute: slider at 3, mute, unmute is 3 again, in this bar and the next', async () => {
     const first = render(<StreamPlayer url={URL} />);
     await settle();
     fireEvent(slider(), 'valueChange', 3);
@@ -137,7 +137,7 @@ describe('StreamPlayer', () => {
     expect(fake.volumes()).toEqual([0.3, 0, 0.3, 0, 0.3]);
   });
 
-  it('the slider sends v/10 while it moves and keeps its position only on release; 0 mutes', async () => {
+  test('the slider sends v/10 while it moves and keeps its position only on release; 0 mutes', async () => {
     render(<StreamPlayer url={URL} />);
     await settle();
     fireEvent(slider(), 'slidingComplete', 3);
@@ -159,7 +159,7 @@ describe('StreamPlayer', () => {
     expect(fake.volumes()).toEqual([0.4, 0.5, 0.6, 0.7, 0, 0.7]);
   });
 
-  it('without a connection says so for good and asks the service nothing but what the toggles send', async () => {
+  test('without a connection says so for good and asks the service nothing but what the toggles send', async () => {
     offline();
     render(<StreamPlayer url={URL} />);
     await settle();
@@ -174,7 +174,7 @@ describe('StreamPlayer', () => {
     expect(fetchNet).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap before the reachability reply toggles at once; the set-up that follows plays, and the bar then says so', async () => {
+  test('a tap before the reachability reply toggles at once; the set-up that follows plays, and the bar then says so', async () => {
     render(<StreamPlayer url={URL} />);
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     expect(screen.getByText('Paused')).toBeTruthy();
@@ -185,7 +185,7 @@ describe('StreamPlayer', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
-  it('a bar removed before the reachability reply sets nothing up, and leaving a bar asks nothing', async () => {
+  test('a bar removed before the reachability reply sets nothing up, and leaving a bar asks nothing', async () => {
     const early = render(<StreamPlayer url={URL} />);
     early.unmount();
     await settle();
@@ -198,7 +198,7 @@ describe('StreamPlayer', () => {
     expect(fake.playing).toBe(true);
   });
 
-  it('with duration shows the time text in place of the status, also offline', async () => {
+  test('with duration shows the time text in place of the status, also offline', async () => {
     offline();
     render(<StreamPlayer url={URL} duration />);
     await settle();
@@ -218,7 +218,7 @@ describe('StreamPlayer following the one service', () => {
   const status = () => screen.getByText(/^(On Air|Paused|Buffering\.\.\.|Stream unavailable)$/).props.children;
   const toggle = () => screen.getByRole('button', { name: /^(Play|Pause)$/ }).props.accessibilityLabel;
 
-  it.each([
+  test.each([
     ['reconnecting', 'Buffering...', 'Pause'],
     ['unavailable', 'Stream unavailable', 'Play'],
     ['paused', 'Paused', 'Play'],
@@ -231,7 +231,7 @@ describe('StreamPlayer following the one service', () => {
     expect([status(), toggle()]).toEqual([text, control]);
   });
 
-  it('after giving up, one tap plays again', async () => {
+  test('after giving up, one tap plays again', async () => {
     render(<StreamPlayer url={URL} />);
     await settle();
     act(() => fake.setStatus('unavailable'));
@@ -242,7 +242,7 @@ describe('StreamPlayer following the one service', () => {
     expect([status(), toggle()]).toEqual(['On Air', 'Pause']);
   });
 
-  it('while another track plays the live bar reads "Paused", and its play queues and plays its own track', async () => {
+  test('while another track plays the live bar reads "Paused", and its play queues and plays its own track', async () => {
     render(<StreamPlayer url={URL} />);
     await settle();
     // An episode bar adds its track and plays it.
@@ -259,7 +259,7 @@ describe('StreamPlayer following the one service', () => {
     expect([status(), toggle()]).toEqual(['On Air', 'Pause']);
   });
 
-  it('an episode page opened while another track plays shows the play glyph and no time of the other track', async () => {
+  test('an episode page opened while another track plays shows the play glyph and no time of the other track', async () => {
     // The live stream plays; the page's own set-up has not completed yet.
     await fake.setupPlayer();
     await fake.add({ id: 'online-radio-stream', url: URL, title: 'Radio Tenvoli 92 MHz' });
@@ -277,7 +277,7 @@ describe('StreamPlayer following the one service', () => {
     expect(toggle()).toBe('Pause');
   });
 
-  it('an episode being tried again reads "Buffering..."; once given up, the play glyph and "Episode unavailable" stay until play', async () => {
+  test('an episode being tried again reads "Buffering..."; once given up, the play glyph and "Episode unavailable" stay until play', async () => {
     const toast = jest.spyOn(ToastAndroid, 'show');
     render(<StreamPlayer url={OTHER} duration />);
     await settle();
@@ -296,7 +296,7 @@ describe('StreamPlayer following the one service', () => {
     toast.mockRestore();
   });
 
-  it('shows the one volume: the slider starts where the sound is, and follows a level set elsewhere', async () => {
+  test('shows the one volume: the slider starts where the sound is, and follows a level set elsewhere', async () => {
     render(<StreamPlayer url={URL} />);
     await settle();
     expect(position()).toBe(fake.volume * 10);
@@ -316,7 +316,7 @@ describe('episode controls', () => {
     fake.calls.length = 0;
   }
 
-  it('the seek bar shows the position and seeks where it is let go; the buttons skip 15 back and 30 forward', async () => {
+  test('the seek bar shows the position and seeks where it is let go; the buttons skip 15 back and 30 forward', async () => {
     await episodeAt(40, 200);
     const seek = screen.getByLabelText('Seek');
     expect(screen.UNSAFE_getAllByType(Slider)[1].props).toMatchObject({ value: 40, maximumValue: 200 });
@@ -335,7 +335,7 @@ describe('episode controls', () => {
     ]);
   });
 
-  it('the skip buttons and the seek bar do nothing while another track is current', async () => {
+  test('the skip buttons and the seek bar do nothing while another track is current', async () => {
     await episodeAt(40, 200);
     act(() => fake.reportProgress({ position: 40, duration: 200, url: URL }));
     fireEvent.press(screen.getByRole('button', { name: 'Forward 30 seconds' }));
@@ -343,7 +343,7 @@ describe('episode controls', () => {
     expect(fake.calls).toEqual([]);
   });
 
-  it('the speed control steps 1×, 1.25×, 1.5×, 2×, 0.75× and round again, showing the speed in force', async () => {
+  test('the speed control steps 1×, 1.25×, 1.5×, 2×, 0.75× and round again, showing the speed in force', async () => {
     await episodeAt(0, 200);
     const labels: string[] = [];
     for (let i = 0; i < 6; i++) {

@@ -61,7 +61,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('expo-audio playback service', () => {
-  it('sets up one background player, however many bars ask, and shows the track with the station logo', async () => {
+  test('sets up one background player, however many bars ask, and shows the track with the station logo', async () => {
     const service = new NativeAudioService(new EpisodePositions(store));
     await Promise.all([service.setupPlayer(), service.setupPlayer()]);
     await service.setupPlayer();
@@ -83,7 +83,7 @@ describe('expo-audio playback service', () => {
     });
   });
 
-  it('plays the track added last; pause and play resume it without reloading; stop lets go of the player', async () => {
+  test('plays the track added last; pause and play resume it without reloading; stop lets go of the player', async () => {
     const service = await ready();
     await service.add(radio);
     await service.play();
@@ -106,7 +106,7 @@ describe('expo-audio playback service', () => {
     expect(replaced()).toEqual([radio.url, episode.url, episode.url]);
   });
 
-  it('a track added again by address resumes what is loaded; a live stream resumes at its live edge', async () => {
+  test('a track added again by address resumes what is loaded; a live stream resumes at its live edge', async () => {
     const service = await ready();
     await playEpisode(service, 42);
     await service.pause();
@@ -122,7 +122,7 @@ describe('expo-audio playback service', () => {
     expect(player().playing).toBe(true);
   });
 
-  it('tells its listeners when another track takes over, even from a playing one', async () => {
+  test('tells its listeners when another track takes over, even from a playing one', async () => {
     const service = await ready();
     const seen: string[] = [];
     service.subscribeState((s) => seen.push(`${s.status} ${s.track?.url ?? '-'}`));
@@ -134,7 +134,7 @@ describe('expo-audio playback service', () => {
     expect(seen).toContain(`loading ${episode.url}`);
   });
 
-  it('refuses before set-up, a failed set-up, an empty queue and a track without address', async () => {
+  test('refuses before set-up, a failed set-up, an empty queue and a track without address', async () => {
     const service = new NativeAudioService(new EpisodePositions(store));
     await expect(service.play()).rejects.toThrow();
     await expect(service.pause()).rejects.toThrow();
@@ -149,7 +149,7 @@ describe('expo-audio playback service', () => {
     await expect(service.add({ ...radio, url: '' })).rejects.toThrow();
   });
 
-  it('keeps a volume asked before set-up, clamps it to 0..1 and tells the state listeners', async () => {
+  test('keeps a volume asked before set-up, clamps it to 0..1 and tells the state listeners', async () => {
     const service = new NativeAudioService(new EpisodePositions(store));
     const volumes: number[] = [];
     service.subscribeState((s) => volumes.push(s.volume));
@@ -161,7 +161,7 @@ describe('expo-audio playback service', () => {
     expect(volumes).toEqual([0.5, 0.3, 1]);
   });
 
-  it('reconnects a dropped stream up to five times, each pause longer, says so, and gives up where the bar can see it', async () => {
+  test('reconnects a dropped stream up to five times, each pause longer, says so, and gives up where the bar can see it', async () => {
     jest.useFakeTimers();
     const service = await ready();
     const seen = statuses(service);
@@ -184,7 +184,7 @@ describe('expo-audio playback service', () => {
     expect(service.getState().status).toBe('playing');
   });
 
-  it('reopens a dropped episode where it was, not at its start', async () => {
+  test('reopens a dropped episode where it was, not at its start', async () => {
     jest.useFakeTimers();
     const service = await ready();
     await playEpisode(service, 0);
@@ -199,7 +199,7 @@ describe('expo-audio playback service', () => {
     expect(player().playing).toBe(true);
   });
 
-  it.each([
+  test.each([
     ['a pause from the notification', (p: FakeAudioPlayer) => p.systemPause(), 'remote-pause', false],
     ['a stall', (p: FakeAudioPlayer) => p.stall(), undefined, true],
   ])('%s, then an error status: reconnects only when the listener did not pause', async (_name, act, event, reconnects) => {
@@ -219,7 +219,7 @@ describe('expo-audio playback service', () => {
     expect(service.getState().status).toBe(reconnects ? 'playing' : 'paused');
   });
 
-  it('a play from the lock screen is reported and counts as the wish to play', async () => {
+  test('a play from the lock screen is reported and counts as the wish to play', async () => {
     const service = await ready();
     const events: string[] = [];
     service.registerEventHandler((e) => events.push(e.type));
@@ -231,7 +231,7 @@ describe('expo-audio playback service', () => {
     expect(service.getState().status).toBe('playing');
   });
 
-  it('applies its options: seek buttons for an episode once its length is known, none for a live stream', async () => {
+  test('applies its options: seek buttons for an episode once its length is known, none for a live stream', async () => {
     const service = await ready();
     await service.add(radio);
     await service.play();
@@ -243,7 +243,7 @@ describe('expo-audio playback service', () => {
     expect(player().lockScreen.options).toMatchObject({ showSeekForward: false, showSeekBackward: false });
   });
 
-  it('seeks, skips and sets the speed of an episode (pitch kept), and leaves a live stream at 1× and unmoved', async () => {
+  test('seeks, skips and sets the speed of an episode (pitch kept), and leaves a live stream at 1× and unmoved', async () => {
     const service = await ready();
     await service.setRate(1.5);
     await service.add(radio);
@@ -269,7 +269,7 @@ describe('expo-audio playback service', () => {
     await expect(service.setRate(0)).rejects.toThrow();
   });
 
-  it('remembers the speed under "playbackRate" for the next start; the live stream still plays at 1×; another text is ignored', async () => {
+  test('remembers the speed under "playbackRate" for the next start; the live stream still plays at 1×; another text is ignored', async () => {
     const first = await ready(new NativeAudioService(new EpisodePositions(store), new RateMemory(store)));
     await first.setRate(1.25);
     expect(store.items.get(PLAYBACK_RATE_KEY)).toBe('1.25');
@@ -290,7 +290,7 @@ describe('expo-audio playback service', () => {
     expect(third.getState().rate).toBe(1);
   });
 
-  it('plays a kept episode from its file and lets go of the whole queue when asked', async () => {
+  test('plays a kept episode from its file and lets go of the whole queue when asked', async () => {
     const kept = (url: string) => (url === episode.url ? 'file:///data/episodes/ep1.mp3' : url);
     const service = await ready(new NativeAudioService(new EpisodePositions(store), new RateMemory(store), kept));
     await playEpisode(service, 0, 600);
@@ -301,7 +301,7 @@ describe('expo-audio playback service', () => {
     await expect(service.play()).rejects.toThrow();
   });
 
-  it('remembers where an episode was left, starts a finished one from the beginning, and plays on when the store fails', async () => {
+  test('remembers where an episode was left, starts a finished one from the beginning, and plays on when the store fails', async () => {
     const service = await ready();
     await playEpisode(service, 120, 600);
     await service.pause();
@@ -330,7 +330,7 @@ describe('expo-audio playback service', () => {
     expect(player().playing).toBe(true);
   });
 
-  it('an episode that ends is done: the bar sees "ended" and the next play starts it from 0:00', async () => {
+  test('an episode that ends is done: the bar sees "ended" and the next play starts it from 0:00', async () => {
     const service = await ready();
     const seen = statuses(service);
     await playEpisode(service, 590, 600);
@@ -343,7 +343,7 @@ describe('expo-audio playback service', () => {
     expect(replaced()).toEqual([episode.url]);
   });
 
-  it('fades out over the given time, pauses, and has the volume back for the next play', async () => {
+  test('fades out over the given time, pauses, and has the volume back for the next play', async () => {
     jest.useFakeTimers();
     const service = await ready();
     await service.setVolume(0.8);
@@ -360,7 +360,7 @@ describe('expo-audio playback service', () => {
     expect(player().volume).toBe(0.8);
   });
 
-  it('reports progress about once a second with the track it belongs to, no duration for a live stream', async () => {
+  test('reports progress about once a second with the track it belongs to, no duration for a live stream', async () => {
     jest.useFakeTimers();
     const service = await ready();
     await service.add(episode);
@@ -400,7 +400,7 @@ describe('expo-audio playback service with the screen off (no JavaScript timers 
     jest.setSystemTime(clock);
   });
 
-  it('the sleep timer runs out and its fade ends the sound on the player events alone', async () => {
+  test('the sleep timer runs out and its fade ends the sound on the player events alone', async () => {
     const service = await ready();
     await service.setVolume(0.8);
     await service.add(radio);
@@ -420,7 +420,7 @@ describe('expo-audio playback service with the screen off (no JavaScript timers 
     expect(service.getState().status).toBe('paused');
   });
 
-  it('"End of episode" fades over the last seconds on the player events alone', async () => {
+  test('"End of episode" fades over the last seconds on the player events alone', async () => {
     const service = await ready();
     await playEpisode(service, 580, 600);
     const timer = new SleepTimer(service);
@@ -431,7 +431,7 @@ describe('expo-audio playback service with the screen off (no JavaScript timers 
     expect(service.getState().status).toBe('paused');
   });
 
-  it('a timer that runs out during a stall stops at the next event, with no reconnect after', async () => {
+  test('a timer that runs out during a stall stops at the next event, with no reconnect after', async () => {
     const service = await ready();
     await service.add(radio);
     await service.play();
@@ -456,7 +456,7 @@ describe('expo-audio playback service with the screen off (no JavaScript timers 
 });
 
 describe('expo-audio playback service: interruptions, artwork, old players', () => {
-  it('a call pauses without "remote-pause", keeps the wish, and its end resumes without "remote-play"', async () => {
+  test('a call pauses without "remote-pause", keeps the wish, and its end resumes without "remote-play"', async () => {
     const service = await ready();
     const events: string[] = [];
     service.registerEventHandler((e) => events.push(e.type));
@@ -470,7 +470,7 @@ describe('expo-audio playback service: interruptions, artwork, old players', () 
     expect(events.filter((e) => e.startsWith('remote-'))).toEqual([]);
   });
 
-  it('a pause of the app during a call is kept when the call ends', async () => {
+  test('a pause of the app during a call is kept when the call ends', async () => {
     const service = await ready();
     await service.add(radio);
     await service.play();
@@ -481,7 +481,7 @@ describe('expo-audio playback service: interruptions, artwork, old players', () 
     expect(service.getState().status).toBe('paused');
   });
 
-  it('keeps the controls when the artwork update is refused', async () => {
+  test('keeps the controls when the artwork update is refused', async () => {
     fakeExpoAudio.failing.add('updateLockScreenMetadata');
     const service = await ready();
     await service.add(radio);
@@ -492,7 +492,7 @@ describe('expo-audio playback service: interruptions, artwork, old players', () 
     expect(player().playing).toBe(true);
   });
 
-  it('drops what an old player says after it was let go', async () => {
+  test('drops what an old player says after it was let go', async () => {
     jest.useFakeTimers();
     const service = await ready();
     const events: string[] = [];

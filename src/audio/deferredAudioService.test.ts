@@ -31,7 +31,7 @@ function heldLoader() {
 }
 
 describe('DeferredAudioService', () => {
-  it('loads nothing until asked, and reports a fresh state meanwhile', () => {
+  test('loads nothing until asked, and reports a fresh state meanwhile', () => {
     const held = heldLoader();
     const service = new DeferredAudioService(held.load);
     service.registerEventHandler(() => {});
@@ -39,7 +39,7 @@ describe('DeferredAudioService', () => {
     expect(service.getState()).toEqual({ status: 'idle', track: null, volume: START_VOLUME, rate: 1 });
   });
 
-  it('loads once for requests made while loading, and passes them on in order', async () => {
+  test('loads once for requests made while loading, and passes them on in order', async () => {
     const held = heldLoader();
     const service = new DeferredAudioService(held.load);
     const done = Promise.all([service.setupPlayer(), service.add(track), service.setVolume(0.8), service.play()]);
@@ -50,7 +50,7 @@ describe('DeferredAudioService', () => {
     expect(service.getState()).toMatchObject({ status: 'playing', track, volume: 0.8 });
   });
 
-  it("passes the engine's refusals on", async () => {
+  test("passes the engine's refusals on", async () => {
     const held = heldLoader();
     const service = new DeferredAudioService(held.load);
     const play = expect(service.play()).rejects.toThrow(); // nothing set up, nothing queued
@@ -58,7 +58,7 @@ describe('DeferredAudioService', () => {
     await play;
   });
 
-  it('gives the handler registered early to the engine once it is there', async () => {
+  test('gives the handler registered early to the engine once it is there', async () => {
     const held = heldLoader();
     const service = new DeferredAudioService(held.load);
     const events: PlaybackEvent[] = [];
@@ -69,7 +69,7 @@ describe('DeferredAudioService', () => {
     expect(events).toEqual([{ type: 'remote-pause' }]);
   });
 
-  it("subscribes early listeners once a request has loaded the engine; a listener alone loads nothing; an early unsubscribe cancels", async () => {
+  test("subscribes early listeners once a request has loaded the engine; a listener alone loads nothing; an early unsubscribe cancels", async () => {
     const held = heldLoader();
     const service = new DeferredAudioService(held.load);
     const heard: PlayerState['status'][] = [];
@@ -90,7 +90,7 @@ describe('DeferredAudioService', () => {
     expect(held.engine.progressSubscribers()).toBe(0);
   });
 
-  it('tries the load again after a failure', async () => {
+  test('tries the load again after a failure', async () => {
     const held = heldLoader();
     const service = new DeferredAudioService(held.load);
     const first = expect(service.setupPlayer()).rejects.toThrow('chunk missing');

@@ -4,7 +4,7 @@ import { MemoryStore } from '../../test/fakes/MemoryStore';
 const url = (n: number) => `http://127.0.0.1:9/demo-media/audio/ep-${n}.mp3`;
 
 describe('episode positions', () => {
-  it.each([
+  test.each([
     [0, 600, false],
     [589, 600, false],
     [590, 600, true],
@@ -14,7 +14,7 @@ describe('episode positions', () => {
     expect(isFinished(position, duration)).toBe(finished);
   });
 
-  it('keeps one entry per episode under "episodePositions", the last 100 only, and forgets finished ones', async () => {
+  test('keeps one entry per episode under "episodePositions", the last 100 only, and forgets finished ones', async () => {
     const store = new MemoryStore();
     const positions = new EpisodePositions(store);
     for (let n = 1; n <= MAX_EPISODE_POSITIONS + 5; n++) await positions.save(url(n), 60 + n, 600);
@@ -34,7 +34,7 @@ describe('episode positions', () => {
     expect(await new EpisodePositions(store).startAt(url(60))).toBe(0);
   });
 
-  it.each([
+  test.each([
     ['not JSON', 'nonsense{'],
     ['not a list', '{"url":"x","position":3}'],
     ['entries of the wrong shape', '[{"url":5,"position":3},{"url":"x","position":-1},null]'],
@@ -44,7 +44,7 @@ describe('episode positions', () => {
     expect(await new EpisodePositions(store).startAt('x')).toBe(0);
   });
 
-  it('a store that cannot be read or written answers 0 and saves quietly', async () => {
+  test('a store that cannot be read or written answers 0 and saves quietly', async () => {
     const store = new MemoryStore();
     store.failReads = true;
     store.failWrites = true;
@@ -55,7 +55,7 @@ describe('episode positions', () => {
     expect(await new EpisodePositions(store).startAt(url(1))).toBe(0);
   });
 
-  it('stops writing once the store refuses a write, and still remembers for this run', async () => {
+  test('stops writing once the store refuses a write, and still remembers for this run', async () => {
     const store = new MemoryStore();
     store.failWrites = true;
     const positions = new EpisodePositions(store);

@@ -1,7 +1,7 @@
 import { formatRemaining, formatTime, formatTwoDigits, progressText } from './formatTime';
 
 describe('time text', () => {
-  it.each([
+  test.each([
     [0, '0:00'],
     [5, '0:05'],
     [65, '1:05'],
@@ -15,7 +15,7 @@ describe('time text', () => {
     expect(formatTime(seconds)).toBe(text);
   });
 
-  it.each([
+  test.each([
     [0, '00'],
     [9, '09'],
     [10, '10'],
@@ -25,7 +25,7 @@ describe('time text', () => {
     expect(formatTwoDigits(n)).toBe(text);
   });
 
-  it.each([
+  test.each([
     [59.9, 3600, '0:59 / 1:00:00'],
     [61, 605, '1:01 / 10:05'],
     [724.7, 3510.2, '12:04 / 58:30'],
@@ -38,7 +38,7 @@ describe('time text', () => {
     expect(progressText(position, duration)).toBe(text);
   });
 
-  it.each([
+  test.each([
     [60 * 60_000, '60:00'],
     [15 * 60_000, '15:00'],
     [14 * 60_000 + 59_001, '15:00'],

@@ -28,7 +28,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('sleep timer', () => {
-  it('counts down the chosen minutes, then fades the sound out over 10 s and turns itself off', () => {
+  test('counts down the chosen minutes, then fades the sound out over 10 s and turns itself off', () => {
     const t = timer();
     t.choose(15);
     expect(t.getState()).toEqual({ choice: 15, remainingMs: 15 * 60_000 });
@@ -43,7 +43,7 @@ describe('sleep timer', () => {
     expect(fades()).toHaveLength(1);
   });
 
-  it('a new choice starts afresh, and "off" stops it', () => {
+  test('a new choice starts afresh, and "off" stops it', () => {
     const t = timer();
     t.choose(60);
     advance(30 * 60_000);
@@ -56,7 +56,7 @@ describe('sleep timer', () => {
     expect(seen[seen.length - 1]).toEqual({ choice: 'off', remainingMs: null });
   });
 
-  it('"End of episode" follows the episode at its speed and fades over its last seconds', async () => {
+  test('"End of episode" follows the episode at its speed and fades over its last seconds', async () => {
     const t = timer();
     await service.setRate(2);
     t.choose('end-of-episode');

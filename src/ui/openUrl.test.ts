@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { isOpenableLink, openUrl } from './openUrl';
 
 describe('isOpenableLink', () => {
-  it.each([
+  test.each([
     ['https://radio.example.org/', true],
     ['http://127.0.0.1:11080/a?b=c', true],
     ['HTTPS://EXAMPLE.ORG', true],
@@ -24,7 +24,7 @@ describe('isOpenableLink', () => {
     expect(isOpenableLink(url)).toBe(expected);
   });
 
-  it('refuses what is not text', () => {
+  test('refuses what is not text', () => {
     expect(isOpenableLink(undefined)).toBe(false);
     expect(isOpenableLink(null)).toBe(false);
   });
@@ -37,17 +37,17 @@ describe('openUrl', () => {
   });
   afterEach(() => spy.mockRestore());
 
-  it('hands an openable link to the system', async () => {
+  test('hands an openable link to the system', async () => {
     await expect(openUrl('tel:+977-1-5550100')).resolves.toBe(true);
     expect(spy).toHaveBeenCalledWith('tel:+977-1-5550100');
   });
 
-  it('never hands over anything else', async () => {
+  test('never hands over anything else', async () => {
     await expect(openUrl('javascript:alert(1)')).resolves.toBe(false);
     expect(spy).not.toHaveBeenCalled();
   });
 
-  it('reports a refusal by the system as not opened', async () => {
+  test('reports a refusal by the system as not opened', async () => {
     spy.mockRejectedValueOnce(new Error('No app can open this'));
     await expect(openUrl('mailto:info@radio.example.org')).resolves.toBe(false);
   });

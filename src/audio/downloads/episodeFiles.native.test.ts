@@ -22,7 +22,7 @@ async function problemOf(run: Promise<unknown>): Promise<string> {
 }
 
 describe('episodes kept as files on Android', () => {
-  it('keeps a whole download as the .mp3 with its record beside it, and plays it by file address', async () => {
+  test('keeps a whole download as the .mp3 with its record beside it, and plays it by file address', async () => {
     fakeFs.network.set(url, { bytes: 3 * MB });
     const files = new NativeEpisodeFiles();
     const seen: number[] = [];
@@ -39,7 +39,7 @@ describe('episodes kept as files on Android', () => {
     expect(files.sourceOf(url)).toBe(url);
   });
 
-  it.each([
+  test.each([
     ['an error status', { bytes: MB, status: 404 }, Infinity, 'failed'],
     ['a connection broken off halfway', { bytes: 2 * MB, breakAfter: MB }, Infinity, 'failed'],
     ['a reply larger than the space left', { bytes: 2 * MB }, MB, 'space'],
@@ -53,7 +53,7 @@ describe('episodes kept as files on Android', () => {
     expect(await files.list()).toEqual([]);
   });
 
-  it('an unreachable address fails; a cancelled download stops and keeps nothing', async () => {
+  test('an unreachable address fails; a cancelled download stops and keeps nothing', async () => {
     const files = new NativeEpisodeFiles();
     expect(await problemOf(files.keep(url, '{}', () => {}, new AbortController().signal))).toBe('failed');
     fakeFs.network.set(url, { bytes: 2 * MB });
@@ -67,7 +67,7 @@ describe('episodes kept as files on Android', () => {
 });
 
 describe('the list of kept episodes over the files', () => {
-  it('shows progress, then keeps the episode under "episodeDownloads"; remove all deletes the files', async () => {
+  test('shows progress, then keeps the episode under "episodeDownloads"; remove all deletes the files', async () => {
     fakeFs.network.set(url, { bytes: 2 * MB });
     const store = new MemoryStore();
     const downloads = new EpisodeDownloads(new NativeEpisodeFiles(), store);
@@ -87,7 +87,7 @@ describe('the list of kept episodes over the files', () => {
     expect(downloads.stateOf(url)).toEqual({ kind: 'none' });
   });
 
-  it('a failed download says so until the next try, and the next try can keep it', async () => {
+  test('a failed download says so until the next try, and the next try can keep it', async () => {
     fakeFs.network.set(url, { bytes: 2 * MB, breakAfter: MB });
     const downloads = new EpisodeDownloads(new NativeEpisodeFiles(), new MemoryStore());
     await downloads.download(episode);
@@ -97,7 +97,7 @@ describe('the list of kept episodes over the files', () => {
     expect(downloads.stateOf(url)).toEqual({ kind: 'downloaded', bytes: 2 * MB });
   });
 
-  it.each([
+  test.each([
     ['not JSON', '[{"episode":'],
     ['not a list', '{"episode":{}}'],
     ['entries of the wrong shape', '[{"episode":{"id":16},"bytes":"many"}]'],
@@ -113,7 +113,7 @@ describe('the list of kept episodes over the files', () => {
     expect(fakeFs.fileNames()).toEqual([`episodes/${name}.json`, `episodes/${name}.mp3`]);
   });
 
-  it('an entry whose file has gone is dropped; a store that cannot be written still keeps the episode for this run', async () => {
+  test('an entry whose file has gone is dropped; a store that cannot be written still keeps the episode for this run', async () => {
     const store = new MemoryStore();
     store.items.set(EPISODE_DOWNLOADS_KEY, JSON.stringify([{ episode, bytes: MB }]));
     const downloads = new EpisodeDownloads(new NativeEpisodeFiles(), store);

@@ -12,6 +12,7 @@ import { PageTitle } from '../../ui/PageTitle';
 import { PodcastCard } from './PodcastCard';
 import { PodcastList, initialPodcastState } from './podcastPages';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
+import { SECTION_LABELS } from '../../ui/sectionLabels';
 
 /** The station's episodes, page after page. */
 export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
@@ -41,7 +42,7 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
       ) : (
         <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
       )}
-      <PageTitle title="पोडकास्ट" />
+      <PageTitle title={SECTION_LABELS.podcast} />
       {renderIsLoading()}
     </View>
   );

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 import type { PodcastEpisode } from '../../content/records';
-import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { deferred, json, type ServedReply, contentServerPerTest } from '../../../test/contentServer';
 import { apiPrefix, heldWaits, testContentSources } from '../../../test/contentSources';
 import { PodcastList, initialPodcastState, type PodcastState, type PodcastUpdate } from './podcastPages';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 const episode = (id: number | string): PodcastEpisode => ({
   id,

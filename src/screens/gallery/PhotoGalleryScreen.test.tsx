@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { createContentApi } from '../../content/ContentApi';
 import type { Gallery } from '../../content/records';
-import { deferred, json, nodeFetch, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { deferred, json, nodeFetch, type ServedReply, contentServerPerTest } from '../../../test/contentServer';
 import { renderInStack, topRoute } from '../../../test/navigation';
 import { PhotoGalleryDetailScreen } from './PhotoGalleryDetailScreen';
 import { PhotoGalleryScreen } from './PhotoGalleryScreen';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 const album = (id: number, title: string): Gallery => ({
   id,

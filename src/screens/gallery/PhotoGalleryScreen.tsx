@@ -3,6 +3,7 @@ import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { Gallery } from '../../content/records';
 import { GalleryList } from './GalleryList';
+import { SECTION_LABELS } from '../../ui/sectionLabels';
 
 /** The station's photo albums, one large card each. */
 export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
@@ -11,7 +12,7 @@ export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
   const navigate = (item: Gallery) => nav.navigate('PhotoGalleryDetail', { item });
   return (
     <GalleryList<Gallery>
-      title="फोटो ग्यालरी"
+      title={SECTION_LABELS.photoGallery}
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getPhotoGallery().then((reply) => reply.galleries)}
       open={navigate}

@@ -3,6 +3,7 @@ import { useAddressOf } from '../../app/linkTo';
 import type { ScreenProps } from '../../app/screenProps';
 import type { VideoEntry } from '../../content/records';
 import { GalleryList } from './GalleryList';
+import { SECTION_LABELS } from '../../ui/sectionLabels';
 
 /** The station's videos, one large card each. */
 export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {
@@ -11,7 +12,7 @@ export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {
   const navigate = (item: VideoEntry) => nav.navigate('VideoGalleryDetail', { item });
   return (
     <GalleryList<VideoEntry>
-      title="भिडियो ग्यालरी"
+      title={SECTION_LABELS.videoGallery}
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getVideoGallery().then((reply) => reply.videogallery)}
       open={navigate}

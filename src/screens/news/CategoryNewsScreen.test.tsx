@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { deferred, json, type ServedReply, contentServerPerTest } from '../../../test/contentServer';
 import { renderInStack, topRoute } from '../../../test/navigation';
 import { CategoryNewsScreen } from './CategoryNewsScreen';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { apiPrefix, heldWaits, newsItem, newsItems, testContentSources } from '../../../test/contentSources';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 async function showCategory(waits: ReturnType<typeof heldWaits>, online = true) {
   await renderInStack(

@@ -27,6 +27,7 @@ import { homeStateFromStore, loadParts, refreshParts, startHomeRequests } from '
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
+import { SECTION_LABELS } from '../../ui/sectionLabels';
 
 const FIRST_PAINT_TAGS = 4;
 
@@ -141,7 +142,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
         scrollEventThrottle={100}
       >
         <CategoryTag
-          title="प्रदेश समाचार"
+          title={SECTION_LABELS.province}
           onPress={() => navigate({ route: 'Province', data: { showBack: true } })}
           href={linkOf({ route: 'Province', data: { showBack: true } })}
         />

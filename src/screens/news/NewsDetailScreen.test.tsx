@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { deferred, json, type ServedReply, contentServerPerTest } from '../../../test/contentServer';
 import { renderInStack } from '../../../test/navigation';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { newsItems, testContentSources } from '../../../test/contentSources';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 const picture = 'http://127.0.0.1:1/picture.jpg';
 const articlePictures = () =>

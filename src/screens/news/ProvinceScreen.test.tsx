@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { navigate } from '../../app/navigation';
-import { json, useTestContentServer } from '../../../test/contentServer';
+import { json, contentServerPerTest } from '../../../test/contentServer';
 import { renderInStack, topRoute } from '../../../test/navigation';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { ProvinceScreen } from './ProvinceScreen';
 import { newsItems, testContentSources } from '../../../test/contentSources';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 test('back button as opened; a record handed on from the menu brings the menu button; a refresh keeps the province', async () => {
   let reply: object = { province_no_1: newsItems(1, 1), province_no_3: newsItems(30, 2) };

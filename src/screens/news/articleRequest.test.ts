@@ -1,8 +1,8 @@
-import { json, useTestContentServer } from '../../../test/contentServer';
+import { json, contentServerPerTest } from '../../../test/contentServer';
 import { byline, newsDetail, type NewsDetailState } from './articleRequest';
 import { newsItems, testContentSources } from '../../../test/contentSources';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 test.each([
   [{ author: 'मीना खड्का', date: '२०८३ पुस २०' }, 'मीना खड्का | २०८३ पुस २०'],

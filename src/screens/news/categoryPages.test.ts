@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { deferred, json, type ServedReply, contentServerPerTest } from '../../../test/contentServer';
 import {
   getCategoryList,
   initialCategoryNewsState,
@@ -8,7 +8,7 @@ import {
 } from './categoryPages';
 import { apiPrefix, heldWaits, newsItem, newsItems, testContentSources } from '../../../test/contentSources';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 /** A state record that patches are applied to in turn, as the screen's would be. */
 function stateHolder() {

@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
-import { deferred, json, type ServedReply, useTestContentServer } from '../../../test/contentServer';
+import { deferred, json, type ServedReply, contentServerPerTest } from '../../../test/contentServer';
 import { blockKey, HOME_CATEGORY_IDS, initialHomeState, startHomeRequests, type HomeState, type HomeUpdate } from './homeFeed';
 import { apiPrefix, newsItems as items, testContentSources as sourcesFor } from '../../../test/contentSources';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 const sources = () => sourcesFor(server);
 

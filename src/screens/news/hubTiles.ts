@@ -1,6 +1,7 @@
 import type { NewsCategory } from '../../content/records';
 import type { DataTarget } from '../../app/routes';
 import { TEXT_ON_DARK, TEXT_ON_LIGHT_TILE } from '../../ui/colors';
+import { SECTION_LABELS } from '../../ui/sectionLabels';
 
 /** The hub's palette. */
 export const Colors = [
@@ -35,7 +36,7 @@ export type HubTile = { title: string; color: string } & DataTarget;
 /** Province news first, then one tile per category; category n takes colour n + 1. */
 export function newsTiles(categories: readonly NewsCategory[]): HubTile[] {
   return [
-    { title: 'प्रदेश समाचार', color: getRandomColor(0), route: 'Province', data: { showBack: true } },
+    { title: SECTION_LABELS.province, color: getRandomColor(0), route: 'Province', data: { showBack: true } },
     ...categories.map((c, n) => ({
       title: c.name,
       color: getRandomColor(n + 1),
@@ -47,10 +48,10 @@ export function newsTiles(categories: readonly NewsCategory[]): HubTile[] {
 
 /** The second group, whatever the categories. */
 export const OTHER_TILES: readonly HubTile[] = [
-  { title: 'पोडकास्ट', color: getRandomColor(1), route: 'Podcast', data: { showBack: true } },
+  { title: SECTION_LABELS.podcast, color: getRandomColor(1), route: 'Podcast', data: { showBack: true } },
   { title: 'Team Members', color: getRandomColor(2), route: 'Member', data: { showBack: true } },
-  { title: 'फोटो ग्यालरी', color: getRandomColor(3), route: 'PhotoGallery', data: { showBack: true } },
-  { title: 'भिडियो ग्यालरी', color: getRandomColor(4), route: 'VideoGallery', data: { showBack: true } },
+  { title: SECTION_LABELS.photoGallery, color: getRandomColor(3), route: 'PhotoGallery', data: { showBack: true } },
+  { title: SECTION_LABELS.videoGallery, color: getRandomColor(4), route: 'VideoGallery', data: { showBack: true } },
 ];
 
 /** Tiles two to a row. */

@@ -1,8 +1,8 @@
-import { json, useTestContentServer } from '../../../test/contentServer';
+import { json, contentServerPerTest } from '../../../test/contentServer';
 import { province, type ProvinceState } from './provinceRequest';
 import { heldWaits, newsItems, testContentSources } from '../../../test/contentSources';
 
-const server = useTestContentServer();
+const server = contentServerPerTest();
 
 test('a refresh asks for the province record after the wait and replaces the one held; a failure only ends the refresh', async () => {
   const waits = heldWaits();

@@ -72,7 +72,7 @@ test('the keyboard makes room: every field and the button sit in a scroll view t
   expect(room.props.behavior).toBe('height');
   const scroll = room.findByType(ScrollView);
   expect(scroll.findAllByType(TextInput)).toHaveLength(4);
-  expect(scroll.findAll((n: { props: { accessibilityLabel?: string } }) => n.props.accessibilityLabel === 'Click to send message').length).toBeGreaterThan(0);
+  expect(scroll.findAll((n: { props: { accessibilityLabel?: string } }) => n.props.accessibilityLabel?.includes('Click to send message') === true).length).toBeGreaterThan(0);
   // Placeholders keep their grey in the system's dark mode too.
   expect(scroll.findAllByType(TextInput).map((i: { props: { placeholderTextColor?: string } }) => i.props.placeholderTextColor)).toEqual(
     Array(4).fill(PLACEHOLDER_COLOUR),
