@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The deployment's station configuration is read and checked here, at build time;
-// the app reads it at run time through expo-constants (src/app/AppConfig.ts).
+// the app reads it at run time through expo-constants (src/AppConfig.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig, directModeWarning } = require('./scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports

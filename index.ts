@@ -1,8 +1,8 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 import { expo } from './app.json';
-import { App } from './src/app/App';
-import { launch } from './src/app/launch';
+import { App } from './src/app/shell/App';
+import { launch } from './src/app/boot/startup';
 import { audioService } from './src/audio/audioService';
 import { PlaybackService } from './src/audio/PlaybackService';
 import { notificationChannelsReady } from './src/notifications/notificationChannels';

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { content } from './demoHooks';
 import { expect, openApp, test } from './fixtures';
-import { button, drawn, firstHomeCardTitle, settle } from './screens';
+import { button, drawn, firstHomeCardTitle, settle } from './queries';
 
 // axe-core over every screen on a phone and a desktop window, and the app by keyboard alone.
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addFaults, apiBase, content } from './demoHooks';
 import { expect, openApp, shown, station, test } from './fixtures';
-import { button, drawn, heading, text } from './screens';
+import { button, drawn, heading, text } from './queries';
 
 // Every screen has an address: links that open, history that walks back, reloads that stay.
 

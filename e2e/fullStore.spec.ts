@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { content } from './demoHooks';
 import { expect, openApp, pressable, shown, test } from './fixtures';
-import { button, drawn } from './screens';
+import { button, drawn } from './queries';
 
 /**
  * Fills the origin's localStorage (where the web app's store lives) until the browser refuses

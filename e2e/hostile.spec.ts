@@ -31,7 +31,7 @@ import {
   staysShown,
   tap,
   text,
-} from './screens';
+} from './queries';
 
 const TRENDING = 'ट्रेडिंग समाचार';
 const MORE = 'थप सामग्री';

@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { addFaults, content } from './demoHooks';
 import { expect, openApp, pressable, shown, station, test } from './fixtures';
-import { drawn, firstHomeCardTitle, heading } from './screens';
+import { drawn, firstHomeCardTitle, heading } from './queries';
 import { workerControls } from './webHelpers';
 
 // The web app as a host and a first visit get it: compressed replies with their cache rules,

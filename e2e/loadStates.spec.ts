@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addFaults, clearFaults, clearRequests, content, requestLog, type FaultKind } from './demoHooks';
 import { appCodeLoaded, expect, expectNotShown, openApp, openTab, shown, test, pressable } from './fixtures';
-import { backToTab, button, drawn, expectGone, heading, openHubTile, PROVINCE_TAG, spinner, tap, text } from './screens';
+import { backToTab, button, drawn, expectGone, heading, openHubTile, PROVINCE_TAG, spinner, tap, text } from './queries';
 
 // What the list screens show when their first load fails or the device is offline at first
 // show, and how "Try again" gets the listener on.

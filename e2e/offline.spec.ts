@@ -5,7 +5,7 @@ import { expect, openApp, openTab, shown, station, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { addFaults, clearFaults, requestLog } from './demoHooks';
 import { clearClient, pictureLoaded, switchClient, workerControls } from './webHelpers';
-import { PROVINCE_TAG, anyShown, button, drawn, heading, text } from './screens';
+import { PROVINCE_TAG, anyShown, button, drawn, heading, text } from './queries';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildServiceWorker } = require('../scripts/buildServiceWorker');
 

@@ -1,5 +1,5 @@
 import { expect, openApp, pressable, shown, station, test } from './fixtures';
-import { button, drawn, expectGone, heading, text } from './screens';
+import { anyShown, button, drawn, expectGone, heading, text } from './queries';
 import { clearClient, switchClient, workerControls } from './webHelpers';
 
 // Saving an article keeps it for reading without the server, past the worker's expiring caches;
@@ -73,7 +73,8 @@ test('an article saved online opens from the saved list with the server gone, pi
   await (await drawn(button(page, item.title))).click();
   await drawn(text(page, news.title).or(heading(page, news.title)));
   await drawn(page.getByText(firstWords(news.description)));
-  await expect(text(page, 'Could not load')).toHaveCount(0);
+  // The home feed beneath may say what it is missing offline; the article in front must not.
+  expect(await anyShown(text(page, 'Could not load'))).toBe(false);
   await expect
     .poll(() =>
       page.evaluate(

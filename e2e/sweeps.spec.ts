@@ -15,7 +15,7 @@ import {
   spinner,
   tap,
   text,
-} from './screens';
+} from './queries';
 
 // Sweeps over every screen: accessible names everywhere, and no script from the
 // server's HTML ever runs in the app's page.

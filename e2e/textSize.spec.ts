@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, pressable, shown, station, test } from './fixtures';
-import { button, drawn, heading, settle } from './screens';
+import { button, drawn, heading, settle } from './queries';
 
 // The reader's text size: "Largest" on a small phone still leaves every text whole and apart
 // (beyond the cuts the design makes itself), and a later start draws at the chosen size at once.

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { addFaults, apiBase, requestLog } from './demoHooks';
 import { expect, openApp, shown, station, test } from './fixtures';
-import { button, drawn, expectGone, heading, text } from './screens';
+import { button, drawn, expectGone, heading, text } from './queries';
 
 // The web build as a web app: pull-to-refresh, installability, the reading column on a
 // desktop, the Devanagari fallback face and the error page.

@@ -4,7 +4,7 @@
 const fs = require('fs');
 const path = require('path');
 
-/** The addresses of the screens that take no record (src/app/linking.ts maps each of them). */
+/** The addresses of the screens that take no record (src/app/addresses/linking.ts maps each of them). */
 const FIXED_SCREEN_PATHS = ['/', '/radio', '/categories', '/province', '/photos', '/videos', '/podcasts', '/team', '/about', '/settings', '/feedback'];
 
 const escapeXml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

@@ -5,8 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { navigationRef } from '../src/app/navigation';
-import type { RouteName } from '../src/app/routes';
+import { navigationRef } from '../src/app/navigation/navigation';
+import type { RouteName } from '../src/app/navigation/routes';
 import { appContentSources, ContentSourcesContext, type ContentSources } from '../src/content/contentSources';
 
 const Outer = createStackNavigator();

@@ -1,4 +1,4 @@
-import { loadChunk } from '../app/chunkLoad';
+import { loadChunk } from '../lib/chunkLoad';
 import type { AudioService } from './audioService';
 import { DeferredAudioService } from './deferredAudioService';
 

@@ -1,4 +1,4 @@
-import { AppConfig, appUrl as configuredAppUrl } from '../app/AppConfig';
+import { AppConfig, appUrl as configuredAppUrl } from '../AppConfig';
 import type {
   ArticleReply,
   Identifier,

@@ -1,17 +1,13 @@
 import { ContentRequestError, contentApi, isSuccess, type ContentApi } from './ContentApi';
 import type { BreakingNewsReply, CategoriesReply } from './records';
 import { breakingNewsReplySchema, categoriesReplySchema } from './schemas';
+import type { CacheStore } from './CacheStore';
 import { deviceStore } from './deviceStore';
 
 export type CacheKey = 'breaking-news' | 'categories';
 
 /** What the cache needs of the key-value store. */
-export interface CacheStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  /** The stored text at once, where the store can be read synchronously (the browser's). */
-  peekItem?(key: string): string | null;
-}
+export type { CacheStore } from './CacheStore';
 
 /** The stored copy alone, at once: null when none is stored or the store cannot say now. */
 export interface StoredCopy {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { CacheStore } from './cacheApi';
+import type { CacheStore } from './CacheStore';
 
 /**
  * In the browser the store is localStorage under the same keys, which can be read at once:

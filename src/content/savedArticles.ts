@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { z } from 'zod';
-import { AppConfig } from '../app/AppConfig';
-import type { CacheStore } from './cacheApi';
+import { AppConfig } from '../AppConfig';
+import type { CacheStore } from './CacheStore';
 import { ContentRequestError, type ContentApi } from './ContentApi';
 import { deviceStore } from './deviceStore';
 import type { ArticleReply } from './records';

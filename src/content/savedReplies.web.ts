@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../AppConfig';
 import { SAVED_CACHE, cacheKeyOf } from '../serviceWorker/cacheRules';
 import type { ArticleReply } from './records';
 import type { SavedReplies } from './savedReplies';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useContentSources, type ContentSources } from '../content/contentSources';
-import { runConnectivityGate } from '../ui/connectivityGate';
+import { runConnectivityGate } from './connectivityGate';
 import { withinTimeLimit } from './timeLimit';
 import { useMergeState } from './useMergeState';
 

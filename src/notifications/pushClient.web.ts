@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../AppConfig';
 import type { ContentHost } from '../content/contentLink';
 import type { PushPayload } from '../content/records';
 import { launchNotificationFrom, withoutLaunchParam } from './launchNotification';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { resolveNavigate, type TabsState } from '../app/navigateRule';
-import type { RouteName } from '../app/routes';
+import { resolveNavigate, type TabsState } from '../app/navigation/navigateRule';
+import type { RouteName } from '../app/navigation/routes';
 import { closedOrigin, nodeFetch, type ServedReply } from '../../test/contentServer';
 import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
 import { createFakePushClient, type FakePushClient } from '../../test/fakes/fakePushClient';

@@ -1,13 +1,17 @@
-import type { AppNavigation } from '../app/navigation';
 import type { ContentHost } from '../content/contentLink';
 import type { PushPayload } from '../content/records';
 import { BREAKING_NEWS, getNotification } from './notificationStore';
 import type { PushClient } from './pushClient';
 import { isStationArticle } from './stationArticle';
 
+/** What a notification's tap needs of the navigation: opening an article by its link. */
+export interface ArticleOpener {
+  navigate(route: 'Detail', params: { data: string }): void;
+}
+
 export interface PushRegistrationDeps {
   client: PushClient;
-  navigation: Pick<AppNavigation, 'navigate'>;
+  navigation: ArticleOpener;
   subscribeToTopic(token: string, topic: string): Promise<void>;
   config: { pushSenderId: string; pushTopic: string } & ContentHost;
   /** Texts that must never reach the log (the deployment's keys). */
@@ -24,7 +28,7 @@ function redacted(text: string, secrets: readonly string[]): string {
  */
 export function handleNotification(
   payload: PushPayload,
-  navigation: Pick<AppNavigation, 'navigate'>,
+  navigation: ArticleOpener,
   host: ContentHost,
   secrets: readonly string[] = [],
 ): void {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../AppConfig';
 import { TOKEN } from './notificationStore';
 
 /** What the topic requests need of the platform's fetch. */

@@ -1,17 +1,23 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { addressSharing } from '../app/shareAddress';
 import { floatingDisc } from './floatingDisc';
+
+/** Sharing the address of the screen shown, as the platform can. */
+export interface Sharing {
+  available: boolean;
+  share(title: string): Promise<unknown>;
+}
 
 export interface ShareButtonProps {
   /** The title shared with the address. */
   title: string;
+  sharing: Sharing;
   style?: StyleProp<ViewStyle>;
 }
 
 /** Shares the address of the screen shown; drawn only where an address can be shared. */
-export function ShareButton({ title, style }: ShareButtonProps) {
-  if (!addressSharing.available) return null;
+export function ShareButton({ title, sharing, style }: ShareButtonProps) {
+  if (!sharing.available) return null;
   return (
     <View style={[styles.disc, style]}>
       <Pressable
@@ -20,7 +26,7 @@ export function ShareButton({ title, style }: ShareButtonProps) {
         android_ripple={{ color: '#888888', borderless: false }}
         // A sheet that cannot open leaves the page as it was.
         onPress={() => {
-          addressSharing.share(title).catch(() => {});
+          sharing.share(title).catch(() => {});
         }}
         style={floatingDisc.touch}
       >

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ContentApi } from '../../content/ContentApi';
 import type { Identifier } from '../../content/records';
 import { BackButton } from '../../ui/BackButton';

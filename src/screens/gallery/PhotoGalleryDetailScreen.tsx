@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screenProps';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { Photo } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';

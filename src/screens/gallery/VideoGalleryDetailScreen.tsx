@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screenProps';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
 import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';

@@ -1,6 +1,6 @@
-import { useAppNavigation } from '../../app/navigation';
-import { useAddressOf } from '../../app/linkTo';
-import type { ScreenProps } from '../../app/screenProps';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import { useAddressOf } from '../../app/addresses/linkTo';
+import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { VideoEntry } from '../../content/records';
 import { GalleryList } from './GalleryList';
 import { SECTION_LABELS } from '../../ui/sectionLabels';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import { useAddressOf } from '../../app/linkTo';
-import { dataParams, type DataTarget } from '../../app/routes';
-import type { ScreenProps } from '../../app/screenProps';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import { useAddressOf } from '../../app/addresses/linkTo';
+import { dataParams, type DataTarget } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { NewsCategory } from '../../content/records';
-import { BoxCard } from '../../ui/BoxCard';
+import { BoxCard } from './components/BoxCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { CouldNotLoad } from '../../ui/PageProblem';
 import { withinTimeLimit } from '../../lib/timeLimit';

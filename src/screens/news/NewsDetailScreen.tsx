@@ -1,25 +1,26 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import { articleSegment } from '../../app/addresses';
-import { AppConfig } from '../../app/AppConfig';
-import { useAddressOf } from '../../app/linkTo';
-import { useScreenTitle } from '../../app/useScreenTitle';
-import { firstSentence } from '../../app/screenDescription';
-import type { ScreenProps } from '../../app/screenProps';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import { articleSegment } from '../../app/addresses/addresses';
+import { AppConfig } from '../../AppConfig';
+import { useAddressOf } from '../../app/addresses/linkTo';
+import { useScreenTitle } from '../../app/navigation/useScreenTitle';
+import { firstSentence } from '../../app/navigation/screenDescription';
+import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { Article } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { MUTED_TEXT } from '../../ui/colors';
-import { FlexCard } from '../../ui/FlexCard';
+import { FlexCard } from './components/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { CouldNotLoad, PageNotFound } from '../../ui/PageProblem';
 import { PageTitle } from '../../ui/PageTitle';
-import { SaveArticleButton } from '../../ui/SaveArticleButton';
+import { SaveArticleButton } from './components/SaveArticleButton';
+import { addressSharing } from '../../app/addresses/shareAddress';
 import { ShareButton } from '../../ui/ShareButton';
 import { showToast } from '../../ui/toast';
-import { TagHeader } from '../../ui/TagHeader';
+import { TagHeader } from './components/TagHeader';
 import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
 import { useContentSources } from '../../content/contentSources';
 import { useSavedArticle, withSavedCopies } from '../../content/savedArticles';
@@ -70,7 +71,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />
       {/* An article without an address of its own has nothing to share. */}
-      {articleSegment(url, AppConfig) !== null ? <ShareButton title={newsItem.title ?? ''} /> : null}
+      {articleSegment(url, AppConfig) !== null ? <ShareButton title={newsItem.title ?? ''} sharing={addressSharing} /> : null}
       {saved.canSave ? (
         <SaveArticleButton saved={saved.isSaved} onPress={state.isLoading && !saved.isSaved ? undefined : toggleSaved} />
       ) : null}

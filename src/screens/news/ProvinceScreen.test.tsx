@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../app/navigation/navigation';
 import { json, contentServerPerTest } from '../../../test/contentServer';
 import { renderInStack, topRoute } from '../../../test/navigation';
 import { NewsDetailScreen } from './NewsDetailScreen';

@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useAddressOf } from '../../app/linkTo';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screenProps';
+import { useAddressOf } from '../../app/addresses/linkTo';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import type { ScreenProps } from '../../app/navigation/screenProps';
 import { savedArticles, useSavedArticles, type SavedArticle } from '../../content/savedArticles';
 import { AppText } from '../../ui/AppText';
-import { FlexCard } from '../../ui/FlexCard';
+import { FlexCard } from './components/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';

@@ -1,4 +1,4 @@
-import type { CategoryNewsData } from '../../app/routes';
+import type { CategoryNewsData } from '../../app/navigation/routes';
 import type { ContentSources } from '../../content/contentSources';
 import type { Identifier, NewsItem } from '../../content/records';
 import { requestPage, type PageRequestKind, type PagedEntries, type PagedUpdate } from '../../lib/pagedList';

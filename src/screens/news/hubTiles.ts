@@ -1,5 +1,5 @@
 import type { NewsCategory } from '../../content/records';
-import type { DataTarget } from '../../app/routes';
+import type { DataTarget } from '../../app/navigation/routes';
 import { TEXT_ON_DARK, TEXT_ON_LIGHT_TILE } from '../../ui/colors';
 import { SECTION_LABELS } from '../../ui/sectionLabels';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../AppConfig';
 import { renderInStack } from '../../../test/navigation';
 import { AboutScreen } from './AboutScreen';
 

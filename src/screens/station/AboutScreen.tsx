@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { AppConfig } from '../../app/AppConfig';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screenProps';
+import { AppConfig } from '../../AppConfig';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { Heading } from '../../ui/Heading';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Button, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screenProps';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { KeyboardRoomScroll } from '../../ui/KeyboardRoomScroll';

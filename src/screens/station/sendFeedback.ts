@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../AppConfig';
 import { feedbackBody, type FeedbackText } from './feedbackText';
 
 /** What the sender needs of the platform's fetch. */

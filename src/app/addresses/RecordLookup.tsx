@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useContentSources } from '../../content/contentSources';
+import { BackButton } from '../../ui/BackButton';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { CouldNotLoad, PageNotFound } from '../../ui/PageProblem';
+import { PageTitle } from '../../ui/PageTitle';
+import { useAppNavigation } from '../navigation/navigation';
+import { resolveRecord, type RecordRoute } from './resolveRecord';
+import type { RouteParams, ScreenParams } from '../navigation/routes';
+
+export interface RecordLookupProps<R extends RecordRoute> {
+  route: R;
+  params: RouteParams[R];
+  title: string;
+  /** Hands the found record to the screen's route. */
+  onFound: (params: ScreenParams[R]) => void;
+}
+
+/** A screen opened from an address while its record is looked up, or the reason it cannot be shown. */
+export function RecordLookup<R extends RecordRoute>({ route, params, title, onFound }: RecordLookupProps<R>) {
+  const sources = useContentSources();
+  const nav = useAppNavigation();
+  const [state, setState] = useState<'loading' | 'missing' | 'failed'>('loading');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    resolveRecord(route, params, sources).then((r) => {
+      if (!live) return;
+      if (r.kind === 'found') onFound(r.params);
+      else setState(r.kind);
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const retry = () => {
+    setState('loading');
+    setAttempt((n) => n + 1);
+  };
+
+  return (
+    <ScrollView style={styles.page}>
+      <BackButton onPress={nav.back} />
+      <PageTitle title={title} />
+      {state === 'loading' ? <LoadingSpinner /> : null}
+      {state === 'missing' ? <PageNotFound onHome={() => nav.navigate('News')} /> : null}
+      {state === 'failed' ? <CouldNotLoad onRetry={retry} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

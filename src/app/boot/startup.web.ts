@@ -1,0 +1,46 @@
+// How the app starts and starts again in a browser (startup.ts: on Android).
+import { AppRegistry } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
+import { afterFirstContent } from './firstContent';
+import { registerServiceWorker } from './serviceWorker';
+
+/** In the browser the registered root component is started in the page's root element. */
+export function launch(appName: string): void {
+  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+  // The offline worker waits for the home feed's content (or a few seconds, when the feed
+  // cannot load), so that nothing of it competes with the first draw.
+  let registered = false;
+  const register = () => {
+    if (registered) return;
+    registered = true;
+    registerServiceWorker();
+  };
+  afterFirstContent(register);
+  setTimeout(register, 5000);
+}
+
+/** Hides the launch splash that the web page draws before the script runs (web/index.html). */
+export function hideSplash(): void {
+  document.getElementById('splash')?.remove();
+}
+
+/**
+ * The page's metrics at once: the safe-area provider otherwise draws nothing until its effect has
+ * measured the page, a commit of its own before the first content. The insets are the page's
+ * usual zero; where the browser reports others (a notched phone), the provider's measurement
+ * follows right after.
+ */
+export const initialMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+/** In a browser a reload runs the app afresh from the page's address. */
+export function reloadApp(_redraw: () => void): void {
+  window.location.reload();
+}
+
+/** The home feed, at the site's root address. */
+export function openHome(_redraw: () => void): void {
+  window.location.assign('/');
+}

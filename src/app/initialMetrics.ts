@@ -1,1 +1,0 @@
-export { initialWindowMetrics as initialMetrics } from 'react-native-safe-area-context';

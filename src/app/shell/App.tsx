@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertDialogHost } from '../../ui/alertDialog';
+import { startFontLoading } from '../../ui/fonts';
+import { ToastHost } from '../../ui/toast';
+import { AppContainer } from './AppContainer';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { whenIdle } from '../../lib/chunkLoad';
+import { afterFirstContent } from '../boot/firstContent';
+import { EdgeToEdgeFrame } from './EdgeToEdgeFrame';
+import { ReadingColumn } from './ReadingColumn';
+import { prefetchScreens } from '../navigation/registeredScreens';
+import { hideSplash, initialMetrics } from '../boot/startup';
+import { TextSizeProvider } from './TextSizeProvider';
+
+export function App() {
+  useEffect(() => {
+    startFontLoading();
+    // The other screens' code is fetched once the home feed shows its content.
+    afterFirstContent(() => whenIdle(prefetchScreens));
+  }, []);
+  return (
+    // The splash goes before the first paint: a later start's first pass already holds the home
+    // feed's content, which the splash must not cover for a frame.
+    <TextSizeProvider onReady={hideSplash}>
+      <ReadingColumn>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <EdgeToEdgeFrame>
+            <AppErrorBoundary>
+              <AppContainer />
+            </AppErrorBoundary>
+          </EdgeToEdgeFrame>
+        </SafeAreaProvider>
+        <AlertDialogHost />
+        <ToastHost />
+      </ReadingColumn>
+    </TextSizeProvider>
+  );
+}

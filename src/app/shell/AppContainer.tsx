@@ -1,0 +1,176 @@
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MiniPlayer } from '../../screens/radio/MiniPlayer';
+import { ACCENT, ACCENT_TEXT, ACTIVE_TAB_GROUND, MUTED_TEXT } from '../../ui/colors';
+import { TabGlyph, type TabGlyphName } from '../../ui/TabGlyph';
+import { useCardWidth } from '../../ui/useCardWidth';
+import { AppConfig } from '../../AppConfig';
+import { appLinking } from '../addresses/appLinking';
+import { navigationRef } from '../navigation/navigation';
+import {
+  CATEGORY_STACK_ROUTES,
+  NEWS_STACK_ROUTES,
+  type CategoryStackParams,
+  type NewsStackParams,
+  type RadioStackParams,
+  type RouteName,
+  type TabName,
+} from '../navigation/routes';
+import type { StackScreens } from '../navigation/screenProps';
+import { SCREENS } from '../navigation/registeredScreens';
+import { documentTitle, screenTitle } from '../navigation/screenTitles';
+import { TAB_BACK_BEHAVIOR, showScreenDescription } from '../navigation/platformPage';
+import { DrawerContent } from './DrawerContent';
+import { BehindDrawer, screenLayout } from './ScreenFrame';
+
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+const NewsStackNav = createStackNavigator<NewsStackParams>();
+const RadioStackNav = createStackNavigator<RadioStackParams>();
+const CategoryStackNav = createStackNavigator<CategoryStackParams>();
+
+// On the web a card that fills the window lets the document scroll instead of the
+// screen's own scroll view, which the drawer's clipping then stops; flex keeps
+// every card at the window's height so the screens scroll themselves.
+const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
+// The title option names the screen in the browser tab; screens that load their record set it again.
+const titleOption = ({ route }: { route: { name: string; params?: object } }) => ({
+  title: screenTitle(route.name, route.params),
+});
+
+// One generic function per stack pairs each route with its own screen, which a map over the
+// union of route names cannot show the type checker.
+const newsScreens: StackScreens<NewsStackParams> = SCREENS;
+const categoryScreens: StackScreens<CategoryStackParams> = SCREENS;
+
+function newsScreen<R extends keyof NewsStackParams>(name: R) {
+  return <NewsStackNav.Screen key={name} name={name} component={newsScreens[name]} options={titleOption} />;
+}
+
+function categoryScreen<R extends keyof CategoryStackParams>(name: R) {
+  return <CategoryStackNav.Screen key={name} name={name} component={categoryScreens[name]} options={titleOption} />;
+}
+
+function NewsStack() {
+  return (
+    <NewsStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+      {NEWS_STACK_ROUTES.map(newsScreen)}
+    </NewsStackNav.Navigator>
+  );
+}
+
+function RadioStack() {
+  return (
+    <RadioStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+      <RadioStackNav.Screen name="Radio" component={SCREENS.Radio} options={titleOption} />
+    </RadioStackNav.Navigator>
+  );
+}
+
+function CategoryStack() {
+  return (
+    <CategoryStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+      {CATEGORY_STACK_ROUTES.map(categoryScreen)}
+    </CategoryStackNav.Navigator>
+  );
+}
+
+const TABS: { name: TabName; stack: ComponentType; label: string; glyph: TabGlyphName }[] = [
+  { name: 'News', stack: NewsStack, label: 'News', glyph: 'newsletter' },
+  { name: 'Radio', stack: RadioStack, label: 'Live Radio', glyph: 'radio' },
+  { name: 'Category', stack: CategoryStack, label: 'Categories', glyph: 'list' },
+];
+
+/** The tab bar shows only while the current tab's stack is at its first screen. */
+export function isTabBarVisible(tabs: { index: number; routes: { state?: { index?: number } }[] }): boolean {
+  const nested = tabs.routes[tabs.index]?.state;
+  return !nested || (nested.index ?? 0) === 0;
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      backBehavior={TAB_BACK_BEHAVIOR}
+      // The navigator's own state carries the stacks' states, which screen options do not see.
+      // The mini player sits above the tab bar, or at the foot where the bar is hidden: in the
+      // navigator's flow, so the screens end above it and nothing is covered.
+      tabBar={(props) => (
+        <>
+          <MiniPlayer />
+          {isTabBarVisible(props.state) ? (
+            <View role="navigation" aria-label="Tabs">
+              <BottomTabBar {...props} />
+            </View>
+          ) : null}
+        </>
+      )}
+      screenOptions={{
+        headerShown: false,
+        // The label takes the text colours; the active glyph keeps the accent.
+        tabBarActiveTintColor: ACCENT_TEXT,
+        tabBarActiveBackgroundColor: ACTIVE_TAB_GROUND,
+        tabBarInactiveTintColor: MUTED_TEXT,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.stack}
+          options={{
+            // The home feed, and the push registration it holds, start whatever screen an address opens.
+            ...(tab.name === 'News' ? { lazy: false } : {}),
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ color, focused }) => <TabGlyph name={tab.glyph} size={20} color={focused ? ACCENT : color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The browser tab's title of the shown screen; the page's description follows it. */
+function describedTitle(options: Record<string, unknown> | undefined): string {
+  const title = typeof options?.title === 'string' ? options.title : undefined;
+  showScreenDescription(typeof options?.description === 'string' ? options.description : undefined, title);
+  return documentTitle(title, AppConfig.stationTitle);
+}
+
+export function AppContainer() {
+  // The card width less 60: on Android taken once at start, in a browser the column's.
+  const drawerWidth = useCardWidth() - 60;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={appLinking}
+          documentTitle={{ formatter: describedTitle }}
+        >
+          <Drawer.Navigator
+            screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
+            drawerContent={(props) => <DrawerContent {...props} />}
+          >
+            <Drawer.Screen
+              name="MainStack"
+              component={MainTabs}
+              layout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
+            />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export type { RouteName };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

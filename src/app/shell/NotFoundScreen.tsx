@@ -1,0 +1,25 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { MenuButton } from '../../ui/MenuButton';
+import { PageNotFound } from '../../ui/PageProblem';
+import { useAppNavigation } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/screenProps';
+
+/** An address that names no screen of the app. */
+export function NotFoundScreen(_props: ScreenProps<'NotFound'>) {
+  const nav = useAppNavigation();
+  return (
+    <ScrollView style={styles.page}>
+      <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
+      {/* The inset is the content's, as under a page title: the button floats from the page's top. */}
+      <View style={styles.content}>
+        <PageNotFound titled onHome={() => nav.navigate('News')} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingTop: 60 },
+  whiteDisc: { backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,24 @@
+import { useEffect, useRef } from 'react';
+import { AppConfig } from '../../AppConfig';
+import { useAppNavigation } from '../navigation/navigation';
+import { pushClient } from '../../notifications/pushClient';
+import { startPushRegistration } from '../../notifications/pushRegistration';
+import { subscribeToTopic } from '../../notifications/topicSubscription';
+
+/** Draws nothing: makes the device a member of the station's topic and opens notified articles. */
+export function PushRegistrar() {
+  const navigation = useAppNavigation();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startPushRegistration({
+      client: pushClient,
+      navigation,
+      subscribeToTopic,
+      config: AppConfig,
+      secrets: [AppConfig.apiAccessKey, AppConfig.pushServerKey],
+    });
+  }, [navigation]);
+  return null;
+}

@@ -1,0 +1,46 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../ui/AppText';
+import { cardLabel, type CardItem } from '../../../ui/CardItem';
+import { CardPicture } from '../../../ui/CardPicture';
+import { useCardWidth } from '../../../ui/useCardWidth';
+import { DATE_COLOUR } from '../../../ui/cardBody';
+import { Heading } from '../../../ui/Heading';
+import { linkProps } from '../../../ui/linkProps';
+import { bannerTitle } from '../../../ui/textCuts';
+
+export interface BannerCardProps {
+  item: CardItem;
+  onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
+}
+
+const BLOCK_HEIGHT = 390;
+const FADE_HEIGHT = 4;
+/** The banner's whole height: a strip of banners holds it while its news are still to come. */
+export const BANNER_HEIGHT = BLOCK_HEIGHT + FADE_HEIGHT;
+
+/** A window-wide banner for the breaking-news strip. No tap feedback by design. */
+export function BannerCard({ item, onPress, href }: BannerCardProps) {
+  const width = useCardWidth();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={cardLabel(item)} {...linkProps(href, onPress)}>
+      <View style={[styles.block, { width }]}>
+        <CardPicture image={item.image} style={[styles.picture, { width }]} />
+        <Heading style={styles.title}>{bannerTitle(item.title)}</Heading>
+        <AppText style={styles.date}>{item.date ?? ''}</AppText>
+      </View>
+      <LinearGradient colors={['#dddddd', '#ffffff']} style={[styles.fade, { width }]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A minimum: larger text makes the banner taller rather than cutting its title.
+  block: { minHeight: BLOCK_HEIGHT, backgroundColor: '#ffffff', overflow: 'hidden' },
+  picture: { height: 270, backgroundColor: '#eeeeee' },
+  title: { fontSize: 18, lineHeight: 26, paddingHorizontal: 12, paddingTop: 10 },
+  date: { color: DATE_COLOUR, paddingHorizontal: 12 },
+  fade: { height: FADE_HEIGHT },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../ui/AppText';
+import type { CardItem } from '../../../ui/CardItem';
+import { CardFrame } from '../../../ui/CardFrame';
+import { CardPicture } from '../../../ui/CardPicture';
+import { DATE_COLOUR } from '../../../ui/cardBody';
+import { Heading } from '../../../ui/Heading';
+import { flexSummary } from '../../../ui/textCuts';
+
+export interface FlexCardProps {
+  item: CardItem;
+  onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
+}
+
+/** A compact card: a thumbnail beside the title, a short summary and the date. */
+export function FlexCard({ item, onPress, href }: FlexCardProps) {
+  const summary = flexSummary(item.summary);
+  return (
+    <CardFrame item={item} onPress={onPress} href={href} style={styles.row}>
+      <CardPicture image={item.image} style={styles.thumbnail} />
+      <View style={styles.column}>
+        <Heading style={styles.title}>{item.title ?? ''}</Heading>
+        {summary ? <AppText style={styles.summary}>{summary}</AppText> : null}
+        <AppText style={styles.date}>{item.date ?? ''}</AppText>
+      </View>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
+  thumbnail: { width: '30%', height: 80, borderRadius: 5, backgroundColor: '#cccccc' },
+  column: { width: '65%' },
+  title: { fontSize: 15, lineHeight: 21 },
+  summary: { fontSize: 13, lineHeight: 18 },
+  date: { color: DATE_COLOUR, fontSize: 13 },
+});

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../ui/AppText';
+import { cardLabel, type CardItem } from '../../../ui/CardItem';
+import { CardPicture } from '../../../ui/CardPicture';
+import { CARD_RIPPLE, DATE_COLOUR } from '../../../ui/cardBody';
+import { Heading } from '../../../ui/Heading';
+import { linkProps } from '../../../ui/linkProps';
+
+export interface NewsListItemProps {
+  item: CardItem;
+  onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
+}
+
+/** A compact row with a round thumbnail, the title and the date. */
+export function NewsListItem({ item, onPress, href }: NewsListItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel(item)}
+      android_ripple={CARD_RIPPLE}
+      {...linkProps(href, onPress)}
+      style={styles.row}
+    >
+      <CardPicture image={item.image} style={styles.thumbnail} />
+      <View style={styles.column}>
+        <Heading style={styles.title}>{item.title ?? ''}</Heading>
+        <AppText style={styles.date}>{item.date ?? ''}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 10, paddingVertical: 6 },
+  thumbnail: { width: 65, height: 65, borderRadius: 32.5, backgroundColor: '#cccccc' },
+  column: { width: '75%', marginLeft: 12 },
+  title: { fontSize: 15, lineHeight: 21 },
+  date: { color: DATE_COLOUR, fontSize: 13 },
+});

@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { PodcastEpisode } from '../../content/records';
+import { AppText } from '../../ui/AppText';
+import { downloads } from '../../audio/downloads/downloads';
+import type { DownloadState } from '../../audio/downloads/episodeDownloads';
+
+const ignore = () => {};
+
+/** The download state of one episode, following the app's list of kept episodes. */
+export function useDownloadState(url: string): DownloadState {
+  const [state, setState] = useState<DownloadState>(() => downloads.stateOf(url));
+  useEffect(() => {
+    const sync = () => setState(downloads.stateOf(url));
+    const off = downloads.subscribe(sync);
+    downloads.load().then(sync, ignore);
+    return off;
+  }, [url]);
+  return state;
+}
+
+function Action({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * Under an episode's bar: "Download" keeps the episode on the device, with its progress and
+ * "Cancel download"; once kept, "Downloaded" and "Remove download". Offered only for an
+ * address that can be kept here (in the browser: one that answers with CORS headers).
+ */
+export function DownloadControl({ episode }: { episode: PodcastEpisode }) {
+  const url = episode.mp3;
+  const state = useDownloadState(url);
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    downloads.canKeep(url).then((ok) => {
+      if (shown) setOffered(ok);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [url]);
+
+  const start = () => downloads.download(episode).catch(ignore);
+
+  if (state.kind === 'downloading') {
+    return (
+      <View style={styles.row}>
+        <AppText style={styles.text}>{`Downloading ${state.percent} %`}</AppText>
+        <Action label="Cancel download" onPress={() => downloads.cancel(url)} />
+      </View>
+    );
+  }
+  if (state.kind === 'downloaded') {
+    return (
+      <View style={styles.row}>
+        <AppText style={styles.text}>Downloaded</AppText>
+        <Action label="Remove download" onPress={() => downloads.remove(url).catch(ignore)} />
+      </View>
+    );
+  }
+  if (!offered) return null;
+  const note = state.kind === 'failed' ? 'Download failed' : state.kind === 'space' ? 'Not enough space' : null;
+  return (
+    <View style={styles.row}>
+      {note ? (
+        <AppText style={styles.text} role="alert">
+          {note}
+        </AppText>
+      ) : null}
+      <Action label="Download" onPress={start} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  text: { color: '#333333', fontSize: 16, flexShrink: 1 },
+  button: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 4,
+    // Dark enough under white text.
+    backgroundColor: '#B3261E',
+    marginLeft: 'auto',
+  },
+  buttonText: { color: '#ffffff', fontSize: 15 },
+});

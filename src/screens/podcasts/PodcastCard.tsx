@@ -1,0 +1,68 @@
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { PodcastEpisode } from '../../content/records';
+import { AppText } from '../../ui/AppText';
+import { Heading } from '../../ui/Heading';
+import { linkProps } from '../../ui/linkProps';
+import { useDownloadState } from './DownloadControl';
+
+const podcastPicture = require('../../../assets/podcast.png');
+
+export interface PodcastCardProps {
+  item: PodcastEpisode;
+  onPress: () => void;
+  /** The screen's address: on the web the card is a link to it. */
+  href?: string;
+}
+
+/** One episode row: the podcast badge, the title and the date. */
+export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
+  const kept = useDownloadState(item.mp3 ?? '').kind === 'downloaded';
+  // An episode without a title still needs a name for screen readers.
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={item.title || 'Untitled'} {...linkProps(href, onPress)} style={styles.row}>
+      <View style={styles.badgeColumn}>
+        <View style={styles.badge}>
+          <Image source={podcastPicture} style={styles.picture} resizeMode="contain" />
+        </View>
+      </View>
+      <View style={styles.textColumn}>
+        <Heading style={styles.title}>{item.title}</Heading>
+        <View style={styles.dateRow}>
+          <AppText style={styles.date}>{item.created_at}</AppText>
+          {kept ? (
+            <View role="img" accessibilityLabel="Downloaded" aria-label="Downloaded" style={styles.kept}>
+              <SimpleLineIcons name="check" size={14} color="#2E7D32" />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  badgeColumn: { flex: 3, paddingRight: 10 },
+  badge: {
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: 'rgba(231,58,56,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '40%', height: '40%' },
+  textColumn: { flex: 7 },
+  title: { fontSize: 17 },
+  date: { fontSize: 13 },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  kept: { marginLeft: 8 },
+});

@@ -1,0 +1,48 @@
+import { useIsFocused } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import type { ScreenProps } from '../../app/navigation/screenProps';
+import { AppText } from '../../ui/AppText';
+import { ArticleBody } from '../../ui/ArticleBody';
+import { BackButton } from '../../ui/BackButton';
+import { PageTitle } from '../../ui/PageTitle';
+import { SleepTimerControl } from '../radio/SleepTimerControl';
+import { addressSharing } from '../../app/addresses/shareAddress';
+import { ShareButton } from '../../ui/ShareButton';
+import { StreamPlayer } from '../radio/StreamPlayer';
+import { DownloadControl } from './DownloadControl';
+import { useFullBar } from '../radio/fullBars';
+
+export const NO_AUDIO_TEXT = 'No audio for this episode';
+
+/** One episode: its file in the player bar with the time text, its embedded player, or a line saying there is neither. */
+export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
+  const nav = useAppNavigation();
+  const episode = route.params.data;
+  useFullBar(episode.mp3, useIsFocused(), episode);
+  return (
+    <ScrollView style={styles.page}>
+      <BackButton onPress={nav.back} />
+      <ShareButton title={episode.title} sharing={addressSharing} />
+      <PageTitle title={episode.title} />
+      <AppText style={styles.date}>{episode.created_at}</AppText>
+      {episode.mp3 ? (
+        <>
+          <StreamPlayer url={episode.mp3} duration />
+          <DownloadControl episode={episode} />
+          <SleepTimerControl endOfEpisode />
+        </>
+      ) : episode.embed.trim() ? (
+        <ArticleBody html={episode.embed} variant="embed" />
+      ) : (
+        <AppText style={styles.noAudio}>{NO_AUDIO_TEXT}</AppText>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  date: { paddingHorizontal: 15, paddingBottom: 10 },
+  noAudio: { paddingHorizontal: 15, paddingVertical: 20, textAlign: 'center', color: '#444444' },
+});

@@ -1,0 +1,40 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import type { ScreenProps } from '../../app/navigation/screenProps';
+import { AppText } from '../../ui/AppText';
+import { MenuButton } from '../../ui/MenuButton';
+import { PageTitle } from '../../ui/PageTitle';
+import { SleepTimerControl } from './SleepTimerControl';
+import { liveStreamUrl } from '../../audio/liveStreamUrl';
+import { StreamPlayer } from './StreamPlayer';
+import { useFullBar } from './fullBars';
+
+const logo = require('../../../assets/logo.png');
+
+/** The Live Radio tab: the station's live broadcast in the player bar, playing on its own. */
+export function RadioScreen(_props: ScreenProps<'Radio'>) {
+  const navigation = useAppNavigation();
+  const url = liveStreamUrl() ?? '';
+  useFullBar(url, useIsFocused());
+  return (
+    <ScrollView style={styles.page}>
+      <MenuButton navigationProps={navigation} black style={styles.menu} />
+      <PageTitle title="Live Radio" />
+      <View style={styles.logoBox}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <AppText style={styles.invitation}>लाईभ रेडियो सुन्नुहोस</AppText>
+      <StreamPlayer url={url} />
+      <SleepTimerControl />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { backgroundColor: '#ffffff' },
+  logoBox: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '90%', height: '95%' },
+  invitation: { textAlign: 'center', fontSize: 18, marginVertical: 15 },
+});

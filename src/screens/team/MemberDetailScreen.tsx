@@ -1,0 +1,80 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation/navigation';
+import type { ScreenProps } from '../../app/navigation/screenProps';
+import { AppText } from '../../ui/AppText';
+import { ARTICLE_DIVISOR, ArticleBody } from '../../ui/ArticleBody';
+import { BackButton } from '../../ui/BackButton';
+import { MUTED_TEXT } from '../../ui/colors';
+import { Heading } from '../../ui/Heading';
+import { PageTitle } from '../../ui/PageTitle';
+import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
+import { openUrl } from '../../ui/openUrl';
+import { hasLink } from './memberGroups';
+import { useColumnWidth } from '../../ui/useColumnWidth';
+
+/** A round button carrying one social network's glyph; opens the member's page there. */
+function LinkButton({ glyph, colour, label, address }: { glyph: 'facebook' | 'twitter'; colour: string; label: string; address: string }) {
+  return (
+    <View style={styles.disc}>
+      <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => openUrl(address)} style={styles.discTouch}>
+        <FontAwesome name={glyph} size={20} color={colour} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
+  const nav = useAppNavigation();
+  const width = useColumnWidth();
+  const member = route.params.data;
+  return (
+    <ScrollView style={styles.page}>
+      <BackButton onPress={nav.back} />
+      <PageTitle title={member.name} />
+      {hasLink(member.image) ? (
+        <Image
+          source={{ uri: member.image }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          style={{ width, height: 240 }}
+        />
+      ) : null}
+      <View style={styles.inset}>
+        <AppText style={styles.muted}>{member.job_title}</AppText>
+        <Heading {...LEVEL_TWO_HEADING} style={styles.connect}>
+          Get Connected
+        </Heading>
+        <View style={styles.links}>
+          {hasLink(member.facebook) ? (
+            <LinkButton glyph="facebook" colour="#3b5999" label="Facebook" address={member.facebook} />
+          ) : null}
+          {hasLink(member.twitter) ? (
+            <LinkButton glyph="twitter" colour="#55acee" label="Twitter" address={member.twitter} />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.inset}>
+        <ArticleBody html={member.description} variant="full" divisor={ARTICLE_DIVISOR} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  inset: { paddingHorizontal: 15 },
+  muted: { color: MUTED_TEXT, marginTop: 10 },
+  connect: { fontSize: 18, marginTop: 15 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10, minHeight: 35 },
+  disc: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    overflow: 'hidden',
+    backgroundColor: '#eeeeee',
+    marginRight: 10,
+    marginBottom: 10,
+  },
+  discTouch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
