@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { loadStationConfig, directModeWarning } = require('./scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_SCHEME, androidIntentFilters } = require('./scripts/appLinks');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { version } = require('./package.json') as { version: string };
 
 const ACCENT = '#E73A38';

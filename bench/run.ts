@@ -14,13 +14,13 @@ import { biggestCosts, isNotWork, medianCosts, traceStart, type Cost, type Trace
 import { LighthouseRunner, auditPages, lighthouseTableLines, type AuditedPage, type PageAudits } from './lighthouse';
 import { measureShifts, shiftRows, worstShifts, type ShiftFigure } from './layoutShift';
 import { measureUnrunCode, unrunRows, type UnrunCode } from './coverage';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { loadStationConfig } = require('../scripts/stationConfig');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { serveStatic } = require('../devserver/main');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { mapsDirOf } = require('../scripts/sourceMaps');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { precompress } = require('../scripts/precompress');
 
 const root = resolve(__dirname, '..');

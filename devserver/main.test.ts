@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { parseCommandLine, startDemoServer, type DemoServer } from './main';
 import { splitMp3Frames } from './mp3Frames';
 import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } from '../test/demoServer';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { precompress } = require('../scripts/precompress');
 
 describe('parseCommandLine', () => {

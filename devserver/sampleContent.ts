@@ -145,7 +145,7 @@ export function buildSampleContent(appOrigin: string, apiBase: string, episodeOr
   const national = categoryItems.get(1)!;
 
   // Breaking news: one title longer than 65 UTF-16 units, one of exactly 65, one of 64.
-  const breakingTitles: Array<[string, string, boolean]> = [
+  const breakingTitles: [string, string, boolean][] = [
     ['तेन्भोलीमा आजदेखि तीन दिनसम्म सामुदायिक रेडियो महोत्सव, देशभरका सयौं प्रस्तोता र श्रोताको सहभागिता रहने', PLACES[2], false],
     ['मेघपुरी–सुनखोला सडकमा पहिरो, आज साँझसम्म यातायात पूर्ण बन्द रहनेछ', PLACES[0], false],
     ['हिउँबेसीमा यस वर्षको पहिलो हिमपात, पर्यटक तथा होटल व्यवसायी खुसी', PLACES[3], false],
@@ -186,7 +186,7 @@ export function buildSampleContent(appOrigin: string, apiBase: string, episodeOr
     '{p}मा खानेपानी ट्याङ्की निर्माण',
     '{p}मा स्थानीय मेला सुरु',
   ];
-  const provinceSizes: Array<[number, number]> = [[1, 5], [2, 9], [3, 3], [4, 1], [5, 0], [7, 4]];
+  const provinceSizes: [number, number][] = [[1, 5], [2, 9], [3, 3], [4, 1], [5, 0], [7, 4]];
   const provinces: Record<string, WireNewsItem[]> = {};
   for (const [p, size] of provinceSizes) {
     const list: WireNewsItem[] = [];
@@ -243,8 +243,8 @@ export function buildSampleContent(appOrigin: string, apiBase: string, episodeOr
 
   // Photo albums; album 4 is empty, album 3 has no date or summary.
   const galleryLink = (id: number) => `${apiBase}/gallery/${id}`;
-  const albums: Array<{ g: WireGallery; photos: Photo[] }> = [];
-  const albumDefs: Array<{ title: string; cover: string; count: number; latin?: boolean; date?: boolean; summary?: string }> = [
+  const albums: { g: WireGallery; photos: Photo[] }[] = [];
+  const albumDefs: { title: string; cover: string; count: number; latin?: boolean; date?: boolean; summary?: string }[] = [
     { title: 'तेन्भोली रेडियो महोत्सव २०८३', cover: img('photo-01.jpg'), count: 5, date: true, summary: 'महोत्सवका रमाइला क्षणहरू तस्बिरमा।' },
     { title: 'सुनखोलाको हरियाली', cover: img('photo-02.jpg'), count: 4, date: true, summary: '' },
     { title: 'हिउँबेसीमा पहिलो हिउँ', cover: img('photo-03.jpg'), count: 3 },

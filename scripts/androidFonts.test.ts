@@ -5,11 +5,11 @@ import type { ExpoConfig } from 'expo/config';
 
 // Runs the app's expo-font plugin entry against a minimal Android project and checks
 // that the text faces are registered under the family names the text components use.
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 const { compileModsAsync } = require('expo/config-plugins');
 const fontPlugin = require('expo-font/app.plugin');
 const appConfig = require('../app.config').default;
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 const MAIN_APPLICATION = `package org.radiotenvoli.app
 

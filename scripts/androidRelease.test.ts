@@ -7,13 +7,13 @@ import { PNG } from 'pngjs';
 // applies, and the manifest its plugins write (the introspected one), read from
 // `npx expo config` as a build would run it.
 const root = join(__dirname, '..');
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 const { versionCodeOf } = require('../app.config');
 const pkg = require('../package.json');
 const appJson = require('../app.json');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;  
 
 function expoConfig(type: 'prebuild' | 'introspect'): { config: Json } {
   const res = spawnSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'config', '--type', type, '--json'], {

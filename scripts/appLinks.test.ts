@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { assetLinks, writeAssetLinks } = require('./appLinks');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const demo = require('../config/demo.json');
 
 const root = resolve(__dirname, '..');

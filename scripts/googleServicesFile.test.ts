@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const appConfig = require('../app.config').default as (ctx: { config: Partial<ExpoConfig> }) => ExpoConfig;
 
 const base = { name: 'RadioTenvoli', slug: 'radiotenvoli', android: { package: 'org.radiotenvoli.app' } };

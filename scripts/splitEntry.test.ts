@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { cutPoints, splitEntry } = require('./splitEntry');
 
 // A bundle as Metro writes it: a prelude, module definitions (one with a template literal whose

@@ -1,11 +1,11 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { checkStationConfig, loadStationConfig, directModeWarning, FIELDS } = require('./stationConfig');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const demo = require('../config/demo.json');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const example = require('../config/example.json');
 
 const problemsOf = (cfg: object): string[] => checkStationConfig(cfg).problems;
@@ -208,7 +208,7 @@ describe('station configuration', () => {
 
 describe('build:web', () => {
   test('stops before building when the configuration is bad, naming the fields', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     const { spawnSync } = require('node:child_process');
     const dir = mkdtempSync(join(tmpdir(), 'station-'));
     const file = join(dir, 'bad.json');

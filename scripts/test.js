@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every test: the type check, the Jest tests (app, build scripts, demo server,
+// Runs every test: the type check, the lint and format check, the Jest tests (app, build scripts, demo server,
 // push relay), the Android bundle export, then the browser journeys against a fresh
 // web build and the relay journeys against a relay-mode build, and ends with one
 // line "N passed, N failed".
@@ -25,9 +25,25 @@ function run(label, cmd, args, env = {}) {
 const bin = (pkg, file) =>
   path.join(path.dirname(require.resolve(`${pkg}/package.json`, { paths: [root] })), file);
 
-// Type check: counted as one test.
-if (run('type check', process.execPath, [bin('typescript', 'bin/tsc'), '--noEmit'])) passed += 1;
-else failed += 1;
+// Type check, the app's sources also with unchecked index access refused: counted as one test.
+if (
+  run('type check', process.execPath, [bin('typescript', 'bin/tsc'), '--noEmit']) &&
+  run('type check (src)', process.execPath, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.src.json'])
+) {
+  passed += 1;
+} else {
+  failed += 1;
+}
+
+// Lint (ESLint, the import boundaries among them) and the format check: counted as one test.
+if (
+  run('lint', process.execPath, [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings', '0']) &&
+  run('format', process.execPath, [bin('prettier', 'bin/prettier.cjs'), '--check', '.'])
+) {
+  passed += 1;
+} else {
+  failed += 1;
+}
 
 // Jest, with its results read from its JSON report.
 const jestJson = path.join(out, 'jest.json');

@@ -1,4 +1,4 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { renameMainComponent } = require('../plugins/withMainComponentName');
 
 describe('Android main component name', () => {

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 const { addReleaseSigning } = require('../plugins/withReleaseSigning');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 const root = join(__dirname, '..');
 

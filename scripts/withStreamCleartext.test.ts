@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // Runs the app's Android audio and cleartext settings against a minimal Android project.
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 const { compileModsAsync } = require('expo/config-plugins');
 const withStreamCleartext = require('../plugins/withStreamCleartext');
 const appConfig = require('../app.config').default;
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <application android:name=".MainApplication" android:usesCleartextTraffic="true">

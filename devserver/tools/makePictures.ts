@@ -15,7 +15,7 @@ interface Picture {
   from: string;
   to: string;
   /** ImageMagick -draw primitives, each with its fill colour. */
-  shapes: Array<[fill: string, draw: string]>;
+  shapes: [fill: string, draw: string][];
   label?: string;
 }
 
@@ -54,7 +54,7 @@ const black = (a: number) => `rgba(0,0,0,${a})`;
 function newsPicture(n: number): Picture {
   const W = 640;
   const H = 400;
-  const palettes: Array<[string, string]> = [
+  const palettes: [string, string][] = [
     ['#1e3c72', '#2a9d8f'],
     ['#f46b45', '#eea849'],
     ['#5b247a', '#1bcedf'],
@@ -114,7 +114,7 @@ function widePicture(n: number): Picture {
 function photo(n: number): Picture {
   const W = 720;
   const H = 480;
-  const palettes: Array<[string, string]> = [
+  const palettes: [string, string][] = [
     ['#355c7d', '#f67280'],
     ['#11998e', '#38ef7d'],
     ['#fc4a1a', '#f7b733'],
@@ -131,7 +131,7 @@ function photo(n: number): Picture {
 
 function portrait(n: number): Picture {
   const S = 320;
-  const palettes: Array<[string, string]> = [
+  const palettes: [string, string][] = [
     ['#ffd89b', '#19547b'],
     ['#e0c3fc', '#8ec5fc'],
     ['#f6d365', '#fda085'],

@@ -50,7 +50,7 @@ export function rateLabel(rate: number): string {
 /** The speed after this one. */
 export function nextRate(rate: number): number {
   const at = PLAYBACK_RATES.indexOf(rate as (typeof PLAYBACK_RATES)[number]);
-  return PLAYBACK_RATES[(at + 1) % PLAYBACK_RATES.length];
+  return PLAYBACK_RATES[(at + 1) % PLAYBACK_RATES.length] ?? 1;
 }
 
 /** How far the episode buttons skip, in seconds. */

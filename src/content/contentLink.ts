@@ -39,7 +39,7 @@ export function contentLink(link: string, host: ContentHost): ContentLink | null
   const base = `${host.contentApiOrigin}/app-api/${host.apiAccessKey}/`;
   // The prefix test alone would let "http://host@other/" through; the parse alone the bare origin.
   if (!link.startsWith(origin) || DROPPED.test(link)) return null;
-  const path = link.split(/[?#]/, 1)[0];
+  const path = link.split(/[?#]/, 1)[0] ?? '';
   if (holdsDotSegment(path)) return null;
   let resolved: URL;
   try {

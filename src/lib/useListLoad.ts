@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useInsertionEffect, useRef } from 'react';
 import { useContentSources, type ContentSources } from '../content/contentSources';
 import { runConnectivityGate } from './connectivityGate';
 import { withinTimeLimit } from './timeLimit';
@@ -31,7 +31,9 @@ export function useFirstLoad(
 ): () => void {
   const drop = useRef<() => void>(() => {});
   const latest = useRef(firstLoad);
-  latest.current = firstLoad;
+  useInsertionEffect(() => {
+    latest.current = firstLoad;
+  });
 
   const gate = () => {
     drop.current();

@@ -3,7 +3,7 @@ import { Dimensions, Linking, StyleSheet, Text, View } from 'react-native';
 import { columnWidth } from './columnWidth';
 import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from './ArticleBody';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const imageLoader = require('react-native/Libraries/Image/NativeImageLoaderAndroid').default as {
   getSize: jest.Mock;
 };

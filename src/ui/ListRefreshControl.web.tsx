@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { createPullTracker } from './pullGesture';
 
@@ -19,7 +19,9 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
   const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const onRefreshRef = useRef(onRefresh);
-  onRefreshRef.current = onRefresh;
+  useInsertionEffect(() => {
+    onRefreshRef.current = onRefresh;
+  });
 
   useEffect(() => {
     const el = frame.current as unknown as HTMLElement | null;
@@ -42,8 +44,8 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
       return dragged;
     };
 
-    const touchStart = (e: TouchEvent) => tracker.start(e.touches[0].clientY, atTop());
-    const touchMove = (e: TouchEvent) => moved(e.touches[0].clientY, e);
+    const touchStart = (e: TouchEvent) => tracker.start(e.touches[0]?.clientY ?? 0, atTop());
+    const touchMove = (e: TouchEvent) => moved(e.touches[0]?.clientY ?? 0, e);
     const touchEnd = () => void ended();
 
     const mouseMove = (e: MouseEvent) => moved(e.clientY, e);

@@ -8,7 +8,7 @@ export function isOpenableLink(url: string | null | undefined): url is string {
   const trimmed = trimLink(url);
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(trimmed);
   if (!match) return false;
-  if (!OPENABLE_SCHEMES.has(match[1].toLowerCase() + ':')) return false;
+  if (!OPENABLE_SCHEMES.has(`${match[1]?.toLowerCase()}:`)) return false;
   // Tabs and newlines inside a URL are dropped by the URL parser, so they could hide a scheme.
   return !/[\u0000-\u001f]/.test(trimmed);
 }

@@ -54,14 +54,13 @@ export function pathFromState(root: StateLike | undefined, config: AddressConfig
   const prefix = isTab(tab.name) ? TAB_STACKS[tab.name].prefix : TAB_STACKS.News.prefix;
   const stack = tab.state;
   const routes = stack ? stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1) : [];
-  for (let i = routes.length - 1; i >= 0; i--) {
-    const route = routes[i];
+  for (const route of routes.reverse()) {
     const entry = routeEntry(route.name);
     if (!entry) continue;
     const params = (route.params ?? {}) as Params;
     if (entry.params.kept) {
-      const kept = entry.params.write(params, config);
-      if (kept) return kept.path;
+      const kept = entry.params.write(params, config)?.path;
+      if (kept !== undefined) return kept;
       continue;
     }
     const path = routePath(entry, params, config);
@@ -77,9 +76,10 @@ function match(pattern: string, parts: string[]): PathValues | null {
   const want = pattern === '' ? [] : pattern.split('/');
   if (want.length !== parts.length) return null;
   const values: PathValues = {};
-  for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith(':')) values[want[i].slice(1)] = parts[i];
-    else if (want[i] !== parts[i]) return null;
+  for (const [i, wanted] of want.entries()) {
+    const part = parts[i] ?? '';
+    if (wanted.startsWith(':')) values[wanted.slice(1)] = part;
+    else if (wanted !== part) return null;
   }
   return values;
 }
@@ -106,7 +106,7 @@ const inStack = (tab: TabName, routes: StackEntry[]): StateLike => ({
  * so that back and the tab bar behave as usual; an address that names nothing opens "not found".
  */
 export function stateFromPath(path: string, config: AddressConfig): StateLike {
-  const [pathname, query = ''] = path.split('?', 2);
+  const [pathname = '', query = ''] = path.split('?', 2);
   const search = new URLSearchParams(query);
   search.delete(IGNORED_QUERY);
   const back = search.get('back') === '1';

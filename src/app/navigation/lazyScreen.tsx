@@ -91,7 +91,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   return function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
     const Lazy = useMemo(loader, [attempt]);
     const retry = useMemo(() => () => setAttempt((n) => n + 1), []);
     const navigation = (props as { navigation?: ScreenNavigation }).navigation;

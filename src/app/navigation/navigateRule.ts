@@ -58,7 +58,8 @@ function applyToStack(
     ? stack.routes.findIndex((r) => r.key === req.key)
     : stack.routes.findIndex((r) => r.name === req.name);
   if (at >= 0) {
-    const target = stack.routes[at];
+    // Found just above.
+    const target = stack.routes[at]!;
     const merged: StackRoute = {
       ...target,
       params: req.params ? { ...(target.params ?? {}), ...req.params } : target.params,
@@ -80,6 +81,7 @@ function handledByTab(
   makeKey: (name: string) => string,
 ): NavigateOutcome {
   const tab = tabs.routes[tabIndex];
+  if (!tab) return { kind: 'state', state: tabs };
   const tabName = tab.name as TabName;
   if (!stackRoutesOf(tab) || !tab.state) {
     return { kind: 'openUnbuiltStack', tab: tabName, request: req };
@@ -96,7 +98,7 @@ function handledByTab(
  */
 function focusTab(tabs: TabsState, tabIndex: number): TabsState {
   if (tabIndex === tabs.index) return tabs;
-  const key = tabs.routes[tabIndex].key;
+  const key = tabs.routes[tabIndex]?.key;
   const held = Array.isArray(tabs.history) ? (tabs.history as { key?: string }[]) : undefined;
   const history = held ? (held[held.length - 1]?.key === key ? held : [...held, { type: 'route', key }]) : undefined;
   return { ...tabs, index: tabIndex, ...(history ? { history } : {}) };
@@ -113,7 +115,7 @@ export function resolveNavigate(
   makeKey: (name: string) => string = newRouteKey,
 ): NavigateOutcome {
   const current = tabs.routes[tabs.index];
-  const currentName = current.name as TabName;
+  const currentName = current?.name as TabName;
   if (STACK_ROUTES[currentName]?.includes(req.name)) {
     return handledByTab(tabs, tabs.index, req, makeKey);
   }

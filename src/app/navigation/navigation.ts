@@ -32,7 +32,7 @@ export function navigate<R extends RouteName>(name: R, params?: ParamsOf<R>, key
     const install = (state: TabsState) => navigationRef.dispatch({ ...CommonActions.reset(state as never), target: tabs.key });
     const switched = outcome.state.index !== tabs.index;
     const target = outcome.state.routes[outcome.state.index];
-    if (switched && target.state !== tabs.routes[outcome.state.index]?.state) {
+    if (switched && target?.state !== tabs.routes[outcome.state.index]?.state) {
       // A tab switch that also opens a screen there is two steps of the browser's history (the
       // tab as it was, then the screen), so that back walks them one by one.
       install({ ...outcome.state, routes: tabs.routes });

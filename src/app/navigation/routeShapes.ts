@@ -76,7 +76,7 @@ const article: RouteShape<{ data: string }> = {
     return link === null ? null : { link };
   },
   read: (values, _back, config) => {
-    const link = articleLink(values.link, config);
+    const link = articleLink(values.link ?? '', config);
     return link ? { params: { data: link } } : null;
   },
 };
@@ -90,7 +90,7 @@ const category: RouteShape<{ data: CategoryNewsData | CategoryRef }, { data: Cat
     return id === null ? null : { id };
   },
   read: (values, back) => {
-    const id = decodeSegment(values.id);
+    const id = decodeSegment(values.id ?? '');
     return id ? { params: { data: back ? { id, showBack: true } : { id } } } : null;
   },
 };
@@ -104,7 +104,7 @@ function record<T, K extends string>(key: K): RouteShape<{ [P in K]: T } | Recor
       return id === null ? null : { id };
     },
     read: (values) => {
-      const id = decodeSegment(values.id);
+      const id = decodeSegment(values.id ?? '');
       return id ? { params: { id } } : null;
     },
   };
@@ -119,9 +119,10 @@ function member<T>(): RouteShape<{ data: T; at?: MemberPlace } | { at: MemberPla
       return typeof at?.group === 'string' && typeof at.index === 'number' ? { group: seg(at.group), index: String(at.index) } : null;
     },
     read: (values) => {
-      const group = decodeSegment(values.group);
-      if (!group || !/^\d+$/.test(values.index)) return null;
-      return { params: { at: { group, index: Number(values.index) } } };
+      const group = decodeSegment(values.group ?? '');
+      const index = values.index ?? '';
+      if (!group || !/^\d+$/.test(index)) return null;
+      return { params: { at: { group, index: Number(index) } } };
     },
   };
 }

@@ -27,7 +27,8 @@ export function tileTitleColor(tile: string): string {
 
 /** The palette colour of a whole number: fixed by its last decimal digit. */
 export function getRandomColor(i: number): string {
-  return Colors[i % 10];
+  // Ten colours, so any last digit picks one.
+  return Colors[i % 10]!;
 }
 
 /** A tile, and the route with the data it opens. */

@@ -85,7 +85,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   const [state, setState] = useState<StreamPlayerState>(INITIAL_STATE);
   const update = (patch: Partial<StreamPlayerState>) => setState((s) => ({ ...s, ...patch }));
   // Built once: a later change of `url` is not seen.
-  const track = useRef<Track>({ id: TRACK_ID, url, title: AppConfig.stationTitle }).current;
+  const [track] = useState<Track>(() => ({ id: TRACK_ID, url, title: AppConfig.stationTitle }));
   const reachability = useContentSources().reachability ?? askReachability;
   // While the slider is being moved, the service's volume does not move it back.
   const sliding = useRef(false);
