@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { loadStationConfig, directModeWarning } = require('./scripts/stationConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_SCHEME, androidIntentFilters } = require('./scripts/appLinks');
- 
+
 const { version } = require('./package.json') as { version: string };
 
 const ACCENT = '#E73A38';
@@ -53,7 +53,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: config.slug ?? 'radiotenvoli',
     plugins: [
       ...(config.plugins ?? []),
-      ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+      [
+        'expo-splash-screen',
+        { image: './assets/logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+      ],
       // The two text faces, built into the Android app under the family names the
       // text components use, so they are there from the first draw.
       [
@@ -76,7 +79,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withMainComponentName',
       // The status bar's small icon (white on transparent), tinted with the accent; pushes
       // without a channel of their own go to the breaking-news channel (created at start).
-      ['expo-notifications', { icon: './assets/notification-icon.png', color: ACCENT, defaultChannel: NEWS_CHANNEL_ID }],
+      [
+        'expo-notifications',
+        { icon: './assets/notification-icon.png', color: ACCENT, defaultChannel: NEWS_CHANNEL_ID },
+      ],
       // Playback goes on in the background under a media-playback foreground service,
       // with the controls in the notification and on the lock screen. No recording.
       // The service is not stopped with the task, so that the patched service hears the

@@ -10,10 +10,30 @@ const FEATURES = [...ABOVE_SERVICES, './src/audio', './src/notifications'];
 
 /** The import boundaries every module of src/ keeps; tests beside the code keep them too, but may drive the app above a service. */
 const zones = (forTests) => [
-  { target: './src/ui', from: [...FEATURES, './src/serviceWorker'], message: 'the ui kit imports no feature, screen or app module: they pass it what it needs' },
-  { target: './src/lib', from: [...FEATURES, './src/serviceWorker', './src/ui'], message: 'shared helpers import no feature, screen, app module or ui' },
-  { target: './src/content', from: FEATURES, message: 'the content layer imports no feature and no app module: its configuration comes in from outside' },
-  ...(forTests ? [] : [{ target: ['./src/audio', './src/notifications'], from: ABOVE_SERVICES, message: 'services import no screen and no app module' }]),
+  {
+    target: './src/ui',
+    from: [...FEATURES, './src/serviceWorker'],
+    message: 'the ui kit imports no feature, screen or app module: they pass it what it needs',
+  },
+  {
+    target: './src/lib',
+    from: [...FEATURES, './src/serviceWorker', './src/ui'],
+    message: 'shared helpers import no feature, screen, app module or ui',
+  },
+  {
+    target: './src/content',
+    from: FEATURES,
+    message: 'the content layer imports no feature and no app module: its configuration comes in from outside',
+  },
+  ...(forTests
+    ? []
+    : [
+        {
+          target: ['./src/audio', './src/notifications'],
+          from: ABOVE_SERVICES,
+          message: 'services import no screen and no app module',
+        },
+      ]),
 ];
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -58,7 +78,19 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: zones(true) }] },
   },
   {
-    files: ['scripts/**', 'devserver/**', 'relay/**', 'bench/**', 'soak/**', 'e2e/**', 'test/**', 'plugins/**', 'shims/**', '*.config.*', '*.js'],
+    files: [
+      'scripts/**',
+      'devserver/**',
+      'relay/**',
+      'bench/**',
+      'soak/**',
+      'e2e/**',
+      'test/**',
+      'plugins/**',
+      'shims/**',
+      '*.config.*',
+      '*.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -20,7 +20,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/devserver/**/*.test.ts',
-          '<rootDir>/shims/**/*.test.ts',
+        '<rootDir>/shims/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/relay/**/*.test.ts',
         '<rootDir>/soak/**/*.test.ts',

@@ -28,13 +28,20 @@ interface ScriptCoverage {
 /** Whether each byte of a script ran: nested ranges (later, narrower) override the outer ones. */
 export function ranBytes(length: number, functions: { ranges: Range[] }[]): Uint8Array {
   const ran = new Uint8Array(length);
-  const ranges = functions.flatMap((f) => f.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  const ranges = functions
+    .flatMap((f) => f.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
   for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(length, r.endOffset));
   return ran;
 }
 
 /** A first start (empty storage) of `url` until `readySelector` exists, with its code's coverage. */
-export async function measureUnrunCode(browser: Browser, url: string, readySelector: string, mapsDir: string): Promise<UnrunCode[]> {
+export async function measureUnrunCode(
+  browser: Browser,
+  url: string,
+  readySelector: string,
+  mapsDir: string,
+): Promise<UnrunCode[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -94,7 +101,11 @@ export function unrunRows(groups: UnrunCode[]): [string, string][] {
   return [
     [
       "JS a first start loads before the home feed's content that has not run by then (uncompressed; the five biggest)",
-      `${kb(unrun)} of ${kb(bytes)}: ` + groups.slice(0, 5).map((g) => `${g.group} ${kb(g.unrun)} of ${kb(g.bytes)}`).join('; '),
+      `${kb(unrun)} of ${kb(bytes)}: ` +
+        groups
+          .slice(0, 5)
+          .map((g) => `${g.group} ${kb(g.unrun)} of ${kb(g.bytes)}`)
+          .join('; '),
     ],
   ];
 }

@@ -56,7 +56,10 @@ export function worstShifts(runs: ShiftFigure[][]): ShiftFigure[] {
   for (const f of runs.flat()) {
     const key = `${f.page}\u0000${f.window}`;
     const known = worst.get(key);
-    worst.set(key, known ? { ...known, first: Math.max(known.first, f.first), later: Math.max(known.later, f.later) } : f);
+    worst.set(
+      key,
+      known ? { ...known, first: Math.max(known.first, f.first), later: Math.max(known.later, f.later) } : f,
+    );
   }
   return [...worst.values()];
 }

@@ -56,7 +56,8 @@ export class LighthouseRunner {
   async audit(url: string, preset: Preset): Promise<Audit> {
     const lighthouse = (await import('lighthouse')).default;
     const puppeteer = (await import('puppeteer-core')).default;
-    const desktop = preset === 'desktop' ? (await import('lighthouse/core/config/desktop-config.js')).default : undefined;
+    const desktop =
+      preset === 'desktop' ? (await import('lighthouse/core/config/desktop-config.js')).default : undefined;
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${this.port}`, defaultViewport: null });
     const page = await browser.newPage();
     try {
@@ -126,7 +127,12 @@ export function medianAudit(runs: Audit[]): Audit {
  * the next), so that a busy moment of the machine falls on the blank app as on the others.
  * A page whose audit fails is left out of that run, with the error printed.
  */
-export async function auditPages(runner: LighthouseRunner, pages: AuditedPage[], runs: number, log: (m: string) => void): Promise<PageAudits[]> {
+export async function auditPages(
+  runner: LighthouseRunner,
+  pages: AuditedPage[],
+  runs: number,
+  log: (m: string) => void,
+): Promise<PageAudits[]> {
   const out: PageAudits[] = [];
   for (const preset of ['mobile', 'desktop'] as const) {
     for (const page of pages) out.push({ page, preset, runs: [] });
@@ -168,8 +174,7 @@ export function lighthouseTableLines(audits: PageAudits[], baselineName: string,
       }
       const m = medianAudit(a.runs);
       const own = a.page.name === baselineName;
-      const goal =
-        own || !b ? '' : preset === 'mobile' ? ` (goal ≥ ${b.score})` : ' (goal ≥ 90)';
+      const goal = own || !b ? '' : preset === 'mobile' ? ` (goal ≥ ${b.score})` : ' (goal ≥ 90)';
       const ratio = (x: number, y: number | undefined) => (own || !y ? '' : ` = ${(x / y).toFixed(2)}`);
       lines.push(
         `| ${a.page.name} | ${preset} | ${m.score}${own || !b ? '' : ` / ${b.score}`}${goal} | ${ms(m.lcpMs)}${ratio(m.lcpMs, b?.lcpMs)} | ` +

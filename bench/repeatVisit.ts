@@ -27,11 +27,17 @@ export async function measureRepeatVisit(browser: Browser, origin: string, ready
     await context.addInitScript(readyScript);
     const page = await context.newPage();
     const ready = () =>
-      page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, { timeout: 60_000, polling: 50 });
+      page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, {
+        timeout: 60_000,
+        polling: 50,
+      });
     await page.goto(`${origin}/`);
     await ready();
     // The worker has installed its precache and claimed the page.
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
     await page.waitForTimeout(3000); // the first visit's background refreshes
 
     let answeredByWorker = 0;

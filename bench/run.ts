@@ -14,13 +14,13 @@ import { biggestCosts, isNotWork, medianCosts, traceStart, type Cost, type Trace
 import { LighthouseRunner, auditPages, lighthouseTableLines, type AuditedPage, type PageAudits } from './lighthouse';
 import { measureShifts, shiftRows, worstShifts, type ShiftFigure } from './layoutShift';
 import { measureUnrunCode, unrunRows, type UnrunCode } from './coverage';
- 
+
 const { loadStationConfig } = require('../scripts/stationConfig');
- 
+
 const { serveStatic } = require('../devserver/main');
- 
+
 const { mapsDirOf } = require('../scripts/sourceMaps');
- 
+
 const { precompress } = require('../scripts/precompress');
 
 const root = resolve(__dirname, '..');
@@ -39,7 +39,12 @@ const BASELINE_PORT = PORT_BASE + 10;
 mkdirSync(out, { recursive: true });
 
 // The bench's own deployment: the demo configuration on ports that nothing else uses.
-const benchConfig = demoConfigOn({ content: PORT_BASE, feedback: PORT_BASE + 1, push: PORT_BASE + 2, stream: PORT_BASE + 199 });
+const benchConfig = demoConfigOn({
+  content: PORT_BASE,
+  feedback: PORT_BASE + 1,
+  push: PORT_BASE + 2,
+  stream: PORT_BASE + 199,
+});
 const benchConfigPath = join(out, 'bench-config.json');
 writeFileSync(benchConfigPath, JSON.stringify(benchConfig, null, 2));
 const station = loadStationConfig({ STATION_CONFIG: benchConfigPath }, root);
@@ -146,7 +151,9 @@ async function measureStartScripts(browser: Browser): Promise<string[]> {
     await context.addInitScript(recordScriptsAtReady(HOME_READY));
     const page = await context.newPage();
     await timeTo(page, `${appOrigin}/`);
-    return scriptFiles(await page.evaluate(() => (window as unknown as { __scriptsAtReady: string[] }).__scriptsAtReady));
+    return scriptFiles(
+      await page.evaluate(() => (window as unknown as { __scriptsAtReady: string[] }).__scriptsAtReady),
+    );
   } finally {
     await context.close();
   }
@@ -183,7 +190,6 @@ const median = (xs: number[]): number => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-
 
 interface ScrollFigures {
   pages: number;
@@ -288,7 +294,13 @@ async function scrollFigures(page: Page, pages: number): Promise<ScrollFigures> 
   const frames = await scrollFrames(page);
   const sorted = [...frames].sort((a, b) => a - b);
   const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
-  return { pages, heapMB: await heapMB(page), frameP50: pct(0.5), frameP95: pct(0.95), frameMax: sorted[sorted.length - 1] ?? 0 };
+  return {
+    pages,
+    heapMB: await heapMB(page),
+    frameP50: pct(0.5),
+    frameP95: pct(0.95),
+    frameMax: sorted[sorted.length - 1] ?? 0,
+  };
 }
 
 // Long lists the listener reads whole: the same screen with a reply of 50 and of 10 000,
@@ -406,13 +418,17 @@ async function measureListCase(browser: Browser, c: LongListCase, n: number): Pr
     const deadline = Date.now() + 10 * 60_000;
     while ((await last.count()) === 0) {
       if (Date.now() > deadline) throw new Error(`the ${c.name} never reached entry ${n}`);
-      await page.evaluate(`(() => { const s = document.querySelector('[data-bench-scroller]'); s.scrollTop = s.scrollHeight; })()`);
+      await page.evaluate(
+        `(() => { const s = document.querySelector('[data-bench-scroller]'); s.scrollTop = s.scrollHeight; })()`,
+      );
       await page.waitForTimeout(100);
     }
     // Three passes from the end, the median p95: one pass is at the mercy of a busy machine.
     const p95s: number[] = [];
     for (let pass = 0; pass < 3; pass++) {
-      await page.evaluate(`(() => { const s = document.querySelector('[data-bench-scroller]'); s.scrollTop = s.scrollHeight; })()`);
+      await page.evaluate(
+        `(() => { const s = document.querySelector('[data-bench-scroller]'); s.scrollTop = s.scrollHeight; })()`,
+      );
       await page.waitForTimeout(1000);
       const sorted = ((await page.evaluate(SCROLL_FRAMES)) as number[]).sort((a, b) => a - b);
       p95s.push(sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0);
@@ -438,7 +454,10 @@ const EXPECTED_START: Record<string, number> = {
 function fmtRequests(t: Record<string, number>): string {
   const paths = [...new Set([...Object.keys(t), ...Object.keys(EXPECTED_START)])].sort();
   const total = Object.values(t).reduce((s, n) => s + n, 0);
-  const list = Object.keys(t).sort().map((p) => `${p}${t[p] > 1 ? ` ×${t[p]}` : ''}`).join(', ');
+  const list = Object.keys(t)
+    .sort()
+    .map((p) => `${p}${t[p] > 1 ? ` ×${t[p]}` : ''}`)
+    .join(', ');
   const off = paths.filter((p) => (t[p] ?? 0) !== (EXPECTED_START[p] ?? 0));
   const verdict = off.length
     ? `unexpected: ${off.map((p) => `${p} ×${t[p] ?? 0}`).join(', ')}`
@@ -472,7 +491,8 @@ async function measureTrace(browser: Browser): Promise<TracedStart[]> {
   // The build keeps its maps beside itself, where no host serves them.
   const mapsDir = mapsDirOf(join(out, 'app-dist'));
   try {
-    for (let i = 0; i < TRACE_RUNS; i++) runs.push(await traceStart(browser, `${appOrigin}/`, markReady(HOME_READY), mapsDir));
+    for (let i = 0; i < TRACE_RUNS; i++)
+      runs.push(await traceStart(browser, `${appOrigin}/`, markReady(HOME_READY), mapsDir));
   } catch (err) {
     console.error(`[bench] the later start could not be traced: ${(err as Error).message}`);
   }
@@ -498,7 +518,9 @@ function traceRows(runs: TracedStart[]): [string, string][] {
     ],
     [
       'later start: the three biggest costs before the content (trace)',
-      biggestCosts(costs).map((c, i) => `${i + 1}. ${c.label} ${c.ms.toFixed(0)} ms`).join('; '),
+      biggestCosts(costs)
+        .map((c, i) => `${i + 1}. ${c.label} ${c.ms.toFixed(0)} ms`)
+        .join('; '),
     ],
   ];
 }
@@ -538,7 +560,8 @@ async function main(): Promise<void> {
   // The build carries its worker; the other figures block it, this one lets it take the page.
   const swServer = await startDemo(0);
   try {
-    for (let i = 0; i < RUNS; i++) repeatVisits.push(await measureRepeatVisit(browser, appOrigin, markReady(HOME_READY)));
+    for (let i = 0; i < RUNS; i++)
+      repeatVisits.push(await measureRepeatVisit(browser, appOrigin, markReady(HOME_READY)));
   } finally {
     await stopDemo(swServer);
   }
@@ -593,7 +616,8 @@ async function main(): Promise<void> {
       `${f.heapMB.toFixed(1)} MB; ${f.frameP50.toFixed(1)} / ${f.frameP95.toFixed(1)} / ${f.frameMax.toFixed(1)} ms`,
     ]);
   }
-  if (process.env.BENCH_SKIP_CATEGORY === '1') rows.push(['category list read to 100 pages', 'not measured in this run']);
+  if (process.env.BENCH_SKIP_CATEGORY === '1')
+    rows.push(['category list read to 100 pages', 'not measured in this run']);
   if (longList.length === 2) {
     rows.push(['heap at page 100 / page 1', (longList[1].heapMB / longList[0].heapMB).toFixed(2)]);
   }
@@ -639,7 +663,14 @@ const SHIFT_RUNS = Math.min(RUNS, 3);
  * the network to go quiet.
  */
 async function measureFirstVisits(browser: Browser): Promise<{ audits: PageAudits[]; shifts: ShiftFigure[] }> {
-  const demoServer = await startDemoProcess(benchConfigPath, ['--dist', join(out, 'app-dist'), '--latency', '0', '--push-delivery', 'off']);
+  const demoServer = await startDemoProcess(benchConfigPath, [
+    '--dist',
+    join(out, 'app-dist'),
+    '--latency',
+    '0',
+    '--push-delivery',
+    'off',
+  ]);
   try {
     step(`layout shift of first and later visits, ${SHIFT_RUNS} runs`);
     const shiftRuns: ShiftFigure[][] = [];
@@ -696,7 +727,14 @@ async function printLighthouseOnly(): Promise<void> {
 const launch = () =>
   chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--no-first-run', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   });
 
 type ListRows = { c: LongListCase; short: ListFigures; long: ListFigures }[];
@@ -709,7 +747,11 @@ async function measureLists(): Promise<ListRows> {
     // A browser of its own for each list: one that a long list brought down spoils no other figure.
     const listBrowser = await launch();
     try {
-      lists.push({ c, short: await measureListCase(listBrowser, c, SHORT_LIST), long: await measureListCase(listBrowser, c, LONG_LIST) });
+      lists.push({
+        c,
+        short: await measureListCase(listBrowser, c, SHORT_LIST),
+        long: await measureListCase(listBrowser, c, LONG_LIST),
+      });
     } catch (err) {
       console.error(`[bench] the ${c.name} could not be measured: ${(err as Error).message}`);
     } finally {
@@ -751,7 +793,9 @@ function repeatVisitRows(visits: RepeatVisit[], laterStart: number): [string, st
     ],
     [
       'repeat visit: requests to the network (by kind, in the first run) / answered by the worker',
-      `${network} (${Object.entries(visits[0].networkKinds).map(([k, n]) => `${k} ${n}`).join(', ')}) / ${fromWorker}`,
+      `${network} (${Object.entries(visits[0].networkKinds)
+        .map(([k, n]) => `${k} ${n}`)
+        .join(', ')}) / ${fromWorker}`,
     ],
   ];
 }

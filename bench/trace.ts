@@ -47,23 +47,42 @@ interface ProfileNode {
 
 // Few categories: the detailed timeline ones slow the start they measure.
 // The profiler's samples come from the Profiler domain, at a coarser interval than tracing's.
-const CATEGORIES = ['toplevel', 'devtools.timeline', 'v8', 'v8.execute', 'blink', 'blink.user_timing', 'loading', 'cc', 'gpu'];
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink',
+  'blink.user_timing',
+  'loading',
+  'cc',
+  'gpu',
+];
 const SAMPLING_INTERVAL_US = Number(process.env.TRACE_SAMPLING_US ?? 500);
 
 // Main-thread work that is not JavaScript, by the timeline event that covers it.
 // Samples outside JavaScript inside a script's run are V8's own (lazy compiles, builtins).
 const NATIVE_WORK: [RegExp, string][] = [
-  [/^(v8\.compile|v8\.compileModule|CompileScript|v8\.parseOnBackground|v8\.produceCache|CacheScript)/, 'script compile'],
+  [
+    /^(v8\.compile|v8\.compileModule|CompileScript|v8\.parseOnBackground|v8\.produceCache|CacheScript)/,
+    'script compile',
+  ],
   [/^(ParseHTML|DocumentLoader::.*)$/, 'navigation and HTML parse'],
   [/^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet)$/, 'style'],
   [/^(Layout|UpdateLayout)$/, 'layout'],
   [/^(Paint|PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit|PaintImage|Decode.*)$/, 'paint'],
   [/^BeginRemoteFontLoad$/, 'font loading'],
   [/^(Frame::Detach|Document::shutdown)$/, 'unloading the previous page'],
-  [/^(Receive mojo message|ResponseBodyLoader::.*|Resource::.*|MessagePort::Accept|ResourceReceive.*|ResourceFinish)$/, 'loading: replies delivered'],
+  [
+    /^(Receive mojo message|ResponseBodyLoader::.*|Resource::.*|MessagePort::Accept|ResourceReceive.*|ResourceFinish)$/,
+    'loading: replies delivered',
+  ],
   [/^(ProxyMain::BeginMainFrame|WebFrameWidgetImpl::UpdateLifecycle|LocalFrameView::.*)$/, 'paint'],
   [/^CpuProfiler::/, 'the profiler itself'],
-  [/^(EvaluateScript|FunctionCall|RunMicrotasks|TimerFire|EventDispatch|FireAnimationFrame|v8\.run|V8\..*)$/, 'V8 inside JavaScript (lazy compile, builtins)'],
+  [
+    /^(EvaluateScript|FunctionCall|RunMicrotasks|TimerFire|EventDispatch|FireAnimationFrame|v8\.run|V8\..*)$/,
+    'V8 inside JavaScript (lazy compile, builtins)',
+  ],
 ];
 
 /** The package of a source path, or the app's own file. */
@@ -121,12 +140,20 @@ export function jsCost(sources: (string | null)[]): string {
  * Traces one start of the page at `url` (which must already have stored its lists) until the
  * init script's `window.__ready` is set, and returns where the main thread's time went.
  */
-export async function traceStart(browser: Browser, url: string, initScript: string, mapsDir: string): Promise<TracedStart> {
+export async function traceStart(
+  browser: Browser,
+  url: string,
+  initScript: string,
+  mapsDir: string,
+): Promise<TracedStart> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   await context.addInitScript(initScript);
   const page = await context.newPage();
   const ready = () =>
-    page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, { timeout: 60_000, polling: 50 });
+    page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
   try {
     await page.goto(url);
     await ready();
@@ -158,7 +185,9 @@ interface CpuProfile {
 function attribute(events: TraceEvent[], cpu: CpuProfile, url: string, readyAt: number, maps: SourceMaps): TracedStart {
   // The navigation to the app: its navigationStart mark names the document.
   const navs = events.filter(
-    (e) => e.name === 'navigationStart' && String((e.args?.data as { documentLoaderURL?: string })?.documentLoaderURL ?? '').startsWith(url),
+    (e) =>
+      e.name === 'navigationStart' &&
+      String((e.args?.data as { documentLoaderURL?: string })?.documentLoaderURL ?? '').startsWith(url),
   );
   const nav = navs[navs.length - 1];
   if (!nav) throw new Error('the trace holds no navigation to the app');
@@ -167,7 +196,10 @@ function attribute(events: TraceEvent[], cpu: CpuProfile, url: string, readyAt: 
   const end = start + readyAt * 1000;
 
   const timeline = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts < end && e.ts + e.dur! > start)
+    .filter(
+      (e) =>
+        e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts < end && e.ts + e.dur! > start,
+    )
     .sort((a, b) => a.ts - b.ts);
   const nativeWork = (ts: number): string => {
     // The innermost covering event with a known kind.
@@ -222,7 +254,8 @@ function attribute(events: TraceEvent[], cpu: CpuProfile, url: string, readyAt: 
     const fn = nodes.get(s.node)?.callFrame.functionName ?? '(program)';
     if (fn === '(idle)') add('idle: waiting for the network or a timer', to - from);
     else if (fn === '(garbage collector)') add('garbage collection', to - from);
-    else if (fn === '(program)' || fn === '(root)' || !nodes.get(s.node)?.callFrame.url) add(nativeWork(s.ts), to - from);
+    else if (fn === '(program)' || fn === '(root)' || !nodes.get(s.node)?.callFrame.url)
+      add(nativeWork(s.ts), to - from);
     else add(jsLabel(s.node), to - from);
   }
   if (covered < end) add('not sampled', end - covered);

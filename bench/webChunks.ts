@@ -51,16 +51,21 @@ export const recordScriptsAtReady = (selector: string) => `
   })();`;
 
 /** The file names among a page's script addresses. */
-export const scriptFiles = (urls: string[]): string[] => [...new Set(urls.map((u) => u.split('?')[0].split('/').pop()!))];
+export const scriptFiles = (urls: string[]): string[] => [
+  ...new Set(urls.map((u) => u.split('?')[0].split('/').pop()!)),
+];
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /** The chunk table: each file, what it holds, its gzip size, and whether the start loads it before its content. */
 export function chunkTableLines(chunks: Chunk[], beforeContent: Set<string>): string[] {
   return [
-    '| web JS file | holds | gzip | loaded before the home feed\'s first content |',
+    "| web JS file | holds | gzip | loaded before the home feed's first content |",
     '|---|---|---|---|',
-    ...chunks.map((c) => `| ${c.file.replace(/-[0-9a-f]{16,}\.js$/, '-….js')} | ${c.role} | ${kb(c.gzip)} | ${beforeContent.has(c.file) ? 'yes' : 'no'} |`),
+    ...chunks.map(
+      (c) =>
+        `| ${c.file.replace(/-[0-9a-f]{16,}\.js$/, '-….js')} | ${c.role} | ${kb(c.gzip)} | ${beforeContent.has(c.file) ? 'yes' : 'no'} |`,
+    ),
     '',
   ];
 }

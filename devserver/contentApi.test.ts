@@ -81,7 +81,8 @@ describe('sample content, read through the app schemas', () => {
       ...Object.values(provinceNewsSchema.parse(await get('/all-pradesh'))).map((l) => l!),
     ];
     for (let id = 1; id <= 10; id++) {
-      for (let page = 1; page <= 4; page++) lists.push(newsListReplySchema.parse(await get(`/category/${id}/${page}`)).news!);
+      for (let page = 1; page <= 4; page++)
+        lists.push(newsListReplySchema.parse(await get(`/category/${id}/${page}`)).news!);
     }
     const links = [...new Set(lists.flat().map((i) => i.api_link))];
     expect(links.length).toBeGreaterThan(300);
@@ -91,7 +92,9 @@ describe('sample content, read through the app schemas', () => {
       expect(link.startsWith(`${base}/article/`)).toBe(true);
       const raw = (await fetchJson(link)).body as Record<string, unknown>;
       const reply = articleReplySchema.parse(raw);
-      expect(reply.news!.description).toMatch(/<p>[\s\S]*<img [^>]*width="824" height="\d+"[\s\S]*<blockquote>[\s\S]*<iframe src="http/);
+      expect(reply.news!.description).toMatch(
+        /<p>[\s\S]*<img [^>]*width="824" height="\d+"[\s\S]*<blockquote>[\s\S]*<iframe src="http/,
+      );
       authors.add(reply.news!.author);
       if (!('more' in raw)) withoutMore++;
     }
@@ -110,7 +113,11 @@ describe('sample content, read through the app schemas', () => {
     expect(Math.max(...counts)).toBeGreaterThan(2);
     const { videogallery } = videoGalleryReplySchema.parse(await get('/video_gallery'));
     expect(videogallery!.some((v) => v.embed_code === '')).toBe(true);
-    expect(videogallery!.some((v) => v.embed_code.includes(`<iframe width="560" height="315" src="${origin}/demo-media/player.html?`))).toBe(true);
+    expect(
+      videogallery!.some((v) =>
+        v.embed_code.includes(`<iframe width="560" height="315" src="${origin}/demo-media/player.html?`),
+      ),
+    ).toBe(true);
   });
 
   test('pages podcast episodes, with one embed-only episode', async () => {
@@ -119,7 +126,9 @@ describe('sample content, read through the app schemas', () => {
     expect([one.length, two.length > 0, three.length]).toEqual([10, true, 0]);
     expect([...one, ...two].filter((e) => e.mp3 === '' && e.embed.includes('<iframe'))).toHaveLength(1);
     // One long episode (over three minutes) for the episode controls.
-    expect(one.find((e) => e.title === 'Health Hour — Episode 2')?.mp3).toMatch(/\/demo-media\/audio\/episode-long\.mp3$/);
+    expect(one.find((e) => e.title === 'Health Hour — Episode 2')?.mp3).toMatch(
+      /\/demo-media\/audio\/episode-long\.mp3$/,
+    );
   });
 
   test('sends all six member groups in another order, some members without image or links', async () => {
@@ -135,8 +144,13 @@ describe('sample content, read through the app schemas', () => {
 
   test('serves every picture and audio file the content names', async () => {
     const text = JSON.stringify([
-      await get('/breaking-news'), await get('/category/1/1'), await get('/member'), await get('/podcast/1'),
-      await get('/photo-gallery'), await get('/gallery/1'), await get('/video_gallery'),
+      await get('/breaking-news'),
+      await get('/category/1/1'),
+      await get('/member'),
+      await get('/podcast/1'),
+      await get('/photo-gallery'),
+      await get('/gallery/1'),
+      await get('/video_gallery'),
     ]);
     const urls = [...new Set(text.match(/http:\/\/127\.0\.0\.1:\d+\/demo-media\/[a-z]+\/[a-z0-9-]+\.(jpg|mp3)/g))];
     expect(urls.some((u) => u.endsWith('.mp3'))).toBe(true);
@@ -148,7 +162,11 @@ describe('sample content, read through the app schemas', () => {
   });
 
   test('answers an unknown path or key with a JSON 404 and CORS for the app', async () => {
-    for (const url of [`${base}/nothing`, `${base}/article/..%2F..%2Fmember`, `${origin}/app-api/WrongKey0000000/member`]) {
+    for (const url of [
+      `${base}/nothing`,
+      `${base}/article/..%2F..%2Fmember`,
+      `${origin}/app-api/WrongKey0000000/member`,
+    ]) {
       const r = await fetchRaw(url);
       expect([r.status, JSON.parse(r.text).error !== undefined]).toEqual([404, true]);
       expect(r.headers['access-control-allow-origin']).toBe(origin);
@@ -165,8 +183,16 @@ describe('faults and the request log', () => {
   afterEach(() => control('DELETE', 'faults'));
 
   test.each([
-    ['json-error', (r: Awaited<ReturnType<typeof send>>) => 'status' in r && r.status === 500 && JSON.parse(r.text).error !== undefined],
-    ['html-error', (r: Awaited<ReturnType<typeof send>>) => 'status' in r && r.status === 500 && r.text.startsWith('<!DOCTYPE html>')],
+    [
+      'json-error',
+      (r: Awaited<ReturnType<typeof send>>) =>
+        'status' in r && r.status === 500 && JSON.parse(r.text).error !== undefined,
+    ],
+    [
+      'html-error',
+      (r: Awaited<ReturnType<typeof send>>) =>
+        'status' in r && r.status === 500 && r.text.startsWith('<!DOCTYPE html>'),
+    ],
     ['non-json', (r: Awaited<ReturnType<typeof send>>) => 'status' in r && r.status === 200 && !/^[[{]/.test(r.text)],
     ['hang', (r: Awaited<ReturnType<typeof send>>) => 'failed' in r && r.failed === 'no reply'],
     ['drop', (r: Awaited<ReturnType<typeof send>>) => 'failed' in r && r.failed === 'dropped'],
@@ -174,7 +200,11 @@ describe('faults and the request log', () => {
     expect((await control('POST', 'faults', { path: '/category/*', kind, client: 'A' })).status).toBe(201);
     const cookie = (c: string) => ({ Cookie: `other=1; demo-client=${c}` });
     expect(isFault(await send(`${base}/category/2/1`, { headers: cookie('A'), waitMs: 400 }))).toBe(true);
-    for (const [path, headers] of [['/category/2/1', cookie('B')], ['/category/2/1', {}], ['/member', cookie('A')]] as const) {
+    for (const [path, headers] of [
+      ['/category/2/1', cookie('B')],
+      ['/category/2/1', {}],
+      ['/member', cookie('A')],
+    ] as const) {
       const r = await send(base + path, { headers, waitMs: 2000 });
       expect('status' in r && r.status).toBe(200);
     }
@@ -191,7 +221,9 @@ describe('faults and the request log', () => {
 
   test('takes a fixture of a long list and answers it', async () => {
     const news = Array.from({ length: 10000 }, (_, i) => ({ news_id: i + 1, title: `Item ${i + 1}`, api_link: '' }));
-    expect((await control('POST', 'faults', { path: '/popular_news', kind: 'fixture', body: { news } })).status).toBe(201);
+    expect((await control('POST', 'faults', { path: '/popular_news', kind: 'fixture', body: { news } })).status).toBe(
+      201,
+    );
     expect(((await get('/popular_news')) as { news: unknown[] }).news).toHaveLength(10000);
   });
 
@@ -217,7 +249,9 @@ describe('faults and the request log', () => {
 
   test('logs the path both decoded and as sent, so a test can tell an escaped segment from a path step', async () => {
     await fetchRaw(`${base}/category/..%2Ffeedback/1?x=1`, { headers: { Cookie: 'demo-client=log-raw' } });
-    const log = (await control('GET', 'requests?client=log-raw')).body as { requests: { path: string; rawPath: string }[] };
+    const log = (await control('GET', 'requests?client=log-raw')).body as {
+      requests: { path: string; rawPath: string }[];
+    };
     expect(log.requests.map(({ path, rawPath }) => ({ path, rawPath }))).toEqual([
       { path: '/category/../feedback/1?x=1', rawPath: '/category/..%2Ffeedback/1?x=1' },
     ]);

@@ -82,7 +82,11 @@ export async function handleContentApi(
   }
   const path = decodePath(rawPath.slice(base.length)) ?? rawPath.slice(base.length);
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS', 'Access-Control-Max-Age': 600 });
+    res.writeHead(204, {
+      ...cors,
+      'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+      'Access-Control-Max-Age': 600,
+    });
     res.end();
     return;
   }

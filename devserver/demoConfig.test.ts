@@ -20,7 +20,11 @@ describe('demoLayout', () => {
 
   test.each([
     ['a public https content origin', { contentApiOrigin: 'https://radio.example.org' }, /127\.0\.0\.1 only/],
-    ['a feedback endpoint on another host', { feedbackEndpoint: 'https://radio.example.org/DemoKey2026abcXY/feedback' }, /127\.0\.0\.1 only/],
+    [
+      'a feedback endpoint on another host',
+      { feedbackEndpoint: 'https://radio.example.org/DemoKey2026abcXY/feedback' },
+      /127\.0\.0\.1 only/,
+    ],
     ['two servers on one port', { instanceIdOrigin: 'http://127.0.0.1:8080' }, /different ports/],
   ])('refuses %s', (_name, change, message) => {
     const config = checkConfig({ ...loadConfig({}), ...change });

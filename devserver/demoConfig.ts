@@ -3,12 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import {
-  checkStationConfig,
-  episodeHostOrigin,
-  loadStationConfig,
-  type StationConfig,
-} from '../scripts/stationConfig';
+import { checkStationConfig, episodeHostOrigin, loadStationConfig, type StationConfig } from '../scripts/stationConfig';
 
 export type { StationConfig };
 

@@ -79,7 +79,11 @@ export async function serveMedia(
       res.end();
       return;
     }
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${data.length}`, 'Content-Length': end - start + 1 });
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${data.length}`,
+      'Content-Length': end - start + 1,
+    });
     send(req, res, data.subarray(start, end + 1), fault);
     return;
   }

@@ -34,7 +34,12 @@ export function serveEpisodeHost(req: IncomingMessage, res: ServerResponse, path
   const m = PATH.exec(path);
   const cors = m?.[1] === 'cors' ? OPEN : {};
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, m?.[1] === 'cors' ? { ...OPEN, 'Access-Control-Allow-Headers': 'Range', 'Access-Control-Allow-Methods': 'GET, HEAD' } : {});
+    res.writeHead(
+      204,
+      m?.[1] === 'cors'
+        ? { ...OPEN, 'Access-Control-Allow-Headers': 'Range', 'Access-Control-Allow-Methods': 'GET, HEAD' }
+        : {},
+    );
     res.end();
     return;
   }
@@ -46,7 +51,12 @@ export function serveEpisodeHost(req: IncomingMessage, res: ServerResponse, path
     return sendText(res, 503, 'text/plain; charset=utf-8', 'demo fault: the server refuses for now', cors);
   }
   const data = LONG_EPISODE;
-  const headers: Headers = { ...cors, 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+  const headers: Headers = {
+    ...cors,
+    'Content-Type': 'audio/mpeg',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-store',
+  };
   let body = data;
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] || range[2])) {
@@ -58,7 +68,11 @@ export function serveEpisodeHost(req: IncomingMessage, res: ServerResponse, path
       return;
     }
     body = data.subarray(start, end + 1);
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${data.length}`, 'Content-Length': body.length });
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${data.length}`,
+      'Content-Length': body.length,
+    });
   } else {
     res.writeHead(200, { ...headers, 'Content-Length': data.length });
   }
@@ -72,7 +86,7 @@ export function serveEpisodeHost(req: IncomingMessage, res: ServerResponse, path
 /** The body whole, or paced (throttle), or its first bytes and then a broken connection (drop). */
 function send(req: IncomingMessage, res: ServerResponse, body: Buffer, fault: Fault | undefined): void {
   const limit = fault?.kind === 'drop' ? Math.min(body.length, fault.afterBytes ?? 0) : body.length;
-  const perSecond = fault?.kind === 'throttle' ? fault.bytesPerSecond ?? CHUNK : 0;
+  const perSecond = fault?.kind === 'throttle' ? (fault.bytesPerSecond ?? CHUNK) : 0;
   if (!perSecond && limit === body.length) {
     res.end(body);
     return;

@@ -6,7 +6,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isPlainObject, sendJson, sendText, waitWhileOpen, type Headers } from './http';
 
-export const FAULT_KINDS = ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay', 'refuse', 'stall', 'throttle'] as const;
+export const FAULT_KINDS = [
+  'json-error',
+  'html-error',
+  'hang',
+  'non-json',
+  'drop',
+  'fixture',
+  'delay',
+  'refuse',
+  'stall',
+  'throttle',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Which listener a fault applies to. */

@@ -47,9 +47,14 @@ export function corsHeaders(appOrigin: string, methods: string, allowHeaders: st
  * bodies (which such a page cannot send without a preflight that the hooks never allow) and
  * refuses a page of another origin outright. Requests without Origin (the tests, curl) pass.
  */
-export function hookRefusal(req: IncomingMessage, ownOrigin: string, readsBody: boolean): { status: number; error: string } | null {
+export function hookRefusal(
+  req: IncomingMessage,
+  ownOrigin: string,
+  readsBody: boolean,
+): { status: number; error: string } | null {
   const origin = req.headers.origin;
-  if (origin !== undefined && origin !== ownOrigin) return { status: 403, error: 'the test hooks answer only the demo station itself' };
+  if (origin !== undefined && origin !== ownOrigin)
+    return { status: 403, error: 'the test hooks answer only the demo station itself' };
   const declared = req.headers['content-type'];
   const hasBody = req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
   const isJson = typeof declared === 'string' && declared.split(';')[0].trim().toLowerCase() === 'application/json';

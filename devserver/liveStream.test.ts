@@ -25,7 +25,10 @@ function contiguousFrames(buf: Buffer): { frames: number; end: number } {
 }
 
 /** What a listener receives in its first `ms` milliseconds: the reply's head and the bytes by when they came. */
-function listenFor(url: string, ms: number): Promise<{ headers: IncomingHttpHeaders; body: Buffer; bytesBy: (ms: number) => number }> {
+function listenFor(
+  url: string,
+  ms: number,
+): Promise<{ headers: IncomingHttpHeaders; body: Buffer; bytesBy: (ms: number) => number }> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const parts: { at: number; chunk: Buffer }[] = [];
@@ -46,19 +49,21 @@ function listenFor(url: string, ms: number): Promise<{ headers: IncomingHttpHead
 
 describe('live stream', () => {
   test('never ends on its own', async () => {
-    const first = await fetchRaw(streamUrl, { headers: { Origin: server.layout.appOrigin }, waitMs: 300 }).catch(() => null);
+    const first = await fetchRaw(streamUrl, { headers: { Origin: server.layout.appOrigin }, waitMs: 300 }).catch(
+      () => null,
+    );
     expect(first).toBeNull();
   });
 
   test('sends a burst at once, then the stream at its bit rate, as unbroken MP3 frames with no chunked framing', async () => {
     const r = await send(streamUrl, { maxBytes: 1, waitMs: 5000, headers: { Origin: server.layout.appOrigin } });
     if (!('status' in r)) throw new Error(`stream failed: ${r.failed}`);
-    expect([r.status, r.headers['content-type'], r.headers['access-control-allow-origin'], r.headers['transfer-encoding']]).toEqual([
-      200,
-      'audio/mpeg',
-      server.layout.appOrigin,
-      undefined,
-    ]);
+    expect([
+      r.status,
+      r.headers['content-type'],
+      r.headers['access-control-allow-origin'],
+      r.headers['transfer-encoding'],
+    ]).toEqual([200, 'audio/mpeg', server.layout.appOrigin, undefined]);
     const heard = await listenFor(streamUrl, 2300);
     // The burst is there at once (a player needs about 32 KB before it starts) ...
     expect(heard.bytesBy(300)).toBeGreaterThan(BURST_BYTES - 500);

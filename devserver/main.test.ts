@@ -7,12 +7,14 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { parseCommandLine, startDemoServer, type DemoServer } from './main';
 import { splitMp3Frames } from './mp3Frames';
 import { fetchJson, fetchRaw, send, startTestDemoServer, testStationConfig } from '../test/demoServer';
- 
+
 const { precompress } = require('../scripts/precompress');
 
 describe('parseCommandLine', () => {
   test('reads the switches', () => {
-    expect(parseCommandLine(['--dist', 'out', '--latency', '1000', '--fault', '/member=hang', '--fault', '/=drop'])).toEqual({
+    expect(
+      parseCommandLine(['--dist', 'out', '--latency', '1000', '--fault', '/member=hang', '--fault', '/=drop']),
+    ).toEqual({
       dist: 'out',
       latencyMs: 1000,
       faults: [
@@ -35,7 +37,13 @@ describe('parseCommandLine', () => {
       '/audio/episode-3.mp3',
       '/audio/episode-long.mp3',
     ]);
-    expect(faults[1]).toEqual({ server: 'media', path: '/audio/episode-1.mp3', kind: 'stall', afterBytes: 30000, times: 1 });
+    expect(faults[1]).toEqual({
+      server: 'media',
+      path: '/audio/episode-1.mp3',
+      kind: 'stall',
+      afterBytes: 30000,
+      times: 1,
+    });
   });
 
   test.each([
@@ -72,7 +80,11 @@ describe('feedback endpoint', () => {
 
   test('answers a post with JSON, CORS for the app, and keeps what it received', async () => {
     const body = JSON.stringify(form);
-    const r = await fetchRaw(endpoint, { method: 'POST', body, headers: { 'Content-Type': 'text/plain;charset=UTF-8' } });
+    const r = await fetchRaw(endpoint, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    });
     expect([r.status, r.headers['access-control-allow-origin']]).toEqual([200, server.layout.appOrigin]);
     expect(JSON.parse(r.text)).toMatchObject({ status: 'success' });
     expect((await fetchJson(control)).body).toEqual({
@@ -83,7 +95,11 @@ describe('feedback endpoint', () => {
   test('allows the JSON preflight', async () => {
     const r = await fetchRaw(endpoint, {
       method: 'OPTIONS',
-      headers: { Origin: server.layout.appOrigin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: server.layout.appOrigin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(r.status).toBe(204);
     expect(r.headers['access-control-allow-methods']).toContain('POST');
@@ -130,8 +146,14 @@ describe('articles outside the API path', () => {
       expect([outside.status, outside.body]).toEqual([200, under.body]);
       expect((await fetchJson(`${appOrigin}/elsewhere/article/999999`)).status).toBe(404);
       const fault = { path: '/article/1001', kind: 'json-error', client: 'X' };
-      await fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
-      expect((await fetchRaw(`${appOrigin}/elsewhere/article/1001`, { headers: { Cookie: 'demo-client=X' } })).status).toBe(500);
+      await fetchJson(`${appOrigin}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(fault),
+      });
+      expect(
+        (await fetchRaw(`${appOrigin}/elsewhere/article/1001`, { headers: { Cookie: 'demo-client=X' } })).status,
+      ).toBe(500);
       const log = await fetchJson(`${appOrigin}/__demo/requests?client=X`);
       expect((log.body as { requests: { path: string }[] }).requests.map((r) => r.path)).toEqual(['/article/1001']);
     } finally {
@@ -152,7 +174,11 @@ describe('client switches', () => {
 
   const as = (c: string) => ({ Cookie: `demo-client=${c}` });
   const post = (body: unknown) =>
-    fetchRaw(`${server.layout.appOrigin}/__demo/client`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    fetchRaw(`${server.layout.appOrigin}/__demo/client`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   test('drops every request of an offline client, serves another build to one, and leaves the others alone', async () => {
     const { appOrigin, apiBasePath } = server.layout;
@@ -176,9 +202,15 @@ describe('client switches', () => {
     const chunk = `${appOrigin}/_expo/static/js/web/chunk-1.js`;
     for (const c of ['C', 'D', 'E']) await post({ client: c, build: 'next' });
     const fault = (body: object) =>
-      fetchJson(`${appOrigin}/__demo/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ server: 'web', ...body }) });
+      fetchJson(`${appOrigin}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ server: 'web', ...body }),
+      });
     for (const c of ['D', 'E']) {
-      expect((await fault({ path: '/_expo/static/js/web/chunk-*', kind: 'delay', ms: 400, client: c })).status).toBe(201);
+      expect((await fault({ path: '/_expo/static/js/web/chunk-*', kind: 'delay', ms: 400, client: c })).status).toBe(
+        201,
+      );
     }
     const started = Date.now();
     const other = await send(chunk, { headers: as('C') });
@@ -192,8 +224,13 @@ describe('client switches', () => {
     expect(await cut).toEqual({ failed: 'dropped' });
     expect(other).toMatchObject({ status: 200, text: 'chunk();' });
     // A script the build does not hold is no page of the app.
-    expect(await send(`${appOrigin}/_expo/static/js/web/chunk-2.js`, { headers: as('C') })).toMatchObject({ status: 404 });
-    expect(await send(`${appOrigin}/news/1`, { headers: as('C') })).toMatchObject({ status: 200, text: '<p>next build</p>' });
+    expect(await send(`${appOrigin}/_expo/static/js/web/chunk-2.js`, { headers: as('C') })).toMatchObject({
+      status: 404,
+    });
+    expect(await send(`${appOrigin}/news/1`, { headers: as('C') })).toMatchObject({
+      status: 200,
+      text: '<p>next build</p>',
+    });
     expect((await fault({ path: '/_expo/*', kind: 'json-error' })).status).toBe(400);
     for (const c of ['C', 'D', 'E']) {
       await fetchRaw(`${appOrigin}/__demo/faults?client=${c}`, { method: 'DELETE' });
@@ -229,7 +266,11 @@ describe('push emulator', () => {
     });
     const token = (registered.body as { token: string }).token;
     const relation = `${origin}/iid/v1/${token}/rel/topics/${config.pushTopic}`;
-    const auth = { Authorization: `key=${config.pushServerKey}`, 'Content-Type': 'application/json', Origin: appOrigin };
+    const auth = {
+      Authorization: `key=${config.pushServerKey}`,
+      'Content-Type': 'application/json',
+      Origin: appOrigin,
+    };
     const r = await fetchRaw(relation, { method: 'POST', headers: auth });
     expect([r.status, r.headers['access-control-allow-origin']]).toEqual([200, appOrigin]);
     expect((await fetchRaw(relation, { method: 'POST', headers: { Authorization: 'key=wrong' } })).status).toBe(401);
@@ -251,7 +292,12 @@ describe('relay mode: the relay in front of the demo provider', () => {
     relayOrigin = `http://127.0.0.1:${relayPort}`;
     providerOrigin = direct.instanceIdOrigin;
     // The app's instance-ID requests go to the relay, its web delivery to the provider; no key.
-    const config = checkConfig({ ...direct, pushServerKey: '', instanceIdOrigin: relayOrigin, pushDeliveryOrigin: providerOrigin });
+    const config = checkConfig({
+      ...direct,
+      pushServerKey: '',
+      instanceIdOrigin: relayOrigin,
+      pushDeliveryOrigin: providerOrigin,
+    });
     server = await startDemoServer({ dist: 'dist-none', config });
   });
   afterAll(() => server.close());
@@ -263,7 +309,10 @@ describe('relay mode: the relay in front of the demo provider', () => {
     });
     const token = (reg.body as { token: string }).token;
     const path = `/iid/v1/${encodeURIComponent(token)}/rel/topics/${server.layout.config.pushTopic}`;
-    const viaRelay = await fetchRaw(`${relayOrigin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    const viaRelay = await fetchRaw(`${relayOrigin}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(viaRelay.status).toBe(200);
     // Straight to the provider without the key: refused.
     expect((await fetchRaw(`${providerOrigin}${path}`, { method: 'DELETE' })).status).toBe(401);
@@ -271,7 +320,10 @@ describe('relay mode: the relay in front of the demo provider', () => {
     expect(first).toMatchObject({ method: 'POST', token, authorized: true, status: 200 });
     expect(server.push.state().subscriptions[server.layout.config.pushTopic]).toEqual([token]);
     // Another topic is not the relay's to pass on.
-    expect((await fetchRaw(`${relayOrigin}/iid/v1/${encodeURIComponent(token)}/rel/topics/other`, { method: 'POST' })).status).toBe(404);
+    expect(
+      (await fetchRaw(`${relayOrigin}/iid/v1/${encodeURIComponent(token)}/rel/topics/other`, { method: 'POST' }))
+        .status,
+    ).toBe(404);
   });
 });
 
@@ -279,7 +331,8 @@ describe('audio faults', () => {
   let server: DemoServer;
   let faults: string;
   let episode: string;
-  const post = (fault: unknown) => fetchRaw(faults, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  const post = (fault: unknown) =>
+    fetchRaw(faults, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
   const cookie = (c: string) => ({ Cookie: `demo-client=${c}` });
   beforeAll(async () => {
     server = await startTestDemoServer();
@@ -311,7 +364,9 @@ describe('audio faults', () => {
     ['stall', 'no reply'],
     ['drop', 'dropped'],
   ])('a %s fault sends the first bytes of the episode, then %s; the next download is whole', async (kind, outcome) => {
-    expect((await post({ server: 'media', path: '/audio/episode-long.mp3', kind, afterBytes: 20_000, times: 1 })).status).toBe(201);
+    expect(
+      (await post({ server: 'media', path: '/audio/episode-long.mp3', kind, afterBytes: 20_000, times: 1 })).status,
+    ).toBe(201);
     const parts: number[] = [];
     const broken = await new Promise<string>((resolve) => {
       const req = httpGet(episode, { headers: { Range: 'bytes=0-' } }, (res) => {
@@ -339,7 +394,11 @@ describe('audio faults', () => {
     [{ server: 'stream', path: '/*', kind: 'refuse', forMs: 0 }, /forMs/],
     [{ server: 'radio', path: '/*', kind: 'refuse' }, /server must be/],
   ])('refuses the malformed audio fault %j', async (fault, message) => {
-    const r = await fetchJson(faults, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+    const r = await fetchJson(faults, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
     expect(r.status).toBe(400);
     expect((r.body as { error: string }).error).toMatch(message);
   });
@@ -413,16 +472,34 @@ describe('the test hooks and the web pages of other origins', () => {
   afterEach(() => fetchRaw(`${server.layout.appOrigin}/__demo/faults`, { method: 'DELETE' }));
 
   // The fixture a hostile page would plant: every client's breaking news replaced.
-  const planted = JSON.stringify({ path: '/breaking-news', kind: 'fixture', body: { breakingNews: [{ title: 'planted' }] } });
+  const planted = JSON.stringify({
+    path: '/breaking-news',
+    kind: 'fixture',
+    body: { breakingNews: [{ title: 'planted' }] },
+  });
   const breakingNews = async () =>
-    JSON.parse((await fetchRaw(`${server.layout.appOrigin}${server.layout.apiBasePath}/breaking-news`)).text) as { breakingNews: { title: string }[] };
+    JSON.parse((await fetchRaw(`${server.layout.appOrigin}${server.layout.apiBasePath}/breaking-news`)).text) as {
+      breakingNews: { title: string }[];
+    };
   const hook = (headers: Record<string, string>, path = '/__demo/faults', method = 'POST') =>
-    fetchRaw(`${server.layout.appOrigin}${path}`, { method, headers, body: path === '/__demo/faults' && method === 'POST' ? planted : undefined });
+    fetchRaw(`${server.layout.appOrigin}${path}`, {
+      method,
+      headers,
+      body: path === '/__demo/faults' && method === 'POST' ? planted : undefined,
+    });
 
   test.each<[string, Record<string, string>, number]>([
     // What a page elsewhere can send without a preflight (fetch with mode no-cors, a form).
-    ['a no-cors text/plain post from another origin', { Origin: 'http://127.0.0.1:1', 'Content-Type': 'text/plain;charset=UTF-8' }, 403],
-    ['a form post from another origin', { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
+    [
+      'a no-cors text/plain post from another origin',
+      { Origin: 'http://127.0.0.1:1', 'Content-Type': 'text/plain;charset=UTF-8' },
+      403,
+    ],
+    [
+      'a form post from another origin',
+      { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
+      403,
+    ],
     ['JSON from another origin', { Origin: 'https://evil.example', 'Content-Type': 'application/json' }, 403],
     ['a sandboxed page (Origin "null")', { Origin: 'null', 'Content-Type': 'application/json' }, 403],
     ['text/plain without Origin', { 'Content-Type': 'text/plain' }, 415],
@@ -450,7 +527,9 @@ describe('the test hooks and the web pages of other origins', () => {
     expect((await hook(foreign, '/__demo/requests', 'GET')).status).toBe(403);
     expect((await hook(foreign, '/__demo/faults', 'DELETE')).status).toBe(403);
     expect((await hook(foreign, '/__demo/drop-streams', 'POST')).status).toBe(403);
-    expect((await fetchRaw(`${new URL(config.feedbackEndpoint).origin}/__demo/feedback`, { headers: foreign })).status).toBe(403);
+    expect(
+      (await fetchRaw(`${new URL(config.feedbackEndpoint).origin}/__demo/feedback`, { headers: foreign })).status,
+    ).toBe(403);
     expect((await fetchRaw(`${config.pushDeliveryOrigin}/__demo/push`, { headers: foreign })).status).toBe(403);
     // Without Origin, as the journeys' helpers ask.
     expect((await hook({}, '/__demo/requests', 'GET')).status).toBe(200);
@@ -463,7 +542,8 @@ describe('the test hooks and the web pages of other origins', () => {
 describe('the episode host', () => {
   let server: DemoServer;
   let faults: string;
-  const post = (fault: unknown) => fetchRaw(faults, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  const post = (fault: unknown) =>
+    fetchRaw(faults, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
   beforeAll(async () => {
     server = await startTestDemoServer();
     faults = `${server.layout.appOrigin}/__demo/faults`;
@@ -475,7 +555,12 @@ describe('the episode host', () => {
     expect(server.layout.episodePort).toBe(server.layout.contentPort + 5);
     const { body } = await fetchJson(`${server.layout.appOrigin}${server.layout.apiBasePath}/podcast/2`);
     const mp3s = (body as { podcast: { mp3?: string }[] }).podcast.map((e) => e.mp3);
-    expect(mp3s).toEqual(expect.arrayContaining([`${server.layout.episodeOrigin}/cors/demo/long.mp3`, `${server.layout.episodeOrigin}/plain/demo/long.mp3`]));
+    expect(mp3s).toEqual(
+      expect.arrayContaining([
+        `${server.layout.episodeOrigin}/cors/demo/long.mp3`,
+        `${server.layout.episodeOrigin}/plain/demo/long.mp3`,
+      ]),
+    );
   });
 
   test('serves several megabytes with byte ranges; CORS headers on /cors only', async () => {
@@ -494,12 +579,17 @@ describe('the episode host', () => {
 
   test('breaks a reply off halfway, or throttles it, for the client its path names alone', async () => {
     const url = (client: string) => `${server.layout.episodeOrigin}/cors/${client}/long.mp3`;
-    expect((await post({ server: 'episodes', path: '/cors/A/long.mp3', kind: 'drop', afterBytes: 100_000 })).status).toBe(201);
+    expect(
+      (await post({ server: 'episodes', path: '/cors/A/long.mp3', kind: 'drop', afterBytes: 100_000 })).status,
+    ).toBe(201);
     expect(await send(url('A'), { waitMs: 5000 })).toEqual({ failed: 'dropped' });
     const whole = await fetchRaw(url('B'));
     expect(whole.body.length).toBeGreaterThan(3 * 1000 * 1000);
 
-    expect((await post({ server: 'episodes', path: '/cors/A/long.mp3', kind: 'throttle', bytesPerSecond: 64 * 1024 })).status).toBe(201);
+    expect(
+      (await post({ server: 'episodes', path: '/cors/A/long.mp3', kind: 'throttle', bytesPerSecond: 64 * 1024 }))
+        .status,
+    ).toBe(201);
     const started = Date.now();
     const part = await send(url('A'), { maxBytes: 128 * 1024, waitMs: 5000 });
     expect('failed' in part).toBe(false);
@@ -549,7 +639,12 @@ describe('the web build as a host serves it', () => {
     expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     for (const path of ['/', '/index.html', '/article/news%2F1', '/sw.js', '/manifest.webmanifest']) {
       const first = await fetchRaw(`${origin}${path}`, { headers: { 'Accept-Encoding': 'gzip' } });
-      expect([path, first.status, first.headers['cache-control'], first.headers['content-encoding']]).toEqual([path, 200, 'no-cache', 'gzip']);
+      expect([path, first.status, first.headers['cache-control'], first.headers['content-encoding']]).toEqual([
+        path,
+        200,
+        'no-cache',
+        'gzip',
+      ]);
       const again = await fetchRaw(`${origin}${path}`, {
         headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) },
       });

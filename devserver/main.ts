@@ -11,7 +11,16 @@ import { EPISODE_FILES, MEDIA_PREFIX, serveMedia } from './demoMedia';
 import { episodeClient, serveEpisodeHost } from './episodeHost';
 import { FEEDBACK_ERRORS, FaultTable, parseFault, parseFaultSwitch, replyWithFault, type Fault } from './faults';
 import { FeedbackStore } from './feedbackStore';
-import { cookieValue, corsHeaders, decodePath, hookRefusal, isPlainObject, readJsonBody, sendJson, sendText } from './http';
+import {
+  cookieValue,
+  corsHeaders,
+  decodePath,
+  hookRefusal,
+  isPlainObject,
+  readJsonBody,
+  sendJson,
+  sendText,
+} from './http';
 import { cutLiveStream, serveLiveStream } from './liveStream';
 import { createPushEmulator, type PushEmulator } from './pushEmulator';
 import { createRelay } from '../relay/relay';
@@ -286,7 +295,8 @@ function feedbackListener(s: Shared): Listener {
         return;
       }
       if (path !== s.layout.feedbackPath) return sendJson(res, 404, { error: 'path not found' }, cors);
-      if (req.method !== 'POST') return sendJson(res, 405, { error: 'the feedback endpoint takes POST' }, { ...cors, Allow: 'POST' });
+      if (req.method !== 'POST')
+        return sendJson(res, 405, { error: 'the feedback endpoint takes POST' }, { ...cors, Allow: 'POST' });
       const body = await readJsonBody(req, BODY_LIMIT);
       s.feedback.add({
         time: Date.now(),
@@ -315,7 +325,8 @@ function streamListener(s: Shared): Listener {
         res.end();
         return;
       }
-      if (req.url !== s.layout.streamPath) return sendText(res, 404, 'text/plain; charset=utf-8', 'no such stream', cors);
+      if (req.url !== s.layout.streamPath)
+        return sendText(res, 404, 'text/plain; charset=utf-8', 'no such stream', cors);
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         return sendText(res, 405, 'text/plain; charset=utf-8', 'GET only', { ...cors, Allow: 'GET, HEAD' });
       }
@@ -417,7 +428,13 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     deliveryOff: opts.pushDeliveryOff,
   });
   // Every port the app speaks to.
-  const listeners: Listener[] = [contentListener(s), feedbackListener(s), streamListener(s), pushListener(s, push), episodeListener(s)];
+  const listeners: Listener[] = [
+    contentListener(s),
+    feedbackListener(s),
+    streamListener(s),
+    pushListener(s, push),
+    episodeListener(s),
+  ];
   if (layout.relayPort !== null) listeners.push(relayListener(layout, layout.relayPort));
   const servers: Server[] = [];
   try {
@@ -449,7 +466,15 @@ export interface CommandLine {
   pushDeliveryOff: boolean;
 }
 
-const SWITCHES = ['--dist', '--latency', '--fault', '--refuse-stream', '--stall-episodes', '--drop-stream-every', '--push-delivery'];
+const SWITCHES = [
+  '--dist',
+  '--latency',
+  '--fault',
+  '--refuse-stream',
+  '--stall-episodes',
+  '--drop-stream-every',
+  '--push-delivery',
+];
 
 /**
  * Reads `--dist DIR`, `--latency MS`, any number of `--fault PATH=KIND`,
@@ -485,7 +510,13 @@ export function parseCommandLine(args: string[]): CommandLine {
       if (!/^\d+$/.test(value)) throw new Error('--stall-episodes takes a whole number of bytes');
       // The first download of each episode file stalls; the player's next try goes through.
       for (const file of EPISODE_FILES) {
-        out.faults.push({ server: 'media', path: `/audio/${file}`, kind: 'stall', afterBytes: Number(value), times: 1 });
+        out.faults.push({
+          server: 'media',
+          path: `/audio/${file}`,
+          kind: 'stall',
+          afterBytes: Number(value),
+          times: 1,
+        });
       }
     }
   }
@@ -510,12 +541,21 @@ if (require.main === module) {
     (server) => {
       const { layout } = server;
       console.log(`Demo station server: the app is at ${layout.appOrigin}/`);
-      console.log(`  content API  ${layout.appOrigin}/app-api/{key}/ (latency ${cmd.latencyMs} ms, ${cmd.faults.length} faults)`);
+      console.log(
+        `  content API  ${layout.appOrigin}/app-api/{key}/ (latency ${cmd.latencyMs} ms, ${cmd.faults.length} faults)`,
+      );
       console.log(`  feedback     http://${HOST}:${layout.feedbackPort}/{key}/feedback`);
       console.log(`  live stream  http://${HOST}:${layout.streamPort}${layout.streamPath}`);
-      console.log(`  episodes     ${layout.episodeOrigin}/cors/{client}/long.mp3 (with CORS), /plain/{client}/long.mp3 (without)`);
-      console.log(`  push         http://${HOST}:${layout.pushPort}/iid/v1/{token}/rel/topics/{topic}, /webpush/...${cmd.pushDeliveryOff ? ' (delivery off)' : ''}`);
-      if (layout.relayPort !== null) console.log(`  push relay   http://${HOST}:${layout.relayPort}/iid/v1/{token}/rel/topics/${layout.config.pushTopic}`);
+      console.log(
+        `  episodes     ${layout.episodeOrigin}/cors/{client}/long.mp3 (with CORS), /plain/{client}/long.mp3 (without)`,
+      );
+      console.log(
+        `  push         http://${HOST}:${layout.pushPort}/iid/v1/{token}/rel/topics/{topic}, /webpush/...${cmd.pushDeliveryOff ? ' (delivery off)' : ''}`,
+      );
+      if (layout.relayPort !== null)
+        console.log(
+          `  push relay   http://${HOST}:${layout.relayPort}/iid/v1/{token}/rel/topics/${layout.config.pushTopic}`,
+        );
       const stop = () => {
         server.close().then(() => process.exit(0));
       };

@@ -38,8 +38,7 @@ async function newToken(): Promise<string> {
   return ((await res.json()) as { token: string }).token;
 }
 
-const relationUrl = (token: string, topic = 'radioTenvoli') =>
-  `${origin}/iid/v1/${token}/rel/topics/${topic}`;
+const relationUrl = (token: string, topic = 'radioTenvoli') => `${origin}/iid/v1/${token}/rel/topics/${topic}`;
 
 /** Opens a token's event stream and collects the data of each event. */
 async function openEvents(token: string) {
@@ -58,7 +57,10 @@ async function openEvents(token: string) {
       while ((cut = buffer.indexOf('\n\n')) >= 0) {
         const event = buffer.slice(0, cut);
         buffer = buffer.slice(cut + 2);
-        const data = event.split('\n').filter((l) => l.startsWith('data: ')).map((l) => l.slice(6));
+        const data = event
+          .split('\n')
+          .filter((l) => l.startsWith('data: '))
+          .map((l) => l.slice(6));
         if (data.length) received.push(JSON.parse(data.join('\n')));
       }
     }
@@ -116,7 +118,14 @@ describe('topic relations', () => {
     expect(state.subscriptions).toEqual({ radioTenvoli: [] });
     expect(state.relations).toEqual([
       { method: 'POST', token, topic: 'radioTenvoli', authorized: true, contentType: 'application/json', status: 200 },
-      { method: 'DELETE', token, topic: 'radioTenvoli', authorized: true, contentType: 'application/json', status: 200 },
+      {
+        method: 'DELETE',
+        token,
+        topic: 'radioTenvoli',
+        authorized: true,
+        contentType: 'application/json',
+        status: 200,
+      },
     ]);
   });
 
@@ -184,7 +193,12 @@ describe('delivery', () => {
 
   test('with delivery off, a registered token is subscribed but its stream ends at once with no content', async () => {
     emulator.close();
-    emulator = createPushEmulator({ serverKey: SERVER_KEY, senderId: SENDER_ID, appOrigin: APP_ORIGIN, deliveryOff: true });
+    emulator = createPushEmulator({
+      serverKey: SERVER_KEY,
+      senderId: SENDER_ID,
+      appOrigin: APP_ORIGIN,
+      deliveryOff: true,
+    });
     const token = await newToken();
     expect((await fetch(relationUrl(token), { method: 'POST', headers: AUTH })).status).toBe(200);
     const res = await fetch(`${origin}/webpush/${token}/events`);

@@ -56,7 +56,10 @@ interface Device {
 }
 
 class HttpError extends Error {
-  constructor(readonly status: number, message: string) {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -121,7 +124,13 @@ export function createPushEmulator(opts: PushEmulatorOptions): PushEmulator {
     res.end(JSON.stringify(body));
   }
 
-  function relation(req: IncomingMessage, res: ServerResponse, method: 'POST' | 'DELETE', token: string, topic: string) {
+  function relation(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: 'POST' | 'DELETE',
+    token: string,
+    topic: string,
+  ) {
     const ok = authorized(req) && devices.has(token);
     if (ok) {
       const members = topics.get(topic) ?? new Set<string>();

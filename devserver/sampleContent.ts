@@ -60,7 +60,17 @@ export interface SampleContent {
 export const PAGE_SIZE = 10;
 /** Pages of each category; category 6 ends after two pages, 11 is the long benchmark list. */
 export const CATEGORY_PAGES: Record<number, number> = {
-  1: 4, 2: 4, 3: 4, 4: 4, 5: 4, 6: 2, 7: 3, 8: 3, 9: 3, 10: 3, 11: 100,
+  1: 4,
+  2: 4,
+  3: 4,
+  4: 4,
+  5: 4,
+  6: 2,
+  7: 3,
+  8: 3,
+  9: 3,
+  10: 3,
+  11: 100,
 };
 export const LONG_LIST_ID = 11;
 /** Articles with a particular shape, for tests of the article screen. */
@@ -186,7 +196,14 @@ export function buildSampleContent(appOrigin: string, apiBase: string, episodeOr
     '{p}मा खानेपानी ट्याङ्की निर्माण',
     '{p}मा स्थानीय मेला सुरु',
   ];
-  const provinceSizes: [number, number][] = [[1, 5], [2, 9], [3, 3], [4, 1], [5, 0], [7, 4]];
+  const provinceSizes: [number, number][] = [
+    [1, 5],
+    [2, 9],
+    [3, 3],
+    [4, 1],
+    [5, 0],
+    [7, 4],
+  ];
   const provinces: Record<string, WireNewsItem[]> = {};
   for (const [p, size] of provinceSizes) {
     const list: WireNewsItem[] = [];
@@ -244,12 +261,38 @@ export function buildSampleContent(appOrigin: string, apiBase: string, episodeOr
   // Photo albums; album 4 is empty, album 3 has no date or summary.
   const galleryLink = (id: number) => `${apiBase}/gallery/${id}`;
   const albums: { g: WireGallery; photos: Photo[] }[] = [];
-  const albumDefs: { title: string; cover: string; count: number; latin?: boolean; date?: boolean; summary?: string }[] = [
-    { title: 'तेन्भोली रेडियो महोत्सव २०८३', cover: img('photo-01.jpg'), count: 5, date: true, summary: 'महोत्सवका रमाइला क्षणहरू तस्बिरमा।' },
+  const albumDefs: {
+    title: string;
+    cover: string;
+    count: number;
+    latin?: boolean;
+    date?: boolean;
+    summary?: string;
+  }[] = [
+    {
+      title: 'तेन्भोली रेडियो महोत्सव २०८३',
+      cover: img('photo-01.jpg'),
+      count: 5,
+      date: true,
+      summary: 'महोत्सवका रमाइला क्षणहरू तस्बिरमा।',
+    },
     { title: 'सुनखोलाको हरियाली', cover: img('photo-02.jpg'), count: 4, date: true, summary: '' },
     { title: 'हिउँबेसीमा पहिलो हिउँ', cover: img('photo-03.jpg'), count: 3 },
-    { title: 'नयाँ स्टुडियो (तस्बिर चाँडै)', cover: img('photo-04.jpg'), count: 0, date: true, summary: 'यस एल्बममा तस्बिर थपिँदै छन्।' },
-    { title: 'Studio Open Day', cover: newsPicture(2), count: 6, latin: true, date: true, summary: 'Listeners visited the studio and met the presenters.' },
+    {
+      title: 'नयाँ स्टुडियो (तस्बिर चाँडै)',
+      cover: img('photo-04.jpg'),
+      count: 0,
+      date: true,
+      summary: 'यस एल्बममा तस्बिर थपिँदै छन्।',
+    },
+    {
+      title: 'Studio Open Day',
+      cover: newsPicture(2),
+      count: 6,
+      latin: true,
+      date: true,
+      summary: 'Listeners visited the studio and met the presenters.',
+    },
   ];
   albumDefs.forEach((a, i) => {
     const id = i + 1;
@@ -341,8 +384,20 @@ export function buildSampleContent(appOrigin: string, apiBase: string, episodeOr
   // the same without CORS headers, which the app may only play.
   if (episodeOrigin) {
     episodes.push(
-      { id: 16, title: 'Health Hour — Long Talk', created_at: displayDate(48), embed: '', mp3: `${episodeOrigin}/cors/demo/long.mp3` },
-      { id: 17, title: 'Health Hour — Long Talk (streamed)', created_at: displayDate(51), embed: '', mp3: `${episodeOrigin}/plain/demo/long.mp3` },
+      {
+        id: 16,
+        title: 'Health Hour — Long Talk',
+        created_at: displayDate(48),
+        embed: '',
+        mp3: `${episodeOrigin}/cors/demo/long.mp3`,
+      },
+      {
+        id: 17,
+        title: 'Health Hour — Long Talk (streamed)',
+        created_at: displayDate(51),
+        embed: '',
+        mp3: `${episodeOrigin}/plain/demo/long.mp3`,
+      },
     );
   }
 
@@ -353,31 +408,104 @@ export function buildSampleContent(appOrigin: string, apiBase: string, episodeOr
   const bio = (s: string) => `<p>${s}</p>`;
   const members: Record<string, WireMember[]> = {
     Others: [
-      { name: 'राधा पौडेल', job_title: 'स्वयंसेवक', image: person(4), description: bio('रेडियोका सबै कार्यक्रममा सहयोग गर्नुहुन्छ।'), facebook: '', twitter: '' },
+      {
+        name: 'राधा पौडेल',
+        job_title: 'स्वयंसेवक',
+        image: person(4),
+        description: bio('रेडियोका सबै कार्यक्रममा सहयोग गर्नुहुन्छ।'),
+        facebook: '',
+        twitter: '',
+      },
       { name: 'Bikash Lamsal', job_title: 'Volunteer', description: bio('Helps with outside broadcasts.') },
     ],
     RadioPresenters: [
-      { name: 'सुनिता राई', job_title: 'प्रस्तोता, बिहानीको गफ', image: person(2), description: bio('दस वर्षदेखि बिहानीको कार्यक्रम चलाउँदै आउनुभएको छ।'), facebook: fb('sunita.demo'), twitter: tw('sunita_demo') },
-      { name: 'प्रकाश बस्नेत', job_title: 'प्रस्तोता, युवा मञ्च', image: person(3), description: bio('युवा मञ्चका प्रस्तोता।'), twitter: tw('prakash_demo') },
-      { name: 'Rita Maharjan', job_title: 'Presenter, English Bulletin', image: '', description: bio('Reads the English bulletin every evening.'), facebook: fb('rita.demo'), twitter: '' },
-      { name: 'दीपक कार्की', job_title: 'समाचार वाचक', image: person(1), description: bio('साँझको समाचार वाचन गर्नुहुन्छ।'), facebook: fb('deepak.demo'), twitter: tw('deepak_demo') },
+      {
+        name: 'सुनिता राई',
+        job_title: 'प्रस्तोता, बिहानीको गफ',
+        image: person(2),
+        description: bio('दस वर्षदेखि बिहानीको कार्यक्रम चलाउँदै आउनुभएको छ।'),
+        facebook: fb('sunita.demo'),
+        twitter: tw('sunita_demo'),
+      },
+      {
+        name: 'प्रकाश बस्नेत',
+        job_title: 'प्रस्तोता, युवा मञ्च',
+        image: person(3),
+        description: bio('युवा मञ्चका प्रस्तोता।'),
+        twitter: tw('prakash_demo'),
+      },
+      {
+        name: 'Rita Maharjan',
+        job_title: 'Presenter, English Bulletin',
+        image: '',
+        description: bio('Reads the English bulletin every evening.'),
+        facebook: fb('rita.demo'),
+        twitter: '',
+      },
+      {
+        name: 'दीपक कार्की',
+        job_title: 'समाचार वाचक',
+        image: person(1),
+        description: bio('साँझको समाचार वाचन गर्नुहुन्छ।'),
+        facebook: fb('deepak.demo'),
+        twitter: tw('deepak_demo'),
+      },
     ],
     TechnicalTeam: [
-      { name: 'रमेश अधिकारी', job_title: 'प्रसारण इन्जिनियर', image: person(1), description: bio('ट्रान्समिटर र स्टुडियोको प्राविधिक जिम्मेवारी।'), facebook: fb('ramesh.demo') },
+      {
+        name: 'रमेश अधिकारी',
+        job_title: 'प्रसारण इन्जिनियर',
+        image: person(1),
+        description: bio('ट्रान्समिटर र स्टुडियोको प्राविधिक जिम्मेवारी।'),
+        facebook: fb('ramesh.demo'),
+      },
       { name: 'सरिता केसी', job_title: 'साउन्ड इन्जिनियर', description: bio('रेकर्डिङ र सम्पादन।') },
     ],
     BoardMember: [
-      { name: 'गोपाल भट्टराई', job_title: 'अध्यक्ष', image: person(3), description: bio('सञ्चालक समितिका अध्यक्ष।'), facebook: fb('gopal.demo'), twitter: tw('gopal_demo') },
+      {
+        name: 'गोपाल भट्टराई',
+        job_title: 'अध्यक्ष',
+        image: person(3),
+        description: bio('सञ्चालक समितिका अध्यक्ष।'),
+        facebook: fb('gopal.demo'),
+        twitter: tw('gopal_demo'),
+      },
       { name: 'कमला ढकाल', job_title: 'सदस्य', image: person(2), description: bio('सञ्चालक समितिका सदस्य।') },
-      { name: 'हरिप्रसाद ज्ञवाली', job_title: 'सदस्य', image: '', description: bio('सञ्चालक समितिका सदस्य।'), facebook: '', twitter: '' },
+      {
+        name: 'हरिप्रसाद ज्ञवाली',
+        job_title: 'सदस्य',
+        image: '',
+        description: bio('सञ्चालक समितिका सदस्य।'),
+        facebook: '',
+        twitter: '',
+      },
     ],
     Shareholder: [
       { name: 'तेन्भोली सामुदायिक सहकारी संस्था', job_title: 'संस्थागत शेयरधनी', description: bio('स्टेशनको प्रमुख शेयरधनी संस्था।') },
-      { name: 'मोहन थापा', job_title: 'शेयरधनी', image: person(1), description: bio('संस्थापक शेयरधनी।'), twitter: tw('mohan_demo') },
+      {
+        name: 'मोहन थापा',
+        job_title: 'शेयरधनी',
+        image: person(1),
+        description: bio('संस्थापक शेयरधनी।'),
+        twitter: tw('mohan_demo'),
+      },
     ],
     ManagementTeam: [
-      { name: 'अनिता गुरुङ', job_title: 'स्टेशन प्रबन्धक', image: person(2), description: bio('स्टेशनको दैनिक व्यवस्थापन।'), facebook: fb('anita.demo'), twitter: tw('anita_demo') },
-      { name: 'सुदीप न्यौपाने', job_title: 'कार्यक्रम निर्देशक', image: person(3), description: bio('कार्यक्रम तालिका र उत्पादन।'), facebook: fb('sudeep.demo') },
+      {
+        name: 'अनिता गुरुङ',
+        job_title: 'स्टेशन प्रबन्धक',
+        image: person(2),
+        description: bio('स्टेशनको दैनिक व्यवस्थापन।'),
+        facebook: fb('anita.demo'),
+        twitter: tw('anita_demo'),
+      },
+      {
+        name: 'सुदीप न्यौपाने',
+        job_title: 'कार्यक्रम निर्देशक',
+        image: person(3),
+        description: bio('कार्यक्रम तालिका र उत्पादन।'),
+        facebook: fb('sudeep.demo'),
+      },
     ],
   };
 

@@ -71,14 +71,7 @@ export const FOREIGN_PLACES = [
   'कोरास्को',
 ];
 
-export const AUTHORS = [
-  'तेन्भोली संवाददाता',
-  'मीना खड्का',
-  'सुदीप न्यौपाने',
-  'अनिता गुरुङ',
-  'कमल श्रेष्ठ',
-  'Asha Thapaliya',
-];
+export const AUTHORS = ['तेन्भोली संवाददाता', 'मीना खड्का', 'सुदीप न्यौपाने', 'अनिता गुरुङ', 'कमल श्रेष्ठ', 'Asha Thapaliya'];
 
 export interface CategoryText {
   name: string;

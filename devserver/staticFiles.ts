@@ -77,5 +77,7 @@ export function matchesEtag(ifNoneMatch: string | undefined, etag: string): bool
  */
 export function offeredEncodings(file: string): Encoding[] {
   const changed = statSync(file).mtimeMs;
-  return ENCODINGS.filter(([, ext]) => existsSync(file + ext) && statSync(file + ext).mtimeMs >= changed).map(([e]) => e);
+  return ENCODINGS.filter(([, ext]) => existsSync(file + ext) && statSync(file + ext).mtimeMs >= changed).map(
+    ([e]) => e,
+  );
 }

@@ -38,7 +38,7 @@ async function screenReady(page: Page): Promise<void> {
   await page.waitForFunction(
     (hidden) => {
       const seen = (el: Element) => !el.closest(hidden);
-      const titles = Array.from(document.querySelectorAll("h1")).filter(seen);
+      const titles = Array.from(document.querySelectorAll('h1')).filter(seen);
       const busy = Array.from(document.querySelectorAll('[role="progressbar"]'))
         .filter(seen)
         .filter((el) => el.checkVisibility({ opacityProperty: true }));
@@ -75,7 +75,8 @@ const byAddress = (name: string, path: string | (() => Promise<string>)): Screen
   },
 });
 
-const firstEpisode = async () => `/podcasts/${(await content<{ podcast: { id: number }[] }>('/podcast/1')).podcast[0].id}`;
+const firstEpisode = async () =>
+  `/podcasts/${(await content<{ podcast: { id: number }[] }>('/podcast/1')).podcast[0].id}`;
 const firstAlbum = async () =>
   `/photos/${(await content<{ galleries: { id: number }[] }>('/photo-gallery')).galleries[0].id}`;
 
@@ -126,7 +127,9 @@ async function axeFindings(page: Page, screen: string): Promise<{ blocking: stri
       const selector = node.target.join(' ');
       const line = `${v.impact} ${v.id} at ${selector}: ${node.failureSummary?.replace(/\s+/g, ' ')}`;
       if (v.impact === 'serious' || v.impact === 'critical') blocking.push(line);
-      else if (v.impact === 'moderate' && !ALLOWED_MODERATE.some((a) => a.screen === screen && a.rule === v.id && selector.startsWith(a.selector))
+      else if (
+        v.impact === 'moderate' &&
+        !ALLOWED_MODERATE.some((a) => a.screen === screen && a.rule === v.id && selector.startsWith(a.selector))
       )
         moderate.push(line);
     }
@@ -171,7 +174,9 @@ function tabStopFaults(stop: TabStop): string[] {
   if (stop.hidden) faults.push('inside hidden content');
   if (!stop.drawn) faults.push('not drawn');
   if (rect.left < -1 || rect.top < -1 || rect.right > w.width + 1 || rect.bottom > w.height + 1)
-    faults.push(`outside the window (${Math.round(rect.left)},${Math.round(rect.top)} to ${Math.round(rect.right)},${Math.round(rect.bottom)})`);
+    faults.push(
+      `outside the window (${Math.round(rect.left)},${Math.round(rect.top)} to ${Math.round(rect.right)},${Math.round(rect.bottom)})`,
+    );
   if (stop.outline < 2) faults.push(`focus outline ${stop.outline}px`);
   return faults.map((f) => `"${stop.name}": ${f}`);
 }
@@ -201,7 +206,9 @@ for (const viewport of VIEWPORTS) {
     test.use({ viewport: viewport.size });
 
     for (const visit of SCREENS) {
-      test(`${visit.name}: axe finds nothing serious; every Tab stop is in sight and shows its ring`, async ({ page }) => {
+      test(`${visit.name}: axe finds nothing serious; every Tab stop is in sight and shows its ring`, async ({
+        page,
+      }) => {
         await visit.open(page);
         const { blocking, moderate } = await axeFindings(page, visit.name);
         expect(blocking, 'serious or critical findings').toEqual([]);
@@ -216,7 +223,9 @@ for (const viewport of VIEWPORTS) {
 }
 
 test.describe('by keyboard', () => {
-  test('from a fresh load of the live radio, Play is within 5 Tab stops; "Volume" takes the arrow keys', async ({ page }) => {
+  test('from a fresh load of the live radio, Play is within 5 Tab stops; "Volume" takes the arrow keys', async ({
+    page,
+  }) => {
     await openApp(page, '/radio');
     await screenReady(page);
     const names: string[] = [];
@@ -236,9 +245,7 @@ test.describe('by keyboard', () => {
     await page.keyboard.press(down);
     await expect(volume).toHaveAttribute('aria-valuenow', String(after));
     await expect(volume).toHaveAttribute('aria-valuetext', `${after * 10} %`);
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('audio')?.volume))
-      .toBeCloseTo(after / 10, 5);
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')?.volume)).toBeCloseTo(after / 10, 5);
   });
 
   test('the episode page keeps "Volume" and "Seek" in the Tab order, each with its value', async ({ page }) => {
@@ -248,10 +255,15 @@ test.describe('by keyboard', () => {
     const names = stops.map((s) => s.name);
     expect(names).toEqual(expect.arrayContaining(['Volume', 'Seek']));
     await expect(page.locator('[role="slider"][aria-label="Volume"]')).toHaveAttribute('aria-valuetext', /^\d+ %$/);
-    await expect(page.locator('[role="slider"][aria-label="Seek"]')).toHaveAttribute('aria-valuetext', /^\d+:\d\d of \d+:\d\d$/);
+    await expect(page.locator('[role="slider"][aria-label="Seek"]')).toHaveAttribute(
+      'aria-valuetext',
+      /^\d+:\d\d of \d+:\d\d$/,
+    );
   });
 
-  test('the drawer opens from the menu button with focus in it, closes on Escape with focus back on the button', async ({ page }) => {
+  test('the drawer opens from the menu button with focus in it, closes on Escape with focus back on the button', async ({
+    page,
+  }) => {
     await openApp(page, '/');
     await screenReady(page);
     // Closed, the side menu is out of the Tab order: the first stop is the menu button.
@@ -289,7 +301,9 @@ test.describe('by keyboard', () => {
     await expect(title).toHaveAttribute('tabindex', '-1');
   });
 
-  test('focus stays at the top on a first load and goes to the new title after a tab switch or a card', async ({ page }) => {
+  test('focus stays at the top on a first load and goes to the new title after a tab switch or a card', async ({
+    page,
+  }) => {
     await openApp(page, '/about');
     await screenReady(page);
     expect(await focused(page)).toBeNull();

@@ -18,7 +18,9 @@ const pathOf = (page: Page) => {
 const newsTab = (page: Page) => page.getByRole('tab', { name: 'News' });
 
 test.describe('addresses', () => {
-  test('an article from the home feed gets an address without the key; reload and back keep to it', async ({ page }) => {
+  test('an article from the home feed gets an address without the key; reload and back keep to it', async ({
+    page,
+  }) => {
     const item = await firstHomeCard();
     await openApp(page);
     await (await drawn(button(page, item.title))).click();
@@ -47,7 +49,9 @@ test.describe('addresses', () => {
     expect(pathOf(page)).toBe('/');
   });
 
-  test('a fresh page opens a category list, an album, a member and an episode from their addresses', async ({ page }) => {
+  test('a fresh page opens a category list, an album, a member and an episode from their addresses', async ({
+    page,
+  }) => {
     const { categories } = await content<{ categories: { category_id: number; name: string }[] }>('/');
     const category = categories[1];
     await openApp(page, `/category/${category.category_id}?back=1`);
@@ -91,7 +95,9 @@ test.describe('addresses', () => {
     await drawn(text(page, 'Page not found'));
   });
 
-  test('addresses whose link would leave where it points say "Page not found" and request nothing of it', async ({ page }) => {
+  test('addresses whose link would leave where it points say "Page not found" and request nothing of it', async ({
+    page,
+  }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -115,7 +121,9 @@ test.describe('addresses', () => {
     const leaked = asked.filter(
       (p) =>
         !refused.includes(p) &&
-        (/\.\.|%2e|%2f|%5c/i.test(p) || ['/__demo/faults', '/__demo/requests', '/x'].includes(p) || p.startsWith(`${apiPath}article`)),
+        (/\.\.|%2e|%2f|%5c/i.test(p) ||
+          ['/__demo/faults', '/__demo/requests', '/x'].includes(p) ||
+          p.startsWith(`${apiPath}article`)),
     );
     expect(leaked).toEqual([]);
 
@@ -128,7 +136,10 @@ test.describe('addresses', () => {
     expect(asked).toContain(new URL(link).pathname);
   });
 
-  test('an album address while its list fails says "Could not load"; "Try again" recovers', async ({ page, clientId }) => {
+  test('an album address while its list fails says "Could not load"; "Try again" recovers', async ({
+    page,
+    clientId,
+  }) => {
     const { galleries } = await content<{ galleries: { id: number; title: string }[] }>('/photo-gallery');
     await addFaults(clientId, { path: '/photo-gallery', kind: 'json-error', times: 1 });
     await openApp(page, `/photos/${galleries[0].id}`);
@@ -188,7 +199,9 @@ test.describe('addresses', () => {
     await drawn(newsTab(page));
     expect(pathOf(page)).toBe('/');
     // The drawer is closed, as the menu entry left it.
-    await expect.poll(async () => (await page.getByRole('button', { name: 'Home', exact: true }).boundingBox())?.x ?? -1).toBeLessThan(0);
+    await expect
+      .poll(async () => (await page.getByRole('button', { name: 'Home', exact: true }).boundingBox())?.x ?? -1)
+      .toBeLessThan(0);
     await page.goBack();
     await drawn(heading(page, 'Live Radio'));
     expect(pathOf(page)).toBe('/radio');

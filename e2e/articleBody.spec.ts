@@ -73,7 +73,9 @@ test.describe('article body', () => {
         body: '<!doctype html><p>foreign player</p><script>document.body.dataset.ran = "yes"; try { top.location.href = "https://player.example/away"; } catch (e) {}</script>',
       }),
     );
-    await context.route('https://radio.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: 'station site' }));
+    await context.route('https://radio.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'station site' }),
+    );
 
     await openArticle(page);
     await shown(page.getByText('hostile body'), 20_000);

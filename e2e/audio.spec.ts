@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { appCodeLoaded, accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test, pressable } from './fixtures';
+import {
+  appCodeLoaded,
+  accessibleNameViolations,
+  expect,
+  expectNotShown,
+  isShown,
+  openApp,
+  openTab,
+  shown,
+  station,
+  test,
+  pressable,
+} from './fixtures';
 
 interface AudioSnapshot {
   count: number;
@@ -28,10 +40,13 @@ async function audio(page: Page): Promise<AudioSnapshot> {
 async function expectPlaying(page: Page): Promise<void> {
   const start = (await audio(page)).currentTime;
   await expect
-    .poll(async () => {
-      const a = await audio(page);
-      return !a.paused && a.currentTime > start + 0.5;
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        const a = await audio(page);
+        return !a.paused && a.currentTime > start + 0.5;
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
 }
 
@@ -56,7 +71,11 @@ async function captureMediaActions(page: Page): Promise<void> {
   });
 }
 
-async function mediaAction(page: Page, action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): Promise<void> {
+async function mediaAction(
+  page: Page,
+  action: MediaSessionAction,
+  details: Partial<MediaSessionActionDetails> = {},
+): Promise<void> {
   await page.evaluate(
     ([a, d]) => {
       const handlers = (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler | null> })
@@ -328,7 +347,11 @@ const episodeRow = (page: Page, title: string) => pressable(page, { name: title,
 async function openEpisode(page: Page, title: string): Promise<void> {
   const rows = episodeRow(page, title);
   await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(0);
-  for (let i = 0; i < (await rows.count()); i++) await rows.nth(i).scrollIntoViewIfNeeded().catch(() => {});
+  for (let i = 0; i < (await rows.count()); i++)
+    await rows
+      .nth(i)
+      .scrollIntoViewIfNeeded()
+      .catch(() => {});
   await (await shown(rows)).click();
   await shown(page.getByRole('heading', { name: title }));
 }
@@ -360,11 +383,14 @@ test.describe('podcasts', () => {
     // Episode 15 stands on page 2, which nobody scrolled to.
     await expect(episodeRow(page, 'युवा मञ्च — भाग ३')).toHaveCount(1, { timeout: 15_000 });
     await expect
-      .poll(async () => {
-        const res = await fetch(`${station.contentApiOrigin}/__demo/requests?client=${clientId}`);
-        const { requests } = (await res.json()) as { requests: { path: string }[] };
-        return requests.map((r) => r.path).filter((p) => p.startsWith('/podcast/'));
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          const res = await fetch(`${station.contentApiOrigin}/__demo/requests?client=${clientId}`);
+          const { requests } = (await res.json()) as { requests: { path: string }[] };
+          return requests.map((r) => r.path).filter((p) => p.startsWith('/podcast/'));
+        },
+        { timeout: 15_000 },
+      )
       .toEqual(['/podcast/1', '/podcast/2', '/podcast/3']);
     expect(await pressable(page, { name: /— (भाग|Episode)/ }).count()).toBe(15);
   });
@@ -394,7 +420,9 @@ test.describe('podcasts', () => {
     expect((await audio(page)).src).toMatch(/episode-3\.mp3$/);
   });
 
-  test('opened from the category hub the list has the back button, and an episode opens in that tab', async ({ page }) => {
+  test('opened from the category hub the list has the back button, and an episode opens in that tab', async ({
+    page,
+  }) => {
     await openApp(page);
     await openTab(page, 'Categories');
     await (await hubTile(page, 'पोडकास्ट')).click();
@@ -447,7 +475,9 @@ test.describe('podcasts', () => {
     // The words stay: nothing but the listener's play takes them away.
     await page.waitForTimeout(3_000);
     await bar(page).status('Episode unavailable');
-    await fetch(`${station.contentApiOrigin}/__demo/faults?client=${encodeURIComponent(clientId)}`, { method: 'DELETE' });
+    await fetch(`${station.contentApiOrigin}/__demo/faults?client=${encodeURIComponent(clientId)}`, {
+      method: 'DELETE',
+    });
     await (await bar(page).button('Play')).click();
     await expectPlaying(page);
     await bar(page).button('Pause');
@@ -464,7 +494,9 @@ test.describe('podcasts', () => {
     await expectPlaying(page);
     await expect.poll(() => timeText(page)).toMatch(/ \/ 3:20$/);
     // An episode also offers seeking in the media controls.
-    await expect.poll(() => offeredActions(page)).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+    await expect
+      .poll(() => offeredActions(page))
+      .toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
 
     await (await shown(page.getByRole('button', { name: 'Forward 30 seconds', exact: true }))).click();
     await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThanOrEqual(30);
@@ -535,10 +567,19 @@ test.describe('podcasts', () => {
     );
   });
 
-  test('an episode whose download stalls mid-file resumes near where it stalled, not at its start', async ({ page, clientId }) => {
+  test('an episode whose download stalls mid-file resumes near where it stalled, not at its start', async ({
+    page,
+    clientId,
+  }) => {
     test.setTimeout(120_000);
     // About 10 s of the long episode (16 kbps), then nothing more on that connection.
-    await audioFault(clientId, { server: 'media', path: '/audio/episode-long.mp3', kind: 'stall', afterBytes: 20_000, times: 1 });
+    await audioFault(clientId, {
+      server: 'media',
+      path: '/audio/episode-long.mp3',
+      kind: 'stall',
+      afterBytes: 20_000,
+      times: 1,
+    });
     await openApp(page);
     await openPodcasts(page);
     await openEpisode(page, LONG);
@@ -570,4 +611,3 @@ test.describe('podcasts', () => {
 });
 
 const LONG = 'Health Hour — Episode 2';
-

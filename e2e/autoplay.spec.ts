@@ -8,13 +8,19 @@ import { expect, openApp, pressable, shown, test } from './fixtures';
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     let activated = false;
-    addEventListener('pointerdown', (e) => {
-      if (e.isTrusted) activated = true;
-    }, true);
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        if (e.isTrusted) activated = true;
+      },
+      true,
+    );
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (activated) return play.call(this);
-      return Promise.reject(new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'));
+      return Promise.reject(
+        new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError'),
+      );
     };
   });
 });

@@ -34,9 +34,7 @@ export const test = base.extend<AppFixtures>({
     await use([]);
   },
   context: async ({ context, clientId }, use) => {
-    await context.addCookies([
-      { name: 'demo-client', value: clientId, url: station.contentApiOrigin },
-    ]);
+    await context.addCookies([{ name: 'demo-client', value: clientId, url: station.contentApiOrigin }]);
     await use(context);
   },
   page: async ({ page, consoleLines, policyViolations }, use) => {
@@ -48,9 +46,12 @@ export const test = base.extend<AppFixtures>({
     });
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) => {
-        const report = (window as unknown as { __reportPolicyViolation: (line: string) => void }).__reportPolicyViolation;
+        const report = (window as unknown as { __reportPolicyViolation: (line: string) => void })
+          .__reportPolicyViolation;
         const where = e.target instanceof Element ? ` <${e.target.outerHTML.slice(0, 120)}>` : '';
-        report(`${e.effectiveDirective} ${e.blockedURI || 'inline'} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}${where}`);
+        report(
+          `${e.effectiveDirective} ${e.blockedURI || 'inline'} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}${where}`,
+        );
       });
     });
     page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
@@ -66,7 +67,10 @@ export const test = base.extend<AppFixtures>({
     // No secret ever reaches the console or the screen.
     const onScreen = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
     for (const secret of await secrets()) {
-      expect(consoleLines.filter((l) => l.includes(secret)), 'console lines with a secret').toEqual([]);
+      expect(
+        consoleLines.filter((l) => l.includes(secret)),
+        'console lines with a secret',
+      ).toEqual([]);
       expect(onScreen.includes(secret), 'a secret shown on screen').toBe(false);
     }
   },
@@ -106,7 +110,16 @@ export async function accessibleNameViolations(page: Page): Promise<string[]> {
   // Evaluated rather than added as a <script>: the page's policy refuses inline script.
   await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            ctx: unknown,
+            opts: unknown,
+          ) => Promise<{ violations: { id: string; nodes: { target: string[]; html: string }[] }[] }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document, {
       runOnly: {
         type: 'rule',
@@ -205,10 +218,7 @@ export async function expectNotShown(locator: Locator, timeout = 10_000): Promis
 }
 
 /** Taps a tab of the bottom bar by its label. */
-export async function openTab(
-  page: Page,
-  label: 'News' | 'Live Radio' | 'Categories',
-): Promise<void> {
+export async function openTab(page: Page, label: 'News' | 'Live Radio' | 'Categories'): Promise<void> {
   await (await shown(page.getByRole('tab', { name: label }))).click();
 }
 

@@ -13,7 +13,7 @@ async function fillStorage(page: Page): Promise<number> {
     localStorage.clear();
     let stored = 0;
     let n = 0;
-    for (let size = 1 << 20; size >= 1; ) {
+    for (let size = 1 << 20; size >= 1;) {
       try {
         localStorage.setItem(`filler-${n}`, 'x'.repeat(size));
         n += 1;
@@ -68,7 +68,11 @@ test.describe('a full store', () => {
     await openApp(page, '/podcasts');
     const row = pressable(page, { name: 'Health Hour — Episode 2', exact: true });
     await expect.poll(() => row.count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    for (let i = 0; i < (await row.count()); i++) await row.nth(i).scrollIntoViewIfNeeded().catch(() => {});
+    for (let i = 0; i < (await row.count()); i++)
+      await row
+        .nth(i)
+        .scrollIntoViewIfNeeded()
+        .catch(() => {});
     await (await shown(row)).click();
     await shown(page.getByRole('heading', { name: 'Health Hour — Episode 2' }));
     const time = () => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);

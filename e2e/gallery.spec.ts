@@ -1,5 +1,16 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { accessibleNameViolations, expect, expectNotShown, isShown, openApp, openTab, shown, station, test, pressable } from './fixtures';
+import {
+  accessibleNameViolations,
+  expect,
+  expectNotShown,
+  isShown,
+  openApp,
+  openTab,
+  shown,
+  station,
+  test,
+  pressable,
+} from './fixtures';
 
 // Galleries, team and the about screen in the browser, against the demo server's sample content.
 
@@ -78,7 +89,12 @@ async function coversShown(page: Page, name = ''): Promise<number> {
 
 /** Answers the outside addresses the app may open, so nothing leaves the machine. */
 async function answerOutsideSites(context: BrowserContext): Promise<void> {
-  for (const site of [station.stationWebsiteUrl, station.stationFacebookUrl, 'https://facebook.example.org/', 'https://twitter.example.org/']) {
+  for (const site of [
+    station.stationWebsiteUrl,
+    station.stationFacebookUrl,
+    'https://facebook.example.org/',
+    'https://twitter.example.org/',
+  ]) {
     await context.route(`${site}**`, (route) => route.fulfill({ contentType: 'text/html', body: 'outside site' }));
   }
 }
@@ -119,7 +135,10 @@ test.describe('photo gallery', () => {
     await expect.poll(() => coversShown(page, 'photo-04.jpg')).toBe(1);
   });
 
-  test('while the photos load the album shows its cover; once they arrive the cover is gone', async ({ page, context }) => {
+  test('while the photos load the album shows its cover; once they arrive the cover is gone', async ({
+    page,
+    context,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await context.route(`${station.contentApiOrigin}/app-api/${station.apiAccessKey}/gallery/1`, async (route) => {
@@ -210,7 +229,9 @@ test.describe('team members', () => {
 
 test.describe('about screen', () => {
   for (const tab of ['News', 'Live Radio', 'Categories'] as const) {
-    test(`from the side menu on the ${tab} tab it opens on the News tab with the station's details`, async ({ page }) => {
+    test(`from the side menu on the ${tab} tab it opens on the News tab with the station's details`, async ({
+      page,
+    }) => {
       await openApp(page);
       if (tab !== 'News') await openTab(page, tab);
       await chooseMenuEntry(page, 'हाम्रो बारेमा');

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { addFaults, apiBase, clearFaults, clearRequests, content, requestArrived, requestLog, type FaultSpec } from './demoHooks';
+import {
+  addFaults,
+  apiBase,
+  clearFaults,
+  clearRequests,
+  content,
+  requestArrived,
+  requestLog,
+  type FaultSpec,
+} from './demoHooks';
 import { expect, openApp, openTab, test } from './fixtures';
 import {
   hostile,
@@ -93,7 +102,8 @@ const HOME_SOURCES = [
 
 test.describe('home feed under hostile replies', () => {
   for (const reply of UNREADABLE) {
-    const state = reply === 'hang' ? 'the spinner while they are awaited' : 'the page with the blocks and "Could not load"';
+    const state =
+      reply === 'hang' ? 'the spinner while they are awaited' : 'the page with the blocks and "Could not load"';
     test(`${reply} for breaking news, categories and popular news: ${state}`, async ({ page, clientId }) => {
       await addFaults(clientId, ...HOME_SOURCES.map((s) => hostile(reply, s.path, s.list)));
       await openApp(page);
@@ -258,22 +268,32 @@ test.describe('category list under hostile replies', () => {
     await drawn(button(page, 'Back'));
   }
 
-  test('unreadable and listless replies say "Could not load"; one that never comes keeps the spinner', async ({ page, clientId }) => {
+  test('unreadable and listless replies say "Could not load"; one that never comes keeps the spinner', async ({
+    page,
+    clientId,
+  }) => {
     await openApp(page);
     const open = async () => {
       await tap(page, await firstCategoryName());
       await drawn(button(page, 'Back'));
     };
-    await eachReply(page, clientId, [...LISTLESS, ...UNREADABLE], { path: '/category/1/1', list: 'news' }, open, async (reply) => {
-      await answered(page, clientId, '/category/1/1');
-      if (reply === 'hang') {
-        await staysShown(spinner(page));
-      } else {
-        await drawn(text(page, COULD_NOT_LOAD));
-        await expectGone(spinner(page));
-      }
-      expect(await anyShown(text(page, NO_DATA))).toBe(false);
-    });
+    await eachReply(
+      page,
+      clientId,
+      [...LISTLESS, ...UNREADABLE],
+      { path: '/category/1/1', list: 'news' },
+      open,
+      async (reply) => {
+        await answered(page, clientId, '/category/1/1');
+        if (reply === 'hang') {
+          await staysShown(spinner(page));
+        } else {
+          await drawn(text(page, COULD_NOT_LOAD));
+          await expectGone(spinner(page));
+        }
+        expect(await anyShown(text(page, NO_DATA))).toBe(false);
+      },
+    );
   });
 
   test('an empty first page: "No Data .." and no further page', async ({ page, clientId }) => {
@@ -350,7 +370,6 @@ test.describe('province news under hostile replies', () => {
     }
     await expectInterfaceAnswers(page);
   });
-
 });
 
 test.describe('article under hostile replies', () => {
@@ -389,14 +408,14 @@ test.describe('article under hostile replies', () => {
     });
   });
 
-  test('wrong-typed article fields read as text or empty; a wrong-typed "more" as none', async ({
-    page,
-    clientId,
-  }) => {
+  test('wrong-typed article fields read as text or empty; a wrong-typed "more" as none', async ({ page, clientId }) => {
     await addFaults(clientId, {
       path: '/article/*',
       kind: 'fixture',
-      body: { news: { title: 42, author: null, date: 2083, description: { html: '<b>x</b>' }, image: [] }, more: { 0: newsItem(1) } },
+      body: {
+        news: { title: 42, author: null, date: 2083, description: { html: '<b>x</b>' }, image: [] },
+        more: { 0: newsItem(1) },
+      },
     });
     await openArticle(page);
     await drawn(heading(page, '42'));
@@ -406,7 +425,11 @@ test.describe('article under hostile replies', () => {
   });
 
   test('an article that is a text, and a list of related items with wrong types', async ({ page, clientId }) => {
-    await addFaults(clientId, { path: '/article/*', kind: 'fixture', body: { news: 'just text', more: wrongTypedItems } });
+    await addFaults(clientId, {
+      path: '/article/*',
+      kind: 'fixture',
+      body: { news: 'just text', more: wrongTypedItems },
+    });
     await openArticle(page);
     await drawn(text(page, MORE));
     await drawn(button(page, '42'));
@@ -501,7 +524,10 @@ test.describe('the stored lists', () => {
 });
 
 test.describe('a server that stops in the middle of a session', () => {
-  test('loaded screens stay, new lists and an article say they could not load, the next start shows the stored lists', async ({ page, clientId }) => {
+  test('loaded screens stay, new lists and an article say they could not load, the next start shows the stored lists', async ({
+    page,
+    clientId,
+  }) => {
     await openApp(page);
     const category = await firstCategoryName();
     const card = await firstHomeCardTitle();
@@ -512,7 +538,9 @@ test.describe('a server that stops in the middle of a session', () => {
     const before = (await requestLog(clientId)).length;
 
     await tap(page, category);
-    await expect.poll(async () => (await requestLog(clientId)).slice(before).some((r) => r.path === '/category/1/1')).toBe(true);
+    await expect
+      .poll(async () => (await requestLog(clientId)).slice(before).some((r) => r.path === '/category/1/1'))
+      .toBe(true);
     await drawn(text(page, COULD_NOT_LOAD));
     await drawn(button(page, 'Try again'));
     await (await drawn(button(page, 'Back'))).click();
@@ -549,17 +577,16 @@ test.describe('identifiers that try to change the request path', () => {
       path: '/',
       kind: 'fixture',
       body: {
-        categories: [
-          ...TRAPS.map((t) => ({ category_id: t.id, name: t.name })),
-          { category_id: '..', name: 'Up' },
-        ],
+        categories: [...TRAPS.map((t) => ({ category_id: t.id, name: t.name })), { category_id: '..', name: 'Up' }],
       },
     };
     await addFaults(clientId, fixture);
     await openApp(page);
     // The category list's requests, as sent (the home blocks ask for /category/1 to 5).
     const listRequests = async () =>
-      (await requestLog(clientId)).map((r) => r.rawPath).filter((p) => p.startsWith('/category/') && !/^\/category\/[1-5]$/.test(p));
+      (await requestLog(clientId))
+        .map((r) => r.rawPath)
+        .filter((p) => p.startsWith('/category/') && !/^\/category\/[1-5]$/.test(p));
     for (const trap of TRAPS) {
       await tap(page, trap.name);
       await drawn(heading(page, trap.name));
@@ -607,7 +634,10 @@ const GATED_LISTS = [
 for (const g of GATED_LISTS) {
   test.describe(`${g.screen} under hostile replies`, () => {
     const state = g.listless === 'failed' ? '"Could not load"' : '"No Data .."';
-    test(`unreadable replies and error statuses say "Could not load"; listless ones: ${state}`, async ({ page, clientId }) => {
+    test(`unreadable replies and error statuses say "Could not load"; listless ones: ${state}`, async ({
+      page,
+      clientId,
+    }) => {
       await openApp(page);
       const open = () => openHubTile(page, g.tile);
       await eachReply(page, clientId, [...LISTLESS, ...UNREADABLE], g, open, async (reply) => {
@@ -686,11 +716,17 @@ test.describe('photo album under hostile replies', () => {
     expect(await text(page, 'No id').count()).toBe(0);
     await expectInterfaceAnswers(page);
   });
-
 });
 
 test.describe('team under hostile replies', () => {
-  const GROUP_HEADINGS = ['Shareholders', 'Board Member', 'Technical Team', 'Management Team', 'Radio Presenters', 'Others'];
+  const GROUP_HEADINGS = [
+    'Shareholders',
+    'Board Member',
+    'Technical Team',
+    'Management Team',
+    'Radio Presenters',
+    'Others',
+  ];
 
   test('unreadable replies and error statuses say "Could not load"; listless ones give an empty page without "No Data .."', async ({
     page,
@@ -732,7 +768,6 @@ test.describe('team under hostile replies', () => {
     await drawn(text(page, 'Get Connected'));
     await expectInterfaceAnswers(page);
   });
-
 });
 
 test.describe('launching notifications that are not what they say', () => {
@@ -742,8 +777,14 @@ test.describe('launching notifications that are not what they say', () => {
     ['a list', JSON.stringify([article])],
     ['a number for the link', JSON.stringify({ title: 'x', url: 1001 })],
     ['a script link', JSON.stringify({ title: 'x', url: "javascript:window.__serverRan='notification'" })],
-    ['a host that only starts like the server', JSON.stringify({ title: 'x', url: article.replace('127.0.0.1:', '127.0.0.1.nip.example:') })],
-    ['user info before another host', JSON.stringify({ title: 'x', url: article.replace('//', '//127.0.0.1@127.0.0.2:') })],
+    [
+      'a host that only starts like the server',
+      JSON.stringify({ title: 'x', url: article.replace('127.0.0.1:', '127.0.0.1.nip.example:') }),
+    ],
+    [
+      'user info before another host',
+      JSON.stringify({ title: 'x', url: article.replace('//', '//127.0.0.1@127.0.0.2:') }),
+    ],
     ['dot segments out of the API base', JSON.stringify({ title: 'x', url: `${apiBase}/../../__demo/faults` })],
     ['escaped dot segments', JSON.stringify({ title: 'x', url: `${apiBase}/%2e%2e/%2E%2E/__demo/faults` })],
   ];
@@ -754,9 +795,7 @@ test.describe('launching notifications that are not what they say', () => {
       page.on('request', (r) => asked.push(new URL(r.url()).pathname));
       await openApp(page, `/?notification=${encodeURIComponent(raw)}`);
       await homeLoaded(page);
-      await expect
-        .poll(() => consoleLines.some((l) => l.includes('Launching notification ignored')))
-        .toBe(true);
+      await expect.poll(() => consoleLines.some((l) => l.includes('Launching notification ignored'))).toBe(true);
       await settle(page);
       expect(await anyShown(button(page, 'Back'))).toBe(false);
       expect((await requestLog(clientId)).filter((r) => r.path.startsWith('/article/'))).toEqual([]);
@@ -795,7 +834,10 @@ const LONG_LISTS: {
     screen: g.screen,
     label: 'Entry',
     find: button,
-    fault: (label: string) => ({ path: g.path, body: { [g.list]: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `${label} ${i + 1}` })) } }),
+    fault: (label: string) => ({
+      path: g.path,
+      body: { [g.list]: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `${label} ${i + 1}` })) },
+    }),
     open: async (page: Page) => {
       await openApp(page);
       await openHubTile(page, g.tile);
@@ -809,7 +851,12 @@ const LONG_LISTS: {
     screen: 'photo album',
     label: 'Photo',
     find: text,
-    fault: (label) => ({ path: '/gallery/*', body: { photos: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, image: '', caption: `${label} ${i + 1}` })) } }),
+    fault: (label) => ({
+      path: '/gallery/*',
+      body: {
+        photos: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, image: '', caption: `${label} ${i + 1}` })),
+      },
+    }),
     open: async (page) => {
       const { galleries } = await content<{ galleries: { title: string }[] }>('/photo-gallery');
       await openApp(page);
@@ -824,7 +871,10 @@ const LONG_LISTS: {
     find: button,
     fault: (label) => ({
       path: '/member',
-      body: { Others: [{ name: 'Last group' }], Shareholder: Array.from({ length: 10_000 }, (_, i) => ({ name: `${label} ${i + 1}` })) },
+      body: {
+        Others: [{ name: 'Last group' }],
+        Shareholder: Array.from({ length: 10_000 }, (_, i) => ({ name: `${label} ${i + 1}` })),
+      },
     }),
     open: async (page) => {
       await openApp(page);

@@ -63,7 +63,14 @@ export function hostile(reply: HostileReply, path: string, listKey: string): Fau
  */
 export const UNREADABLE: HostileReply[] = ['non-json', 'html-error', 'drop', 'hang'];
 /** JSON replies without a usable list. */
-export const LISTLESS: HostileReply[] = ['json-error', 'missing list', 'null list', 'object for a list', 'number for a list', 'null body'];
+export const LISTLESS: HostileReply[] = [
+  'json-error',
+  'missing list',
+  'null list',
+  'object for a list',
+  'number for a list',
+  'null body',
+];
 
 /** Replies a list takes as a failed load: the unreadable ones that come, and an error status whatever its body. */
 export const FAILING: HostileReply[] = ['non-json', 'html-error', 'drop', 'json-error'];

@@ -22,7 +22,9 @@ const recordShifts = () => {
 const shiftSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number }).__shift);
 
 test.describe('the build as the demo server sends it', () => {
-  test('scripts, stylesheets, fonts, the shell, the worker and the manifest come compressed, with their cache rules', async ({ page }) => {
+  test('scripts, stylesheets, fonts, the shell, the worker and the manifest come compressed, with their cache rules', async ({
+    page,
+  }) => {
     const replies: Response[] = [];
     page.on('response', (r) => {
       if (r.url().startsWith(station.contentApiOrigin) && !r.url().includes('/app-api/')) replies.push(r);
@@ -39,21 +41,30 @@ test.describe('the build as the demo server sends it', () => {
       const h = await r.allHeaders();
       expect([path(r), h['content-encoding'], h.vary]).toEqual([path(r), 'br', 'Accept-Encoding']);
     }
-    for (const r of [...scripts, ...fonts]) expect([path(r), (await r.allHeaders())['cache-control']]).toEqual([path(r), IMMUTABLE]);
+    for (const r of [...scripts, ...fonts])
+      expect([path(r), (await r.allHeaders())['cache-control']]).toEqual([path(r), IMMUTABLE]);
     expect((await shell!.allHeaders())['cache-control']).toBe('no-cache');
 
     // The worker and the manifest, asked for as the browser does; and their revalidation.
     for (const file of ['/sw.js', '/manifest.webmanifest', '/fonts.css']) {
       const r = await page.request.get(file, { headers: { 'Accept-Encoding': 'gzip' } });
       const h = r.headers();
-      expect([file, r.status(), h['content-encoding'], h['cache-control'], h.vary]).toEqual([file, 200, 'gzip', 'no-cache', 'Accept-Encoding']);
+      expect([file, r.status(), h['content-encoding'], h['cache-control'], h.vary]).toEqual([
+        file,
+        200,
+        'gzip',
+        'no-cache',
+        'Accept-Encoding',
+      ]);
       expect(h.etag).toMatch(/^"[^"]+"$/);
       const again = await page.request.get(file, { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': h.etag } });
       expect(again.status()).toBe(304);
     }
   });
 
-  test('robots.txt is a real file, also with the worker in control, and no sitemap stands in for the app without webAppUrl', async ({ page }) => {
+  test('robots.txt is a real file, also with the worker in control, and no sitemap stands in for the app without webAppUrl', async ({
+    page,
+  }) => {
     await openApp(page);
     await workerControls(page);
     const robots = await page.goto('/robots.txt');
@@ -87,7 +98,10 @@ test.describe('a first visit that does not jump', () => {
     ['a phone window', { width: 412, height: 823 }],
     ['a desktop window', { width: 1350, height: 940 }],
   ] as const) {
-    test(`in ${name}, breaking news held back behind the blocks move nothing (layout shift under 0.05)`, async ({ browser, clientId }) => {
+    test(`in ${name}, breaking news held back behind the blocks move nothing (layout shift under 0.05)`, async ({
+      browser,
+      clientId,
+    }) => {
       const context = await browser.newContext({ viewport, hasTouch: false, serviceWorkers: 'block' });
       await context.addCookies([{ name: 'demo-client', value: clientId, url: station.contentApiOrigin }]);
       await context.addInitScript(recordShifts);
@@ -139,7 +153,8 @@ test.describe('a first visit that does not jump', () => {
     });
     const pushRequests: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/webpush/')) pushRequests.push(new URL(r.url()).pathname.replace(/\/webpush\/[^/]+\/events$/, '/webpush/{token}/events'));
+      if (r.url().includes('/webpush/'))
+        pushRequests.push(new URL(r.url()).pathname.replace(/\/webpush\/[^/]+\/events$/, '/webpush/{token}/events'));
     });
     await openApp(page);
     await shown(pressable(page, { name: await firstHomeCardTitle(), exact: true }));

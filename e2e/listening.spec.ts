@@ -24,7 +24,13 @@ async function listLongEpisodes(client: string): Promise<void> {
     body: {
       podcast: [
         { id: LONG_ID, title: LONG_TITLE, created_at: '2026-12-20', mp3: longUrl(client), embed: '' },
-        { id: LONG_ID + 1, title: `${LONG_TITLE} (streamed)`, created_at: '2026-12-21', mp3: longUrl(client, false), embed: '' },
+        {
+          id: LONG_ID + 1,
+          title: `${LONG_TITLE} (streamed)`,
+          created_at: '2026-12-21',
+          mp3: longUrl(client, false),
+          embed: '',
+        },
       ],
     },
   });
@@ -43,16 +49,26 @@ async function episodeFault(path: string, fault: Record<string, unknown>): Promi
 async function audio(page: Page) {
   return page.evaluate(() => {
     const el = document.querySelector('audio');
-    return { paused: el ? el.paused : true, currentTime: el?.currentTime ?? 0, src: el?.currentSrc ?? '', rate: el?.playbackRate ?? 0 };
+    return {
+      paused: el ? el.paused : true,
+      currentTime: el?.currentTime ?? 0,
+      src: el?.currentSrc ?? '',
+      rate: el?.playbackRate ?? 0,
+    };
   });
 }
 
 async function expectPlaying(page: Page): Promise<void> {
   const start = (await audio(page)).currentTime;
-  await expect.poll(async () => {
-    const a = await audio(page);
-    return !a.paused && a.currentTime > start + 0.5;
-  }, { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const a = await audio(page);
+        return !a.paused && a.currentTime > start + 0.5;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 /** The names of the episodes kept in the page's Cache Storage. */
@@ -68,7 +84,9 @@ test.afterEach(async ({ clientId }) => {
 });
 
 test.describe('mini player', () => {
-  test('on the News tab while the radio plays: pauses and plays it, opens the Live Radio tab, and stops', async ({ page }) => {
+  test('on the News tab while the radio plays: pauses and plays it, opens the Live Radio tab, and stops', async ({
+    page,
+  }) => {
     await openApp(page);
     await openTab(page, 'Live Radio');
     await shown(page.getByText('On Air', { exact: true }));
@@ -108,7 +126,10 @@ test.describe('mini player', () => {
     await expectPlaying(page);
   });
 
-  test('while an episode plays, other screens show its time, and "Open player" goes back to its page', async ({ page, clientId }) => {
+  test('while an episode plays, other screens show its time, and "Open player" goes back to its page', async ({
+    page,
+    clientId,
+  }) => {
     await listLongEpisodes(clientId);
     await openApp(page, `/podcasts/${LONG_ID}`);
     await shown(page.getByRole('heading', { name: LONG_TITLE }));
@@ -137,7 +158,19 @@ test.describe('episodes kept for offline listening', () => {
     await (await control(page, 'Download')).click();
     await shown(page.getByText(/^Downloading \d+ %$/));
     await control(page, 'Cancel download');
-    await expect.poll(async () => Number((await page.getByText(/^Downloading \d+ %$/).first().innerText().catch(() => 'Downloading 0 %')).match(/\d+/)![0])).toBeGreaterThan(10);
+    await expect
+      .poll(async () =>
+        Number(
+          (
+            await page
+              .getByText(/^Downloading \d+ %$/)
+              .first()
+              .innerText()
+              .catch(() => 'Downloading 0 %')
+          ).match(/\d+/)![0],
+        ),
+      )
+      .toBeGreaterThan(10);
     await shown(page.getByText('Downloaded', { exact: true }), 30_000);
     await control(page, 'Remove download');
     expect(await keptInCache(page)).toEqual([longUrl(clientId)]);
@@ -162,7 +195,9 @@ test.describe('episodes kept for offline listening', () => {
 
     await page.reload();
     await shown(page.getByRole('heading', { name: LONG_TITLE }));
-    await expect.poll(async () => (await audio(page)).currentTime, { timeout: 20_000 }).toBeGreaterThanOrEqual(Math.floor(left) - 1);
+    await expect
+      .poll(async () => (await audio(page)).currentTime, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(Math.floor(left) - 1);
     await expectPlaying(page);
   });
 
@@ -191,7 +226,10 @@ test.describe('episodes kept for offline listening', () => {
     expect(await keptInCache(page)).toEqual([]);
   });
 
-  test('an episode served without CORS headers plays but offers no "Download"; one with them does', async ({ page, clientId }) => {
+  test('an episode served without CORS headers plays but offers no "Download"; one with them does', async ({
+    page,
+    clientId,
+  }) => {
     await listLongEpisodes(clientId);
     await openApp(page, `/podcasts/${LONG_ID + 1}`);
     await shown(page.getByRole('heading', { name: `${LONG_TITLE} (streamed)` }));
@@ -242,7 +280,10 @@ test.describe('episodes kept for offline listening', () => {
   });
 });
 
-test('the speed chosen holds for every episode and after a reload; the live stream plays at 1x', async ({ page, clientId }) => {
+test('the speed chosen holds for every episode and after a reload; the live stream plays at 1x', async ({
+  page,
+  clientId,
+}) => {
   await listLongEpisodes(clientId);
   await openApp(page, `/podcasts/${LONG_ID}`);
   await expectPlaying(page);

@@ -65,10 +65,19 @@ test.describe('the radio bar over silence', () => {
         const el = document.querySelector('audio');
         const status =
           Array.from(document.querySelectorAll('div, span'))
-            .filter((n) => n.childElementCount === 0 && ['On Air', 'Buffering...', 'Stream unavailable', 'Paused'].includes((n.textContent ?? '').trim()))
+            .filter(
+              (n) =>
+                n.childElementCount === 0 &&
+                ['On Air', 'Buffering...', 'Stream unavailable', 'Paused'].includes((n.textContent ?? '').trim()),
+            )
             .filter((n) => (n as HTMLElement).checkVisibility({ opacityProperty: true }))
             .map((n) => (n.textContent ?? '').trim())[0] ?? '';
-        return { at: Date.now(), time: el?.currentTime ?? 0, loads: (window as unknown as { audioLoads?: number }).audioLoads ?? 0, status };
+        return {
+          at: Date.now(),
+          time: el?.currentTime ?? 0,
+          loads: (window as unknown as { audioLoads?: number }).audioLoads ?? 0,
+          status,
+        };
       });
     await expect.poll(async () => (await look()).time, { timeout: 20_000 }).toBeGreaterThan(1);
     // The browser's own retry of the broken connection asks for the bytes after those it has;
@@ -81,7 +90,9 @@ test.describe('the radio bar over silence', () => {
       body: JSON.stringify({ server: 'stream', path: '/*', kind: 'hang', client: clientId, times: 1 }),
     });
     expect(fault.status).toBe(201);
-    const res = await fetch(`${station.contentApiOrigin}/__demo/drop-streams?client=${encodeURIComponent(clientId)}`, { method: 'POST' });
+    const res = await fetch(`${station.contentApiOrigin}/__demo/drop-streams?client=${encodeURIComponent(clientId)}`, {
+      method: 'POST',
+    });
     expect(await res.json()).toEqual({ dropped: 1 });
     // The player plays what it holds (the stream's burst, up to about 16 s), then must open a new connection.
     const before = await look();
@@ -95,7 +106,9 @@ test.describe('the radio bar over silence', () => {
     const last = seen[seen.length - 1];
     expect([last.loads > before.loads, last.time > 1, last.status]).toEqual([true, true, 'On Air']);
     // The silence: from the last move of the old connection's time to the first of the new one's.
-    const stood = seen.findIndex((s, i) => i > 0 && s.loads === before.loads && s.time === seen[i - 1].time && s.time > before.time);
+    const stood = seen.findIndex(
+      (s, i) => i > 0 && s.loads === before.loads && s.time === seen[i - 1].time && s.time > before.time,
+    );
     const moved = seen.findIndex((s) => s.loads > before.loads && s.time > 0);
     expect(stood).toBeGreaterThan(0);
     const silence = seen.slice(stood, moved);

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { addFaults, clearFaults, clearRequests, content, requestLog, type FaultKind } from './demoHooks';
 import { appCodeLoaded, expect, expectNotShown, openApp, openTab, shown, test, pressable } from './fixtures';
-import { backToTab, button, drawn, expectGone, heading, openHubTile, PROVINCE_TAG, spinner, tap, text } from './queries';
+import {
+  backToTab,
+  button,
+  drawn,
+  expectGone,
+  heading,
+  openHubTile,
+  PROVINCE_TAG,
+  spinner,
+  tap,
+  text,
+} from './queries';
 
 // What the list screens show when their first load fails or the device is offline at first
 // show, and how "Try again" gets the listener on.
@@ -64,25 +75,34 @@ test.describe('offline at first show', () => {
 });
 
 // Each list, reached from the category hub, with what shows once it has loaded.
-const LISTS: { screen: string; path: string; open: (page: Page) => Promise<void>; loaded: (page: Page) => Promise<unknown> }[] = [
+const LISTS: {
+  screen: string;
+  path: string;
+  open: (page: Page) => Promise<void>;
+  loaded: (page: Page) => Promise<unknown>;
+}[] = [
   {
     screen: 'podcasts',
     path: '/podcast/1',
     open: (page) => openHubTile(page, 'पोडकास्ट'),
-    loaded: async (page) => drawn(button(page, (await content<{ podcast: { title: string }[] }>('/podcast/1')).podcast[0].title)),
+    loaded: async (page) =>
+      drawn(button(page, (await content<{ podcast: { title: string }[] }>('/podcast/1')).podcast[0].title)),
   },
   {
     screen: 'photo gallery',
     path: '/photo-gallery',
     open: (page) => openHubTile(page, 'फोटो ग्यालरी'),
-    loaded: async (page) => drawn(button(page, (await content<{ galleries: { title: string }[] }>('/photo-gallery')).galleries[0].title)),
+    loaded: async (page) =>
+      drawn(button(page, (await content<{ galleries: { title: string }[] }>('/photo-gallery')).galleries[0].title)),
   },
   {
     screen: 'video gallery',
     path: '/video_gallery',
     open: (page) => openHubTile(page, 'भिडियो ग्यालरी'),
     loaded: async (page) =>
-      drawn(button(page, (await content<{ videogallery: { title: string }[] }>('/video_gallery')).videogallery[0].title)),
+      drawn(
+        button(page, (await content<{ videogallery: { title: string }[] }>('/video_gallery')).videogallery[0].title),
+      ),
   },
   {
     screen: 'team',
@@ -95,13 +115,17 @@ const LISTS: { screen: string; path: string; open: (page: Page) => Promise<void>
     path: '/all-pradesh',
     open: (page) => openHubTile(page, PROVINCE_TAG),
     loaded: async (page) =>
-      drawn(button(page, (await content<{ province_no_1: { title: string }[] }>('/all-pradesh')).province_no_1[0].title)),
+      drawn(
+        button(page, (await content<{ province_no_1: { title: string }[] }>('/all-pradesh')).province_no_1[0].title),
+      ),
   },
   {
     screen: 'a category list',
     path: '/category/1/1',
-    open: async (page) => openHubTile(page, (await content<{ categories: { name: string }[] }>('/')).categories[0].name),
-    loaded: async (page) => drawn(button(page, (await content<{ news: { title: string }[] }>('/category/1/1')).news[0].title)),
+    open: async (page) =>
+      openHubTile(page, (await content<{ categories: { name: string }[] }>('/')).categories[0].name),
+    loaded: async (page) =>
+      drawn(button(page, (await content<{ news: { title: string }[] }>('/category/1/1')).news[0].title)),
   },
   {
     screen: 'an album',
@@ -118,7 +142,10 @@ const LISTS: { screen: string; path: string; open: (page: Page) => Promise<void>
 const FAILURES: FaultKind[] = ['json-error', 'non-json', 'drop'];
 
 for (const list of LISTS) {
-  test(`${list.screen} whose first load fails says "Could not load"; "Try again" loads it`, async ({ page, clientId }) => {
+  test(`${list.screen} whose first load fails says "Could not load"; "Try again" loads it`, async ({
+    page,
+    clientId,
+  }) => {
     await openApp(page);
     for (const kind of FAILURES) {
       await test.step(kind, async () => {

@@ -150,7 +150,17 @@ test.describe('home feed', () => {
     // The eight requests of the first show, and nothing else.
     const paths = (await requestsOf(clientId)).map((r) => r.path).sort();
     expect(paths).toEqual(
-      ['/', '/', '/breaking-news', '/category/1', '/category/2', '/category/3', '/category/4', '/category/5', '/popular_news'].sort(),
+      [
+        '/',
+        '/',
+        '/breaking-news',
+        '/category/1',
+        '/category/2',
+        '/category/3',
+        '/category/4',
+        '/category/5',
+        '/popular_news',
+      ].sort(),
     );
   });
 
@@ -217,7 +227,10 @@ test.describe('articles', () => {
     ]);
   });
 
-  test('a failed article request says "Could not load", and "Try again" brings the article', async ({ page, clientId }) => {
+  test('a failed article request says "Could not load", and "Try again" brings the article', async ({
+    page,
+    clientId,
+  }) => {
     const [first] = await news('/category/2');
     await addFault(clientId, { path: `/article/${first.news_id}`, kind: 'html-error' });
     const articles = pageArticleRequests(page);
@@ -248,9 +261,7 @@ test.describe('category lists', () => {
     await tap(button(page, short.name));
     await reveal(heading(page, short.name));
     await shown(button(page, 'Back'));
-    await expect
-      .poll(async () => (await requestsOf(clientId, '/category/6/')).length, { timeout: 15_000 })
-      .toBe(3);
+    await expect.poll(async () => (await requestsOf(clientId, '/category/6/')).length, { timeout: 15_000 }).toBe(3);
     await page.waitForTimeout(3500);
     const pages = await requestsOf(clientId, '/category/6/');
     expect(pages.map((r) => r.path)).toEqual(['/category/6/1', '/category/6/2', '/category/6/3']);
@@ -335,7 +346,14 @@ test.describe('category hub', () => {
     await homeLoaded(page);
     await openTab(page, 'Categories');
     await reveal(heading(page, 'Categories'));
-    const titles = ['प्रदेश समाचार', ...cats.map((c) => c.name), 'पोडकास्ट', 'Team Members', 'फोटो ग्यालरी', 'भिडियो ग्यालरी'];
+    const titles = [
+      'प्रदेश समाचार',
+      ...cats.map((c) => c.name),
+      'पोडकास्ट',
+      'Team Members',
+      'फोटो ग्यालरी',
+      'भिडियो ग्यालरी',
+    ];
     const colours: string[] = [];
     for (const title of titles) {
       const tile = await reveal(button(page, title));

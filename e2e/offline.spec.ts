@@ -80,13 +80,18 @@ test('after one visit the app starts without the server: controls drawn, stored 
   await expect
     .poll(() =>
       page.evaluate(() =>
-        Array.from(document.querySelectorAll('img')).some((img) => img.src.includes('PlayerBg') && img.complete && img.naturalWidth > 0),
+        Array.from(document.querySelectorAll('img')).some(
+          (img) => img.src.includes('PlayerBg') && img.complete && img.naturalWidth > 0,
+        ),
       ),
     )
     .toBe(true);
 });
 
-test('a new build replaces the files the worker keeps, and the open page reloads itself onto it', async ({ page, clientId }) => {
+test('a new build replaces the files the worker keeps, and the open page reloads itself onto it', async ({
+  page,
+  clientId,
+}) => {
   await openApp(page);
   await workerControls(page);
   // The next build: this build with a changed shell, and its worker built over it.
@@ -94,13 +99,18 @@ test('a new build replaces the files the worker keeps, and the open page reloads
   cpSync(resolve(__dirname, '..', 'dist'), next, { recursive: true });
   try {
     const shell = join(next, 'index.html');
-    writeFileSync(shell, readFileSync(shell, 'utf8').replace('</head>', '<meta name="build-mark" content="next" /></head>'));
+    writeFileSync(
+      shell,
+      readFileSync(shell, 'utf8').replace('</head>', '<meta name="build-mark" content="next" /></head>'),
+    );
     await buildServiceWorker(next, station.contentApiOrigin);
     await switchClient(clientId, { build: clientId });
     const before = await page.evaluate(() => performance.timeOrigin);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     // The page reloads by itself once the new worker has taken over.
-    await expect.poll(() => page.evaluate(() => performance.timeOrigin).catch(() => before), { timeout: 20_000 }).not.toBe(before);
+    await expect
+      .poll(() => page.evaluate(() => performance.timeOrigin).catch(() => before), { timeout: 20_000 })
+      .not.toBe(before);
     await expect(page.locator('meta[name="build-mark"]')).toHaveCount(1);
     await shown(button(page, 'Menu'));
     // Served from the worker's store, not the network: gone from the server, the new shell stays.
@@ -125,7 +135,7 @@ async function holdWebFile(client: string, path: string, ms: number): Promise<vo
 const keptArticles = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('articles')).keys()).map((r) => r.url));
 
-test('gone offline on a first visit while the screens\' code is still on its way: no reload, the offline state, and the screen once back online', async ({
+test("gone offline on a first visit while the screens' code is still on its way: no reload, the offline state, and the screen once back online", async ({
   page,
   context,
   clientId,
@@ -175,7 +185,10 @@ test('every article read is kept for offline reading: one read before the worker
   await openApp(page);
   await (await drawn(button(page, before.title))).click();
   await drawn(heading(page, before.title).or(text(page, before.title)));
-  expect(await page.evaluate(() => navigator.serviceWorker.controller), 'read before the worker controls the page').toBeNull();
+  expect(
+    await page.evaluate(() => navigator.serviceWorker.controller),
+    'read before the worker controls the page',
+  ).toBeNull();
   await (await drawn(button(page, 'Back'))).click();
 
   await workerControls(page);
@@ -184,10 +197,16 @@ test('every article read is kept for offline reading: one read before the worker
   await (await drawn(button(page, 'Back'))).click();
   // Both are in the worker's store, under addresses without the access key.
   await expect
-    .poll(async () => {
-      const urls = await keptArticles(page);
-      return [urls.some((u) => u.endsWith(`/article/${before.api_link.split('/').pop()}`)), urls.some((u) => u.includes('/elsewhere/article/'))];
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const urls = await keptArticles(page);
+        return [
+          urls.some((u) => u.endsWith(`/article/${before.api_link.split('/').pop()}`)),
+          urls.some((u) => u.includes('/elsewhere/article/')),
+        ];
+      },
+      { timeout: 15_000 },
+    )
     .toEqual([true, true]);
   expect((await keptArticles(page)).filter((u) => u.includes(station.apiAccessKey))).toEqual([]);
 

@@ -68,7 +68,9 @@ test.describe('push notifications', () => {
     expect(warnedAbout(hiddenTitle)[0]).toContain('"foreground":false');
     await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(false));
     await expectArticleOpened(page, clientId);
-    const shownTitles = await page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
+    const shownTitles = await page.evaluate(
+      () => (window as unknown as { shownNotifications: string[] }).shownNotifications,
+    );
     expect(shownTitles).toContain(hiddenTitle);
     expect(shownTitles).not.toContain(visibleTitle);
   });
@@ -91,7 +93,11 @@ test.describe('push notifications', () => {
       .toBe(1);
     await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(false));
     await expect
-      .poll(() => consoleLines.filter((l) => l === 'info: Notification ignored: its article is not on the content server.').length)
+      .poll(
+        () =>
+          consoleLines.filter((l) => l === 'info: Notification ignored: its article is not on the content server.')
+            .length,
+      )
       .toBeGreaterThanOrEqual(1);
     await expectNoArticle(page, clientId, 1_500);
   });

@@ -114,4 +114,3 @@ export async function sendToTopic(payload: unknown): Promise<{ reached: number; 
   expect(res.status).toBe(200);
   return (await res.json()) as { reached: number; queued: number };
 }
-

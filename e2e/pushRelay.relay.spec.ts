@@ -1,7 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { demoProviderKey, expect, openApp, pressable, shown, station, test } from './fixtures';
-import { emulateVisibility, expectArticleOpened, relations, sendToTopic, subscribedToken, ARTICLE } from './pushJourney';
+import {
+  emulateVisibility,
+  expectArticleOpened,
+  relations,
+  sendToTopic,
+  subscribedToken,
+  ARTICLE,
+} from './pushJourney';
 
 // A relay-mode build: no server key in the app, the topic requests through the
 // station's push relay, the web delivery still at the provider.
@@ -52,7 +59,9 @@ test.describe('push through the relay', () => {
     await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(true));
     const title = `रिले ${clientId.slice(0, 8)}`;
     await sendToTopic({ title, url: ARTICLE });
-    await expect.poll(() => consoleLines.some((l) => l.startsWith('warning: NOTIFICATION:') && l.includes(title))).toBe(true);
+    await expect
+      .poll(() => consoleLines.some((l) => l.startsWith('warning: NOTIFICATION:') && l.includes(title)))
+      .toBe(true);
     await page.evaluate(() => (window as unknown as { setPageHidden(h: boolean): void }).setPageHidden(false));
     await expectArticleOpened(page, clientId);
   });
@@ -64,7 +73,9 @@ test.describe('push through the relay', () => {
     await pressable(page, { name: 'सेटिङस', exact: true }).click();
     await (await shown(page.getByRole('switch', { name: 'All Notification' }))).click();
     await expect
-      .poll(async () => (await relations()).filter((r) => r.token === token).map((r) => [r.method, r.authorized, r.status]))
+      .poll(async () =>
+        (await relations()).filter((r) => r.token === token).map((r) => [r.method, r.authorized, r.status]),
+      )
       .toEqual([
         ['POST', true, 200],
         ['DELETE', true, 200],

@@ -15,12 +15,21 @@ const SAVED = 'सेभ गरिएका समाचार';
 async function firstBreakingArticle() {
   const { breakingNews } = (await (await fetch(`${apiBase}/breaking-news`)).json()) as { breakingNews: Item[] };
   const item = breakingNews[0];
-  const { news } = (await (await fetch(item.api_link)).json()) as { news: { title: string; image: string; description: string } };
+  const { news } = (await (await fetch(item.api_link)).json()) as {
+    news: { title: string; image: string; description: string };
+  };
   return { item, news };
 }
 
 /** A sentence of the article's own text, as the page draws it. */
-const firstWords = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim().split(' ').slice(0, 4).join(' ');
+const firstWords = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .split(' ')
+    .slice(0, 4)
+    .join(' ');
 
 async function openSavedList(page: import('@playwright/test').Page): Promise<void> {
   await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
@@ -78,7 +87,10 @@ test('an article saved online opens from the saved list with the server gone, pi
   await expect
     .poll(() =>
       page.evaluate(
-        (src) => Array.from(document.querySelectorAll('img')).some((img) => img.src === src && img.complete && img.naturalWidth > 0),
+        (src) =>
+          Array.from(document.querySelectorAll('img')).some(
+            (img) => img.src === src && img.complete && img.naturalWidth > 0,
+          ),
         news.image,
       ),
     )
@@ -94,7 +106,9 @@ test('an article saved online opens from the saved list with the server gone, pi
   expect(left).toBe(0);
 });
 
-test('saved articles list newest first and survive a reload; a damaged index leaves the list empty and the app running', async ({ page }) => {
+test('saved articles list newest first and survive a reload; a damaged index leaves the list empty and the app running', async ({
+  page,
+}) => {
   await openApp(page);
   const { breakingNews } = (await (await fetch(`${apiBase}/breaking-news`)).json()) as { breakingNews: Item[] };
   const [older, newer] = breakingNews;
@@ -111,7 +125,9 @@ test('saved articles list newest first and survive a reload; a damaged index lea
   const order = await page.evaluate(
     (titles) =>
       titles.map((t) => {
-        const el = Array.from(document.querySelectorAll('[aria-label]')).find((e) => e.getAttribute('aria-label') === t && (e as HTMLElement).offsetParent);
+        const el = Array.from(document.querySelectorAll('[aria-label]')).find(
+          (e) => e.getAttribute('aria-label') === t && (e as HTMLElement).offsetParent,
+        );
         return el ? el.getBoundingClientRect().top : Number.NaN;
       }),
     [newer.title, older.title],

@@ -71,9 +71,7 @@ test.describe('app shell', () => {
     await openTab(page, 'News');
     await openTab(page, 'Live Radio');
     // The very element drawn before: the tab's screen stayed alive.
-    expect(await radio!.evaluate((el) => el.isConnected && el.checkVisibility({ opacityProperty: true }))).toBe(
-      true,
-    );
+    expect(await radio!.evaluate((el) => el.isConnected && el.checkVisibility({ opacityProperty: true }))).toBe(true);
   });
 
   test('About from the Live Radio tab opens on the News stack with the tab bar hidden; back shows it again', async ({

@@ -131,17 +131,45 @@ test.describe('accessible names with nameless records', () => {
     clientId,
   }) => {
     const found: string[] = [];
-    const nameless = (id: number) => ({ news_id: id, title: '', summary: '', image: '', api_link: `${apiBase}/article/1001` });
+    const nameless = (id: number) => ({
+      news_id: id,
+      title: '',
+      summary: '',
+      image: '',
+      api_link: `${apiBase}/article/1001`,
+    });
     await addFaults(
       clientId,
-      { path: '/', kind: 'fixture', body: { categories: [{ category_id: 1, name: '' }, { category_id: 2, name: { n: 1 } }] } },
+      {
+        path: '/',
+        kind: 'fixture',
+        body: {
+          categories: [
+            { category_id: 1, name: '' },
+            { category_id: 2, name: { n: 1 } },
+          ],
+        },
+      },
       { path: '/breaking-news', kind: 'fixture', body: { breakingNews: [nameless(1)] } },
       { path: '/popular_news', kind: 'fixture', body: { news: [nameless(2)] } },
       { path: '/category/1', kind: 'fixture', body: { news: [nameless(3), nameless(4)] } },
-      { path: '/podcast/1', kind: 'fixture', body: { podcast: [{ id: 1, title: '', mp3: '' }, { id: 2, title: null }] } },
+      {
+        path: '/podcast/1',
+        kind: 'fixture',
+        body: {
+          podcast: [
+            { id: 1, title: '', mp3: '' },
+            { id: 2, title: null },
+          ],
+        },
+      },
       { path: '/photo-gallery', kind: 'fixture', body: { galleries: [{ id: 1, title: '' }] } },
       { path: '/video_gallery', kind: 'fixture', body: { videogallery: [{ id: 1, title: '' }] } },
-      { path: '/member', kind: 'fixture', body: { BoardMember: [{ name: '' }, { name: null, facebook: 'https://example.org/' }] } },
+      {
+        path: '/member',
+        kind: 'fixture',
+        body: { BoardMember: [{ name: '' }, { name: null, facebook: 'https://example.org/' }] },
+      },
     );
     await openApp(page);
     await drawn(button(page, 'Menu'));
@@ -186,17 +214,33 @@ const HOSTILE_HTML = [
   '<style>p { background: url("javascript:window.__serverRan=\'style\'") }</style>',
 ].join('');
 
-const TAPPABLE = ['clickable paragraph', 'plain javascript link', 'cased javascript link', 'tabbed javascript link', 'data link', 'form button'];
+const TAPPABLE = [
+  'clickable paragraph',
+  'plain javascript link',
+  'cased javascript link',
+  'tabbed javascript link',
+  'data link',
+  'form button',
+];
 
 /** Taps every hostile control drawn, then checks that nothing ran, opened or moved. */
 async function expectNothingRan(page: Page, context: BrowserContext, opened: string[]): Promise<void> {
   const url = page.url();
-  expect(await page.getByText('plain javascript link', { exact: true }).count(), 'the hostile links are drawn').toBeGreaterThan(0);
+  expect(
+    await page.getByText('plain javascript link', { exact: true }).count(),
+    'the hostile links are drawn',
+  ).toBeGreaterThan(0);
   for (const label of TAPPABLE) {
     const el = page.getByText(label, { exact: true });
     for (let i = 0; i < (await el.count()); i++) {
-      await el.nth(i).scrollIntoViewIfNeeded().catch(() => {});
-      await el.nth(i).click({ timeout: 2000 }).catch(() => {});
+      await el
+        .nth(i)
+        .scrollIntoViewIfNeeded()
+        .catch(() => {});
+      await el
+        .nth(i)
+        .click({ timeout: 2000 })
+        .catch(() => {});
     }
   }
   await settle(page);
@@ -206,15 +250,21 @@ async function expectNothingRan(page: Page, context: BrowserContext, opened: str
   expect(await page.evaluate(() => (window as { __serverRan?: unknown }).__serverRan ?? null)).toBeNull();
   // Nothing of the markup's script reached the DOM in a form a click could still start.
   expect(await page.locator('[onerror], [onclick], [onload], [onmouseover], [srcdoc]').count()).toBe(0);
-  expect(await page.locator('a[href^="javascript" i], a[href^="data" i], body form, body object, body embed, body base, body meta').count()).toBe(0);
+  expect(
+    await page
+      .locator('a[href^="javascript" i], a[href^="data" i], body form, body object, body embed, body base, body meta')
+      .count(),
+  ).toBe(0);
   const frames = await page.locator('iframe').evaluateAll((els) => els.map((e) => (e as HTMLIFrameElement).src));
   for (const src of frames) expect(src, 'frame address').toMatch(/^https?:/);
 }
 
-test.describe("server HTML runs nothing", () => {
+test.describe('server HTML runs nothing', () => {
   test.beforeEach(async ({ context }) => {
     // Any web page a link might try to open is answered here, never by the network.
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html', body: 'away' }));
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'away' }),
+    );
   });
   test.afterEach(({ policyViolations }) => takeHostileRefusals(policyViolations));
 
@@ -226,7 +276,10 @@ test.describe("server HTML runs nothing", () => {
       {
         path: '/article/*',
         kind: 'fixture',
-        body: { news: { title: 'Hostile article', author: '', date: '', image: '', description: HOSTILE_HTML }, more: [] },
+        body: {
+          news: { title: 'Hostile article', author: '', date: '', image: '', description: HOSTILE_HTML },
+          more: [],
+        },
       },
       {
         path: '/popular_news',
@@ -257,7 +310,11 @@ test.describe("server HTML runs nothing", () => {
     await addFaults(clientId, {
       path: '/video_gallery',
       kind: 'fixture',
-      body: { videogallery: [{ id: 1, title: 'Hostile video', image: '', embed_code: HOSTILE_HTML, description: HOSTILE_HTML }] },
+      body: {
+        videogallery: [
+          { id: 1, title: 'Hostile video', image: '', embed_code: HOSTILE_HTML, description: HOSTILE_HTML },
+        ],
+      },
     });
     await openApp(page);
     await openHubTile(page, 'भिडियो ग्यालरी');

@@ -17,7 +17,8 @@ function textProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const vw = window.innerWidth;
     const hiddenByAria = (el: Element) => {
-      for (let n: Element | null = el; n; n = n.parentElement) if (n.getAttribute('aria-hidden') === 'true') return true;
+      for (let n: Element | null = el; n; n = n.parentElement)
+        if (n.getAttribute('aria-hidden') === 'true') return true;
       return false;
     };
     const all = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter((el) => {
@@ -33,12 +34,15 @@ function textProblems(page: Page): Promise<string[]> {
     const problems: string[] = [];
     for (const el of texts) {
       const style = getComputedStyle(el);
-      const designCut = style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
+      const designCut =
+        style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
       if (designCut) continue;
       // The face's tall marks reach past a tight line box on every size; only a box that clips cuts.
       const clipsItself = /hidden|clip/.test(style.overflowX + style.overflowY);
       if (clipsItself && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1))
-        problems.push(`${name(el)} overflows its box (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`);
+        problems.push(
+          `${name(el)} overflows its box (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
+        );
       const r = el.getBoundingClientRect();
       for (let n = el.parentElement; n; n = n.parentElement) {
         const s = getComputedStyle(n);
@@ -48,7 +52,10 @@ function textProblems(page: Page): Promise<string[]> {
         const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
         if (!clipsX && !clipsY) continue;
         const c = n.getBoundingClientRect();
-        if ((clipsY && (r.top < c.top - 1 || r.bottom > c.bottom + 1)) || (clipsX && (r.left < c.left - 1 || r.right > c.right + 1))) {
+        if (
+          (clipsY && (r.top < c.top - 1 || r.bottom > c.bottom + 1)) ||
+          (clipsX && (r.left < c.left - 1 || r.right > c.right + 1))
+        ) {
           problems.push(`${name(el)} cut by its container`);
           break;
         }
@@ -86,17 +93,22 @@ function fontSizeOf(page: Page, value: string): Promise<number> {
   }, value);
 }
 
-test('"Largest" on a 360-wide phone leaves no text cut or overlapping on the home feed, an article and the settings', async ({ page }) => {
+test('"Largest" on a 360-wide phone leaves no text cut or overlapping on the home feed, an article and the settings', async ({
+  page,
+}) => {
   await openApp(page);
   await chooseTextSize(page, 'Largest');
   await settle(page);
   expect(await textProblems(page), 'settings').toEqual([]);
   // Every choice is still on the screen, wrapped as it needs.
-  for (const choice of ['Small', 'Default', 'Large', 'Largest']) await drawn(page.getByRole('radio', { name: choice, exact: true }));
+  for (const choice of ['Small', 'Default', 'Large', 'Largest'])
+    await drawn(page.getByRole('radio', { name: choice, exact: true }));
 
   await page.goto('/');
   await expect(page.locator('#splash')).toHaveCount(0);
-  const { breakingNews } = (await (await fetch(`${apiBase}/breaking-news`)).json()) as { breakingNews: { title: string }[] };
+  const { breakingNews } = (await (await fetch(`${apiBase}/breaking-news`)).json()) as {
+    breakingNews: { title: string }[];
+  };
   await drawn(button(page, breakingNews[0].title));
   await settle(page);
   expect(await textProblems(page), 'home feed').toEqual([]);
@@ -108,9 +120,13 @@ test('"Largest" on a 360-wide phone leaves no text cut or overlapping on the hom
   expect(await textProblems(page), 'article').toEqual([]);
 });
 
-test('the chosen size holds after a reload, in the first frame drawn, and "Default" brings the usual size back', async ({ page }) => {
+test('the chosen size holds after a reload, in the first frame drawn, and "Default" brings the usual size back', async ({
+  page,
+}) => {
   await openApp(page);
-  const { breakingNews } = (await (await fetch(`${apiBase}/breaking-news`)).json()) as { breakingNews: { title: string }[] };
+  const { breakingNews } = (await (await fetch(`${apiBase}/breaking-news`)).json()) as {
+    breakingNews: { title: string }[];
+  };
   const title = breakingNews[0].title;
   await drawn(button(page, title));
   const usual = await fontSizeOf(page, title.length < 65 ? title : `${title.slice(0, 65)}..`);
@@ -120,20 +136,25 @@ test('the chosen size holds after a reload, in the first frame drawn, and "Defau
   expect(await page.evaluate(() => localStorage.getItem('textSize'))).toBe('"Large"');
 
   // Every frame from the first records the banner title's size, to catch a start that moves.
-  await page.addInitScript((t) => {
-    const seen: number[] = [];
-    (window as unknown as { __titleSizes: number[] }).__titleSizes = seen;
-    const look = () => {
-      const el = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).find((e) => e.innerText === t);
-      if (el) seen.push(parseFloat(getComputedStyle(el).fontSize));
-      if (seen.length < 30) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, title.length < 65 ? title : `${title.slice(0, 65)}..`);
+  await page.addInitScript(
+    (t) => {
+      const seen: number[] = [];
+      (window as unknown as { __titleSizes: number[] }).__titleSizes = seen;
+      const look = () => {
+        const el = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).find((e) => e.innerText === t);
+        if (el) seen.push(parseFloat(getComputedStyle(el).fontSize));
+        if (seen.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    title.length < 65 ? title : `${title.slice(0, 65)}..`,
+  );
   await page.goto('/');
   await expect(page.locator('#splash')).toHaveCount(0);
   await drawn(button(page, title));
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __titleSizes: number[] }).__titleSizes.length)).toBeGreaterThan(5);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __titleSizes: number[] }).__titleSizes.length))
+    .toBeGreaterThan(5);
   const sizes = await page.evaluate(() => (window as unknown as { __titleSizes: number[] }).__titleSizes);
   expect([...new Set(sizes.map((s) => s.toFixed(1)))]).toEqual([(usual * 1.2).toFixed(1)]);
 

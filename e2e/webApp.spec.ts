@@ -91,7 +91,14 @@ test.describe('pull to refresh', () => {
     await openApp(page);
     const banner = await drawn(button(page, first.title));
     await expect.poll(() => count(clientId, '/category/5')).toBe(1);
-    const fresh = (title: string) => ({ news_id: title, title, summary: '', date: '', image: '', api_link: `${apiBase}/article/1001` });
+    const fresh = (title: string) => ({
+      news_id: title,
+      title,
+      summary: '',
+      date: '',
+      image: '',
+      api_link: `${apiBase}/article/1001`,
+    });
     // What the server holds now; the popular news come late, so the indicator turns until they do.
     await addFaults(
       clientId,
@@ -109,15 +116,29 @@ test.describe('pull to refresh', () => {
     await shown(refreshing(page));
     await expectGone(refreshing(page));
     const asked = (await requestLog(clientId)).slice(before).map((r) => r.path);
-    expect(asked.sort()).toEqual(['/', '/breaking-news', '/category/1', '/category/2', '/category/3', '/category/4', '/category/5', '/popular_news']);
+    expect(asked.sort()).toEqual([
+      '/',
+      '/breaking-news',
+      '/category/1',
+      '/category/2',
+      '/category/3',
+      '/category/4',
+      '/category/5',
+      '/popular_news',
+    ]);
     // Stored as the server sent them, under the same keys: a later start draws them at once.
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('breaking-news')))!)).toEqual({ breakingNews: [fresh('Fresh banner')] });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('breaking-news')))!)).toEqual({
+      breakingNews: [fresh('Fresh banner')],
+    });
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('categories')))!)).toEqual({
       categories: [{ category_id: 1, name: 'Fresh tag' }],
     });
   });
 
-  test('a pull on the home feed where a list fails keeps what it showed and says "Could not refresh"', async ({ page, clientId }) => {
+  test('a pull on the home feed where a list fails keeps what it showed and says "Could not refresh"', async ({
+    page,
+    clientId,
+  }) => {
     const [first] = (await api<{ breakingNews: Item[] }>('/breaking-news')).breakingNews;
     const popular = (await api<{ news: Item[] }>('/popular_news')).news;
     await openApp(page);
@@ -143,7 +164,12 @@ test('the manifest, its icons at their sizes and the page make an installable ap
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', new RegExp(station.stationTitle));
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await page.request.get(href!)).json();
-  expect(manifest).toMatchObject({ name: station.stationTitle, short_name: 'RadioTenvoli', start_url: '/', display: 'standalone' });
+  expect(manifest).toMatchObject({
+    name: station.stationTitle,
+    short_name: 'RadioTenvoli',
+    start_url: '/',
+    display: 'standalone',
+  });
   const sizes: string[] = [];
   for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
     const png = PNG.sync.read(await (await page.request.get(icon.src)).body());
@@ -160,15 +186,23 @@ test('the manifest, its icons at their sizes and the page make an installable ap
   // ask it in a profile of its own.
   const profile = mkdtempSync(join(tmpdir(), 'radio-install-'));
   const { launchOptions } = test.info().project.use;
-  const browser = await chromium.launchPersistentContext(profile, { ...launchOptions, viewport: { width: 412, height: 860 } });
+  const browser = await chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    viewport: { width: 412, height: 860 },
+  });
   try {
     const own = browser.pages()[0] ?? (await browser.newPage());
     await own.goto(`${station.contentApiOrigin}/`);
     const cdp = await browser.newCDPSession(own);
     await expect
-      .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors, {
-        timeout: 20_000,
-      })
+      .poll(
+        async () =>
+          ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] })
+            .installabilityErrors,
+        {
+          timeout: 20_000,
+        },
+      )
       .toEqual([]);
   } finally {
     await browser.close();
@@ -200,7 +234,9 @@ test('on a desktop window the app is a centred column, and a narrower window lay
   expect((await banner.boundingBox())!.width).toBe(500);
 });
 
-test('the article body draws Devanagari in the bundled Mukta where the machine has no face for it', async ({ page }) => {
+test('the article body draws Devanagari in the bundled Mukta where the machine has no face for it', async ({
+  page,
+}) => {
   const [first] = (await api<{ breakingNews: Item[] }>('/breaking-news')).breakingNews;
   await openApp(page);
   await (await drawn(button(page, first.title))).click();
@@ -213,14 +249,20 @@ test('the article body draws Devanagari in the bundled Mukta where the machine h
   const holder = (() => {
     const all = Array.from(document.querySelectorAll('*'));
     return all.find((el) =>
-      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').includes('थप जानकारी:')),
+      Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').includes('थप जानकारी:'),
+      ),
     );
   }).toString();
-  const remote = (await cdp.send('Runtime.evaluate', { expression: `(${holder})()` })) as { result: { objectId?: string } };
+  const remote = (await cdp.send('Runtime.evaluate', { expression: `(${holder})()` })) as {
+    result: { objectId?: string };
+  };
   const { nodeId } = (await cdp.send('DOM.requestNode', { objectId: remote.result.objectId! })) as { nodeId: number };
   await expect
     .poll(async () => {
-      const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as { fonts: { familyName: string }[] };
+      const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as {
+        fonts: { familyName: string }[];
+      };
       return fonts.map((f) => f.familyName).join(', ');
     })
     .toContain('Mukta');
@@ -256,7 +298,9 @@ test('a screen that throws while drawing shows the error page, and "Reload" brin
   await expect(text(page, 'Something went wrong')).toHaveCount(0);
 });
 
-test('faces and tab glyphs wait for no font file: the page draws, the fonts swap in when they come', async ({ page }) => {
+test('faces and tab glyphs wait for no font file: the page draws, the fonts swap in when they come', async ({
+  page,
+}) => {
   // Every font file held back until the page has drawn.
   const held: (() => Promise<void>)[] = [];
   await page.route('**/*.ttf', (route) => {
@@ -272,8 +316,14 @@ test('faces and tab glyphs wait for no font file: the page draws, the fonts swap
   await expect(glyph).toBeAttached();
   expect(await glyph.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('entypo');
   // The first screen's faces were asked for by the shell itself, ahead of the script.
-  const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href));
-  expect(preloaded.map((h) => h.split('/').pop()!.split('.')[0]).sort()).toEqual(['Entypo', 'Mukta_400Regular', 'Mukta_600SemiBold']);
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href));
+  expect(preloaded.map((h) => h.split('/').pop()!.split('.')[0]).sort()).toEqual([
+    'Entypo',
+    'Mukta_400Regular',
+    'Mukta_600SemiBold',
+  ]);
   expect(held.length).toBeGreaterThan(0);
   for (const release of held.splice(0)) await release();
   await page.unroute('**/*.ttf');

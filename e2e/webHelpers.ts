@@ -6,7 +6,10 @@ import { expect, station } from './fixtures';
 /** Waits until the page is run by the service worker (it claims the page on its first visit). */
 export async function workerControls(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000, message: 'a worker controls the page' })
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 20_000,
+      message: 'a worker controls the page',
+    })
     .toBe(true);
 }
 
@@ -28,6 +31,8 @@ export async function clearClient(client: string): Promise<void> {
 export function pictureLoaded(page: Page, label: string): Promise<boolean> {
   return page.evaluate((name) => {
     const holders = Array.from(document.querySelectorAll(`[aria-label="${name}"]`));
-    return holders.some((h) => Array.from(h.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0));
+    return holders.some((h) =>
+      Array.from(h.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0),
+    );
   }, label);
 }

@@ -37,7 +37,9 @@ function addReleaseSigning(gradle) {
   const signingConfigs = /(signingConfigs\s*\{\s*\n\s*debug\s*\{[^}]*\})/;
   const releaseType = /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig\s+signingConfigs\.debug/;
   if (!signingConfigs.test(gradle) || !releaseType.test(gradle) || !/^android\s*\{/m.test(gradle)) {
-    throw new Error('withReleaseSigning: the app build.gradle has no debug signing config or release build type to change.');
+    throw new Error(
+      'withReleaseSigning: the app build.gradle has no debug signing config or release build type to change.',
+    );
   }
   return gradle
     .replace(/^android\s*\{/m, `${LOOKUP}android {`)

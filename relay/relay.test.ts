@@ -28,7 +28,9 @@ let lines: string[];
 let clock: number;
 
 const listen = (server: Server) =>
-  new Promise<string>((ok) => server.listen(0, '127.0.0.1', () => ok(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
+  new Promise<string>((ok) =>
+    server.listen(0, '127.0.0.1', () => ok(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+  );
 const close = (server: Server) => new Promise<void>((ok) => server.close(() => ok()));
 
 async function startRelay(overrides: Partial<RelayOptions> = {}) {
@@ -91,14 +93,17 @@ function send(
 }
 
 describe('the two topic requests', () => {
-  test.each(['POST', 'DELETE'])('%s is forwarded with the key, and answered with the provider status', async (method) => {
-    const reply = await send(method, path(), { 'Content-Type': 'application/json' });
-    expect(reply.status).toBe(200);
-    expect(received).toHaveLength(1);
-    expect(received[0]).toMatchObject({ method, url: path(), body: '' });
-    expect(received[0].headers.authorization).toBe(`key=${KEY}`);
-    expect(received[0].headers['content-type']).toBe('application/json');
-  });
+  test.each(['POST', 'DELETE'])(
+    '%s is forwarded with the key, and answered with the provider status',
+    async (method) => {
+      const reply = await send(method, path(), { 'Content-Type': 'application/json' });
+      expect(reply.status).toBe(200);
+      expect(received).toHaveLength(1);
+      expect(received[0]).toMatchObject({ method, url: path(), body: '' });
+      expect(received[0].headers.authorization).toBe(`key=${KEY}`);
+      expect(received[0].headers['content-type']).toBe('application/json');
+    },
+  );
 
   test.each([401, 404, 500])('a provider status %s is passed on', async (status) => {
     providerStatus = status;
@@ -107,10 +112,14 @@ describe('the two topic requests', () => {
 
   test("a client's own Authorization is never forwarded, and its body is dropped", async () => {
     const reply = await new Promise<number>((ok) => {
-      const req = request(`${relayOrigin}${path()}`, { method: 'POST', headers: { Authorization: 'key=forged' } }, (res) => {
-        res.resume();
-        ok(res.statusCode!);
-      });
+      const req = request(
+        `${relayOrigin}${path()}`,
+        { method: 'POST', headers: { Authorization: 'key=forged' } },
+        (res) => {
+          res.resume();
+          ok(res.statusCode!);
+        },
+      );
       req.end('{"to":"/topics/other"}');
     });
     expect(reply).toBe(200);
@@ -164,7 +173,11 @@ describe('refused requests reach no provider', () => {
 
 describe('the browser', () => {
   const preflight = (origin: string, method: string) =>
-    send('OPTIONS', path(), { Origin: origin, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': 'content-type' });
+    send('OPTIONS', path(), {
+      Origin: origin,
+      'Access-Control-Request-Method': method,
+      'Access-Control-Request-Headers': 'content-type',
+    });
 
   test.each(['POST', 'DELETE'])("the app's preflight for %s is allowed", async (method) => {
     const reply = await preflight(APP, method);
@@ -225,7 +238,12 @@ test('the log names method, outcome and status, never the key or the token', asy
   await send('DELETE', path());
   await send('POST', path('short'));
   await send('POST', path(TOKEN, 'other'));
-  expect(lines).toEqual(['POST subscribe 200', 'DELETE unsubscribe 200', 'POST malformed token 400', 'POST refused path 404']);
+  expect(lines).toEqual([
+    'POST subscribe 200',
+    'DELETE unsubscribe 200',
+    'POST malformed token 400',
+    'POST refused path 404',
+  ]);
   for (const line of lines) {
     for (const secret of [KEY, TOKEN, encodeURIComponent(TOKEN)]) expect(line).not.toContain(secret);
   }
@@ -389,7 +407,11 @@ describe('what the provider answers', () => {
 });
 
 describe('settings from the environment', () => {
-  const good = { PUSH_SERVER_KEY: KEY, PROVIDER_ORIGIN: 'https://iid.example.org', APP_ORIGINS: 'https://radio.example.org' };
+  const good = {
+    PUSH_SERVER_KEY: KEY,
+    PROVIDER_ORIGIN: 'https://iid.example.org',
+    APP_ORIGINS: 'https://radio.example.org',
+  };
   const refusal = (env: Record<string, string>): string => {
     try {
       relayFromEnvironment(env);
@@ -426,12 +448,23 @@ describe('settings from the environment', () => {
       RELAY_LIMIT_PER_MINUTE: '10',
     });
     expect(port).toBe(40006);
-    expect(options).toMatchObject({ maxConnections: 64, headerTimeoutMs: 5000, bodyTimeoutMs: 2500, limitPerMinute: 10 });
+    expect(options).toMatchObject({
+      maxConnections: 64,
+      headerTimeoutMs: 5000,
+      bodyTimeoutMs: 2500,
+      limitPerMinute: 10,
+    });
   });
 
   test('every bad setting is named in one message, and no value', () => {
-    const message = refusal({ PROVIDER_ORIGIN: 'http://iid.example.org/path', APP_ORIGINS: 'x', RELAY_PORT: 'eighty', PUSH_TOPIC: 'a/b' });
-    for (const name of ['PUSH_SERVER_KEY', 'PROVIDER_ORIGIN', 'APP_ORIGINS', 'RELAY_PORT', 'PUSH_TOPIC']) expect(message).toContain(name);
+    const message = refusal({
+      PROVIDER_ORIGIN: 'http://iid.example.org/path',
+      APP_ORIGINS: 'x',
+      RELAY_PORT: 'eighty',
+      PUSH_TOPIC: 'a/b',
+    });
+    for (const name of ['PUSH_SERVER_KEY', 'PROVIDER_ORIGIN', 'APP_ORIGINS', 'RELAY_PORT', 'PUSH_TOPIC'])
+      expect(message).toContain(name);
     expect(message).not.toContain('iid.example.org/path');
     expect(refusal({ ...good, RELAY_PORT: '0' })).toMatch(/RELAY_PORT/);
     expect(refusal({ ...good, RELAY_PORT: '0' })).not.toContain(KEY);
@@ -440,7 +473,12 @@ describe('settings from the environment', () => {
   // Settings that would start a relay that cannot work, each with what the message says.
   test.each<[string, Record<string, string>, string, string]>([
     ['a key with a line break', { PUSH_SERVER_KEY: `${KEY}\n` }, 'PUSH_SERVER_KEY', 'printable ASCII'],
-    ['a key with a non-ASCII letter', { PUSH_SERVER_KEY: `AAAArelay0K:é${'k'.repeat(139)}` }, 'PUSH_SERVER_KEY', 'printable ASCII'],
+    [
+      'a key with a non-ASCII letter',
+      { PUSH_SERVER_KEY: `AAAArelay0K:é${'k'.repeat(139)}` },
+      'PUSH_SERVER_KEY',
+      'printable ASCII',
+    ],
     ['a key with a blank', { PUSH_SERVER_KEY: `key ${KEY}` }, 'PUSH_SERVER_KEY', 'no blank'],
     ['a port in hexadecimal', { RELAY_PORT: '0x9C46' }, 'RELAY_PORT', 'decimal digits from 1 to 65535'],
     ['a port in exponent form', { RELAY_PORT: '8e3' }, 'RELAY_PORT', 'decimal digits'],
@@ -449,15 +487,45 @@ describe('settings from the environment', () => {
     ['no connections', { RELAY_MAX_CONNECTIONS: '0' }, 'RELAY_MAX_CONNECTIONS', 'from 1'],
     ['a fractional header limit', { RELAY_HEADER_TIMEOUT_MS: '2.5' }, 'RELAY_HEADER_TIMEOUT_MS', 'decimal digits'],
     ['a body limit no timer can hold', { RELAY_BODY_TIMEOUT_MS: '9999999999' }, 'RELAY_BODY_TIMEOUT_MS', 'to 600000'],
-    ['a provider host in upper case', { PROVIDER_ORIGIN: 'https://IID.Example.org' }, 'PROVIDER_ORIGIN', 'host in lower case'],
-    ['a provider scheme in upper case', { PROVIDER_ORIGIN: 'HTTPS://iid.example.org' }, 'PROVIDER_ORIGIN', 'scheme in lower case'],
-    ['the default port written out', { PROVIDER_ORIGIN: 'https://iid.example.org:443' }, 'PROVIDER_ORIGIN', 'default port 443'],
+    [
+      'a provider host in upper case',
+      { PROVIDER_ORIGIN: 'https://IID.Example.org' },
+      'PROVIDER_ORIGIN',
+      'host in lower case',
+    ],
+    [
+      'a provider scheme in upper case',
+      { PROVIDER_ORIGIN: 'HTTPS://iid.example.org' },
+      'PROVIDER_ORIGIN',
+      'scheme in lower case',
+    ],
+    [
+      'the default port written out',
+      { PROVIDER_ORIGIN: 'https://iid.example.org:443' },
+      'PROVIDER_ORIGIN',
+      'default port 443',
+    ],
     ['a trailing "/"', { PROVIDER_ORIGIN: 'https://iid.example.org/' }, 'PROVIDER_ORIGIN', 'must not end with "/"'],
     ['a path', { PROVIDER_ORIGIN: 'https://iid.example.org/v1' }, 'PROVIDER_ORIGIN', 'no path'],
     ['a user part', { PROVIDER_ORIGIN: 'https://me@iid.example.org' }, 'PROVIDER_ORIGIN', 'no user name'],
-    ['plain http elsewhere than this machine', { PROVIDER_ORIGIN: 'http://iid.example.org' }, 'PROVIDER_ORIGIN', 'must use https'],
-    ['an app origin in upper case', { APP_ORIGINS: 'https://radio.example.org, https://App.Example.org' }, 'APP_ORIGINS', 'origin 2 of 2 must write its host in lower case'],
-    ['an app origin with its default port', { APP_ORIGINS: 'https://radio.example.org:443' }, 'APP_ORIGINS', 'default port 443'],
+    [
+      'plain http elsewhere than this machine',
+      { PROVIDER_ORIGIN: 'http://iid.example.org' },
+      'PROVIDER_ORIGIN',
+      'must use https',
+    ],
+    [
+      'an app origin in upper case',
+      { APP_ORIGINS: 'https://radio.example.org, https://App.Example.org' },
+      'APP_ORIGINS',
+      'origin 2 of 2 must write its host in lower case',
+    ],
+    [
+      'an app origin with its default port',
+      { APP_ORIGINS: 'https://radio.example.org:443' },
+      'APP_ORIGINS',
+      'default port 443',
+    ],
     ['an app origin with a query', { APP_ORIGINS: 'https://radio.example.org?x' }, 'APP_ORIGINS', 'no query'],
   ])('%s is refused at start', (_, change, name, says) => {
     const env = { ...good, ...change };
@@ -471,7 +539,12 @@ describe('settings from the environment', () => {
   });
 
   test('origins as a browser writes them pass', () => {
-    for (const o of ['https://iid.example.org', 'https://iid.example.org:8443', 'http://127.0.0.1:8082', 'http://localhost:8082']) {
+    for (const o of [
+      'https://iid.example.org',
+      'https://iid.example.org:8443',
+      'http://127.0.0.1:8082',
+      'http://localhost:8082',
+    ]) {
       expect(refusal({ ...good, PROVIDER_ORIGIN: o, APP_ORIGINS: `${o},https://radio.example.org` })).toBe('');
     }
   });
@@ -479,7 +552,13 @@ describe('settings from the environment', () => {
   test('the relay program stops at start with the message and status 2', () => {
     const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
     const run = spawnSync(tsx, [join(__dirname, 'main.ts')], {
-      env: { PATH: process.env.PATH, NODE_ENV: 'production', ...good, PUSH_SERVER_KEY: `${KEY}\r\nX-Injected: 1`, RELAY_PORT: '0x9C46' },
+      env: {
+        PATH: process.env.PATH,
+        NODE_ENV: 'production',
+        ...good,
+        PUSH_SERVER_KEY: `${KEY}\r\nX-Injected: 1`,
+        RELAY_PORT: '0x9C46',
+      },
       encoding: 'utf8',
       timeout: 20_000,
     });

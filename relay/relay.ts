@@ -92,10 +92,18 @@ export function createRelay(opts: RelayOptions): Relay {
   const timeoutMs = opts.timeoutMs ?? 10_000;
   const bodyTimeoutMs = opts.bodyTimeoutMs ?? DEFAULTS.bodyTimeoutMs;
 
-  function answer(req: IncomingMessage, res: ServerResponse, status: number, what: string, headers: Record<string, string> = {}) {
+  function answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    status: number,
+    what: string,
+    headers: Record<string, string> = {},
+  ) {
     const origin = req.headers.origin;
     const cors: Record<string, string> =
-      typeof origin === 'string' && origins.has(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
+      typeof origin === 'string' && origins.has(origin)
+        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+        : {};
     // A body still on its way is not waited for: the connection ends with the answer.
     const close: Record<string, string> = req.complete ? {} : { Connection: 'close' };
     res.writeHead(status, { 'Cache-Control': 'no-store', ...cors, ...close, ...headers });
@@ -213,7 +221,11 @@ export function createRelay(opts: RelayOptions): Relay {
  * Waits for the request's body to end, counting it and keeping none of it: "too large" past
  * `limit` bytes, "too slow" when it has not ended within `timeoutMs`, "gone" when the client left.
  */
-function awaitBody(req: IncomingMessage, limit: number, timeoutMs: number): Promise<'ok' | 'too large' | 'too slow' | 'gone'> {
+function awaitBody(
+  req: IncomingMessage,
+  limit: number,
+  timeoutMs: number,
+): Promise<'ok' | 'too large' | 'too slow' | 'gone'> {
   if (req.complete) return Promise.resolve('ok');
   return new Promise((settle) => {
     let size = 0;
@@ -321,7 +333,10 @@ export function relayFromEnvironment(env: Record<string, string | undefined>): R
     const problem = originProblem(providerOrigin);
     if (problem) problems.push(`PROVIDER_ORIGIN: ${problem}`);
   }
-  const appOrigins = (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const appOrigins = (env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   appOrigins.forEach((o, i) => {
     const problem = originProblem(o);
     if (problem) problems.push(`APP_ORIGINS: origin ${i + 1} of ${appOrigins.length} ${problem}`);
@@ -342,7 +357,16 @@ export function relayFromEnvironment(env: Record<string, string | undefined>): R
   const bodyTimeoutMs = number('RELAY_BODY_TIMEOUT_MS', DEFAULTS.bodyTimeoutMs, 600_000, 'milliseconds');
   if (problems.length > 0) throw new Error(`The push relay cannot start:\n  - ${problems.join('\n  - ')}`);
   return {
-    options: { serverKey, topic, providerOrigin, appOrigins, limitPerMinute: limit, maxConnections, headerTimeoutMs, bodyTimeoutMs },
+    options: {
+      serverKey,
+      topic,
+      providerOrigin,
+      appOrigins,
+      limitPerMinute: limit,
+      maxConnections,
+      headerTimeoutMs,
+      bodyTimeoutMs,
+    },
     host: env.RELAY_HOST ?? '127.0.0.1',
     port,
   };

@@ -5,11 +5,10 @@ import type { ExpoConfig } from 'expo/config';
 
 // Runs the app's expo-font plugin entry against a minimal Android project and checks
 // that the text faces are registered under the family names the text components use.
- 
+
 const { compileModsAsync } = require('expo/config-plugins');
 const fontPlugin = require('expo-font/app.plugin');
 const appConfig = require('../app.config').default;
- 
 
 const MAIN_APPLICATION = `package org.radiotenvoli.app
 
@@ -44,9 +43,10 @@ test('the Android build registers Mukta-Regular and Mukta-SemiBold from the firs
   expect(main).toContain('addCustomFont(this, "Mukta-Regular", R.font.xml_mukta_regular)');
   expect(main).toContain('addCustomFont(this, "Mukta-SemiBold", R.font.xml_mukta_semi_bold)');
   const fontDir = join(root, 'android/app/src/main/res/font');
-  expect(readdirSync(fontDir).filter((f) => f.endsWith('.ttf')).sort()).toEqual([
-    'mukta_400regular.ttf',
-    'mukta_600semi_bold.ttf',
-  ]);
+  expect(
+    readdirSync(fontDir)
+      .filter((f) => f.endsWith('.ttf'))
+      .sort(),
+  ).toEqual(['mukta_400regular.ttf', 'mukta_600semi_bold.ttf']);
   expect(readFileSync(join(fontDir, 'xml_mukta_semi_bold.xml'), 'utf8')).toContain('@font/mukta_600semi_bold');
 }, 30000);

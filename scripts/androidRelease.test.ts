@@ -7,20 +7,23 @@ import { PNG } from 'pngjs';
 // applies, and the manifest its plugins write (the introspected one), read from
 // `npx expo config` as a build would run it.
 const root = join(__dirname, '..');
- 
+
 const { versionCodeOf } = require('../app.config');
 const pkg = require('../package.json');
 const appJson = require('../app.json');
- 
 
-type Json = Record<string, any>;  
+type Json = Record<string, any>;
 
 function expoConfig(type: 'prebuild' | 'introspect'): { config: Json } {
-  const res = spawnSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'config', '--type', type, '--json'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', STATION_CONFIG: 'config/demo.json' },
-  });
+  const res = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'config', '--type', type, '--json'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', STATION_CONFIG: 'config/demo.json' },
+    },
+  );
   if (res.status !== 0) throw new Error(`expo config --type ${type} failed:\n${res.stderr}`);
   return { config: JSON.parse(res.stdout) };
 }
@@ -79,11 +82,17 @@ describe('icons', () => {
     }
     expect(drawn).toBeGreaterThan(500);
     const meta = manifest.application[0]['meta-data'].map((m: Json) => [m.$['android:name'], m.$['android:resource']]);
-    expect(meta).toContainEqual(['expo.modules.notifications.default_notification_icon', '@drawable/notification_icon']);
+    expect(meta).toContainEqual([
+      'expo.modules.notifications.default_notification_icon',
+      '@drawable/notification_icon',
+    ]);
   });
 
   test('the splash shows the logo on white', () => {
-    expect(pluginProps(prebuild.config, 'expo-splash-screen')).toMatchObject({ image: './assets/logo.png', backgroundColor: '#ffffff' });
+    expect(pluginProps(prebuild.config, 'expo-splash-screen')).toMatchObject({
+      image: './assets/logo.png',
+      backgroundColor: '#ffffff',
+    });
     expect(colors.splashscreen_background).toBe('#ffffff');
   });
 });
@@ -134,7 +143,9 @@ test('the manifest asks only for the permissions the app uses', () => {
     'VIBRATE',
   ]);
   // Removed from the libraries' manifests too when Gradle merges them.
-  const removed = (manifest['uses-permission'] as Json[]).filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
+  const removed = (manifest['uses-permission'] as Json[])
+    .filter((p) => p.$['tools:node'] === 'remove')
+    .map((p) => p.$['android:name']);
   expect(removed.sort()).toEqual([
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.RECORD_AUDIO',

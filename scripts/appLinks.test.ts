@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
- 
+
 const { assetLinks, writeAssetLinks } = require('./appLinks');
- 
+
 const demo = require('../config/demo.json');
 
 const root = resolve(__dirname, '..');
@@ -14,12 +14,16 @@ const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7 + 16).toString(1
 function prebuildConfig(station: object): { scheme?: string; android: { package: string; intentFilters?: unknown[] } } {
   const file = join(mkdtempSync(join(tmpdir(), 'links-')), 'station.json');
   writeFileSync(file, JSON.stringify(station));
-  const out = execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'config', '--type', 'prebuild', '--json'], {
-    cwd: root,
-    env: { ...process.env, STATION_CONFIG: file, EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
+  const out = execFileSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'config', '--type', 'prebuild', '--json'],
+    {
+      cwd: root,
+      env: { ...process.env, STATION_CONFIG: file, EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  );
   return JSON.parse(out);
 }
 
@@ -36,7 +40,12 @@ describe('Android links', () => {
     const config = prebuildConfig({ ...demo, webAppUrl: 'https://app.radio.example.org' });
     expect(config.android.intentFilters).toEqual([
       { action: 'VIEW', category: ['BROWSABLE', 'DEFAULT'], data: [{ scheme: 'radiotenvoli' }] },
-      { action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data: [{ scheme: 'https', host: 'app.radio.example.org' }] },
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: 'app.radio.example.org' }],
+      },
     ]);
   }, 30_000);
 
@@ -59,7 +68,11 @@ describe('Android links', () => {
     expect(assetLinks('org.radiotenvoli.app', FINGERPRINT)).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: 'org.radiotenvoli.app', sha256_cert_fingerprints: [FINGERPRINT.toUpperCase()] },
+        target: {
+          namespace: 'android_app',
+          package_name: 'org.radiotenvoli.app',
+          sha256_cert_fingerprints: [FINGERPRINT.toUpperCase()],
+        },
       },
     ]);
   });

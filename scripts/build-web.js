@@ -33,11 +33,7 @@ console.log(`Building the web app for ${path.relative(root, configPath(process.e
 // another build's addresses out of this one.
 // Keyed on the configuration as the app receives it (defaults filled in), so a change of
 // the defaults or of a derived field also gets a cache of its own.
-const configHash = crypto
-  .createHash('sha256')
-  .update(JSON.stringify(station))
-  .digest('hex')
-  .slice(0, 16);
+const configHash = crypto.createHash('sha256').update(JSON.stringify(station)).digest('hex').slice(0, 16);
 const buildTmp = path.join(os.tmpdir(), `radio-web-build-${configHash}`);
 fs.mkdirSync(buildTmp, { recursive: true });
 const exportWeb = (extra) =>
@@ -78,7 +74,10 @@ function carriesConfig() {
 async function finishWeb() {
   const dist = path.resolve(root, outDir);
   const appName = require(path.join(root, 'app.json')).expo.extra.registrationName;
-  fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(station, appName), null, 2) + '\n');
+  fs.writeFileSync(
+    path.join(dist, 'manifest.webmanifest'),
+    JSON.stringify(webManifest(station, appName), null, 2) + '\n',
+  );
   const parts = splitEntry(dist);
   console.log(`Entry script: ${parts.length} part(s), compiled side by side at start.`);
   const maps = moveSourceMaps(dist);
@@ -93,7 +92,9 @@ async function finishWeb() {
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
   // Last: every file the host serves is written, the worker too.
   const packed = precompress(dist);
-  console.log(`Compressed copies: ${Math.round(packed.before / 1024)} KB as ${Math.round(packed.after / 1024)} KB with Brotli.`);
+  console.log(
+    `Compressed copies: ${Math.round(packed.before / 1024)} KB as ${Math.round(packed.after / 1024)} KB with Brotli.`,
+  );
   if (!station.webRadioStreamUrl) {
     console.warn(
       'Warning: no webRadioStreamUrl: the live stream is plain http, so on a site served over https ' +

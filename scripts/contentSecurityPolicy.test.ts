@@ -29,7 +29,16 @@ describe('the content security policy', () => {
         'https:',
       ],
     ],
-    ['media-src', ["'self'", 'https://content.example.org', 'http://stream.example.org:8279', 'https://stream.example.org', 'https:']],
+    [
+      'media-src',
+      [
+        "'self'",
+        'https://content.example.org',
+        'http://stream.example.org:8279',
+        'https://stream.example.org',
+        'https:',
+      ],
+    ],
     ['frame-src', ['https://content.example.org', 'https:']],
   ])('%s is %j', (name, sources) => {
     expect(policy[name]).toEqual(sources);
@@ -43,7 +52,10 @@ describe('the content security policy', () => {
 
   test('frame-ancestors follows the station, and only the header carries it', () => {
     const framed = checkStationConfig({ ...example, webFrameAncestors: "'self' https://radio.example.org" }).config!;
-    expect(directives(contentSecurityPolicy(framed))['frame-ancestors']).toEqual(["'self'", 'https://radio.example.org']);
+    expect(directives(contentSecurityPolicy(framed))['frame-ancestors']).toEqual([
+      "'self'",
+      'https://radio.example.org',
+    ]);
     expect(metaContentSecurityPolicy(framed)).not.toContain('frame-ancestors');
     expect(contentSecurityPolicy(framed).startsWith(metaContentSecurityPolicy(framed))).toBe(true);
   });

@@ -5,7 +5,19 @@ const fs = require('fs');
 const path = require('path');
 
 /** The addresses of the screens that take no record (src/app/addresses/linking.ts maps each of them). */
-const FIXED_SCREEN_PATHS = ['/', '/radio', '/categories', '/province', '/photos', '/videos', '/podcasts', '/team', '/about', '/settings', '/feedback'];
+const FIXED_SCREEN_PATHS = [
+  '/',
+  '/radio',
+  '/categories',
+  '/province',
+  '/photos',
+  '/videos',
+  '/podcasts',
+  '/team',
+  '/about',
+  '/settings',
+  '/feedback',
+];
 
 const escapeXml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -17,7 +29,13 @@ function robotsTxt(webAppUrl) {
 
 function sitemapXml(webAppUrl) {
   const urls = FIXED_SCREEN_PATHS.map((p) => `  <url><loc>${escapeXml(webAppUrl + p)}</loc></url>`);
-  return ['<?xml version="1.0" encoding="UTF-8"?>', '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">', ...urls, '</urlset>', ''].join('\n');
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">',
+    ...urls,
+    '</urlset>',
+    '',
+  ].join('\n');
 }
 
 /** Writes robots.txt, and sitemap.xml when the deployment names its web address (else removes an old one). */

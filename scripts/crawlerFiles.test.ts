@@ -2,7 +2,7 @@ import { mkdtempSync, existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { stateFromPath } from '../src/app/addresses/linking';
- 
+
 const { FIXED_SCREEN_PATHS, writeCrawlerFiles } = require('./crawlerFiles');
 
 const config = { contentApiOrigin: 'http://127.0.0.1:8080', apiAccessKey: 'DemoKey2026abcXY' };

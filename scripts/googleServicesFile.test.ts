@@ -1,6 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
 
- 
 const appConfig = require('../app.config').default as (ctx: { config: Partial<ExpoConfig> }) => ExpoConfig;
 
 const base = { name: 'RadioTenvoli', slug: 'radiotenvoli', android: { package: 'org.radiotenvoli.app' } };
@@ -15,7 +14,10 @@ describe("the push provider's Android file", () => {
   test('is taken from the path the build is handed, keeping the package', () => {
     process.env.GOOGLE_SERVICES_JSON = '/run/secrets/provider-android.json';
     const config = appConfig({ config: base });
-    expect(config.android).toMatchObject({ package: 'org.radiotenvoli.app', googleServicesFile: '/run/secrets/provider-android.json' });
+    expect(config.android).toMatchObject({
+      package: 'org.radiotenvoli.app',
+      googleServicesFile: '/run/secrets/provider-android.json',
+    });
     expect(config.plugins?.some((p) => (Array.isArray(p) ? p[0] : p) === 'expo-notifications')).toBe(true);
   });
 

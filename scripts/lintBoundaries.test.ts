@@ -5,7 +5,6 @@ import { join } from 'node:path';
 // off or a zone written wrong is noticed here rather than by the next import across it.
 const root = join(__dirname, '..');
 // The project's own configuration, handed over as it is: Jest cannot run ESLint's loader of it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
@@ -16,21 +15,67 @@ async function rulesFiring(file: string, code: string): Promise<string[]> {
 }
 
 test.each<[string, string, string, string]>([
-  ['the ui kit imports no app module', 'src/ui/AppText.tsx', "import { App } from '../app/shell/App';\nexport const x = App;\n", 'import/no-restricted-paths'],
-  ['the ui kit imports no screen', 'src/ui/AppText.tsx', "import { HomeScreen } from '../screens/news/HomeScreen';\nexport const x = HomeScreen;\n", 'import/no-restricted-paths'],
-  ['the ui kit imports no service', 'src/ui/AppText.tsx', "import { audioService } from '../audio/audioService';\nexport const x = audioService;\n", 'import/no-restricted-paths'],
-  ['shared helpers import no ui', 'src/lib/pagedList.ts', "import { AppText } from '../ui/AppText';\nexport const x = AppText;\n", 'import/no-restricted-paths'],
-  ['shared helpers import no feature', 'src/lib/pagedList.ts', "import { audioService } from '../audio/audioService';\nexport const x = audioService;\n", 'import/no-restricted-paths'],
-  ['the content layer imports no app module', 'src/content/records.ts', "import { navigationRef } from '../app/navigation/navigation';\nexport const x = navigationRef;\n", 'import/no-restricted-paths'],
-  ['a service imports no screen', 'src/audio/formatTime.ts', "import { RadioScreen } from '../screens/radio/RadioScreen';\nexport const x = RadioScreen;\n", 'import/no-restricted-paths'],
-  ['a service imports no app module', 'src/notifications/stationArticle.ts', "import { navigationRef } from '../app/navigation/navigation';\nexport const x = navigationRef;\n", 'import/no-restricted-paths'],
-  ['app code imports no test support', 'src/screens/news/homeFeed.ts', "import { FakeAudioService } from '../../../test/fakes/FakeAudioService';\nexport const x = FakeAudioService;\n", 'no-restricted-imports'],
+  [
+    'the ui kit imports no app module',
+    'src/ui/AppText.tsx',
+    "import { App } from '../app/shell/App';\nexport const x = App;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the ui kit imports no screen',
+    'src/ui/AppText.tsx',
+    "import { HomeScreen } from '../screens/news/HomeScreen';\nexport const x = HomeScreen;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the ui kit imports no service',
+    'src/ui/AppText.tsx',
+    "import { audioService } from '../audio/audioService';\nexport const x = audioService;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'shared helpers import no ui',
+    'src/lib/pagedList.ts',
+    "import { AppText } from '../ui/AppText';\nexport const x = AppText;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'shared helpers import no feature',
+    'src/lib/pagedList.ts',
+    "import { audioService } from '../audio/audioService';\nexport const x = audioService;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the content layer imports no app module',
+    'src/content/records.ts',
+    "import { navigationRef } from '../app/navigation/navigation';\nexport const x = navigationRef;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'a service imports no screen',
+    'src/audio/formatTime.ts',
+    "import { RadioScreen } from '../screens/radio/RadioScreen';\nexport const x = RadioScreen;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'a service imports no app module',
+    'src/notifications/stationArticle.ts',
+    "import { navigationRef } from '../app/navigation/navigation';\nexport const x = navigationRef;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'app code imports no test support',
+    'src/screens/news/homeFeed.ts',
+    "import { FakeAudioService } from '../../../test/fakes/FakeAudioService';\nexport const x = FakeAudioService;\n",
+    'no-restricted-imports',
+  ],
 ])('%s', async (_, file, code, rule) => {
   expect(await rulesFiring(file, code)).toContain(rule);
 });
 
 test('a test beside the code may use test support and drive the app above a service', async () => {
-  const code = "import { FakeAudioService } from '../../test/fakes/FakeAudioService';\nimport { navigationRef } from '../app/navigation/navigation';\nexport const x = [FakeAudioService, navigationRef];\n";
+  const code =
+    "import { FakeAudioService } from '../../test/fakes/FakeAudioService';\nimport { navigationRef } from '../app/navigation/navigation';\nexport const x = [FakeAudioService, navigationRef];\n";
   expect(await rulesFiring('src/notifications/pushRegistration.test.ts', code)).toEqual([]);
 });
 
@@ -41,6 +86,7 @@ test('an import cycle is refused', async () => {
 });
 
 test('hooks are checked', async () => {
-  const code = "import { useState } from 'react';\nexport function Fixture({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n";
+  const code =
+    "import { useState } from 'react';\nexport function Fixture({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n";
   expect(await rulesFiring('src/ui/AppText.tsx', code)).toContain('react-hooks/rules-of-hooks');
 });

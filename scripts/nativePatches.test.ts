@@ -7,7 +7,8 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 const audio = join(root, 'node_modules/expo-audio/android/src/main/java/expo/modules/audio');
 const read = (file: string) => readFileSync(join(audio, file), 'utf8');
-const installedVersion = (pkg: string) => JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8')).version;
+const installedVersion = (pkg: string) =>
+  JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8')).version;
 
 describe('expo-audio native patches', () => {
   test('each patch is for the installed version, and install applies it', () => {
@@ -37,7 +38,9 @@ describe('expo-audio native patches', () => {
   });
 
   test('unplugged headphones or a lost Bluetooth output pause the player', () => {
-    expect(read('AudioPlayer.kt')).toMatch(/ExoPlayer\.Builder\(context\)[\s\S]*\.setHandleAudioBecomingNoisy\(true\)[\s\S]*\.build\(\)/);
+    expect(read('AudioPlayer.kt')).toMatch(
+      /ExoPlayer\.Builder\(context\)[\s\S]*\.setHandleAudioBecomingNoisy\(true\)[\s\S]*\.build\(\)/,
+    );
   });
 
   test('audio focus: a lasting gain, kept through stalls, a flagged pause for a call, ducking for short sounds', () => {
@@ -45,18 +48,27 @@ describe('expo-audio native patches', () => {
     // No transient gain is asked for the radio (only the ducking mode asks for a transient one).
     expect(module).not.toMatch(/AUDIOFOCUS_GAIN_TRANSIENT(?!_MAY_DUCK)/);
     expect(module).toMatch(/InterruptionMode\.DO_NOT_MIX\) \{\s*AudioManager\.AUDIOFOCUS_GAIN\s*\}/);
-    expect(module).toMatch(/it\.isPlaying \|\| \(it\.player\.playWhenReady && it\.player\.playbackState != Player\.STATE_IDLE\)/);
-    const duck = module.slice(module.indexOf('AUDIOFOCUS_LOSS_TRANSIENT_CAN_DUCK ->'), module.indexOf('AudioManager.AUDIOFOCUS_GAIN ->'));
+    expect(module).toMatch(
+      /it\.isPlaying \|\| \(it\.player\.playWhenReady && it\.player\.playbackState != Player\.STATE_IDLE\)/,
+    );
+    const duck = module.slice(
+      module.indexOf('AUDIOFOCUS_LOSS_TRANSIENT_CAN_DUCK ->'),
+      module.indexOf('AudioManager.AUDIOFOCUS_GAIN ->'),
+    );
     expect(duck).toMatch(/playable\.player\.volume = playable\.previousVolume \* DUCK_LEVEL/);
     expect(duck).not.toMatch(/pause\(\)/);
     // The app's own pause clears the resume that a call's end would do.
-    expect(module).toMatch(/Function\("pause"\) \{ player: AudioPlayer ->\s*runOnMain \{[\s\S]*?player\.isPaused = false\s*player\.ref\.pause\(\)/);
+    expect(module).toMatch(
+      /Function\("pause"\) \{ player: AudioPlayer ->\s*runOnMain \{[\s\S]*?player\.isPaused = false\s*player\.ref\.pause\(\)/,
+    );
     expect(read('AudioPlayer.kt')).toMatch(/"pausedByInterruption" to isPaused/);
   });
 
   test('swiping the app away pauses the players, clears the controls and stops the service', () => {
     const service = read('service/AudioControlsService.kt');
     const removed = service.slice(service.indexOf('override fun onTaskRemoved'));
-    expect(removed).toMatch(/^override fun onTaskRemoved\(rootIntent: Intent\?\) \{\s*sessions\.forEach \{ it\.player\.pause\(\) \}\s*currentPlayer\?\.ref\?\.pause\(\)\s*clearSessionInternal\(\)\s*stopSelf\(\)\s*super\.onTaskRemoved\(rootIntent\)\s*\}/);
+    expect(removed).toMatch(
+      /^override fun onTaskRemoved\(rootIntent: Intent\?\) \{\s*sessions\.forEach \{ it\.player\.pause\(\) \}\s*currentPlayer\?\.ref\?\.pause\(\)\s*clearSessionInternal\(\)\s*stopSelf\(\)\s*super\.onTaskRemoved\(rootIntent\)\s*\}/,
+    );
   });
 });

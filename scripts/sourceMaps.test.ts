@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
- 
+
 const { mapsDirOf, moveSourceMaps } = require('./sourceMaps');
 
 describe('moveSourceMaps', () => {

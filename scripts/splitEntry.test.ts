@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
- 
+
 const { cutPoints, splitEntry } = require('./splitEntry');
 
 // A bundle as Metro writes it: a prelude, module definitions (one with a template literal whose
@@ -54,7 +54,9 @@ describe('the entry script in parts', () => {
     const parts: string[] = splitEntry(dist, 80);
     expect(parts.length).toBeGreaterThan(2);
     const shell = readFileSync(join(dist, 'index.html'), 'utf8');
-    const named = [...shell.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+    const named = [...shell.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer><\/script>/g)].map(
+      (m) => m[1],
+    );
     expect(named).toEqual(parts);
     expect(readdirSync(jsDir).sort()).toEqual([...parts].sort());
     const scripts = parts.map((p) => readFileSync(join(jsDir, p), 'utf8'));
@@ -82,7 +84,9 @@ describe('the entry script in parts', () => {
       expect(code).not.toContain('sourceMappingURL');
       const map = JSON.parse(readFileSync(join(jsDir, `${part}.map`), 'utf8'));
       const own = code.split('\n').length - 1; // less the final newline
-      expect(decode(map.mappings).map((segments) => segments[0][2])).toEqual([...Array(own).keys()].map((k) => line + k));
+      expect(decode(map.mappings).map((segments) => segments[0][2])).toEqual(
+        [...Array(own).keys()].map((k) => line + k),
+      );
       line += own;
     }
     expect(line).toBe(BUNDLE.split('\n').length - 1);

@@ -12,7 +12,13 @@ const build = spawnSync(process.execPath, [path.join(__dirname, 'build-web.js')]
 if (build.status !== 0) process.exit(build.status ?? 1);
 const server = spawn(
   process.execPath,
-  [require.resolve('tsx/cli', { paths: [root] }), 'devserver/main.ts', '--dist', process.env.WEB_DIST || 'dist', ...process.argv.slice(2)],
+  [
+    require.resolve('tsx/cli', { paths: [root] }),
+    'devserver/main.ts',
+    '--dist',
+    process.env.WEB_DIST || 'dist',
+    ...process.argv.slice(2),
+  ],
   { cwd: root, stdio: 'inherit' },
 );
 server.on('exit', (code) => process.exit(code ?? 0));

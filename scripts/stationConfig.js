@@ -60,8 +60,7 @@ function nonEmptyText(value) {
 /** @type {Record<import('../src/StationConfig').StationField, (value: string, all: Record<string, unknown>) => string | null>} */
 const CHECKS = {
   contentApiOrigin: checkOrigin,
-  apiAccessKey: (v) =>
-    /^[A-Za-z0-9]{16}$/.test(v) ? null : 'must be 16 ASCII letters and digits',
+  apiAccessKey: (v) => (/^[A-Za-z0-9]{16}$/.test(v) ? null : 'must be 16 ASCII letters and digits'),
   feedbackEndpoint: (v, all) => {
     const url = parseUrl(v);
     if (!url) return 'is not a URL';
@@ -94,8 +93,7 @@ const CHECKS = {
   instanceIdOrigin: checkOrigin,
   // The web client's own registration and event stream (default instanceIdOrigin).
   pushDeliveryOrigin: checkOrigin,
-  pushTopic: (v) =>
-    /^[A-Za-z0-9\-_.~%]+$/.test(v) ? null : 'must be letters, digits or "-_.~%" only',
+  pushTopic: (v) => (/^[A-Za-z0-9\-_.~%]+$/.test(v) ? null : 'must be letters, digits or "-_.~%" only'),
   stationTitle: nonEmptyText,
   stationAddress: nonEmptyText,
   stationPhone: nonEmptyText,
@@ -114,7 +112,11 @@ const CHECKS = {
   webAppUrl: checkOrigin,
   // Who may frame the web app: the sources of the policy's frame-ancestors (optional, default 'self').
   webFrameAncestors: (v) =>
-    v.trim() !== '' && v.trim().split(/\s+/).every((s) => s === "'self'" || s === "'none'" || checkOrigin(s) === null)
+    v.trim() !== '' &&
+    v
+      .trim()
+      .split(/\s+/)
+      .every((s) => s === "'self'" || s === "'none'" || checkOrigin(s) === null)
       ? null
       : `must be 'self', 'none' or https origins, separated by spaces`,
   // The SHA-256 fingerprints of the Android signing certificates, which the web build publishes
@@ -157,7 +159,8 @@ function shownName(name) {
   let shown = '';
   for (let i = 0; i < name.length; i++) {
     const c = name[i];
-    const part = c === '\\' ? '\\\\' : /[\x20-\x7E]/.test(c) ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+    const part =
+      c === '\\' ? '\\\\' : /[\x20-\x7E]/.test(c) ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
     if (shown.length + part.length > SHOWN_NAME_LIMIT) return `${shown}...`;
     shown += part;
   }
@@ -178,7 +181,8 @@ const OPTIONAL = new Set(OPTIONAL_FIELDS);
  */
 const FIELDS = /** @type {StationField[]} */ ([...REQUIRED_FIELDS, ...OPTIONAL_FIELDS]);
 for (const field of Object.keys(CHECKS)) {
-  if (!FIELDS.includes(/** @type {StationField} */ (field))) throw new Error(`stationConfig: ${field} has a check but is not a field`);
+  if (!FIELDS.includes(/** @type {StationField} */ (field)))
+    throw new Error(`stationConfig: ${field} has a check but is not a field`);
 }
 
 /**
@@ -242,7 +246,7 @@ function directModeWarning(config) {
   const url = parseUrl(config.instanceIdOrigin);
   if (url && isLoopback(url)) return null;
   return (
-    'Warning: pushServerKey is set, so the push provider\'s server key ships inside the app, ' +
+    "Warning: pushServerKey is set, so the push provider's server key ships inside the app, " +
     'where anyone can read it. Run the push relay (relay/README.md) and leave pushServerKey empty.'
   );
 }
@@ -278,9 +282,7 @@ function loadStationConfig(env = process.env, root = process.cwd()) {
   }
   const { config, problems } = checkStationConfig(raw);
   if (!config) {
-    throw new Error(
-      `Station configuration ${shown} is invalid:\n` + problems.map((p) => `  - ${p}`).join('\n'),
-    );
+    throw new Error(`Station configuration ${shown} is invalid:\n` + problems.map((p) => `  - ${p}`).join('\n'));
   }
   return config;
 }
@@ -301,4 +303,15 @@ function episodeHostOrigin(config) {
   return `http://${url.hostname}:${Number(url.port || 80) + EPISODE_HOST_PORT_OFFSET}`;
 }
 
-module.exports = { LENGTH_LIMITS, episodeHostOrigin, EPISODE_HOST_PORT_OFFSET, checkStationConfig, loadStationConfig, configPath, directModeWarning, isLoopback, FIELDS, DEFAULTS };
+module.exports = {
+  LENGTH_LIMITS,
+  episodeHostOrigin,
+  EPISODE_HOST_PORT_OFFSET,
+  checkStationConfig,
+  loadStationConfig,
+  configPath,
+  directModeWarning,
+  isLoopback,
+  FIELDS,
+  DEFAULTS,
+};

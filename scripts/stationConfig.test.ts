@@ -1,11 +1,11 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
- 
+
 const { checkStationConfig, loadStationConfig, directModeWarning, FIELDS } = require('./stationConfig');
- 
+
 const demo = require('../config/demo.json');
- 
+
 const example = require('../config/example.json');
 
 const problemsOf = (cfg: object): string[] => checkStationConfig(cfg).problems;
@@ -19,7 +19,11 @@ describe('station configuration', () => {
   test('webAppUrl and androidCertFingerprint are optional and kept when given', () => {
     expect('webAppUrl' in checkStationConfig(demo).config).toBe(false);
     const fingerprint = Array.from({ length: 32 }, (_, i) => (i + 16).toString(16).toUpperCase()).join(':');
-    const { config, problems } = checkStationConfig({ ...demo, webAppUrl: 'https://app.radio.example.org', androidCertFingerprint: fingerprint });
+    const { config, problems } = checkStationConfig({
+      ...demo,
+      webAppUrl: 'https://app.radio.example.org',
+      androidCertFingerprint: fingerprint,
+    });
     expect(problems).toEqual([]);
     expect(config.webAppUrl).toBe('https://app.radio.example.org');
     expect(config.androidCertFingerprint).toBe(fingerprint);
@@ -31,9 +35,15 @@ describe('station configuration', () => {
     const { config, problems } = checkStationConfig({ ...demo, androidCertFingerprint: [a, b] });
     expect(problems).toEqual([]);
     expect(config!.androidCertFingerprint).toEqual([a, b]);
-    expect(problemsOf({ ...demo, androidCertFingerprint: [a, 'AB:CD'] })).toEqual([expect.stringMatching(/^androidCertFingerprint\[1\]: .*32 hex pairs/)]);
-    expect(problemsOf({ ...demo, androidCertFingerprint: [a, 7] })).toEqual(['androidCertFingerprint[1]: must be a text']);
-    expect(problemsOf({ ...demo, androidCertFingerprint: [] })).toEqual(['androidCertFingerprint: must not be an empty list']);
+    expect(problemsOf({ ...demo, androidCertFingerprint: [a, 'AB:CD'] })).toEqual([
+      expect.stringMatching(/^androidCertFingerprint\[1\]: .*32 hex pairs/),
+    ]);
+    expect(problemsOf({ ...demo, androidCertFingerprint: [a, 7] })).toEqual([
+      'androidCertFingerprint[1]: must be a text',
+    ]);
+    expect(problemsOf({ ...demo, androidCertFingerprint: [] })).toEqual([
+      'androidCertFingerprint: must not be an empty list',
+    ]);
   });
 
   test('pushTopic and stationTitle take their defaults when absent', () => {
@@ -51,8 +61,15 @@ describe('station configuration', () => {
       expect(config.pushServerKey).toBe('');
       expect(config.pushDeliveryOrigin).toBe(example.instanceIdOrigin);
     }
-    const own = checkStationConfig({ ...rest, instanceIdOrigin: 'https://relay.example.org', pushDeliveryOrigin: 'https://push.example.org' });
-    expect(own.config).toMatchObject({ instanceIdOrigin: 'https://relay.example.org', pushDeliveryOrigin: 'https://push.example.org' });
+    const own = checkStationConfig({
+      ...rest,
+      instanceIdOrigin: 'https://relay.example.org',
+      pushDeliveryOrigin: 'https://push.example.org',
+    });
+    expect(own.config).toMatchObject({
+      instanceIdOrigin: 'https://relay.example.org',
+      pushDeliveryOrigin: 'https://push.example.org',
+    });
     expect(Object.keys(own.config)).toEqual(FIELDS);
   });
 
@@ -171,19 +188,33 @@ describe('station configuration', () => {
 
   test('the two URLs that must match a form are held to 2048 units too', () => {
     const long = `http://127.0.0.1:8081/${demo.apiAccessKey}/feedback?${'a'.repeat(2048)}`;
-    expect(problemsOf({ ...demo, feedbackEndpoint: long })).toEqual(['feedbackEndpoint: must be at most 2048 characters (UTF-16 code units)']);
+    expect(problemsOf({ ...demo, feedbackEndpoint: long })).toEqual([
+      'feedbackEndpoint: must be at most 2048 characters (UTF-16 code units)',
+    ]);
     const stream = `${demo.radioStreamUrl}${'a'.repeat(2048)}`;
-    expect(problemsOf({ ...demo, radioStreamUrl: stream })).toEqual(['radioStreamUrl: must be at most 2048 characters (UTF-16 code units)']);
+    expect(problemsOf({ ...demo, radioStreamUrl: stream })).toEqual([
+      'radioStreamUrl: must be at most 2048 characters (UTF-16 code units)',
+    ]);
   });
 
   test('a character outside the basic plane counts two units', () => {
     expect(problemsOf({ ...demo, stationPhone: '📻'.repeat(20) })).toEqual([]);
-    expect(problemsOf({ ...demo, stationPhone: `${'📻'.repeat(20)}1` })).toEqual(['stationPhone: must be at most 40 characters (UTF-16 code units)']);
+    expect(problemsOf({ ...demo, stationPhone: `${'📻'.repeat(20)}1` })).toEqual([
+      'stationPhone: must be at most 40 characters (UTF-16 code units)',
+    ]);
   });
 
   test.each([
-    ['a terminal escape sequence', '\u001b]0;owned\u0007\u001b[2Jx', '\\u001b]0;owned\\u0007\\u001b[2Jx: unknown field'],
-    ['a line break that would forge a line', 'typo\n  - apiAccessKey: fine', 'typo\\u000a  - apiAccessKey: fine: unknown field'],
+    [
+      'a terminal escape sequence',
+      '\u001b]0;owned\u0007\u001b[2Jx',
+      '\\u001b]0;owned\\u0007\\u001b[2Jx: unknown field',
+    ],
+    [
+      'a line break that would forge a line',
+      'typo\n  - apiAccessKey: fine',
+      'typo\\u000a  - apiAccessKey: fine: unknown field',
+    ],
     ['a backslash', 'a\\u001b', 'a\\\\u001b: unknown field'],
     ['letters outside ASCII and a direction override', 'नाम\u202e', '\\u0928\\u093e\\u092e\\u202e: unknown field'],
     ['a long name', 'x'.repeat(500), `${'x'.repeat(60)}...: unknown field`],
@@ -208,7 +239,6 @@ describe('station configuration', () => {
 
 describe('build:web', () => {
   test('stops before building when the configuration is bad, naming the fields', () => {
-     
     const { spawnSync } = require('node:child_process');
     const dir = mkdtempSync(join(tmpdir(), 'station-'));
     const file = join(dir, 'bad.json');

@@ -22,8 +22,7 @@ function run(label, cmd, args, env = {}) {
   return res.status === 0;
 }
 
-const bin = (pkg, file) =>
-  path.join(path.dirname(require.resolve(`${pkg}/package.json`, { paths: [root] })), file);
+const bin = (pkg, file) => path.join(path.dirname(require.resolve(`${pkg}/package.json`, { paths: [root] })), file);
 
 // Type check, the app's sources also with unchecked index access refused: counted as one test.
 if (
@@ -66,14 +65,12 @@ try {
 const androidOut = path.join(out, 'android-export');
 fs.rmSync(androidOut, { recursive: true, force: true });
 if (
-  run('Android bundle', process.execPath, [
-    require.resolve('expo/bin/cli', { paths: [root] }),
-    'export',
-    '--platform',
-    'android',
-    '--output-dir',
-    androidOut,
-  ], { EXPO_NO_TELEMETRY: '1' })
+  run(
+    'Android bundle',
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'android', '--output-dir', androidOut],
+    { EXPO_NO_TELEMETRY: '1' },
+  )
 ) {
   passed += 1;
 } else {
@@ -88,12 +85,12 @@ function journeys(label, env, report) {
     failed += 1;
     return;
   }
-  run(`browser journeys (${label})`, process.execPath, [
-    bin('@playwright/test', 'cli.js'),
-    'test',
-    '-c',
-    'e2e/playwright.config.ts',
-  ], { ...env, E2E_REPORT: `.out/${report}` });
+  run(
+    `browser journeys (${label})`,
+    process.execPath,
+    [bin('@playwright/test', 'cli.js'), 'test', '-c', 'e2e/playwright.config.ts'],
+    { ...env, E2E_REPORT: `.out/${report}` },
+  );
   try {
     const r = JSON.parse(fs.readFileSync(e2eJson, 'utf8'));
     passed += r.stats.expected + r.stats.flaky;

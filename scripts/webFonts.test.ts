@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
- 
+
 const { writeWebFonts } = require('./webFonts');
 
 const FILES = [
@@ -55,7 +55,9 @@ describe('the shell declares and preloads the faces', () => {
 
   test("the first screen's faces are preloaded ahead of the script, once each", () => {
     const { shell } = build(FILES);
-    const preloads = [...shell.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin \/>/g)].map((m) => m[1]);
+    const preloads = [
+      ...shell.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin \/>/g),
+    ].map((m) => m[1]);
     expect(preloads).toEqual([`/${FILES[0]}`, `/${FILES[1]}`, `/${FILES[2]}`]);
     expect(shell.indexOf('href="/fonts.css"')).toBeGreaterThan(shell.indexOf('rel="preload"'));
     expect(shell.indexOf('href="/fonts.css"')).toBeLessThan(shell.indexOf('<script'));

@@ -1,9 +1,12 @@
- 
 const { renameMainComponent } = require('../plugins/withMainComponentName');
 
 describe('Android main component name', () => {
   test.each([
-    ['Kotlin', '  override fun getMainComponentName(): String = "main"\n', '  override fun getMainComponentName(): String = "RadioTenvoli"\n'],
+    [
+      'Kotlin',
+      '  override fun getMainComponentName(): String = "main"\n',
+      '  override fun getMainComponentName(): String = "RadioTenvoli"\n',
+    ],
     [
       'Java',
       '  protected String getMainComponentName() {\n    return "main";\n  }\n',

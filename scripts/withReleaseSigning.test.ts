@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
- 
 const { addReleaseSigning } = require('../plugins/withReleaseSigning');
- 
 
 const root = join(__dirname, '..');
 
@@ -45,8 +43,12 @@ describe('release signing', () => {
     }
     // A Gradle property first, else the environment.
     expect(gradle).toContain('project.findProperty(name) ?: System.getenv(name)');
-    expect(gradle).toMatch(/signingConfigs \{\s*debug \{[^}]*\}\s*\/\/ release signing[^\n]*\s*release \{\s*if \(releaseSigning\('RELEASE_STORE_FILE'\)\) \{\s*storeFile file\(releaseSigning\('RELEASE_STORE_FILE'\)\)/);
-    expect(buildType(gradle, 'release')).toContain('signingConfig releaseSigned ? signingConfigs.release : signingConfigs.debug');
+    expect(gradle).toMatch(
+      /signingConfigs \{\s*debug \{[^}]*\}\s*\/\/ release signing[^\n]*\s*release \{\s*if \(releaseSigning\('RELEASE_STORE_FILE'\)\) \{\s*storeFile file\(releaseSigning\('RELEASE_STORE_FILE'\)\)/,
+    );
+    expect(buildType(gradle, 'release')).toContain(
+      'signingConfig releaseSigned ? signingConfigs.release : signingConfigs.debug',
+    );
     expect(buildType(gradle, 'debug')).toContain('signingConfig signingConfigs.debug');
     // No secret is written into the build file.
     expect(gradle).not.toMatch(/storePassword '(?!android')/);
@@ -62,19 +64,27 @@ describe('release signing', () => {
 describe('Android release settings in the prebuild configuration', () => {
   const prebuild = (env: Record<string, string> = {}) =>
     JSON.parse(
-      execFileSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'config', '--type', 'prebuild', '--json'], {
-        cwd: root,
-        env: { ...process.env, STATION_CONFIG: 'config/demo.json', EXPO_NO_TELEMETRY: '1', ...env },
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }),
+      execFileSync(
+        process.execPath,
+        [require.resolve('expo/bin/cli', { paths: [root] }), 'config', '--type', 'prebuild', '--json'],
+        {
+          cwd: root,
+          env: { ...process.env, STATION_CONFIG: 'config/demo.json', EXPO_NO_TELEMETRY: '1', ...env },
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+        },
+      ),
     );
 
   test('shrinking, no backups, the light system mode, the news channel, and the signing plugin', () => {
     const config = prebuild();
     const plugin = (name: string) => config.plugins.find((p: unknown) => (Array.isArray(p) ? p[0] : p) === name);
     expect(plugin('expo-build-properties')[1]).toMatchObject({
-      android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true, extraProguardRules: expect.stringContaining('JavascriptInterface') },
+      android: {
+        enableMinifyInReleaseBuilds: true,
+        enableShrinkResourcesInReleaseBuilds: true,
+        extraProguardRules: expect.stringContaining('JavascriptInterface'),
+      },
     });
     expect(config.android.allowBackup).toBe(false);
     expect(config.userInterfaceStyle).toBe('light');

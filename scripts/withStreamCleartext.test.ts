@@ -3,11 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // Runs the app's Android audio and cleartext settings against a minimal Android project.
- 
+
 const { compileModsAsync } = require('expo/config-plugins');
 const withStreamCleartext = require('../plugins/withStreamCleartext');
 const appConfig = require('../app.config').default;
- 
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <application android:name=".MainApplication" android:usesCleartextTraffic="true">
@@ -53,7 +52,10 @@ describe('Android audio and cleartext settings', () => {
     const base = { name: 'RadioTenvoli', slug: 'radiotenvoli', android: { package: 'org.radiotenvoli.app' } };
     let config = base;
     for (const [name, props] of ours) {
-      const plugin = plugins[name] as { default?: (c: unknown, p?: object) => typeof base } & ((c: unknown, p?: object) => typeof base);
+      const plugin = plugins[name] as { default?: (c: unknown, p?: object) => typeof base } & ((
+        c: unknown,
+        p?: object,
+      ) => typeof base);
       config = (plugin.default ?? plugin)(config, props);
     }
     await compileModsAsync(config, { projectRoot: root, platforms: ['android'] });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 const renderHtml = join(root, 'node_modules/react-native-render-html');
- 
+
 const metroConfig = require('../metro.config.js');
 
 function files(dir: string): string[] {

@@ -100,7 +100,9 @@ export function listenFigures({ samples, failures, refusal, tappedAt, start }: L
       if (sound(i)) sounding++;
     }
     if (b.status === 'On Air' && b.at - lastPlayed > SILENT_ON_AIR_MS) {
-      falseStatus.push(`${Math.round((b.at - start) / 1000)} s: "On Air" with nothing played for ${Math.round((b.at - lastPlayed) / 1000)} s`);
+      falseStatus.push(
+        `${Math.round((b.at - start) / 1000)} s: "On Air" with nothing played for ${Math.round((b.at - lastPlayed) / 1000)} s`,
+      );
     }
   }
   // Every drop must be followed by sound from a new connection: the player's own reopening, or

@@ -45,7 +45,12 @@ const DROP_EVERY_SECONDS = 120;
 const REFUSE_SECONDS = 60;
 // SOAK_PORT_BASE moves every port, so that two runs can share a machine.
 const PORT_BASE = Number(process.env.SOAK_PORT_BASE ?? 28080);
-const soakConfig = demoConfigOn({ content: PORT_BASE, feedback: PORT_BASE + 1, push: PORT_BASE + 2, stream: PORT_BASE + 199 });
+const soakConfig = demoConfigOn({
+  content: PORT_BASE,
+  feedback: PORT_BASE + 1,
+  push: PORT_BASE + 2,
+  stream: PORT_BASE + 199,
+});
 const origin: string = soakConfig.contentApiOrigin;
 const apiBase = `${origin}/app-api/${soakConfig.apiAccessKey}`;
 
@@ -251,7 +256,8 @@ async function sample(page: Page, streamOrigin: string): Promise<Omit<Sample, 'a
         .map((n) => (n.textContent ?? '').trim());
       const loads = (window as unknown as { __soakLoads?: number }).__soakLoads ?? 0;
       const ranges: string[] = [];
-      for (let i = 0; el && i < el.buffered.length; i++) ranges.push(`${el.buffered.start(i).toFixed(1)}-${el.buffered.end(i).toFixed(1)}`);
+      for (let i = 0; el && i < el.buffered.length; i++)
+        ranges.push(`${el.buffered.start(i).toFixed(1)}-${el.buffered.end(i).toFixed(1)}`);
       return {
         time: el?.currentTime ?? 0,
         paused: el ? el.paused : true,
@@ -284,7 +290,10 @@ async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<Lis
     if (!r.url().startsWith(streamOrigin)) return;
     const error = r.failure()?.errorText ?? '';
     failures.push({ at: Date.now(), error });
-    appendFileSync(join(out, 'samples.jsonl'), `${JSON.stringify({ t: Math.round((Date.now() - start) / 100) / 10, failed: error })}\n`);
+    appendFileSync(
+      join(out, 'samples.jsonl'),
+      `${JSON.stringify({ t: Math.round((Date.now() - start) / 100) / 10, failed: error })}\n`,
+    );
     // The page letting go of a source is no drop.
     if (error !== 'net::ERR_ABORTED') refuseNow?.();
   });
@@ -366,7 +375,12 @@ async function main(): Promise<void> {
   const server = await startDemo(configPath, dist, opts.dropEvery);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -388,7 +402,10 @@ async function main(): Promise<void> {
     const rows: [string, string][] = [
       ['screen openings', `${screens.openings} in ${Math.round(screens.seconds)} s`],
       ['after the first 50', fmt(screens.afterFirst50)],
-      ['at the end of the openings', `${fmt(screens.atEnd)} (${ratio(screens.afterFirst50, screens.atEnd)}; goal ≤ 1.2×)`],
+      [
+        'at the end of the openings',
+        `${fmt(screens.atEnd)} (${ratio(screens.afterFirst50, screens.atEnd)}; goal ≤ 1.2×)`,
+      ],
       ['screens that did not open', screens.stuck.length ? screens.stuck.slice(0, 5).join('; ') : 'none'],
       ['listening', `${listening.minutes} min`],
       ['sound outside the refusal', `${(listening.soundShare * 100).toFixed(1)} % (goal ≥ 95 %)`],
@@ -397,9 +414,17 @@ async function main(): Promise<void> {
         `${listening.reconnected} of ${listening.drops}` +
           (listening.unjudged ? ` (and ${listening.unjudged} in the last 40 s, too late to tell)` : ''),
       ],
-      ['refusal', listening.refused ? `${listening.refusalSeconds} s; play tapped after it: ${listening.tappedAfterRefusal ? 'yes' : 'no'}` : 'none (no drop came after its time)'],
+      [
+        'refusal',
+        listening.refused
+          ? `${listening.refusalSeconds} s; play tapped after it: ${listening.tappedAfterRefusal ? 'yes' : 'no'}`
+          : 'none (no drop came after its time)',
+      ],
       ['bar status false', listening.falseStatus.length ? listening.falseStatus.slice(0, 5).join('; ') : 'never'],
-      ['heap while listening', `${fmt(listening.afterStart)} → ${fmt(listening.atEnd)} (${ratio(listening.afterStart, listening.atEnd)})`],
+      [
+        'heap while listening',
+        `${fmt(listening.afterStart)} → ${fmt(listening.atEnd)} (${ratio(listening.afterStart, listening.atEnd)})`,
+      ],
       ['uncaught page errors', errors.length ? errors.slice(0, 3).join('; ') : 'none'],
     ];
     const table = [
@@ -417,7 +442,8 @@ async function main(): Promise<void> {
     const readmePath = join(root, 'README.md');
     const readme = readFileSync(readmePath, 'utf8');
     const marked = /<!-- soak:start -->\n[\s\S]*?<!-- soak:end -->/;
-    if (marked.test(readme)) writeFileSync(readmePath, readme.replace(marked, `<!-- soak:start -->\n${table}<!-- soak:end -->`));
+    if (marked.test(readme))
+      writeFileSync(readmePath, readme.replace(marked, `<!-- soak:start -->\n${table}<!-- soak:end -->`));
   } finally {
     await browser.close();
     server.removeAllListeners('exit');

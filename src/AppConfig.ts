@@ -6,8 +6,7 @@ import type { StationConfig } from './StationConfig';
  */
 export type AppConfigRecord = StationConfig;
 
-const built = (Constants.expoConfig?.extra as { appConfig?: AppConfigRecord } | undefined)
-  ?.appConfig;
+const built = (Constants.expoConfig?.extra as { appConfig?: AppConfigRecord } | undefined)?.appConfig;
 if (!built) {
   // The build checks the configuration, so this only happens with a broken build.
   throw new Error('This build carries no station configuration.');

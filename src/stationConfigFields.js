@@ -24,6 +24,11 @@ const REQUIRED_FIELDS = /** @type {const} */ ([
 ]);
 
 /** Fields a deployment may leave out. */
-const OPTIONAL_FIELDS = /** @type {const} */ (['webRadioStreamUrl', 'webAppUrl', 'webFrameAncestors', 'androidCertFingerprint']);
+const OPTIONAL_FIELDS = /** @type {const} */ ([
+  'webRadioStreamUrl',
+  'webAppUrl',
+  'webFrameAncestors',
+  'androidCertFingerprint',
+]);
 
 module.exports = { REQUIRED_FIELDS, OPTIONAL_FIELDS };

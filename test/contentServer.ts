@@ -97,7 +97,8 @@ export function deferred<T>() {
  * module is a stub there; expo keeps the global it replaced under this name.
  */
 export function nodeFetch(): FetchFunction {
-  const saved = (globalThis as { originalFetch?: unknown; originalfetch?: unknown }).originalFetch ??
+  const saved =
+    (globalThis as { originalFetch?: unknown; originalfetch?: unknown }).originalFetch ??
     (globalThis as { originalfetch?: unknown }).originalfetch;
   if (typeof saved !== 'function' || Symbol.for('expo.builtin') in saved) {
     throw new Error("Node's fetch is not reachable in this test environment.");

@@ -28,10 +28,7 @@ export function heldWaits() {
   };
 }
 
-export function testContentSources(
-  server: TestContentServer,
-  extra: Partial<ContentSources> = {},
-): ContentSources {
+export function testContentSources(server: TestContentServer, extra: Partial<ContentSources> = {}): ContentSources {
   const contentApi = createContentApi(`${server.origin}${apiPrefix}`, nodeFetch());
   return {
     contentApi,

@@ -1,11 +1,6 @@
 // Test support: a POST endpoint on an ephemeral loopback port that records what it receives
 // (the feedback endpoint, the instance-ID service).
-import {
-  json,
-  startTestContentServer,
-  type ReceivedRequest,
-  type ServedReply,
-} from './contentServer';
+import { json, startTestContentServer, type ReceivedRequest, type ServedReply } from './contentServer';
 
 export type ReceivedPost = ReceivedRequest;
 

@@ -59,7 +59,8 @@ jest.mock('expo', () => {
   const { fakeExpoAssetNativeModule } = require('./fakes/fakeExpoAsset');
   return {
     ...actual,
-    requireNativeModule: (name: string) => (name === 'ExpoAsset' ? fakeExpoAssetNativeModule : actual.requireNativeModule(name)),
+    requireNativeModule: (name: string) =>
+      name === 'ExpoAsset' ? fakeExpoAssetNativeModule : actual.requireNativeModule(name),
   };
 });
 // expo-file-system's native module cannot run here: an in-memory fake of File, Directory and Paths.

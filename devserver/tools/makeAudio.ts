@@ -29,7 +29,15 @@ const PIECES: Piece[] = [
   { file: 'episode-2.mp3', seconds: 32, bpm: 80, tonic: 55, progression: [5, 3, 0, 4], seed: 11 },
   { file: 'episode-3.mp3', seconds: 40, bpm: 72, tonic: 62, progression: [0, 2, 3, 4], seed: 23 },
   // The long episode for seeking, skipping, speed and resume: 3 min 20 s.
-  { file: 'episode-long.mp3', seconds: 200, bpm: 84, tonic: 57, progression: [0, 3, 4, 0, 5, 3, 1, 4], seed: 31, kbps: 16 },
+  {
+    file: 'episode-long.mp3',
+    seconds: 200,
+    bpm: 84,
+    tonic: 57,
+    progression: [0, 3, 4, 0, 5, 3, 1, 4],
+    seed: 31,
+    kbps: 16,
+  },
   // 12 bars at 90 bpm: exactly 32 s.
   { file: 'live-loop.mp3', seconds: 32, bpm: 90, tonic: 53, progression: [0, 5, 1, 4], seed: 5, loop: true },
 ];
@@ -67,8 +75,7 @@ function addPad(out: Float32Array, start: number, dur: number, midi: number, gai
     let env = 1;
     if (i < edge) env = i / edge;
     if (i > n - edge) env = Math.max(0, (n - i) / edge);
-    out[s0 + i] +=
-      gain * env * 0.5 * (Math.sin(2 * Math.PI * f * t) + Math.sin(2 * Math.PI * f * 1.003 * t));
+    out[s0 + i] += gain * env * 0.5 * (Math.sin(2 * Math.PI * f * t) + Math.sin(2 * Math.PI * f * 1.003 * t));
   }
 }
 

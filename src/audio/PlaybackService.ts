@@ -16,7 +16,8 @@ export function PlaybackService(event: PlaybackEvent): void {
 
 /** The service request an event asks for, if any. */
 export function remoteRequest(event: PlaybackEvent): ((service: AudioService) => Promise<void>) | null {
-  const seconds = (v: number | undefined, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+  const seconds = (v: number | undefined, fallback: number) =>
+    typeof v === 'number' && Number.isFinite(v) ? v : fallback;
   switch (event.type) {
     case 'remote-play':
       return (s) => s.play();
@@ -25,7 +26,9 @@ export function remoteRequest(event: PlaybackEvent): ((service: AudioService) =>
     case 'remote-stop':
       return (s) => s.stop();
     case 'remote-seek':
-      return typeof event.position === 'number' && Number.isFinite(event.position) ? (s) => s.seekTo(event.position!) : null;
+      return typeof event.position === 'number' && Number.isFinite(event.position)
+        ? (s) => s.seekTo(event.position!)
+        : null;
     case 'remote-jump-forward':
       return (s) => s.seekBy(Math.abs(seconds(event.interval, JUMP_FORWARD_SECONDS)));
     case 'remote-jump-backward':

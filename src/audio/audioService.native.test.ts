@@ -7,7 +7,11 @@ import { PLAYER_OPTIONS } from './playerOptions';
 import { SLEEP_FADE_MS, SleepTimer } from './sleepTimer';
 import { PLAYBACK_RATE_KEY, RateMemory } from './playbackRate';
 
-const radio = { id: 'online-radio-stream', url: 'http://127.0.0.1:9/;stream.nsv&type=mp3&volume=60', title: 'Radio Tenvoli 92 MHz' };
+const radio = {
+  id: 'online-radio-stream',
+  url: 'http://127.0.0.1:9/;stream.nsv&type=mp3&volume=60',
+  title: 'Radio Tenvoli 92 MHz',
+};
 const episode = { id: 'online-radio-stream', url: 'http://127.0.0.1:9/ep1.mp3', title: 'Radio Tenvoli 92 MHz' };
 
 let store: MemoryStore;
@@ -202,22 +206,25 @@ describe('expo-audio playback service', () => {
   test.each([
     ['a pause from the notification', (p: FakeAudioPlayer) => p.systemPause(), 'remote-pause', false],
     ['a stall', (p: FakeAudioPlayer) => p.stall(), undefined, true],
-  ])('%s, then an error status: reconnects only when the listener did not pause', async (_name, act, event, reconnects) => {
-    jest.useFakeTimers();
-    const service = await ready();
-    const events: string[] = [];
-    service.registerEventHandler((e) => events.push(e.type));
-    await service.add(radio);
-    await service.play();
-    player().emitStatus({ isLive: true });
-    act(player());
-    // A server closes the idle connection.
-    player().emitStatus({ error: 'Connection closed' });
-    expect(untilReplaced() !== null).toBe(reconnects);
-    expect(player().playing).toBe(reconnects);
-    expect(events.filter((e) => e.startsWith('remote-'))).toEqual(event ? [event] : []);
-    expect(service.getState().status).toBe(reconnects ? 'playing' : 'paused');
-  });
+  ])(
+    '%s, then an error status: reconnects only when the listener did not pause',
+    async (_name, act, event, reconnects) => {
+      jest.useFakeTimers();
+      const service = await ready();
+      const events: string[] = [];
+      service.registerEventHandler((e) => events.push(e.type));
+      await service.add(radio);
+      await service.play();
+      player().emitStatus({ isLive: true });
+      act(player());
+      // A server closes the idle connection.
+      player().emitStatus({ error: 'Connection closed' });
+      expect(untilReplaced() !== null).toBe(reconnects);
+      expect(player().playing).toBe(reconnects);
+      expect(events.filter((e) => e.startsWith('remote-'))).toEqual(event ? [event] : []);
+      expect(service.getState().status).toBe(reconnects ? 'playing' : 'paused');
+    },
+  );
 
   test('a play from the lock screen is reported and counts as the wish to play', async () => {
     const service = await ready();
@@ -236,7 +243,11 @@ describe('expo-audio playback service', () => {
     await service.add(radio);
     await service.play();
     player().emitStatus({ isLive: true });
-    expect(player().lockScreen.options).toEqual({ showSeekForward: false, showSeekBackward: false, isLiveStream: true });
+    expect(player().lockScreen.options).toEqual({
+      showSeekForward: false,
+      showSeekBackward: false,
+      isLiveStream: true,
+    });
     await playEpisode(service, 0);
     expect(player().lockScreen.options).toEqual({ showSeekForward: true, showSeekBackward: true, isLiveStream: false });
     await service.updateOptions({ ...PLAYER_OPTIONS, capabilities: ['pause', 'play', 'stop'] });

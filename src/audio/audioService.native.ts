@@ -217,4 +217,6 @@ interface PatchedStatus {
 }
 
 // A kept episode plays from its file.
-export const audioService: AudioService = new NativeAudioService(undefined, undefined, (url) => episodeFiles.sourceOf(url));
+export const audioService: AudioService = new NativeAudioService(undefined, undefined, (url) =>
+  episodeFiles.sourceOf(url),
+);

@@ -59,7 +59,8 @@ export interface Progress {
  * listener, through the app or the system's controls); reopening a dropped track;
  * given up on it; stopped; at the end of a finite track.
  */
-export type PlaybackStatus = 'idle' | 'loading' | 'playing' | 'paused' | 'reconnecting' | 'unavailable' | 'stopped' | 'ended';
+export type PlaybackStatus =
+  'idle' | 'loading' | 'playing' | 'paused' | 'reconnecting' | 'unavailable' | 'stopped' | 'ended';
 
 export interface PlayerState {
   status: PlaybackStatus;

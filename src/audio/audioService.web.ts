@@ -9,4 +9,3 @@ import { DeferredAudioService } from './deferredAudioService';
 export const audioService = new DeferredAudioService(() =>
   loadChunk(() => import('./webAudioEngine').then((m): AudioService => m.audioService)),
 );
-

@@ -69,7 +69,7 @@ describe('DeferredAudioService', () => {
     expect(events).toEqual([{ type: 'remote-pause' }]);
   });
 
-  test("subscribes early listeners once a request has loaded the engine; a listener alone loads nothing; an early unsubscribe cancels", async () => {
+  test('subscribes early listeners once a request has loaded the engine; a listener alone loads nothing; an early unsubscribe cancels', async () => {
     const held = heldLoader();
     const service = new DeferredAudioService(held.load);
     const heard: PlayerState['status'][] = [];

@@ -59,7 +59,8 @@ export class EpisodePositions {
     this.entries = this.entries.filter((e) => e.url !== url);
     if (!ended && !isFinished(position, duration) && position > 0) {
       this.entries.push({ url, position: Math.floor(position) });
-      if (this.entries.length > MAX_EPISODE_POSITIONS) this.entries.splice(0, this.entries.length - MAX_EPISODE_POSITIONS);
+      if (this.entries.length > MAX_EPISODE_POSITIONS)
+        this.entries.splice(0, this.entries.length - MAX_EPISODE_POSITIONS);
     }
     if (this.refused) return;
     try {
@@ -80,7 +81,11 @@ function parseEntries(text: string | null): Entry[] {
     return raw
       .filter(
         (e): e is Entry =>
-          typeof e === 'object' && e !== null && typeof e.url === 'string' && typeof e.position === 'number' && e.position >= 0,
+          typeof e === 'object' &&
+          e !== null &&
+          typeof e.url === 'string' &&
+          typeof e.position === 'number' &&
+          e.position >= 0,
       )
       .slice(-MAX_EPISODE_POSITIONS)
       .map((e) => ({ url: e.url, position: e.position }));

@@ -24,7 +24,11 @@ export function stationArtworkUrl(): Promise<string | null> {
   artwork ??= (async () => {
     const asset = Asset.fromModule(logo);
     if (!isUrl(asset.localUri ?? asset.uri)) {
-      const file = await requireNativeModule<ExpoAssetModule>('ExpoAsset').downloadAsync(asset.uri, asset.hash, asset.type);
+      const file = await requireNativeModule<ExpoAssetModule>('ExpoAsset').downloadAsync(
+        asset.uri,
+        asset.hash,
+        asset.type,
+      );
       return isUrl(file) ? file : null;
     }
     await asset.downloadAsync();

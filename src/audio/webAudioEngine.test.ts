@@ -40,9 +40,21 @@ describe('the web player over a stream that runs out of data', () => {
     // The connection went quiet before the buffer ran out (the usual drop): a new one at the first reconnect pause.
     ['live, network already quiet', 1000, LIVE, (el: FakeMediaElement) => (el.stall(), el.runDry()), () => {}],
     // The buffer ran out first and the network goes quiet a second later: a new one a reconnect pause after that.
-    ['live, network goes quiet while waiting', 2000, LIVE, (el: FakeMediaElement) => el.runDry(), (el: FakeMediaElement, ms: number) => ms === 1000 && el.stall()],
+    [
+      'live, network goes quiet while waiting',
+      2000,
+      LIVE,
+      (el: FakeMediaElement) => el.runDry(),
+      (el: FakeMediaElement, ms: number) => ms === 1000 && el.stall(),
+    ],
     // Data still trickles in, yet nothing plays (Chromium on a broken connection's own retry): 3 s, then the pause.
-    ['live, data still arriving', 4000, LIVE, (el: FakeMediaElement) => el.runDry(), (el: FakeMediaElement, ms: number) => ms % 300 === 0 && el.progress()],
+    [
+      'live, data still arriving',
+      4000,
+      LIVE,
+      (el: FakeMediaElement) => el.runDry(),
+      (el: FakeMediaElement, ms: number) => ms % 300 === 0 && el.progress(),
+    ],
     // An episode's download may catch up: it is given 15 s however quiet the network is.
     ['episode, network quiet', 16000, EPISODE, (el: FakeMediaElement) => (el.stall(), el.runDry()), () => {}],
   ])('%s: opened again after %i ms', async (_name, expectedMs, url, runOut, meanwhile) => {

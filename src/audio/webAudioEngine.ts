@@ -136,7 +136,9 @@ export class WebAudioService extends QueuedAudioService {
 
   private offers(command: string): boolean {
     const o = this.options;
-    return !!o && ((o.capabilities as string[]).includes(command) || (o.compactCapabilities as string[]).includes(command));
+    return (
+      !!o && ((o.capabilities as string[]).includes(command) || (o.compactCapabilities as string[]).includes(command))
+    );
   }
 
   /** Seeking in the media controls, for episodes only (a live stream has nowhere to go). */
@@ -235,7 +237,10 @@ export class WebAudioService extends QueuedAudioService {
       stationArtworkUrl().then((src) => {
         // Only while the same track is shown.
         if (src && this.loaded === track && session.metadata) {
-          session.metadata = new MediaMetadata({ title: track.title, artwork: [{ src, sizes: '600x210', type: 'image/png' }] });
+          session.metadata = new MediaMetadata({
+            title: track.title,
+            artwork: [{ src, sizes: '600x210', type: 'image/png' }],
+          });
         }
       });
     }

@@ -1,11 +1,5 @@
 import { AppConfig } from '../AppConfig';
-import {
-  ContentRequestError,
-  contentApi,
-  createContentApi,
-  pathSegment,
-  type ContentApi,
-} from './ContentApi';
+import { ContentRequestError, contentApi, createContentApi, pathSegment, type ContentApi } from './ContentApi';
 import {
   closedOrigin,
   json,
@@ -63,7 +57,12 @@ describe('endpoint URLs and replies', () => {
       { Others: [{ name: 'Ram', job_title: '', image: '', description: '', facebook: '', twitter: '' }] },
     ],
     // Identifiers from outside stay one path segment.
-    ["getCategoryNews('../feedback', 1)", (a) => a.getCategoryNews('../feedback', 1), '/category/..%2Ffeedback/1', { news: [newsItem] }],
+    [
+      "getCategoryNews('../feedback', 1)",
+      (a) => a.getCategoryNews('../feedback', 1),
+      '/category/..%2Ffeedback/1',
+      { news: [newsItem] },
+    ],
     ["getHomeNews('1?x=2')", (a) => a.getHomeNews('1?x=2'), '/category/1%3Fx%3D2', { news: [newsItem] }],
     ["getHomeNews('a b#c')", (a) => a.getHomeNews('a b#c'), '/category/a%20b%23c', { news: [newsItem] }],
   ])('%s', async (_, call, path, expected) => {

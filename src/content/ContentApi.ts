@@ -128,7 +128,8 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
   async function getArticle(apiLink: string): Promise<ArticleReply> {
     const { status, text } = await request(apiLink);
     if (status === 404) throw new ContentRequestError('notFound', 'No article at this address.');
-    if (status < 200 || status >= 300) throw new ContentRequestError('status', `The article reply has status ${status}.`);
+    if (status < 200 || status >= 300)
+      throw new ContentRequestError('status', `The article reply has status ${status}.`);
     const reply = articleReplySchema.parse(parsed(status, text).body);
     noteArticleRead(apiLink.trim());
     return reply;
@@ -159,7 +160,8 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
     getProvince: async () => provinceNewsSchema.parse(await getList(`${appUrl}/all-pradesh`)),
     getPhotoGallery: async () => photoGalleryReplySchema.parse(await getList(`${appUrl}/photo-gallery`)),
     getVideoGallery: async () => videoGalleryReplySchema.parse(await getList(`${appUrl}/video_gallery`)),
-    getPodcast: async (page: number) => podcastReplySchema.parse(await getList(`${appUrl}/podcast/${pathSegment(page)}`)),
+    getPodcast: async (page: number) =>
+      podcastReplySchema.parse(await getList(`${appUrl}/podcast/${pathSegment(page)}`)),
     getMember: async () => memberGroupsSchema.parse(await getList(`${appUrl}/member`)),
     getRadioStream: () => AppConfig.radioStreamUrl,
     getArticle,

@@ -17,11 +17,17 @@ const getItem = AsyncStorage.getItem as jest.Mock;
 const setItem = AsyncStorage.setItem as jest.Mock;
 
 // The mock store's own record, read and seeded without going through the counted calls.
-const entries = () => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+const entries = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
 const storedJson = (key: string) => (key in entries() ? JSON.parse(entries()[key]) : undefined);
 
 const oldCategories = { categories: [{ category_id: 1, name: 'पुरानो' }] };
-const newCategories = { categories: [{ category_id: 1, name: 'नयाँ' }, { category_id: 2, name: 'खेलकुद' }] };
+const newCategories = {
+  categories: [
+    { category_id: 1, name: 'नयाँ' },
+    { category_id: 2, name: 'खेलकुद' },
+  ],
+};
 
 /** A cache over a real client at `origin`, and a way to wait for every fetch it started and the write after it. */
 function cacheAt(origin: string): { cache: CacheApi; settled: () => Promise<void> } {
@@ -151,7 +157,10 @@ describe('with a stored copy', () => {
   });
 
   test('a copy written in an older shape still reads', async () => {
-    entries().categories = JSON.stringify({ categories: [{ category_id: 3, name: 'A', colour: 'red' }, 'x'], version: 1 });
+    entries().categories = JSON.stringify({
+      categories: [{ category_id: 3, name: 'A', colour: 'red' }, 'x'],
+      version: 1,
+    });
     await expect(cacheAt(server.origin).cache('categories')).resolves.toStrictEqual({
       categories: [{ category_id: 3, name: 'A' }],
     });

@@ -3,7 +3,14 @@ import { json, nodeFetch, startTestContentServer, type TestContentServer } from 
 import { MemoryStore } from '../../test/fakes/MemoryStore';
 import { createContentApi } from './ContentApi';
 import type { ArticleReply } from './records';
-import { createSavedArticles, keyFreeLink, keyedLink, parseSavedIndex, SAVED_INDEX_KEY, withSavedCopies } from './savedArticles';
+import {
+  createSavedArticles,
+  keyFreeLink,
+  keyedLink,
+  parseSavedIndex,
+  SAVED_INDEX_KEY,
+  withSavedCopies,
+} from './savedArticles';
 import { base64Of, createSavedReplies, SAVED_ARTICLE_PREFIX, type PictureFetch } from './savedReplies';
 
 const KEY = 'TestKey123456789';
@@ -34,7 +41,11 @@ describe('the stored index', () => {
     ['not JSON', '{"damaged', []],
     ['not a list', '{"link": "x"}', []],
     ['a list', JSON.stringify([entry]), [entry]],
-    ['damaged entries dropped, wrong-typed fields read as empty', JSON.stringify([entry, null, 4, { title: 'no link' }, { link: 'l', title: 3, savedAt: 'x' }]), [entry, { link: 'l', title: '3', image: '', date: '', savedAt: 0 }]],
+    [
+      'damaged entries dropped, wrong-typed fields read as empty',
+      JSON.stringify([entry, null, 4, { title: 'no link' }, { link: 'l', title: 3, savedAt: 'x' }]),
+      [entry, { link: 'l', title: '3', image: '', date: '', savedAt: 0 }],
+    ],
   ])('%s', (_what, text, list) => {
     expect(parseSavedIndex(text)).toEqual(list);
   });
@@ -63,7 +74,11 @@ describe('saved articles on Android', () => {
     store = new MemoryStore();
     clock = 1000;
     server = await startTestContentServer((path) =>
-      path === '/pic.png' ? { contentType: 'image/png', body: 'PNGDATA' } : path === '/page.html' ? { body: '<html>' } : json({}, 404),
+      path === '/pic.png'
+        ? { contentType: 'image/png', body: 'PNGDATA' }
+        : path === '/page.html'
+          ? { body: '<html>' }
+          : json({}, 404),
     );
   });
   afterEach(() => server.close());
@@ -78,7 +93,9 @@ describe('saved articles on Android', () => {
     expect(entry.reply.news.title).toBe('खबर 1');
     expect(entry.picture).toBe(`data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`);
     // A picture address that answers with a page is not kept as a picture.
-    expect(JSON.parse((await AsyncStorage.getItem(`${SAVED_ARTICLE_PREFIX}${server.origin}/app-api/article/2`))!).picture).toBeUndefined();
+    expect(
+      JSON.parse((await AsyncStorage.getItem(`${SAVED_ARTICLE_PREFIX}${server.origin}/app-api/article/2`))!).picture,
+    ).toBeUndefined();
 
     const index = store.json(SAVED_INDEX_KEY) as { link: string; title: string; savedAt: number }[];
     expect(index.map((e) => [e.link, e.title, e.savedAt])).toEqual([

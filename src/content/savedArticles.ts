@@ -99,13 +99,16 @@ export function createSavedArticles({ store, replies, config, now = Date.now }: 
 
   function load(): Promise<SavedArticle[]> {
     if (index) return Promise.resolve(index);
-    reading ??= store.getItem(SAVED_INDEX_KEY).then(
-      (text) => parseSavedIndex(text),
-      () => [] as SavedArticle[],
-    ).then((list) => {
-      if (!index) publish(newestFirst(list));
-      return index ?? list;
-    });
+    reading ??= store
+      .getItem(SAVED_INDEX_KEY)
+      .then(
+        (text) => parseSavedIndex(text),
+        () => [] as SavedArticle[],
+      )
+      .then((list) => {
+        if (!index) publish(newestFirst(list));
+        return index ?? list;
+      });
     return reading;
   }
 

@@ -73,7 +73,8 @@ export function createSavedReplies(fetchPicture: PictureFetch = (url) => fetch(u
       if (text === null) return null;
       const entry = JSON.parse(text) as Partial<SavedEntry>;
       const reply = entry.reply ?? null;
-      if (reply?.news && typeof entry.picture === 'string') return { ...reply, news: { ...reply.news, image: entry.picture } };
+      if (reply?.news && typeof entry.picture === 'string')
+        return { ...reply, news: { ...reply.news, image: entry.picture } };
       return reply;
     },
     remove: (link) => AsyncStorage.removeItem(SAVED_ARTICLE_PREFIX + link),

@@ -11,7 +11,9 @@ function fetchablePicture(url: string | undefined): string | null {
   try {
     const parsed = new URL(url);
     const allowed =
-      parsed.protocol === 'https:' || parsed.origin === AppConfig.contentApiOrigin || parsed.origin === window.location.origin;
+      parsed.protocol === 'https:' ||
+      parsed.origin === AppConfig.contentApiOrigin ||
+      parsed.origin === window.location.origin;
     return allowed ? parsed.href : null;
   } catch {
     return null;

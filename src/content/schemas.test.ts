@@ -31,7 +31,11 @@ const member = (fields: Record<string, unknown>) => ({
 
 describe('news list replies', () => {
   test.each([
-    ['a full entry as sent', { news: [item({ title: 'शीर्षक', api_link: 'https://x/1' })] }, { news: [item({ title: 'शीर्षक', api_link: 'https://x/1' })] }],
+    [
+      'a full entry as sent',
+      { news: [item({ title: 'शीर्षक', api_link: 'https://x/1' })] },
+      { news: [item({ title: 'शीर्षक', api_link: 'https://x/1' })] },
+    ],
     ['an empty list stays an empty list', { news: [] }, { news: [] }],
     ['a null list is absent', { news: null }, {}],
     ['an object for a list is absent', { news: { 0: item({}) } }, {}],
@@ -40,8 +44,16 @@ describe('news list replies', () => {
     ['an array reply has every member absent', [item({})], {}],
     ['a null reply has every member absent', null, {}],
     ['a number reply has every member absent', 42, {}],
-    ['non-object entries are dropped', { news: [null, 3, 'x', [item({})], true, item({ news_id: 9 })] }, { news: [item({ news_id: 9 })] }],
-    ['a number title reads as its decimal text', { news: [{ news_id: 1, title: 42 }] }, { news: [item({ title: '42' })] }],
+    [
+      'non-object entries are dropped',
+      { news: [null, 3, 'x', [item({})], true, item({ news_id: 9 })] },
+      { news: [item({ news_id: 9 })] },
+    ],
+    [
+      'a number title reads as its decimal text',
+      { news: [{ news_id: 1, title: 42 }] },
+      { news: [item({ title: '42' })] },
+    ],
     [
       'other wrong-typed texts read as empty',
       { news: [{ news_id: 1, title: null, summary: true, date: { d: 1 }, image: ['u'], api_link: 7 }] },
@@ -50,7 +62,16 @@ describe('news list replies', () => {
     ['a text identifier is kept as sent', { news: [{ news_id: '0042' }] }, { news: [item({ news_id: '0042' })] }],
     [
       'entries without a usable identifier are dropped',
-      { news: [{ title: 'no id' }, { news_id: null }, { news_id: '' }, { news_id: true }, { news_id: [1] }, { news_id: 2 }] },
+      {
+        news: [
+          { title: 'no id' },
+          { news_id: null },
+          { news_id: '' },
+          { news_id: true },
+          { news_id: [1] },
+          { news_id: 2 },
+        ],
+      },
       { news: [item({ news_id: 2 })] },
     ],
     ['unknown fields are left out', { news: [{ news_id: 1, views: 10 }], extra: 1 }, { news: [item({})] }],
@@ -65,9 +86,16 @@ describe('article replies', () => {
     [
       'article and related news',
       { news: { title: 'T', author: 'A', date: 'D', image: 'I', description: '<p>x</p>' }, more: [{ news_id: 3 }] },
-      { news: { title: 'T', author: 'A', date: 'D', image: 'I', description: '<p>x</p>' }, more: [item({ news_id: 3 })] },
+      {
+        news: { title: 'T', author: 'A', date: 'D', image: 'I', description: '<p>x</p>' },
+        more: [item({ news_id: 3 })],
+      },
     ],
-    ['an article with wrong-typed fields', { news: { title: 5, description: null } }, { news: { ...emptyArticle, title: '5' } }],
+    [
+      'an article with wrong-typed fields',
+      { news: { title: 5, description: null } },
+      { news: { ...emptyArticle, title: '5' } },
+    ],
     ['a list for the article is absent', { news: [{ title: 'T' }], more: [] }, { more: [] }],
     ['a null article and a text for more are absent', { news: null, more: 'x' }, {}],
   ])('%s', (_, reply, expected) => {
@@ -122,9 +150,18 @@ describe('the other records', () => {
       'video entry without embed code',
       videoGalleryReplySchema,
       { videogallery: [{ id: 4, title: 'V' }] },
-      { videogallery: [{ id: 4, title: 'V', image: '', published_on: '', embed_code: '', description: '', date: '', summary: '' }] },
+      {
+        videogallery: [
+          { id: 4, title: 'V', image: '', published_on: '', embed_code: '', description: '', date: '', summary: '' },
+        ],
+      },
     ],
-    ['photos', photosReplySchema, { photos: [{ id: 1, image: 'u', caption: 2 }, 0] }, { photos: [{ id: 1, image: 'u', caption: '2' }] }],
+    [
+      'photos',
+      photosReplySchema,
+      { photos: [{ id: 1, image: 'u', caption: 2 }, 0] },
+      { photos: [{ id: 1, image: 'u', caption: '2' }] },
+    ],
   ])('%s', (_, schema, reply, expected) => {
     expect(schema.parse(reply)).toStrictEqual(expected);
   });

@@ -59,16 +59,12 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 /** Leaves out absent members, so `key in reply` and the stored JSON agree with the record. */
 function withoutAbsent<T extends object>(reply: T): T {
-  return Object.fromEntries(
-    Object.entries(reply).filter(([, value]) => value !== undefined),
-  ) as T;
+  return Object.fromEntries(Object.entries(reply).filter(([, value]) => value !== undefined)) as T;
 }
 
 /** A reply object; a reply that is not a JSON object reads as one with every member absent. */
 function replyOf<S extends z.ZodRawShape>(shape: S) {
-  return z
-    .preprocess((value) => (isJsonObject(value) ? value : {}), z.object(shape))
-    .transform(withoutAbsent);
+  return z.preprocess((value) => (isJsonObject(value) ? value : {}), z.object(shape)).transform(withoutAbsent);
 }
 
 function sameMembers<K extends string, S extends z.ZodTypeAny>(keys: readonly K[], schema: S) {
@@ -176,9 +172,7 @@ export const podcastReplySchema: Reader<PodcastReply> = replyOf({
 });
 
 /** Only the seven province keys are kept. */
-export const provinceNewsSchema: Reader<ProvinceNews> = replyOf(
-  sameMembers(PROVINCE_KEYS, listOf(newsItemSchema)),
-);
+export const provinceNewsSchema: Reader<ProvinceNews> = replyOf(sameMembers(PROVINCE_KEYS, listOf(newsItemSchema)));
 
 /** Only the six group keys are kept. */
 export const memberGroupsSchema: Reader<MemberGroups> = replyOf(

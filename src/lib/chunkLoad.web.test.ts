@@ -14,7 +14,8 @@ function memoryFlags() {
 const CHUNK = 'http://127.0.0.1:9/_expo/static/js/web/deferredScreens-0123.js';
 
 /** As Metro's loader rejects when a script does not arrive: the error names the script's address. */
-const scriptFailed = () => Promise.reject(Object.assign(new Error(`Loading module ${CHUNK} failed.`), { request: CHUNK }));
+const scriptFailed = () =>
+  Promise.reject(Object.assign(new Error(`Loading module ${CHUNK} failed.`), { request: CHUNK }));
 
 const settled = async (p: Promise<unknown>) =>
   Promise.race([
@@ -34,7 +35,12 @@ function harness(status: number | null) {
     return Promise.resolve(status);
   };
   const place = { reload: () => reloads.push(1) };
-  return { flags, reloads, probed, run: (load: () => Promise<unknown>) => settled(loadChunk(load, place, flags, probe)) };
+  return {
+    flags,
+    reloads,
+    probed,
+    run: (load: () => Promise<unknown>) => settled(loadChunk(load, place, flags, probe)),
+  };
 }
 
 describe('chunk loading on the web', () => {

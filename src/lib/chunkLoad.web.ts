@@ -73,7 +73,10 @@ export function whenIdle(task: () => void): void {
 export const PREFETCH_RETRY_MS = 30_000;
 
 /** Runs the task again later: when the browser says it is back online, or after a while. */
-export function retryLater(task: () => void, target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): void {
+export function retryLater(
+  task: () => void,
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): void {
   let done = false;
   const run = () => {
     if (done) return;

@@ -65,16 +65,13 @@ export function requestPage<S extends PagedListState, T>(
   const failed = () => update((s) => pageFailed(s) as Partial<S>);
   return wait(REQUEST_WAIT_MS)
     .then(() => withinTimeLimit(fetchPage()))
-    .then(
-      (incoming) => {
-        if (!incoming) return failed();
-        update((s) => ({
-          isLoading: false,
-          loadFailed: false,
-          refreshing: false,
-          ...into.withEntries(joinPage(into.entries(s), incoming, kind, into.keyOf)),
-        }));
-      },
-      failed,
-    );
+    .then((incoming) => {
+      if (!incoming) return failed();
+      update((s) => ({
+        isLoading: false,
+        loadFailed: false,
+        refreshing: false,
+        ...into.withEntries(joinPage(into.entries(s), incoming, kind, into.keyOf)),
+      }));
+    }, failed);
 }

@@ -4,10 +4,7 @@ import { isStationArticle } from './stationArticle';
 
 export const LAUNCH_PARAM = 'notification';
 
-export type LaunchNotification =
-  | { kind: 'none' }
-  | { kind: 'accepted'; payload: PushPayload }
-  | { kind: 'ignored' };
+export type LaunchNotification = { kind: 'none' } | { kind: 'accepted'; payload: PushPayload } | { kind: 'ignored' };
 
 /**
  * The notification that opened the web app, passed in its address as

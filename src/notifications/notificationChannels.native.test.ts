@@ -33,7 +33,6 @@ describe('Android notification channels', () => {
   });
 
   test('the build sends pushes without a channel of their own to the news channel', () => {
-     
     const config = require('../../app.config').default({ config: { name: 'RadioTenvoli', slug: 'radiotenvoli' } });
     const notifications = config.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-notifications');
     expect(notifications[1]).toMatchObject({ defaultChannel: NEWS_CHANNEL_ID });

@@ -1,11 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  notification,
-  platform,
-  resetPlatform,
-  setAppState,
-  tapOn,
-} from '../../test/fakes/fakeExpoNotifications';
+import { notification, platform, resetPlatform, setAppState, tapOn } from '../../test/fakes/fakeExpoNotifications';
 import { launchNotificationFrom } from './launchNotification';
 import { pushClient } from './pushClient.native';
 import { startPushRegistration } from './pushRegistration';

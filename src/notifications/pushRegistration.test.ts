@@ -73,7 +73,12 @@ function start(origin = server.origin, navigation = ruleNavigation(tabs(0, [['Ne
     client,
     navigation,
     subscribeToTopic,
-    config: { pushSenderId: '123456789012', pushTopic: 'radioTenvoli', contentApiOrigin: 'http://127.0.0.1:8080', apiAccessKey: 'K' },
+    config: {
+      pushSenderId: '123456789012',
+      pushTopic: 'radioTenvoli',
+      contentApiOrigin: 'http://127.0.0.1:8080',
+      apiAccessKey: 'K',
+    },
     secrets: [CONTENT_KEY, KEY],
   });
   return { done, navigation };
@@ -138,7 +143,10 @@ describe('configuring the push client', () => {
     client.issueToken(TOKEN_TEXT);
     await until(() => info.mock.calls.length > 0);
     const [request] = server.received;
-    expect([request.method, request.path]).toEqual(['POST', `/iid/v1/${encodeURIComponent(TOKEN_TEXT)}/rel/topics/radioTenvoli`]);
+    expect([request.method, request.path]).toEqual([
+      'POST',
+      `/iid/v1/${encodeURIComponent(TOKEN_TEXT)}/rel/topics/radioTenvoli`,
+    ]);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers).not.toHaveProperty('authorization');
     expect(info.mock.calls).toEqual([['Registration OK!']]);
@@ -220,7 +228,10 @@ describe('notifications', () => {
     const navigation = ruleNavigation(
       tabs(0, [['News'], ['Detail', { data: 'first' }], ['About'], ['Detail', { data: 'second' }]]),
     );
-    handleNotification({ ...payload, foreground: false }, navigation, { contentApiOrigin: 'http://127.0.0.1:8080', apiAccessKey: 'K' });
+    handleNotification({ ...payload, foreground: false }, navigation, {
+      contentApiOrigin: 'http://127.0.0.1:8080',
+      apiAccessKey: 'K',
+    });
     const news = navigation.state.routes[0].state!;
     expect(news.index).toBe(1);
     expect(news.routes.map((r) => [r.key, r.params])).toEqual([

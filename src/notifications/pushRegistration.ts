@@ -64,8 +64,7 @@ export async function startPushRegistration(deps: PushRegistrationDeps): Promise
     onRegister: (token) => {
       void deps.subscribeToTopic(token, deps.config.pushTopic);
     },
-    onNotification: (payload) =>
-      handleNotification(payload, deps.navigation, deps.config, deps.secrets),
+    onNotification: (payload) => handleNotification(payload, deps.navigation, deps.config, deps.secrets),
   });
   return true;
 }

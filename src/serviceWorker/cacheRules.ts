@@ -2,7 +2,14 @@
 export const CONTENT_PREFIX = '/app-api/';
 
 /** Paths a navigation never gets the app's shell for: content, the demo server's hooks, media, the crawlers' files. */
-export const NOT_THE_SHELL: RegExp[] = [/^\/app-api\//, /^\/__demo\//, /^\/demo-media\//, /^\/media\//, /^\/robots\.txt$/, /^\/sitemap\.xml$/];
+export const NOT_THE_SHELL: RegExp[] = [
+  /^\/app-api\//,
+  /^\/__demo\//,
+  /^\/demo-media\//,
+  /^\/media\//,
+  /^\/robots\.txt$/,
+  /^\/sitemap\.xml$/,
+];
 
 export const ARTICLE_CACHE = 'articles';
 export const PICTURE_CACHE = 'article-pictures';
@@ -31,7 +38,11 @@ export interface RequestFacts {
  * the content host (under the API path or not) or another https host. The app's own files,
  * pictures, sound and event streams never are.
  */
-export function mayBeArticleRead({ url, method, destination, accept }: RequestFacts, contentOrigin: string, appOrigin: string): boolean {
+export function mayBeArticleRead(
+  { url, method, destination, accept }: RequestFacts,
+  contentOrigin: string,
+  appOrigin: string,
+): boolean {
   if (method !== 'GET' || destination !== '') return false;
   if (accept?.includes('text/event-stream')) return false;
   if (isContentRequest(url, contentOrigin)) return true;

@@ -31,7 +31,10 @@ interface WorkerScope {
   __WB_MANIFEST: { url: string; revision: string | null }[];
   location: Location;
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'message', listener: (event: MessageEvent & { waitUntil(p: Promise<unknown>): void }) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent & { waitUntil(p: Promise<unknown>): void }) => void,
+  ): void;
 }
 const worker = self as unknown as WorkerScope;
 
@@ -154,13 +157,18 @@ function readKept(): Promise<void> {
 void readKept();
 self.addEventListener('message', (event) => {
   const data = (event as MessageEvent).data as { type?: string } | null;
-  if (data?.type === EPISODES_CHANGED) (event as unknown as { waitUntil(p: Promise<unknown>): void }).waitUntil(readKept());
+  if (data?.type === EPISODES_CHANGED)
+    (event as unknown as { waitUntil(p: Promise<unknown>): void }).waitUntil(readKept());
 });
 
 registerRoute(
-  ({ request }) => request.method === 'GET' && request.destination === 'audio' && (keptUrls === null || keptUrls.has(request.url)),
+  ({ request }) =>
+    request.method === 'GET' && request.destination === 'audio' && (keptUrls === null || keptUrls.has(request.url)),
   async ({ request }) => {
-    const kept = await caches.open(EPISODE_CACHE).then((cache) => cache.match(request.url), () => undefined);
+    const kept = await caches.open(EPISODE_CACHE).then(
+      (cache) => cache.match(request.url),
+      () => undefined,
+    );
     if (!kept) return fetch(request);
     return request.headers.has('range') ? createPartialResponse(request, kept) : kept;
   },

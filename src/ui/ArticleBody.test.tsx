@@ -3,7 +3,6 @@ import { Dimensions, Linking, StyleSheet, Text, View } from 'react-native';
 import { columnWidth } from './columnWidth';
 import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from './ArticleBody';
 
- 
 const imageLoader = require('react-native/Libraries/Image/NativeImageLoaderAndroid').default as {
   getSize: jest.Mock;
 };
@@ -22,7 +21,9 @@ async function draw(ui: React.ReactElement) {
 }
 
 function drawnFrames() {
-  return screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.source?.uri !== undefined && 'originWhitelist' in n.props);
+  return screen.UNSAFE_root.findAll(
+    (n) => typeof n.type !== 'string' && n.props.source?.uri !== undefined && 'originWhitelist' in n.props,
+  );
 }
 
 describe('ArticleBody', () => {
@@ -32,21 +33,26 @@ describe('ArticleBody', () => {
   test.each([
     ['an article', undefined, 1.1],
     ['a video description', VIDEO_DESCRIPTION_DIVISOR, 1.08],
-  ])('full variant, %s: a picture declared twice the window width fits width / divisor', async (_n, divisor, expected) => {
-    await draw(
-      <ArticleBody
-        divisor={divisor}
-        html={`<p>text</p><img src="https://a.example/p.jpg" width="${2 * windowWidth}" height="${windowWidth}">`}
-      />,
-    );
-    const picture = flat(screen.getByTestId('image-success'));
-    expect(picture.width).toBeCloseTo(windowWidth / expected, 0);
-    expect(picture.height).toBeCloseTo((picture.width as number) / 2, 0);
-  });
+  ])(
+    'full variant, %s: a picture declared twice the window width fits width / divisor',
+    async (_n, divisor, expected) => {
+      await draw(
+        <ArticleBody
+          divisor={divisor}
+          html={`<p>text</p><img src="https://a.example/p.jpg" width="${2 * windowWidth}" height="${windowWidth}">`}
+        />,
+      );
+      const picture = flat(screen.getByTestId('image-success'));
+      expect(picture.width).toBeCloseTo(windowWidth / expected, 0);
+      expect(picture.height).toBeCloseTo((picture.width as number) / 2, 0);
+    },
+  );
 
   test('embed variant: a picture keeps its declared size; frames take the frame size in both variants', async () => {
     const frame = '<iframe src="https://v.example/e/1" width="900" height="500"></iframe>';
-    await draw(<ArticleBody variant="embed" html={`<img src="https://a.example/p.jpg" width="200" height="100">${frame}`} />);
+    await draw(
+      <ArticleBody variant="embed" html={`<img src="https://a.example/p.jpg" width="200" height="100">${frame}`} />,
+    );
     expect(flat(screen.getByTestId('image-success'))).toMatchObject({ width: 200, height: 100 });
     const [embedFrame] = drawnFrames();
     expect(flat(embedFrame)).toEqual({ width: windowWidth, height: Math.round((windowWidth * 9) / 16) });

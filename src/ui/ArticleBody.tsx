@@ -47,13 +47,24 @@ const renderersProps: RenderHTMLProps['renderersProps'] = {
 };
 
 /** A fragment of the server's HTML drawn by the HTML renderer with the app's fixed settings. */
-export const ArticleBody = memo(function ArticleBody({ html, variant = 'full', divisor = ARTICLE_DIVISOR }: ArticleBodyProps) {
+export const ArticleBody = memo(function ArticleBody({
+  html,
+  variant = 'full',
+  divisor = ARTICLE_DIVISOR,
+}: ArticleBodyProps) {
   // Read at every draw, so a rotation or resized window refits the pictures.
   const width = useColumnWidth();
   const full = variant === 'full';
   const scale = useTextScale();
   const scaledBase = useMemo<MixedStyleDeclaration>(
-    () => (scale === 1 ? baseStyle : { ...baseStyle, fontSize: Number(baseStyle.fontSize) * scale, lineHeight: Number(baseStyle.lineHeight) * scale }),
+    () =>
+      scale === 1
+        ? baseStyle
+        : {
+            ...baseStyle,
+            fontSize: Number(baseStyle.fontSize) * scale,
+            lineHeight: Number(baseStyle.lineHeight) * scale,
+          },
     [scale],
   );
   const computeEmbeddedMaxWidth = useCallback(

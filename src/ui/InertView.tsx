@@ -8,7 +8,11 @@ export interface InertViewProps extends ViewProps {
 /** A view that can be taken out of TalkBack's reach while it is not in front. */
 export function InertView({ inert, children, ...rest }: InertViewProps) {
   return (
-    <View {...rest} importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={inert}>
+    <View
+      {...rest}
+      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={inert}
+    >
       {children}
     </View>
   );

@@ -11,7 +11,19 @@ interface Entry {
 const entries = (n: number): Entry[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `Entry ${i + 1}` }));
 
 /** A list as the screens draw theirs: a row per entry through ListRow, counting each entry's draws. */
-function Harness({ data, suffix, width, tick, draws }: { data: Entry[]; suffix: string; width: number; tick: number; draws: Map<number, number> }) {
+function Harness({
+  data,
+  suffix,
+  width,
+  tick,
+  draws,
+}: {
+  data: Entry[];
+  suffix: string;
+  width: number;
+  tick: number;
+  draws: Map<number, number>;
+}) {
   const draw = useLatestCallback((entry: Entry, index: number, columnWidth: number) => {
     draws.set(entry.id, (draws.get(entry.id) ?? 0) + 1);
     return <Text>{`${entry.title}${suffix} @${index} w${columnWidth}`}</Text>;

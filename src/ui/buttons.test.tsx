@@ -38,7 +38,7 @@ describe('MenuButton', () => {
 });
 
 describe('BackButton', () => {
-  test('the arrow, which runs the caller\'s action', () => {
+  test("the arrow, which runs the caller's action", () => {
     const presses: number[] = [];
     render(<BackButton onPress={() => presses.push(1)} style={{ top: 30 }} />);
     expect(pictureIn('Back')).toEqual(backArrow);

@@ -20,7 +20,13 @@ export interface LoadPanelState {
 }
 
 /** The status block under a list screen's title; the first rule that holds wins. */
-export function loadPanelState({ isLoading, isConnected, loadFailed = false, list, variant = 'standard' }: LoadPanelInputs): LoadPanelState {
+export function loadPanelState({
+  isLoading,
+  isConnected,
+  loadFailed = false,
+  list,
+  variant = 'standard',
+}: LoadPanelInputs): LoadPanelState {
   if (isLoading) return { content: 'spinner', raisesAlert: false };
   if (!isConnected) return { content: 'offline', raisesAlert: variant === 'standard' };
   if (loadFailed) return { content: 'failed', raisesAlert: false };

@@ -55,7 +55,10 @@ export class FakeMediaElement {
   }
 
   removeEventListener(type: string, listener: Listener): void {
-    this.listeners.set(type, (this.listeners.get(type) ?? []).filter((l) => l !== listener));
+    this.listeners.set(
+      type,
+      (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+    );
   }
 
   /** The media element load algorithm, as far as the service can see it. */

@@ -110,7 +110,8 @@ export class FakeAudioPlayer {
     this.record('updateLockScreenMetadata', metadata);
     this.alive();
     // The native side refuses an artwork address it cannot load as a URL.
-    if (fakeExpoAudio.failing.has('updateLockScreenMetadata')) throw new Error('Cannot convert the artwork address to URL');
+    if (fakeExpoAudio.failing.has('updateLockScreenMetadata'))
+      throw new Error('Cannot convert the artwork address to URL');
     // Only the player shown on the lock screen changes what it shows.
     if (this.lockScreen.active) this.lockScreen = { ...this.lockScreen, metadata };
   }
@@ -149,7 +150,12 @@ export class FakeAudioPlayer {
     this.interrupted = true;
     this.playing = false;
     this.paused = true;
-    this.emitStatus({ playing: false, isBuffering: false, isLoaded: true, pausedByInterruption: true } as Partial<AudioStatus>);
+    this.emitStatus({
+      playing: false,
+      isBuffering: false,
+      isLoaded: true,
+      pausedByInterruption: true,
+    } as Partial<AudioStatus>);
   }
 
   focusBack(): void {

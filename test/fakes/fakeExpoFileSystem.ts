@@ -172,9 +172,16 @@ export class FakeFile {
     this.moveSync(destination);
   }
 
-  static async downloadFileAsync(url: string, destination: FakeFile | FakeDirectory, options: DownloadOptions = {}): Promise<FakeFile> {
+  static async downloadFileAsync(
+    url: string,
+    destination: FakeFile | FakeDirectory,
+    options: DownloadOptions = {},
+  ): Promise<FakeFile> {
     fakeFs.downloads.push(url);
-    const file = destination instanceof FakeDirectory ? new FakeFile(destination, url.slice(url.lastIndexOf('/') + 1)) : destination;
+    const file =
+      destination instanceof FakeDirectory
+        ? new FakeFile(destination, url.slice(url.lastIndexOf('/') + 1))
+        : destination;
     if (file.exists && !options.idempotent) throw new Error(`Destination ${file.uri} already exists`);
     const resource = fakeFs.network.get(url);
     await Promise.resolve();

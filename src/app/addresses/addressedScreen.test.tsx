@@ -7,19 +7,36 @@ import { PhotoGalleryDetailScreen } from '../../screens/gallery/PhotoGalleryDeta
 import { addressedScreen } from './addressedScreen';
 
 const server = contentServerPerTest();
-const album = { id: 4, title: 'Studio Open Day', image: '', published_on: '2026-12-01', gallery_link: '', date: '', summary: '' };
+const album = {
+  id: 4,
+  title: 'Studio Open Day',
+  image: '',
+  published_on: '2026-12-01',
+  gallery_link: '',
+  date: '',
+  summary: '',
+};
 const AddressedAlbum = addressedScreen('PhotoGalleryDetail', PhotoGalleryDetailScreen);
 // The home feed's place in the stack; what it draws does not matter here.
 const Home = () => <Text>home</Text>;
 
 // An album named by its address alone, as a reload opens it.
 async function openAlbumById(id: string) {
-  await renderInStack([['PhotoGalleryDetail', AddressedAlbum], ['News', Home]], { id }, testContentSources(server));
+  await renderInStack(
+    [
+      ['PhotoGalleryDetail', AddressedAlbum],
+      ['News', Home],
+    ],
+    { id },
+    testContentSources(server),
+  );
 }
 
 describe('a record screen opened from its address', () => {
   test('looks its record up, then draws it and holds it in its route', async () => {
-    server.respond((path) => (path === `${apiPrefix}/photo-gallery` ? json({ galleries: [album] }) : json({ photos: [] })));
+    server.respond((path) =>
+      path === `${apiPrefix}/photo-gallery` ? json({ galleries: [album] }) : json({ photos: [] }),
+    );
     await openAlbumById('4');
     expect(await screen.findByRole('heading', { name: 'Studio Open Day' })).toBeTruthy();
     expect(topRoute()?.params).toMatchObject({ id: '4', item: { id: 4, title: 'Studio Open Day' } });

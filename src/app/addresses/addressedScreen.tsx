@@ -13,7 +13,10 @@ export function addressedScreen<R extends RecordRoute>(route: R, Screen: Compone
   function Addressed(props: StackScreenProps<R>) {
     const params = props.route.params as RouteParams[R];
     const held = heldParams(route, params);
-    if (held) return <Screen route={{ ...props.route, params: held } as ScreenProps<R>['route']} navigation={props.navigation} />;
+    if (held)
+      return (
+        <Screen route={{ ...props.route, params: held } as ScreenProps<R>['route']} navigation={props.navigation} />
+      );
     return (
       <RecordLookup
         route={route}

@@ -44,4 +44,3 @@ export function decodeSegment(segment: string): string | null {
     return null;
   }
 }
-

@@ -6,6 +6,7 @@ import { webOrigin } from './webOrigin';
 /** The navigation container's one linking configuration (see linking.ts). */
 export const appLinking: LinkingOptions<ParamListBase> = {
   prefixes: linkingPrefixes(AppConfig.webAppUrl, webOrigin()),
-  getStateFromPath: (path) => stateFromPath(path, AppConfig) as ReturnType<NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>>,
+  getStateFromPath: (path) =>
+    stateFromPath(path, AppConfig) as ReturnType<NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>>,
   getPathFromState: (state) => pathFromState(state, AppConfig),
 };

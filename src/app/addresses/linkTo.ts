@@ -25,7 +25,14 @@ export function addressOf<R extends RouteName>(fromKey: string, name: R, params?
   else if (outcome.kind === 'openUnbuiltStack') {
     const i = tabs.routes.findIndex((r) => r.name === outcome.tab);
     const first = STACK_ROUTES[outcome.tab][0] ?? name;
-    const stack = { key: 'address', index: 1, routes: [{ key: 'first', name: first }, { key: 'address', name, params: (params ?? undefined) as object | undefined }] };
+    const stack = {
+      key: 'address',
+      index: 1,
+      routes: [
+        { key: 'first', name: first },
+        { key: 'address', name, params: (params ?? undefined) as object | undefined },
+      ],
+    };
     next = { ...tabs, index: i, routes: tabs.routes.map((r, j) => (j === i ? { ...r, state: stack } : r)) };
   } else return undefined;
   return pathFromState({ routes: [{ name: 'MainStack', state: next as unknown as StateLike }] }, AppConfig);

@@ -12,7 +12,10 @@ function root(tab: 'News' | 'Radio' | 'Category', stack?: RouteLike[]): StateLik
     routes: [
       {
         name: 'MainStack',
-        state: { index: 0, routes: [{ name: tab, ...(stack ? { state: { index: stack.length - 1, routes: stack } } : {}) }] },
+        state: {
+          index: 0,
+          routes: [{ name: tab, ...(stack ? { state: { index: stack.length - 1, routes: stack } } : {}) }],
+        },
       },
     ],
   };
@@ -55,22 +58,69 @@ describe('route to address', () => {
     ['before any state', undefined, '/'],
     ['home', root('News', [home]), '/'],
     ['an article', root('News', [home, { name: 'Detail', params: { data: `${API}/news/42` } }]), '/article/news%2F42'],
-    ['an article from the Categories tab', root('Category', [hub, { name: 'Detail', params: { data: `${API}/news/42` } }]), '/categories/article/news%2F42'],
-    ['a category from the side menu', root('News', [home, { name: 'CategoryNews', params: { data: { name: 'खेल', id: 3 } } }]), '/category/3'],
-    ['a category with a back button', root('News', [home, { name: 'CategoryNews', params: { data: { name: 'खेल', id: 3, showBack: true } } }]), '/category/3?back=1'],
-    ['province news with its back button', root('News', [home, { name: 'Province', params: { data: { showBack: true } } }]), '/province?back=1'],
-    ['province news from the menu', root('News', [home, { name: 'Province', params: { data: { showBack: false } } }]), '/province'],
+    [
+      'an article from the Categories tab',
+      root('Category', [hub, { name: 'Detail', params: { data: `${API}/news/42` } }]),
+      '/categories/article/news%2F42',
+    ],
+    [
+      'a category from the side menu',
+      root('News', [home, { name: 'CategoryNews', params: { data: { name: 'खेल', id: 3 } } }]),
+      '/category/3',
+    ],
+    [
+      'a category with a back button',
+      root('News', [home, { name: 'CategoryNews', params: { data: { name: 'खेल', id: 3, showBack: true } } }]),
+      '/category/3?back=1',
+    ],
+    [
+      'province news with its back button',
+      root('News', [home, { name: 'Province', params: { data: { showBack: true } } }]),
+      '/province?back=1',
+    ],
+    [
+      'province news from the menu',
+      root('News', [home, { name: 'Province', params: { data: { showBack: false } } }]),
+      '/province',
+    ],
     ['the settings', root('News', [home, { name: 'Setting' }]), '/settings'],
     ['the saved articles', root('News', [home, { name: 'SavedArticles' }]), '/saved'],
     ['the feedback form', root('News', [home, { name: 'Feedback' }]), '/feedback'],
-    ['an album held as a record', root('Category', [hub, { name: 'PhotoGallery', params: { data: { showBack: true } } }, { name: 'PhotoGalleryDetail', params: { item: gallery } }]), '/categories/photos/7'],
-    ['an album named by its address', root('News', [home, { name: 'PhotoGalleryDetail', params: { id: 'a b' } }]), '/photos/a%20b'],
-    ['an episode', root('News', [home, { name: 'PodcastDetail', params: { data: { id: 12, title: 'E' } } }]), '/podcasts/12'],
+    [
+      'an album held as a record',
+      root('Category', [
+        hub,
+        { name: 'PhotoGallery', params: { data: { showBack: true } } },
+        { name: 'PhotoGalleryDetail', params: { item: gallery } },
+      ]),
+      '/categories/photos/7',
+    ],
+    [
+      'an album named by its address',
+      root('News', [home, { name: 'PhotoGalleryDetail', params: { id: 'a b' } }]),
+      '/photos/a%20b',
+    ],
+    [
+      'an episode',
+      root('News', [home, { name: 'PodcastDetail', params: { data: { id: 12, title: 'E' } } }]),
+      '/podcasts/12',
+    ],
     ['a video list', root('News', [home, { name: 'VideoGallery', params: { data: { showBack: false } } }]), '/videos'],
-    ['a member by group and place', root('News', [home, { name: 'MemberDetail', params: { data: member, at: { group: 'RadioPresenters', index: 2 } } }]), '/team/RadioPresenters/2'],
+    [
+      'a member by group and place',
+      root('News', [
+        home,
+        { name: 'MemberDetail', params: { data: member, at: { group: 'RadioPresenters', index: 2 } } },
+      ]),
+      '/team/RadioPresenters/2',
+    ],
     ['the radio tab', root('Radio'), '/radio'],
     ['the hub before its stack is built', root('Category'), '/categories'],
-    ['an unknown address keeps itself', root('News', [home, { name: 'NotFound', params: { path: '/no/such' } }]), '/no/such'],
+    [
+      'an unknown address keeps itself',
+      root('News', [home, { name: 'NotFound', params: { path: '/no/such' } }]),
+      '/no/such',
+    ],
   ])('%s', (_case, state, path) => {
     expect(pathFromState(state, config)).toBe(path);
   });
@@ -84,7 +134,13 @@ describe('route to address', () => {
   });
 
   test('no address ever holds the key', () => {
-    const links = [`${API}/news/1`, `${ORIGIN}/a/${KEY}`, `${ORIGIN}/${KEY}`, `https://x.example.org/${KEY}`, `${API}/${KEY}/n`];
+    const links = [
+      `${API}/news/1`,
+      `${ORIGIN}/a/${KEY}`,
+      `${ORIGIN}/${KEY}`,
+      `https://x.example.org/${KEY}`,
+      `${API}/${KEY}/n`,
+    ];
     for (const data of links) {
       expect(pathFromState(root('News', [home, { name: 'Detail', params: { data } }]), config)).not.toContain(KEY);
     }
@@ -102,8 +158,14 @@ describe('address to route', () => {
   test.each<[string, { tab: string; stack?: unknown[] }]>([
     ['/', { tab: 'News', stack: [['News']] }],
     ['/article/news%2F42', { tab: 'News', stack: [['News'], ['Detail', { data: `${API}/news/42` }]] }],
-    ['/article/~archive%2F42.json', { tab: 'News', stack: [['News'], ['Detail', { data: `${ORIGIN}/archive/42.json` }]] }],
-    ['/categories/article/news%2F42', { tab: 'Category', stack: [['Category'], ['Detail', { data: `${API}/news/42` }]] }],
+    [
+      '/article/~archive%2F42.json',
+      { tab: 'News', stack: [['News'], ['Detail', { data: `${ORIGIN}/archive/42.json` }]] },
+    ],
+    [
+      '/categories/article/news%2F42',
+      { tab: 'Category', stack: [['Category'], ['Detail', { data: `${API}/news/42` }]] },
+    ],
     ['/category/3', { tab: 'News', stack: [['News'], ['CategoryNews', { data: { id: '3' } }]] }],
     ['/category/3?back=1', { tab: 'News', stack: [['News'], ['CategoryNews', { data: { id: '3', showBack: true } }]] }],
     ['/province?back=1', { tab: 'News', stack: [['News'], ['Province', { data: { showBack: true } }]] }],
@@ -145,12 +207,30 @@ describe('address to route', () => {
   });
 
   test('the launch notification is left to the push registrar', () => {
-    expect(opened(`/?notification=${encodeURIComponent('{"title":"t","url":"x"}')}`)).toEqual({ tab: 'News', stack: [['News']] });
+    expect(opened(`/?notification=${encodeURIComponent('{"title":"t","url":"x"}')}`)).toEqual({
+      tab: 'News',
+      stack: [['News']],
+    });
     expect(pathFromState(stateFromPath('/about?notification=1', config), config)).toBe('/about');
   });
 
   test('every address the app writes opens the same address again', () => {
-    const paths = ['/', '/article/news%2F42', '/article/~a%2Fb', '/categories/article/news%2F42', '/category/3?back=1', '/province', '/photos?back=1', '/categories/videos/9', '/podcasts/12', '/team?back=1', '/team/BoardMember/3', '/about', '/radio', '/categories'];
+    const paths = [
+      '/',
+      '/article/news%2F42',
+      '/article/~a%2Fb',
+      '/categories/article/news%2F42',
+      '/category/3?back=1',
+      '/province',
+      '/photos?back=1',
+      '/categories/videos/9',
+      '/podcasts/12',
+      '/team?back=1',
+      '/team/BoardMember/3',
+      '/about',
+      '/radio',
+      '/categories',
+    ];
     for (const path of paths) expect(pathFromState(stateFromPath(path, config), config)).toBe(path);
   });
 });
@@ -193,7 +273,10 @@ describe('links that leave where they point', () => {
     } else {
       expect(stack?.[1]).toEqual(['Detail', { data: request }]);
       // The address the app writes for that link is the one it came from, or one that opens the same.
-      expect(opened(pathFromState(stateFromPath(path, config), config)).stack?.[1]).toEqual(['Detail', { data: request }]);
+      expect(opened(pathFromState(stateFromPath(path, config), config)).stack?.[1]).toEqual([
+        'Detail',
+        { data: request },
+      ]);
     }
   });
 
@@ -210,7 +293,9 @@ describe('links that leave where they point', () => {
   ])('the record link %p gets no address, so none leads elsewhere', (link) => {
     expect(articleSegment(link, config)).toBeNull();
     const below = { name: 'CategoryNews', params: { data: { name: 'x', id: 5 } } };
-    expect(pathFromState(root('News', [home, below, { name: 'Detail', params: { data: link } }]), config)).toBe('/category/5');
+    expect(pathFromState(root('News', [home, below, { name: 'Detail', params: { data: link } }]), config)).toBe(
+      '/category/5',
+    );
   });
 });
 
@@ -218,7 +303,11 @@ describe('prefixes', () => {
   test.each<[string | undefined, string | undefined, string[]]>([
     [undefined, undefined, ['radiotenvoli://']],
     ['https://app.radio.example.org', undefined, ['radiotenvoli://', 'https://app.radio.example.org']],
-    ['https://app.radio.example.org', 'https://app.radio.example.org', ['radiotenvoli://', 'https://app.radio.example.org']],
+    [
+      'https://app.radio.example.org',
+      'https://app.radio.example.org',
+      ['radiotenvoli://', 'https://app.radio.example.org'],
+    ],
     [undefined, 'http://127.0.0.1:8080', ['radiotenvoli://', 'http://127.0.0.1:8080']],
   ])('webAppUrl %p, web origin %p', (webAppUrl, origin, prefixes) => {
     expect(linkingPrefixes(webAppUrl, origin)).toEqual(prefixes);

@@ -1,5 +1,13 @@
 import type { AddressConfig } from './addresses';
-import { ROUTE_ENTRIES, ROUTE_TABLE, TAB_STACKS, routeEntry, type RouteEntry, type RouteName, type TabName } from '../navigation/routeTable';
+import {
+  ROUTE_ENTRIES,
+  ROUTE_TABLE,
+  TAB_STACKS,
+  routeEntry,
+  type RouteEntry,
+  type RouteName,
+  type TabName,
+} from '../navigation/routeTable';
 import type { PathValues } from '../navigation/routeShapes';
 
 // The one mapping between addresses and routes: the web build's address bar and history, and
@@ -113,10 +121,13 @@ export function stateFromPath(path: string, config: AddressConfig): StateLike {
   const parts = pathname.split('/').filter((p) => p !== '');
   const shown = `/${parts.join('/')}`;
   const notFoundTab = ROUTE_TABLE.NotFound.stacks[0];
-  const notFound = () => inStack(notFoundTab, [{ name: firstOf(notFoundTab) }, { name: 'NotFound', params: { path: shown } }]);
+  const notFound = () =>
+    inStack(notFoundTab, [{ name: firstOf(notFoundTab) }, { name: 'NotFound', params: { path: shown } }]);
 
   const tabs = Object.keys(TAB_STACKS) as TabName[];
-  const tab = tabs.find((t) => TAB_STACKS[t].prefix !== '' && TAB_STACKS[t].prefix === `/${parts[0]}`) ?? tabs.find((t) => TAB_STACKS[t].prefix === '')!;
+  const tab =
+    tabs.find((t) => TAB_STACKS[t].prefix !== '' && TAB_STACKS[t].prefix === `/${parts[0]}`) ??
+    tabs.find((t) => TAB_STACKS[t].prefix === '')!;
   const rest = TAB_STACKS[tab].prefix === '' ? parts : parts.slice(1);
   const first: StackEntry = { name: firstOf(tab) };
   if (rest.length === 0) return inStack(tab, [first]);

@@ -2,7 +2,15 @@ import { json, startTestContentServer, type ServedReply, type TestContentServer 
 import { apiPrefix, testContentSources } from '../../../test/contentSources';
 import { heldParams, PODCAST_PAGES_SEARCHED, resolveRecord } from './resolveRecord';
 
-const album = (id: number) => ({ id, title: `Album ${id}`, image: '', published_on: '', gallery_link: '', date: '', summary: '' });
+const album = (id: number) => ({
+  id,
+  title: `Album ${id}`,
+  image: '',
+  published_on: '',
+  gallery_link: '',
+  date: '',
+  summary: '',
+});
 const episode = (id: number) => ({ id, title: `Episode ${id}`, created_at: '', embed: '', mp3: `http://x/${id}.mp3` });
 
 let server: TestContentServer;
@@ -22,16 +30,76 @@ const sources = () => testContentSources(server);
 
 describe('records named by an address', () => {
   test.each([
-    ['an album in the gallery', 'PhotoGalleryDetail', { id: '2' }, { '/photo-gallery': json({ galleries: [album(1), album(2)] }) }, { kind: 'found', params: { item: expect.objectContaining(album(2)) } }],
-    ['an album not in the gallery', 'PhotoGalleryDetail', { id: '9' }, { '/photo-gallery': json({ galleries: [album(1)] }) }, { kind: 'missing' }],
-    ['a gallery that answers with an error page in JSON', 'PhotoGalleryDetail', { id: '1' }, { '/photo-gallery': json({ status: 'error' }, 500) }, { kind: 'failed' }],
-    ['a gallery reply without its list', 'PhotoGalleryDetail', { id: '1' }, { '/photo-gallery': json({}) }, { kind: 'failed' }],
-    ['a video', 'VideoGalleryDetail', { id: '5' }, { '/video_gallery': json({ videogallery: [{ ...album(5), embed_code: '', description: '' }] }) }, { kind: 'found', params: { item: expect.objectContaining({ id: 5, title: 'Album 5' }) } }],
-    ['a member by group and place', 'MemberDetail', { at: { group: 'Others', index: 1 } }, { '/member': json({ Others: [{ name: 'A' }, { name: 'B' }] }) }, { kind: 'found', params: { data: expect.objectContaining({ name: 'B' }), at: { group: 'Others', index: 1 } } }],
-    ['a member past the end of the group', 'MemberDetail', { at: { group: 'Others', index: 2 } }, { '/member': json({ Others: [{ name: 'A' }] }) }, { kind: 'missing' }],
-    ['a category from the categories', 'CategoryNews', { data: { id: '3', showBack: true } }, { '/': json({ categories: [{ category_id: 3, name: 'खेल' }] }) }, { kind: 'found', params: { data: { name: 'खेल', id: 3, showBack: true } } }],
-    ['a category that is not listed', 'CategoryNews', { data: { id: '4' } }, { '/': json({ categories: [{ category_id: 3, name: 'खेल' }] }) }, { kind: 'missing' }],
-    ['categories that cannot be read', 'CategoryNews', { data: { id: '3' } }, { '/': json({ error: 'down' }, 503) }, { kind: 'failed' }],
+    [
+      'an album in the gallery',
+      'PhotoGalleryDetail',
+      { id: '2' },
+      { '/photo-gallery': json({ galleries: [album(1), album(2)] }) },
+      { kind: 'found', params: { item: expect.objectContaining(album(2)) } },
+    ],
+    [
+      'an album not in the gallery',
+      'PhotoGalleryDetail',
+      { id: '9' },
+      { '/photo-gallery': json({ galleries: [album(1)] }) },
+      { kind: 'missing' },
+    ],
+    [
+      'a gallery that answers with an error page in JSON',
+      'PhotoGalleryDetail',
+      { id: '1' },
+      { '/photo-gallery': json({ status: 'error' }, 500) },
+      { kind: 'failed' },
+    ],
+    [
+      'a gallery reply without its list',
+      'PhotoGalleryDetail',
+      { id: '1' },
+      { '/photo-gallery': json({}) },
+      { kind: 'failed' },
+    ],
+    [
+      'a video',
+      'VideoGalleryDetail',
+      { id: '5' },
+      { '/video_gallery': json({ videogallery: [{ ...album(5), embed_code: '', description: '' }] }) },
+      { kind: 'found', params: { item: expect.objectContaining({ id: 5, title: 'Album 5' }) } },
+    ],
+    [
+      'a member by group and place',
+      'MemberDetail',
+      { at: { group: 'Others', index: 1 } },
+      { '/member': json({ Others: [{ name: 'A' }, { name: 'B' }] }) },
+      { kind: 'found', params: { data: expect.objectContaining({ name: 'B' }), at: { group: 'Others', index: 1 } } },
+    ],
+    [
+      'a member past the end of the group',
+      'MemberDetail',
+      { at: { group: 'Others', index: 2 } },
+      { '/member': json({ Others: [{ name: 'A' }] }) },
+      { kind: 'missing' },
+    ],
+    [
+      'a category from the categories',
+      'CategoryNews',
+      { data: { id: '3', showBack: true } },
+      { '/': json({ categories: [{ category_id: 3, name: 'खेल' }] }) },
+      { kind: 'found', params: { data: { name: 'खेल', id: 3, showBack: true } } },
+    ],
+    [
+      'a category that is not listed',
+      'CategoryNews',
+      { data: { id: '4' } },
+      { '/': json({ categories: [{ category_id: 3, name: 'खेल' }] }) },
+      { kind: 'missing' },
+    ],
+    [
+      'categories that cannot be read',
+      'CategoryNews',
+      { data: { id: '3' } },
+      { '/': json({ error: 'down' }, 503) },
+      { kind: 'failed' },
+    ],
   ] as const)('%s', async (_case, route, params, replies, expected) => {
     serve(replies as Record<string, ServedReply>);
     expect(await resolveRecord(route, params as never, sources())).toEqual(expected);
@@ -39,7 +107,9 @@ describe('records named by an address', () => {
 
   test('a member group that does not exist is not found without a request', async () => {
     serve({});
-    expect(await resolveRecord('MemberDetail', { at: { group: 'constructor', index: 0 } }, sources())).toEqual({ kind: 'missing' });
+    expect(await resolveRecord('MemberDetail', { at: { group: 'constructor', index: 0 } }, sources())).toEqual({
+      kind: 'missing',
+    });
     expect(server.requests).toEqual([]);
   });
 
@@ -49,9 +119,18 @@ describe('records named by an address', () => {
       '/podcast/2': json({ podcast: [episode(3)] }),
       '/podcast/3': json({ podcast: [] }),
     });
-    expect(await resolveRecord('PodcastDetail', { id: '3' }, sources())).toEqual({ kind: 'found', params: { data: expect.objectContaining(episode(3)) } });
+    expect(await resolveRecord('PodcastDetail', { id: '3' }, sources())).toEqual({
+      kind: 'found',
+      params: { data: expect.objectContaining(episode(3)) },
+    });
     expect(await resolveRecord('PodcastDetail', { id: '77' }, sources())).toEqual({ kind: 'missing' });
-    expect(server.requests.map((p) => p.slice(apiPrefix.length))).toEqual(['/podcast/1', '/podcast/2', '/podcast/1', '/podcast/2', '/podcast/3']);
+    expect(server.requests.map((p) => p.slice(apiPrefix.length))).toEqual([
+      '/podcast/1',
+      '/podcast/2',
+      '/podcast/1',
+      '/podcast/2',
+      '/podcast/3',
+    ]);
   });
 
   test(`at most ${PODCAST_PAGES_SEARCHED} podcast pages are read; a failing page fails the lookup`, async () => {

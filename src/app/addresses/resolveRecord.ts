@@ -1,16 +1,20 @@
 import { downloads } from '../../audio/downloads/downloads';
 import type { ContentSources } from '../../content/contentSources';
 import { MEMBER_GROUP_KEYS, type Identifier, type MemberGroupKey } from '../../content/records';
-import { memberGroupsSchema, photoGalleryReplySchema, podcastReplySchema, videoGalleryReplySchema } from '../../content/schemas';
+import {
+  memberGroupsSchema,
+  photoGalleryReplySchema,
+  podcastReplySchema,
+  videoGalleryReplySchema,
+} from '../../content/schemas';
 import type { RouteParams, ScreenParams } from '../navigation/routes';
 
 /** The routes whose screens draw a record that an address names only by reference. */
-export type RecordRoute = 'CategoryNews' | 'PhotoGalleryDetail' | 'VideoGalleryDetail' | 'PodcastDetail' | 'MemberDetail';
+export type RecordRoute =
+  'CategoryNews' | 'PhotoGalleryDetail' | 'VideoGalleryDetail' | 'PodcastDetail' | 'MemberDetail';
 
 export type Resolution<R extends RecordRoute> =
-  | { kind: 'found'; params: ScreenParams[R] }
-  | { kind: 'missing' }
-  | { kind: 'failed' };
+  { kind: 'found'; params: ScreenParams[R] } | { kind: 'missing' } | { kind: 'failed' };
 
 /** An address resolves episodes from at most this many podcast pages. */
 export const PODCAST_PAGES_SEARCHED = 10;
@@ -44,9 +48,18 @@ class ListUnavailable extends Error {}
  * page would read as an empty list; here an error status, or a reply without its list, is a
  * failure (the listener may try again), not a record missing from its list.
  */
-async function listReply<T>(sources: Sources, path: string, schema: { parse(v: unknown): T }, key?: string): Promise<T> {
+async function listReply<T>(
+  sources: Sources,
+  path: string,
+  schema: { parse(v: unknown): T },
+  key?: string,
+): Promise<T> {
   const { status, body } = await sources.contentApi.fetchReply(`${sources.contentApi.appUrl}${path}`);
-  const listed = typeof body === 'object' && body !== null && !Array.isArray(body) && (key === undefined || Array.isArray((body as Record<string, unknown>)[key]));
+  const listed =
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    (key === undefined || Array.isArray((body as Record<string, unknown>)[key]));
   if (status < 200 || status >= 300 || !listed) throw new ListUnavailable();
   return schema.parse(body);
 }
@@ -83,7 +96,11 @@ async function keptEpisode(id: Identifier | undefined) {
   return downloads.list().find((k) => sameId(k.episode.id, id))?.episode;
 }
 
-async function lookUp<R extends RecordRoute>(route: R, params: RouteParams[R], sources: Sources): Promise<Resolution<R>> {
+async function lookUp<R extends RecordRoute>(
+  route: R,
+  params: RouteParams[R],
+  sources: Sources,
+): Promise<Resolution<R>> {
   const p = params as Record<string, unknown>;
   switch (route) {
     case 'CategoryNews': {
@@ -92,7 +109,12 @@ async function lookUp<R extends RecordRoute>(route: R, params: RouteParams[R], s
       // No categories at all: the list could not be read (an error page reads as an empty list).
       if (!categories || categories.length === 0) return { kind: 'failed' };
       const c = categories.find((entry) => sameId(entry.category_id, ref.id));
-      return found<R>(c && ({ data: { name: c.name, id: c.category_id, ...(ref.showBack ? { showBack: true } : {}) } } as ScreenParams[R]));
+      return found<R>(
+        c &&
+          ({
+            data: { name: c.name, id: c.category_id, ...(ref.showBack ? { showBack: true } : {}) },
+          } as ScreenParams[R]),
+      );
     }
     case 'PhotoGalleryDetail': {
       const { galleries } = await listReply(sources, '/photo-gallery', photoGalleryReplySchema, 'galleries');

@@ -16,9 +16,12 @@ function somethingTyped(): boolean {
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   // Its own small chunk: nothing of it is needed before the first content.
-  import('workbox-window').then(({ Workbox }) => start(new Workbox('/sw.js')), () => {
-    console.info('The offline worker could not be registered.');
-  });
+  import('workbox-window').then(
+    ({ Workbox }) => start(new Workbox('/sw.js')),
+    () => {
+      console.info('The offline worker could not be registered.');
+    },
+  );
 }
 
 function start(wb: import('workbox-window').Workbox): void {

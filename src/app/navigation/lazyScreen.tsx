@@ -1,5 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Component, Suspense, lazy, useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BackButton } from '../../ui/BackButton';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
@@ -91,12 +101,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   return function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
-     
+
     const Lazy = useMemo(loader, [attempt]);
     const retry = useMemo(() => () => setAttempt((n) => n + 1), []);
     const navigation = (props as { navigation?: ScreenNavigation }).navigation;
     return (
-      <ChunkBoundary key={attempt} onRetry={retry} offline={(onRetry) => <OfflineScreen navigation={navigation} onRetry={onRetry} />}>
+      <ChunkBoundary
+        key={attempt}
+        onRetry={retry}
+        offline={(onRetry) => <OfflineScreen navigation={navigation} onRetry={onRetry} />}
+      >
         <Suspense fallback={<LoadingSpinner />}>
           <Lazy {...props} />
         </Suspense>

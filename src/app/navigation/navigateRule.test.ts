@@ -101,7 +101,12 @@ describe('navigate resolution', () => {
       why: 'any route from the Radio tab opens in the News stack, the first that registers it',
       state: tabs(1, [['News', 'Detail'], ['Radio'], ['Category']]),
       req: { name: 'PhotoGallery' as const, params: { data: { showBack: false } } },
-      want: { tab: 'News', stack: ['News-0', 'Detail-1', 'PhotoGallery-new'], index: 2, top: { data: { showBack: false } } },
+      want: {
+        tab: 'News',
+        stack: ['News-0', 'Detail-1', 'PhotoGallery-new'],
+        index: 2,
+        top: { data: { showBack: false } },
+      },
     },
     {
       why: 'a request for an article on a stack that holds articles returns to the lowest one',

@@ -49,11 +49,7 @@ function stackRoutesOf(tab: TabRoute): StackRoute[] | null {
   return tab.state ? tab.state.routes : null;
 }
 
-function applyToStack(
-  stack: StackState,
-  req: NavigateRequest,
-  makeKey: (name: string) => string,
-): StackState {
+function applyToStack(stack: StackState, req: NavigateRequest, makeKey: (name: string) => string): StackState {
   const at = req.key
     ? stack.routes.findIndex((r) => r.key === req.key)
     : stack.routes.findIndex((r) => r.name === req.name);

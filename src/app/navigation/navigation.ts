@@ -29,7 +29,8 @@ export function navigate<R extends RouteName>(name: R, params?: ParamsOf<R>, key
   if (!tabs) return;
   const outcome = resolveNavigate(tabs, { name, params: params ?? undefined, key });
   if (outcome.kind === 'state') {
-    const install = (state: TabsState) => navigationRef.dispatch({ ...CommonActions.reset(state as never), target: tabs.key });
+    const install = (state: TabsState) =>
+      navigationRef.dispatch({ ...CommonActions.reset(state as never), target: tabs.key });
     const switched = outcome.state.index !== tabs.index;
     const target = outcome.state.routes[outcome.state.index];
     if (switched && target?.state !== tabs.routes[outcome.state.index]?.state) {
@@ -64,9 +65,7 @@ export interface AppNavigation {
 }
 
 /** A navigation handle bound to the given React Navigation handle (a screen's or the drawer's). */
-export function appNavigationFrom(
-  nav: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>,
-): AppNavigation {
+export function appNavigationFrom(nav: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'>): AppNavigation {
   return {
     navigate,
     push: (name, params) => nav.dispatch(StackActions.push(name, params as object | undefined)),

@@ -116,7 +116,9 @@ function member<T>(): RouteShape<{ data: T; at?: MemberPlace } | { at: MemberPla
     addressed: true,
     write: (p) => {
       const at = p.at as { group?: unknown; index?: unknown } | undefined;
-      return typeof at?.group === 'string' && typeof at.index === 'number' ? { group: seg(at.group), index: String(at.index) } : null;
+      return typeof at?.group === 'string' && typeof at.index === 'number'
+        ? { group: seg(at.group), index: String(at.index) }
+        : null;
     },
     read: (values) => {
       const group = decodeSegment(values.group ?? '');

@@ -48,8 +48,11 @@ const NEWS = ['News'] as const;
 
 export const ROUTE_TABLE = {
   News: {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    screen: { now: () => (require('../../screens/news/HomeScreen') as typeof import('../../screens/news/HomeScreen')).HomeScreen },
+    screen: {
+      now: () =>
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('../../screens/news/HomeScreen') as typeof import('../../screens/news/HomeScreen')).HomeScreen,
+    },
     stacks: NEWS,
     path: '',
     params: plain,
@@ -65,7 +68,13 @@ export const ROUTE_TABLE = {
     named: (p) => p.data?.name,
     params: category,
   },
-  Province: { screen: 'ProvinceScreen', stacks: BOTH, path: 'province', title: SECTION_LABELS.province, params: showBack },
+  Province: {
+    screen: 'ProvinceScreen',
+    stacks: BOTH,
+    path: 'province',
+    title: SECTION_LABELS.province,
+    params: showBack,
+  },
   About: { screen: 'AboutScreen', stacks: NEWS, path: 'about', title: 'हाम्रो बारेमा', params: plain },
   Setting: { screen: 'SettingScreen', stacks: NEWS, path: 'settings', title: 'Settings', params: plain },
   Feedback: { screen: 'FeedbackScreen', stacks: NEWS, path: 'feedback', title: 'सुझाव / समस्या', params: plain },
@@ -99,7 +108,13 @@ export const ROUTE_TABLE = {
     named: (p) => p.item?.title,
     params: record<VideoEntry, 'item'>('item'),
   },
-  SavedArticles: { screen: 'SavedArticlesScreen', stacks: NEWS, path: 'saved', title: 'सेभ गरिएका समाचार', params: plain },
+  SavedArticles: {
+    screen: 'SavedArticlesScreen',
+    stacks: NEWS,
+    path: 'saved',
+    title: 'सेभ गरिएका समाचार',
+    params: plain,
+  },
   Podcast: { screen: 'PodcastScreen', stacks: BOTH, path: 'podcasts', title: SECTION_LABELS.podcast, params: showBack },
   PodcastDetail: {
     screen: 'PodcastDetailScreen',
@@ -119,8 +134,10 @@ export const ROUTE_TABLE = {
     params: member<TeamMember>(),
   },
   NotFound: {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    screen: { now: () => (require('../shell/NotFoundScreen') as typeof import('../shell/NotFoundScreen')).NotFoundScreen },
+    screen: {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      now: () => (require('../shell/NotFoundScreen') as typeof import('../shell/NotFoundScreen')).NotFoundScreen,
+    },
     stacks: NEWS,
     path: null,
     title: 'Page not found',
@@ -134,5 +151,7 @@ export type RouteName = keyof typeof ROUTE_TABLE;
 export const ROUTE_ENTRIES = Object.entries(ROUTE_TABLE) as [RouteName, RouteEntry][];
 
 export function routeEntry(name: string): RouteEntry | undefined {
-  return Object.prototype.hasOwnProperty.call(ROUTE_TABLE, name) ? (ROUTE_TABLE as Record<string, RouteEntry>)[name] : undefined;
+  return Object.prototype.hasOwnProperty.call(ROUTE_TABLE, name)
+    ? (ROUTE_TABLE as Record<string, RouteEntry>)[name]
+    : undefined;
 }

@@ -17,7 +17,11 @@ export type ScreenParams = { [R in RouteName]: FoundOf<Table[R]['params']> };
 
 /** The routes whose parameter record is `{ data }`, and what their `data` holds. */
 export type DataRoute = {
-  [R in RouteName]: NonNullable<RouteParams[R]> extends { data: infer D } ? ([D] extends [undefined] ? never : R) : never;
+  [R in RouteName]: NonNullable<RouteParams[R]> extends { data: infer D }
+    ? [D] extends [undefined]
+      ? never
+      : R
+    : never;
 }[RouteName];
 type RouteData = { [R in DataRoute]: NonNullable<RouteParams[R]> extends { data: infer D } ? D : never };
 export type DataOf<R extends DataRoute> = RouteData[R];
@@ -33,7 +37,9 @@ export function dataParams<R extends DataRoute>(_route: R, data: DataOf<R>): Rou
 
 export const TAB_NAMES = Object.keys(TAB_STACKS) as TabName[];
 
-type StackRouteName<T extends TabName> = { [R in RouteName]: T extends Table[R]['stacks'][number] ? R : never }[RouteName];
+type StackRouteName<T extends TabName> = {
+  [R in RouteName]: T extends Table[R]['stacks'][number] ? R : never;
+}[RouteName];
 
 export type NewsStackParams = Pick<RouteParams, StackRouteName<'News'>>;
 export type RadioStackParams = Pick<RouteParams, StackRouteName<'Radio'>>;

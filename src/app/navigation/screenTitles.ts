@@ -18,4 +18,3 @@ export function screenTitle(name: string, params: unknown): string | undefined {
 export function documentTitle(title: string | undefined, stationTitle: string): string {
   return title ? `${title} · ${stationTitle}` : stationTitle;
 }
-

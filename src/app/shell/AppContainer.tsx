@@ -129,7 +129,9 @@ function MainTabs() {
             ...(tab.name === 'News' ? { lazy: false } : {}),
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ color, focused }) => <TabGlyph name={tab.glyph} size={20} color={focused ? ACCENT : color} />,
+            tabBarIcon: ({ color, focused }) => (
+              <TabGlyph name={tab.glyph} size={20} color={focused ? ACCENT : color} />
+            ),
           }}
         />
       ))}
@@ -150,11 +152,7 @@ export function AppContainer() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={appLinking}
-          documentTitle={{ formatter: describedTitle }}
-        >
+        <NavigationContainer ref={navigationRef} linking={appLinking} documentTitle={{ formatter: describedTitle }}>
           <Drawer.Navigator
             screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
             drawerContent={(props) => <DrawerContent {...props} />}

@@ -16,7 +16,10 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
     <ErrorBoundary
       onError={logFault}
       fallbackRender={({ resetErrorBoundary }) => (
-        <SomethingWentWrong onReload={() => reloadApp(resetErrorBoundary)} onHome={() => openHome(resetErrorBoundary)} />
+        <SomethingWentWrong
+          onReload={() => reloadApp(resetErrorBoundary)}
+          onHome={() => openHome(resetErrorBoundary)}
+        />
       )}
     >
       {children}

@@ -15,7 +15,10 @@ jest.mock('react-native-safe-area-context', () => {
   const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
   return {
     ...mock,
-    initialWindowMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 36, bottom: 48, left: 0, right: 0 } },
+    initialWindowMetrics: {
+      frame: { x: 0, y: 0, width: 412, height: 915 },
+      insets: { top: 36, bottom: 48, left: 0, right: 0 },
+    },
   };
 });
 // The registrar has its own tests; it would only start push registration here.
@@ -33,9 +36,13 @@ function edgeOffsets(element: ReactTestInstance): { top: number; bottom: number 
     // Host views only: a composite hands the same style down to its host view.
     if (typeof n.type !== 'string') continue;
     const s = StyleSheet.flatten(n.props.style) ?? {};
-    const num = (...values: unknown[]) => values.map((v) => (typeof v === 'number' ? v : undefined)).find((v) => v !== undefined) ?? 0;
+    const num = (...values: unknown[]) =>
+      values.map((v) => (typeof v === 'number' ? v : undefined)).find((v) => v !== undefined) ?? 0;
     top += num(s.paddingTop, s.paddingVertical, s.padding) + num(s.marginTop, s.marginVertical, s.margin) + num(s.top);
-    bottom += num(s.paddingBottom, s.paddingVertical, s.padding) + num(s.marginBottom, s.marginVertical, s.margin) + num(s.bottom);
+    bottom +=
+      num(s.paddingBottom, s.paddingVertical, s.padding) +
+      num(s.marginBottom, s.marginVertical, s.margin) +
+      num(s.bottom);
   }
   return { top, bottom };
 }
@@ -43,7 +50,9 @@ function edgeOffsets(element: ReactTestInstance): { top: number; bottom: number 
 let server: TestContentServer;
 beforeEach(async () => {
   server = await startTestContentServer((path) =>
-    path.endsWith('/breaking-news') ? json({ breakingNews: [newsItem(1)] }) : json({ news: { title: 'खबर' }, more: [] }),
+    path.endsWith('/breaking-news')
+      ? json({ breakingNews: [newsItem(1)] })
+      : json({ news: { title: 'खबर' }, more: [] }),
   );
 });
 afterEach(() => server.close());
@@ -77,7 +86,9 @@ test('the floating menu button, the page titles and the tab bar sit inside the s
 test('without a tab bar (an article), the page still ends above the navigation bar', async () => {
   await renderApp();
   await screen.findByRole('button', { name: 'Menu' });
-  await act(async () => (navigationRef.navigate as (name: string, params: object) => void)('Detail', { data: `${server.origin}/a/1` }));
+  await act(async () =>
+    (navigationRef.navigate as (name: string, params: object) => void)('Detail', { data: `${server.origin}/a/1` }),
+  );
   await waitFor(() => expect(screen.queryAllByRole('tab')).toEqual([]));
   const back = screen.getAllByRole('button', { name: 'Back' }).at(-1)!;
   const offsets = edgeOffsets(back);

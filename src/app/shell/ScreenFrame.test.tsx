@@ -60,7 +60,11 @@ async function renderApp() {
   render(
     <NavigationContainer ref={nav}>
       <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={(props) => <DrawerContent {...props} />}>
-        <Drawer.Screen name="MainStack" component={MainTabs} layout={({ children }) => <BehindDrawer>{children}</BehindDrawer>} />
+        <Drawer.Screen
+          name="MainStack"
+          component={MainTabs}
+          layout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
+        />
       </Drawer.Navigator>
     </NavigationContainer>,
   );

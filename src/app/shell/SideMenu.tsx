@@ -8,12 +8,7 @@ import { ACCENT } from '../../ui/colors';
 import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
 import { appNavigationFrom } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
-import {
-  freshRouteKey,
-  sideMenuSections,
-  SIDE_MENU_STATION_ENTRIES,
-  type SideMenuEntry,
-} from './sideMenuEntries';
+import { freshRouteKey, sideMenuSections, SIDE_MENU_STATION_ENTRIES, type SideMenuEntry } from './sideMenuEntries';
 
 const logo = require('../../../assets/logo.png');
 /** The rule between the sections and the station's own entries; touching it does nothing. */

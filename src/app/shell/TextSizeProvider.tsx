@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useWindowDimensions } from 'react-native';
 import { peekTextSize, readTextSize, writeTextSize } from '../../ui/storedTextSize';
 import { TextScaleContext, textScaleOf, type TextSize } from '../../ui/textScale';

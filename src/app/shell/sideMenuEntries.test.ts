@@ -1,7 +1,6 @@
 import { freshRouteKey, sideMenuSections, SIDE_MENU_STATION_ENTRIES } from './sideMenuEntries';
 
-const rows = (entries: ReturnType<typeof sideMenuSections>) =>
-  entries.map((e) => [e.label, e.route, e.data, e.fresh]);
+const rows = (entries: ReturnType<typeof sideMenuSections>) => entries.map((e) => [e.label, e.route, e.data, e.fresh]);
 
 describe('side menu entries', () => {
   test('categories sit between the province and podcast entries, in reply order, without showBack', () => {

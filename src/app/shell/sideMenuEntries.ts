@@ -25,14 +25,12 @@ export function sideMenuSections(categories: readonly NewsCategory[]): SideMenuE
   return [
     entry('गृहपृष्ठ', 'News'),
     entry(SECTION_LABELS.province, 'Province', { showBack: false }),
-    ...categories.map(
-      (c): SideMenuEntry => ({
-        label: c.name,
-        route: 'CategoryNews',
-        data: { name: c.name, id: c.category_id },
-        fresh: true,
-      }),
-    ),
+    ...categories.map((c): SideMenuEntry => ({
+      label: c.name,
+      route: 'CategoryNews',
+      data: { name: c.name, id: c.category_id },
+      fresh: true,
+    })),
     entry(SECTION_LABELS.podcast, 'Podcast', { showBack: false }),
     entry('Team Members', 'Member', { showBack: false }),
     entry(SECTION_LABELS.photoGallery, 'PhotoGallery', { showBack: false }),

@@ -201,7 +201,13 @@ export class EpisodeDownloads {
       this.persistAsked = true;
       void this.files.persist().catch(() => {});
     }
-    const record: PodcastEpisode = { id: episode.id, title: episode.title, created_at: episode.created_at, mp3: url, embed: episode.embed };
+    const record: PodcastEpisode = {
+      id: episode.id,
+      title: episode.title,
+      created_at: episode.created_at,
+      mp3: url,
+      embed: episode.embed,
+    };
     try {
       const bytes = await this.files.keep(
         url,

@@ -7,7 +7,13 @@ import { NativeEpisodeFiles, fileNameOf } from './episodeFiles.native';
 
 const url = 'http://127.0.0.1:9/cors/demo/long.mp3';
 const MB = 1024 * 1024;
-const episode: PodcastEpisode = { id: 16, title: 'Health Hour — Long Talk', created_at: '2026-12-01', mp3: url, embed: '' };
+const episode: PodcastEpisode = {
+  id: 16,
+  title: 'Health Hour — Long Talk',
+  created_at: '2026-12-01',
+  mp3: url,
+  embed: '',
+};
 const name = fileNameOf(url);
 
 beforeEach(() => fakeFs.reset());
@@ -26,7 +32,12 @@ describe('episodes kept as files on Android', () => {
     fakeFs.network.set(url, { bytes: 3 * MB });
     const files = new NativeEpisodeFiles();
     const seen: number[] = [];
-    const bytes = await files.keep(url, JSON.stringify(episode), (received) => seen.push(received), new AbortController().signal);
+    const bytes = await files.keep(
+      url,
+      JSON.stringify(episode),
+      (received) => seen.push(received),
+      new AbortController().signal,
+    );
     expect(bytes).toBe(3 * MB);
     expect(fakeFs.fileNames()).toEqual([`episodes/${name}.json`, `episodes/${name}.mp3`]);
     expect(seen.length).toBeGreaterThan(2);

@@ -50,7 +50,12 @@ export class NativeEpisodeFiles implements EpisodeFiles {
     return /^https?:\/\//i.test(url);
   }
 
-  async keep(url: string, meta: string, progress: (received: number, total: number) => void, signal: AbortSignal): Promise<number> {
+  async keep(
+    url: string,
+    meta: string,
+    progress: (received: number, total: number) => void,
+    signal: AbortSignal,
+  ): Promise<number> {
     const { audio, part, sidecar } = this.files(url);
     const own = new AbortController();
     const cancel = () => own.abort();

@@ -45,9 +45,18 @@ export class WebEpisodeFiles implements EpisodeFiles {
     }
   }
 
-  async keep(url: string, meta: string, progress: (received: number, total: number) => void, signal: AbortSignal): Promise<number> {
+  async keep(
+    url: string,
+    meta: string,
+    progress: (received: number, total: number) => void,
+    signal: AbortSignal,
+  ): Promise<number> {
     const failed = (err?: unknown): DownloadError =>
-      signal.aborted ? new DownloadError('cancelled') : isQuotaError(err) ? new DownloadError('space') : new DownloadError('failed');
+      signal.aborted
+        ? new DownloadError('cancelled')
+        : isQuotaError(err)
+          ? new DownloadError('space')
+          : new DownloadError('failed');
     let res: Response;
     try {
       res = await fetch(url, { ...CORS, signal });

@@ -9,7 +9,10 @@
 export type DownloadProblem = 'failed' | 'space' | 'cancelled';
 
 export class DownloadError extends Error {
-  constructor(readonly problem: DownloadProblem, message = `download ${problem}`) {
+  constructor(
+    readonly problem: DownloadProblem,
+    message = `download ${problem}`,
+  ) {
     super(message);
     this.name = 'DownloadError';
   }
@@ -30,7 +33,12 @@ export interface EpisodeFiles {
    * (0 while unknown). Resolves with the size kept; rejects with a DownloadError and then
    * keeps nothing of it, not even a part.
    */
-  keep(url: string, meta: string, progress: (received: number, total: number) => void, signal: AbortSignal): Promise<number>;
+  keep(
+    url: string,
+    meta: string,
+    progress: (received: number, total: number) => void,
+    signal: AbortSignal,
+  ): Promise<number>;
   remove(url: string): Promise<void>;
   /** Every kept file. */
   list(): Promise<KeptFile[]>;

@@ -28,7 +28,13 @@ interface GalleryListProps<T> {
 }
 
 /** A gated list of albums or videos, one large card each: the two gallery screens differ only in data. */
-export function GalleryList<T extends CardItem & { id: Identifier }>({ title, showBack, load, open, linkOf }: GalleryListProps<T>) {
+export function GalleryList<T extends CardItem & { id: Identifier }>({
+  title,
+  showBack,
+  load,
+  open,
+  linkOf,
+}: GalleryListProps<T>) {
   const nav = useAppNavigation();
   const Galleries = ({ contentApi }: { contentApi: ContentApi }) =>
     load(contentApi).then((galleries): Partial<GalleryListState<T>> => ({ galleries: galleries ?? [] }));
@@ -47,7 +53,9 @@ export function GalleryList<T extends CardItem & { id: Identifier }>({ title, sh
     />
   );
 
-  const drawEntry = useLatestCallback((entry: T) => <NewsCard item={entry} onPress={() => open(entry)} href={linkOf?.(entry)} />);
+  const drawEntry = useLatestCallback((entry: T) => (
+    <NewsCard item={entry} onPress={() => open(entry)} href={linkOf?.(entry)} />
+  ));
 
   // Only the cards near the screen are mounted, so a reply of thousands stays light.
   return (

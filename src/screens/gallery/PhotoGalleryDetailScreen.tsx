@@ -28,7 +28,9 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
   const { state, retry } = useListLoad<PhotoGalleryDetailState>(
     { isConnected: true, isLoading: true, loadFailed: false, photos: [] },
     ({ contentApi }) =>
-      contentApi.getPhotos(album.gallery_link).then((reply): Partial<PhotoGalleryDetailState> => ({ photos: reply.photos ?? [] })),
+      contentApi
+        .getPhotos(album.gallery_link)
+        .then((reply): Partial<PhotoGalleryDetailState> => ({ photos: reply.photos ?? [] })),
     { gated: false },
   );
 

@@ -68,12 +68,17 @@ test('albums as cards; a tap opens the album, whose photos replace its cover onc
   expect(await screen.findByText('Guests')).toBeTruthy();
   expect(screen.getByText('Cake')).toBeTruthy();
   expect(covers()).toBe(1);
-  expect(imageUris().filter((u) => !u.includes('cover-'))).toEqual(['http://127.0.0.1:1/p7.jpg', 'http://127.0.0.1:1/p8.jpg']);
+  expect(imageUris().filter((u) => !u.includes('cover-'))).toEqual([
+    'http://127.0.0.1:1/p7.jpg',
+    'http://127.0.0.1:1/p8.jpg',
+  ]);
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 
 test('an album without photos keeps its cover alone once loaded', async () => {
-  server.respond((path) => (path.endsWith('/photo-gallery') ? json({ galleries: [album(3, 'Quiet')] }) : json({ photos: [] })));
+  server.respond((path) =>
+    path.endsWith('/photo-gallery') ? json({ galleries: [album(3, 'Quiet')] }) : json({ photos: [] }),
+  );
   await showAlbums();
   fireEvent.press(await screen.findByRole('button', { name: 'Quiet' }));
   await waitFor(() => expect(server.requests).toHaveLength(2));

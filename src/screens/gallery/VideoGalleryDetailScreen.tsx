@@ -19,9 +19,7 @@ export function VideoGalleryDetailScreen({ route }: ScreenProps<'VideoGalleryDet
     <ScrollView style={styles.page}>
       <BackButton onPress={nav.back} />
       <PageTitle title={video.title} />
-      {hasEmbed ? null : (
-        <CardPicture image={video.image} style={{ width, height: 240, backgroundColor: '#eeeeee' }} />
-      )}
+      {hasEmbed ? null : <CardPicture image={video.image} style={{ width, height: 240, backgroundColor: '#eeeeee' }} />}
       <ArticleBody html={video.embed_code} variant="embed" />
       <AppText style={styles.date}>{video.published_on}</AppText>
       <View style={styles.inset}>

@@ -63,7 +63,9 @@ describe('category news list', () => {
 
     // A tap on any entry opens its article.
     fireEvent.press(screen.getByLabelText('समाचार 20'));
-    await waitFor(() => expect(topRoute()).toEqual(expect.objectContaining({ name: 'Detail', params: { data: newsItem(20).api_link } })));
+    await waitFor(() =>
+      expect(topRoute()).toEqual(expect.objectContaining({ name: 'Detail', params: { data: newsItem(20).api_link } })),
+    );
   });
 
   test('a refresh asks for the current page again and adds only the entries not held', async () => {

@@ -54,7 +54,13 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
     <View key={key} style={styles.row}>
       {row.map((t, i) => (
         <View key={i} style={styles.cell}>
-          <BoxCard title={t.title} style={{ backgroundColor: t.color }} titleColor={tileTitleColor(t.color)} onPress={() => navigate(t)} href={linkTo(t.route, dataParams(t.route, t.data))} />
+          <BoxCard
+            title={t.title}
+            style={{ backgroundColor: t.color }}
+            titleColor={tileTitleColor(t.color)}
+            onPress={() => navigate(t)}
+            href={linkTo(t.route, dataParams(t.route, t.data))}
+          />
         </View>
       ))}
       {row.length === 1 ? <View style={styles.cell} /> : null}

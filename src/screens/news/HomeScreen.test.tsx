@@ -89,7 +89,10 @@ describe('home feed', () => {
     });
     const store = memoryStore();
     const sources = testContentSources(server);
-    await renderInStack([['News', HomeScreen]], undefined, { ...sources, cacheApi: createCacheApi(sources.contentApi, store) });
+    await renderInStack([['News', HomeScreen]], undefined, {
+      ...sources,
+      cacheApi: createCacheApi(sources.contentApi, store),
+    });
     await waitFor(() => expect(screen.getByLabelText('पुरानो')).toBeTruthy());
     await waitFor(() => expect(screen.getByLabelText('खेलकुद')).toBeTruthy());
     await waitFor(() => expect(server.requests).toHaveLength(8));
@@ -98,7 +101,16 @@ describe('home feed', () => {
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => pull().props.onRefresh());
     await waitFor(() => expect(held!.size).toBe(8));
-    expect([...held.keys()].sort()).toEqual(['/', '/breaking-news', '/category/1', '/category/2', '/category/3', '/category/4', '/category/5', '/popular_news']);
+    expect([...held.keys()].sort()).toEqual([
+      '/',
+      '/breaking-news',
+      '/category/1',
+      '/category/2',
+      '/category/3',
+      '/category/4',
+      '/category/5',
+      '/popular_news',
+    ]);
     expect(pull().props.refreshing).toBe(true);
 
     // The breaking news show as soon as they come, while the rest are awaited.
@@ -109,7 +121,8 @@ describe('home feed', () => {
     await waitFor(() => expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy());
     await act(async () => held!.get('/')!.resolve(json({ categories: [{ category_id: 5, name: 'अर्थ' }] })));
     await waitFor(() => expect(screen.getByLabelText('अर्थ')).toBeTruthy());
-    for (const k of [1, 2, 3, 4]) await act(async () => held!.get(`/category/${k}`)!.resolve(json({ news: [newsItem(10 + k)] })));
+    for (const k of [1, 2, 3, 4])
+      await act(async () => held!.get(`/category/${k}`)!.resolve(json({ news: [newsItem(10 + k)] })));
     await waitFor(() => expect(screen.getByLabelText('समाचार 14')).toBeTruthy());
     expect(pull().props.refreshing).toBe(true);
     await act(async () => held!.get('/category/5')!.resolve(json({ news: [newsItem(15)] })));
@@ -158,7 +171,8 @@ describe('home feed', () => {
       const at = path(p);
       if (at === '/breaking-news') return json({ breakingNews: [newsItem(1, 'ताजा')] });
       if (at === '/') return json({ categories: [] });
-      if (at === '/popular_news') return fixed ? json({ news: [newsItem(9, 'लोकप्रिय')] }) : json({ error: 'down' }, 500);
+      if (at === '/popular_news')
+        return fixed ? json({ news: [newsItem(9, 'लोकप्रिय')] }) : json({ error: 'down' }, 500);
       if (at === '/category/3') return fixed ? json({ news: [newsItem(33)] }) : Promise.reject(new Error('reset'));
       return json({ news: [newsItem(Number(at.split('/').pop()) * 10 + 1)] });
     });
@@ -180,7 +194,11 @@ describe('home feed', () => {
 
   test('a first start with nothing reachable: the page with "No Internet Connection" and "Try again", not a spinner for good', async () => {
     server.respond(() => Promise.reject(new Error('reset')));
-    await renderInStack([['News', HomeScreen]], undefined, testContentSources(server, { reachability: () => Promise.resolve(false) }));
+    await renderInStack(
+      [['News', HomeScreen]],
+      undefined,
+      testContentSources(server, { reachability: () => Promise.resolve(false) }),
+    );
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
     expect(screen.getByLabelText('Menu')).toBeTruthy();
     expect(screen.getByLabelText('Try again')).toBeTruthy();
@@ -204,7 +222,10 @@ describe('home feed', () => {
       peekItem: (k: string) => copies[k] ?? null,
     };
     const sources = testContentSources(server);
-    await renderInStack([['News', HomeScreen]], undefined, { ...sources, cacheApi: createCacheApi(sources.contentApi, store) });
+    await renderInStack([['News', HomeScreen]], undefined, {
+      ...sources,
+      cacheApi: createCacheApi(sources.contentApi, store),
+    });
     // No reply has come: the page is drawn from the store alone, with no spinner before it.
     expect(screen.getByLabelText('राखिएको')).toBeTruthy();
     expect(screen.getByLabelText('खेलकुद')).toBeTruthy();
@@ -224,13 +245,20 @@ describe('home feed', () => {
       'breaking-news': JSON.stringify({ breakingNews: banners }),
       categories: JSON.stringify({ categories }),
     };
-    const store = { getItem: async (k: string) => copies[k] ?? null, setItem: async () => {}, peekItem: (k: string) => copies[k] ?? null };
+    const store = {
+      getItem: async (k: string) => copies[k] ?? null,
+      setItem: async () => {},
+      peekItem: (k: string) => copies[k] ?? null,
+    };
     // Frames are let go by the test.
     const frames: FrameRequestCallback[] = [];
     const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     try {
       const sources = testContentSources(server);
-      await renderInStack([['News', HomeScreen]], undefined, { ...sources, cacheApi: createCacheApi(sources.contentApi, store) });
+      await renderInStack([['News', HomeScreen]], undefined, {
+        ...sources,
+        cacheApi: createCacheApi(sources.contentApi, store),
+      });
       const shown = (labels: string[]) => labels.filter((l) => screen.queryByLabelText(l) !== null);
       expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1']);
       expect(shown(categories.map((c) => c.name))).toEqual(['विधा 1', 'विधा 2', 'विधा 3', 'विधा 4']);

@@ -60,7 +60,9 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     (sources.reachability ?? queryReachability)().then((online) => {
       asking.current = false;
       // Parts that came meanwhile (a pull) may have left nothing missing to speak of.
-      update((s) => (s.missing.length > 0 ? { isLoading: false, problem: online ? 'failed' : 'offline' } : { isLoading: false }));
+      update((s) =>
+        s.missing.length > 0 ? { isLoading: false, problem: online ? 'failed' : 'offline' } : { isLoading: false },
+      );
     });
   };
 
@@ -150,7 +152,9 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
           <CategoryTag
             key={String(c.category_id)}
             title={c.name}
-            onPress={() => navigate({ route: 'CategoryNews', data: { name: c.name, id: c.category_id, showBack: true } })}
+            onPress={() =>
+              navigate({ route: 'CategoryNews', data: { name: c.name, id: c.category_id, showBack: true } })
+            }
             href={linkOf({ route: 'CategoryNews', data: { name: c.name, id: c.category_id, showBack: true } })}
           />
         ))}

@@ -13,7 +13,11 @@ const articlePictures = () =>
 
 async function showArticle(reply: () => ServedReply | Promise<ServedReply>) {
   server.respond(reply);
-  await renderInStack([['Detail', NewsDetailScreen]], { data: `${server.origin}/article/1` }, testContentSources(server));
+  await renderInStack(
+    [['Detail', NewsDetailScreen]],
+    { data: `${server.origin}/article/1` },
+    testContentSources(server),
+  );
 }
 
 describe('article screen', () => {
@@ -35,7 +39,10 @@ describe('article screen', () => {
     ['without picture, author or more news', { image: '', author: '' }, 0, '२०८३ पुस २०'],
   ])('%s', async (_name, fields, more, line) => {
     await showArticle(() =>
-      json({ news: { title: 'शीर्षक', date: '२०८३ पुस २०', description: '<p>x</p>', ...fields }, more: newsItems(5, more) }),
+      json({
+        news: { title: 'शीर्षक', date: '२०८३ पुस २०', description: '<p>x</p>', ...fields },
+        more: newsItems(5, more),
+      }),
     );
     await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
     expect(articlePictures()).toHaveLength(fields.image ? 1 : 0);
@@ -62,7 +69,9 @@ describe('article screen', () => {
 
 describe('saving an article', () => {
   test('"Save article" keeps it; with the network gone it opens from the saved copy, and "Remove from saved" lets it go', async () => {
-    await showArticle(() => json({ news: { title: 'सेभ शीर्षक', date: '२०८३', description: '<p>सेभ पाठ</p>' }, more: [] }));
+    await showArticle(() =>
+      json({ news: { title: 'सेभ शीर्षक', date: '२०८३', description: '<p>सेभ पाठ</p>' }, more: [] }),
+    );
     await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save article' })));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeTruthy());

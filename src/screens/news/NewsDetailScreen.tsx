@@ -60,7 +60,10 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const push = (data: string) => nav.push('Detail', { data });
 
   const { newsItem, moreNews } = state;
-  useScreenTitle(state.notFound ? NOT_FOUND_TITLE : newsItem.title, state.notFound ? undefined : firstSentence(newsItem.description ?? ''));
+  useScreenTitle(
+    state.notFound ? NOT_FOUND_TITLE : newsItem.title,
+    state.notFound ? undefined : firstSentence(newsItem.description ?? ''),
+  );
   const toggleSaved = () => {
     const wasSaved = saved.isSaved;
     saved.toggle({ news: newsItem as Article, more: moreNews }).catch(() => {
@@ -71,15 +74,25 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />
       {/* An article without an address of its own has nothing to share. */}
-      {articleSegment(url, AppConfig) !== null ? <ShareButton title={newsItem.title ?? ''} sharing={addressSharing} /> : null}
+      {articleSegment(url, AppConfig) !== null ? (
+        <ShareButton title={newsItem.title ?? ''} sharing={addressSharing} />
+      ) : null}
       {saved.canSave ? (
-        <SaveArticleButton saved={saved.isSaved} onPress={state.isLoading && !saved.isSaved ? undefined : toggleSaved} />
+        <SaveArticleButton
+          saved={saved.isSaved}
+          onPress={state.isLoading && !saved.isSaved ? undefined : toggleSaved}
+        />
       ) : null}
       {renderIsLoading()}
       <View>
         <PageTitle title={newsItem.title ?? ''} />
         {newsItem.image ? (
-          <Image source={{ uri: newsItem.image }} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: newsItem.image }}
+            resizeMode="cover"
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
         ) : null}
         <AppText style={styles.byline}>{byline(newsItem)}</AppText>
         <View style={styles.body}>
@@ -90,7 +103,12 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
         <View>
           <TagHeader title="थप सामग्री" style={styles.more} />
           {moreNews.map((item) => (
-            <FlexCard key={String(item.news_id)} item={item} onPress={() => push(item.api_link)} href={linkTo('Detail', { data: item.api_link })} />
+            <FlexCard
+              key={String(item.news_id)}
+              item={item}
+              onPress={() => push(item.api_link)}
+              href={linkTo('Detail', { data: item.api_link })}
+            />
           ))}
         </View>
       ) : null}

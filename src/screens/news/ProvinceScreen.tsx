@@ -25,7 +25,9 @@ import { ListRefreshControl } from '../../ui/ListRefreshControl';
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
-  const { state, update, sources, retry } = useListLoad(initialProvinceState, provinceRecord, { waitMs: REQUEST_WAIT_MS });
+  const { state, update, sources, retry } = useListLoad(initialProvinceState, provinceRecord, {
+    waitMs: REQUEST_WAIT_MS,
+  });
 
   useScreenTitle(provinceTitle(state.itemName));
 

@@ -17,7 +17,11 @@ test('a damaged index draws the empty list', async () => {
 });
 
 test('the saved articles, newest first, open at their link with the key put back, which the index never holds; removing them empties the index and their entries', async () => {
-  for (const n of [1, 3, 2]) await savedArticles.save(keyed(n), { news: { title: `सेभ ${n}`, image: '', author: '', date: '२०८३', description: '' }, more: [] });
+  for (const n of [1, 3, 2])
+    await savedArticles.save(keyed(n), {
+      news: { title: `सेभ ${n}`, image: '', author: '', date: '२०८३', description: '' },
+      more: [],
+    });
   await renderInStack([
     ['SavedArticles', SavedArticlesScreen],
     ['Detail', NewsDetailScreen],

@@ -41,7 +41,11 @@ describe('article request', () => {
     ['an HTML body', () => ({ status: 200, body: '<html></html>' }), { loadFailed: true }],
     ['a dropped connection', () => Promise.reject(new Error('reset')), { loadFailed: true }],
     ['a JSON error with status 500', () => json({ error: 'down' }, 500), { loadFailed: true }],
-    ['a JSON body with status 503 that looks like an article', () => json({ news: { title: 'x' } }, 503), { loadFailed: true }],
+    [
+      'a JSON body with status 503 that looks like an article',
+      () => json({ news: { title: 'x' } }, 503),
+      { loadFailed: true },
+    ],
     ['a 404 with a JSON body', () => json({ error: 'article not found' }, 404), { notFound: true }],
     ['a 404 with an HTML page', () => ({ status: 404, body: '<h1>Not Found</h1>' }), { notFound: true }],
   ])('%s: only that is reported; nothing else changes', async (_name, reply, patch) => {

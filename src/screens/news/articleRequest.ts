@@ -34,7 +34,9 @@ export function newsDetail(
   return sources.contentApi.getArticle(url).then(
     (reply) => update({ isLoading: false, loadFailed: false, newsItem: reply.news ?? {}, moreNews: reply.more ?? [] }),
     (error: unknown) =>
-      update(error instanceof ContentRequestError && error.kind === 'notFound' ? { notFound: true } : { loadFailed: true }),
+      update(
+        error instanceof ContentRequestError && error.kind === 'notFound' ? { notFound: true } : { loadFailed: true },
+      ),
   );
 }
 

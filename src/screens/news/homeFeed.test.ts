@@ -1,6 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 import { deferred, json, type ServedReply, contentServerPerTest } from '../../../test/contentServer';
-import { blockKey, HOME_CATEGORY_IDS, initialHomeState, startHomeRequests, type HomeState, type HomeUpdate } from './homeFeed';
+import {
+  blockKey,
+  HOME_CATEGORY_IDS,
+  initialHomeState,
+  startHomeRequests,
+  type HomeState,
+  type HomeUpdate,
+} from './homeFeed';
 import { apiPrefix, newsItems as items, testContentSources as sourcesFor } from '../../../test/contentSources';
 
 const server = contentServerPerTest();
@@ -97,7 +104,13 @@ describe('home feed requests', () => {
     expect([...record.state.missing].sort()).toEqual(['breakingNews', 'newsItem3', 'popularNews']);
     // A failed breaking-news read gives back the banner's reserved room too.
     expect(record.state.breakingNewsSettled).toBe(true);
-    expect(record.state).toMatchObject({ breakingNews: [], popularNews: [], newsItem3: [], category: [], isLoading: false });
+    expect(record.state).toMatchObject({
+      breakingNews: [],
+      popularNews: [],
+      newsItem3: [],
+      category: [],
+      isLoading: false,
+    });
     expect(record.state.newsItem2).toHaveLength(5);
   });
 });

@@ -53,7 +53,12 @@ export function blockKey(k: HomeCategoryId): BlockKey {
 export type HomePart = 'breakingNews' | 'category' | 'popularNews' | BlockKey;
 
 /** The first show's order: the breaking news, the categories, the popular news, blocks 1 to 5. */
-export const HOME_PARTS: readonly HomePart[] = ['breakingNews', 'category', 'popularNews', ...HOME_CATEGORY_IDS.map(blockKey)];
+export const HOME_PARTS: readonly HomePart[] = [
+  'breakingNews',
+  'category',
+  'popularNews',
+  ...HOME_CATEGORY_IDS.map(blockKey),
+];
 
 export const BLOCK_SIZE = 5;
 
@@ -101,7 +106,9 @@ export const fetchPopularNews: Read = (sources) =>
 
 /** A block's news, at most its first five. */
 export const getNews = (sources: Sources, k: HomeCategoryId) =>
-  sources.contentApi.getHomeNews(k).then((reply): Partial<HomeState> => ({ [blockKey(k)]: blockItems(reply.news ?? []) }));
+  sources.contentApi
+    .getHomeNews(k)
+    .then((reply): Partial<HomeState> => ({ [blockKey(k)]: blockItems(reply.news ?? []) }));
 
 const READS: Record<HomePart, Read> = {
   breakingNews: BreakingNews,
@@ -117,16 +124,18 @@ const READS: Record<HomePart, Read> = {
 export const readPart = (sources: Sources, part: HomePart, fresh = false) => READS[part](sources, fresh);
 
 /** A part's reply: its keys, and the part no longer missing. */
-const arrived = (part: HomePart, patch: Partial<HomeState>) => (s: HomeState): Partial<HomeState> => {
-  const missing = s.missing.filter((p) => p !== part);
-  // With nothing missing the panel's answer is spent: a later failure asks again.
-  return {
-    ...patch,
-    missing,
-    ...(missing.length === 0 ? { problem: null } : {}),
-    ...(part === 'breakingNews' ? { breakingNewsSettled: true } : {}),
+const arrived =
+  (part: HomePart, patch: Partial<HomeState>) =>
+  (s: HomeState): Partial<HomeState> => {
+    const missing = s.missing.filter((p) => p !== part);
+    // With nothing missing the panel's answer is spent: a later failure asks again.
+    return {
+      ...patch,
+      missing,
+      ...(missing.length === 0 ? { problem: null } : {}),
+      ...(part === 'breakingNews' ? { breakingNewsSettled: true } : {}),
+    };
   };
-};
 
 /**
  * Reads the parts at once, each within the time limit; each reply writes its own keys as it
@@ -160,7 +169,11 @@ export function loadParts(
 }
 
 /** The eight requests of the first show, all started at once; each reply writes only its own keys. */
-export function startHomeRequests(sources: Sources, update: HomeUpdate, onFailed: () => void = () => {}): Promise<boolean> {
+export function startHomeRequests(
+  sources: Sources,
+  update: HomeUpdate,
+  onFailed: () => void = () => {},
+): Promise<boolean> {
   return loadParts(sources, HOME_PARTS, update, onFailed);
 }
 

@@ -45,7 +45,13 @@ describe('category hub tiles', () => {
   });
 
   test('the light tiles take black titles, the dark ones keep white', () => {
-    expect(Colors.filter((c) => tileTitleColor(c) === '#000000')).toEqual(['#ff0000', '#29B6F6', '#fdd835', '#FF9800', '#607d8b']);
+    expect(Colors.filter((c) => tileTitleColor(c) === '#000000')).toEqual([
+      '#ff0000',
+      '#29B6F6',
+      '#fdd835',
+      '#FF9800',
+      '#607d8b',
+    ]);
     expect(tileTitleColor('#6A1B9A')).toBe('#ffffff');
   });
 
@@ -77,8 +83,7 @@ describe('province news', () => {
   });
 
   test('positions divisible by 4 are large cards', () => {
-    const pattern = (n: number) =>
-      Array.from({ length: n }, (_, i) => (isNewsCardPosition(i) ? 'N' : 'F')).join('');
+    const pattern = (n: number) => Array.from({ length: n }, (_, i) => (isNewsCardPosition(i) ? 'N' : 'F')).join('');
     expect(pattern(9)).toBe('NFFFNFFFN');
     expect(pattern(5)).toBe('NFFFN');
     expect(pattern(1)).toBe('N');

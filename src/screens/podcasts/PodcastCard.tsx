@@ -20,7 +20,12 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
   const kept = useDownloadState(item.mp3 ?? '').kind === 'downloaded';
   // An episode without a title still needs a name for screen readers.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={item.title || 'Untitled'} {...linkProps(href, onPress)} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title || 'Untitled'}
+      {...linkProps(href, onPress)}
+      style={styles.row}
+    >
       <View style={styles.badgeColumn}>
         <View style={styles.badge}>
           <Image source={podcastPicture} style={styles.picture} resizeMode="contain" />

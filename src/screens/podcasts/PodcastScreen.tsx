@@ -19,8 +19,9 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const showBack = route.params?.data?.showBack === true;
-  const { state, handleMoreNews, handleRefresh, retry } = usePagedList(initialPodcastState(), (sources, _s, page, kind, update) =>
-    PodcastList(sources, page, kind, update),
+  const { state, handleMoreNews, handleRefresh, retry } = usePagedList(
+    initialPodcastState(),
+    (sources, _s, page, kind, update) => PodcastList(sources, page, kind, update),
   );
 
   const navigate = (item: PodcastEpisode) => nav.navigate('PodcastDetail', { data: item });
@@ -58,7 +59,9 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
       data={state.podcastList}
       keyExtractor={(item) => String(item.id)}
       ListHeaderComponent={header}
-      renderItem={({ item }) => <PodcastCard item={item} onPress={() => navigate(item)} href={linkTo('PodcastDetail', { data: item })} />}
+      renderItem={({ item }) => (
+        <PodcastCard item={item} onPress={() => navigate(item)} href={linkTo('PodcastDetail', { data: item })} />
+      )}
       onEndReached={handleMoreNews}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       refreshControl={<ListRefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}

@@ -68,7 +68,12 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
       <View {...keyProps}>
         <Slider
           accessibilityLabel="Seek"
-          {...sliderValue(0, Math.floor(duration), Math.floor(dragAt ?? position), seekValueText(dragAt ?? position, duration))}
+          {...sliderValue(
+            0,
+            Math.floor(duration),
+            Math.floor(dragAt ?? position),
+            seekValueText(dragAt ?? position, duration),
+          )}
           // Reachable by the keyboard in the browser.
           focusable
           style={styles.seek}

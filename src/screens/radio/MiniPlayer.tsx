@@ -49,12 +49,7 @@ export function MiniPlayer() {
 
   return (
     <View role="region" aria-label="Mini player" accessibilityLabel="Mini player" style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open player"
-        onPress={openPlayer}
-        style={styles.open}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Open player" onPress={openPlayer} style={styles.open}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.texts}>
           <Heading style={styles.title} numberOfLines={1}>
@@ -65,7 +60,13 @@ export function MiniPlayer() {
           </AppText>
         </View>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={view.paused ? 'Play' : 'Pause'} onPress={playPause} hitSlop={8} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={view.paused ? 'Play' : 'Pause'}
+        onPress={playPause}
+        hitSlop={8}
+        style={styles.button}
+      >
         <SimpleLineIcons name={view.paused ? 'control-play' : 'control-pause'} size={20} color="#ffffff" />
       </Pressable>
       <Pressable

@@ -15,7 +15,9 @@ export function PlaybackProgress({ url }: PlaybackProgressProps) {
   useEffect(() => audioService.subscribeProgress(setProgress), []);
   const own = progress.url === url;
   return (
-    <AppText style={styles.time}>{own ? progressText(progress.position, progress.duration) : progressText(0, 0)}</AppText>
+    <AppText style={styles.time}>
+      {own ? progressText(progress.position, progress.duration) : progressText(0, 0)}
+    </AppText>
   );
 }
 

@@ -75,7 +75,15 @@ const styles = StyleSheet.create({
   control: { paddingVertical: 6 },
   text: { fontSize: 16 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  choice: { borderWidth: 1, borderColor: ACCENT, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4, marginRight: 8, marginBottom: 8 },
+  choice: {
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginRight: 8,
+    marginBottom: 8,
+  },
   selected: { backgroundColor: ACCENT_TEXT },
   selectedText: { fontSize: 16, color: TEXT_ON_DARK },
 });

@@ -283,12 +283,20 @@ describe('StreamPlayer following the one service', () => {
     await settle();
     expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
     act(() => fake.setStatus('reconnecting'));
-    expect([toggle(), screen.queryByText('Buffering...') !== null, screen.queryByText('0:00 / 0:00')]).toEqual(['Pause', true, null]);
+    expect([toggle(), screen.queryByText('Buffering...') !== null, screen.queryByText('0:00 / 0:00')]).toEqual([
+      'Pause',
+      true,
+      null,
+    ]);
     act(() => fake.setStatus('unavailable'));
     act(() => fake.setStatus('unavailable'));
     // Reports that follow (the player's last time) do not take the words away.
     act(() => fake.reportProgress({ position: 0, duration: 0, url: OTHER }));
-    expect([toggle(), screen.queryByText('Episode unavailable') !== null, screen.queryByText('0:00 / 0:00')]).toEqual(['Play', true, null]);
+    expect([toggle(), screen.queryByText('Episode unavailable') !== null, screen.queryByText('0:00 / 0:00')]).toEqual([
+      'Play',
+      true,
+      null,
+    ]);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['Episode unavailable']);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(screen.queryByText('Episode unavailable')).toBeNull();
@@ -357,4 +365,3 @@ describe('episode controls', () => {
     expect(fake.calls.map((c) => (c.op === 'setRate' ? c.rate : c.op))).toEqual([1.25, 1.5, 2, 0.75, 1, 1.25]);
   });
 });
-

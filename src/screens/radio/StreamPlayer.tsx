@@ -12,7 +12,14 @@ import { audioService, type PlaybackStatus, type PlayerState, type Track } from 
 import { EpisodeControls } from './EpisodeControls';
 import { keptOrReachable } from '../../audio/downloads/downloads';
 import { PlaybackProgress } from './PlaybackProgress';
-import { PLAYER_OPTIONS, TRACK_ID, sliderVolume, volumeKeyPosition, volumePosition, volumeValueText } from '../../audio/playerOptions';
+import {
+  PLAYER_OPTIONS,
+  TRACK_ID,
+  sliderVolume,
+  volumeKeyPosition,
+  volumePosition,
+  volumeValueText,
+} from '../../audio/playerOptions';
 
 const playerBg = require('../../../assets/PlayerBg.jpg');
 
@@ -21,12 +28,7 @@ const playerBg = require('../../../assets/PlayerBg.jpg');
 SimpleLineIcons.loadFont().catch(() => {});
 
 export type RadioState =
-  | 'Connecting...'
-  | 'Buffering...'
-  | 'On Air'
-  | 'Paused'
-  | 'No Internet Connection'
-  | 'Stream unavailable';
+  'Connecting...' | 'Buffering...' | 'On Air' | 'Paused' | 'No Internet Connection' | 'Stream unavailable';
 
 export interface StreamPlayerState {
   paused: boolean;
@@ -166,7 +168,10 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
     // stop that let go of the queue), this one is queued again so that it is the one added last.
     const current = audioService.getState().track;
     if (current ? current.url !== url : letGo.current) {
-      audioService.add(track).then(() => audioService.play(), ignore).catch(ignore);
+      audioService
+        .add(track)
+        .then(() => audioService.play(), ignore)
+        .catch(ignore);
     } else {
       audioService.play().catch(ignore);
     }

@@ -14,7 +14,12 @@ export interface MiniPlayerView {
  * What the mini player shows for the service's state, or null when it is not shown: no
  * track is held (nothing yet, stopped, finished), or the full bar of that track is on screen.
  */
-export function miniPlayerView(state: PlayerState, progress: Progress, liveUrl: string, fullBarShown: boolean): MiniPlayerView | null {
+export function miniPlayerView(
+  state: PlayerState,
+  progress: Progress,
+  liveUrl: string,
+  fullBarShown: boolean,
+): MiniPlayerView | null {
   const track = state.track;
   if (!track || fullBarShown) return null;
   const live = track.url === liveUrl;

@@ -59,7 +59,7 @@ describe('spoken slider values', () => {
   });
 });
 
-describe('the player bar tells its sliders\' values', () => {
+describe("the player bar tells its sliders' values", () => {
   test('"Volume" gives min, max, the position and its text, and follows the level', async () => {
     render(<StreamPlayer url={URL} />);
     await settle();
@@ -95,6 +95,11 @@ describe('the player bar tells its sliders\' values', () => {
     expect(seek.props['aria-valuenow']).toBe(104);
     // While another track plays, the bar holds no position of its own.
     act(() => mockService.reportProgress({ position: 50, duration: 300, url: URL }));
-    expect(screen.getByLabelText('Seek').props.accessibilityValue).toEqual({ min: 0, max: 0, now: 0, text: '0:00 of 0:00' });
+    expect(screen.getByLabelText('Seek').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 0,
+      now: 0,
+      text: '0:00 of 0:00',
+    });
   });
 });

@@ -17,7 +17,10 @@ export function DownloadsSetting() {
     return off;
   }, []);
   const count = downloads.list().length;
-  const summary = count === 0 ? 'No episodes kept' : `${count} ${count === 1 ? 'episode' : 'episodes'}, ${formatBytes(downloads.totalBytes())}`;
+  const summary =
+    count === 0
+      ? 'No episodes kept'
+      : `${count} ${count === 1 ? 'episode' : 'episodes'}, ${formatBytes(downloads.totalBytes())}`;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>

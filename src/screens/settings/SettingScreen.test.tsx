@@ -186,7 +186,10 @@ describe('the cancellation reply', () => {
 
 describe('text size', () => {
   async function openWithTextSize() {
-    const props = { navigation: { goBack: jest.fn(), dispatch: jest.fn() }, route: { key: 'Setting-1', name: 'Setting' } };
+    const props = {
+      navigation: { goBack: jest.fn(), dispatch: jest.fn() },
+      route: { key: 'Setting-1', name: 'Setting' },
+    };
     render(
       <TextSizeProvider>
         <SettingScreen {...(props as unknown as Parameters<typeof SettingScreen>[0])} />
@@ -194,14 +197,24 @@ describe('text size', () => {
     );
     await screen.findByText('Text size');
   }
-  const checked = () => screen.getAllByRole('radio').filter((r) => r.props['aria-checked'] === true || r.props.accessibilityState?.checked === true);
+  const checked = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((r) => r.props['aria-checked'] === true || r.props.accessibilityState?.checked === true);
   const labelSize = () => StyleSheet.flatten(screen.getByText('Text size').props.style).fontSize as number;
 
   test('below the notification switch, four choices with "Default" chosen; a choice is stored and applied at once', async () => {
     await openWithTextSize();
-    const texts = screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string' && n.children.length === 1).map((n) => n.props.children);
+    const texts = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.children === 'string' && n.children.length === 1,
+    ).map((n) => n.props.children);
     expect(texts.indexOf('All Notification')).toBeLessThan(texts.indexOf('Text size'));
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Small', 'Default', 'Large', 'Largest']);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Small',
+      'Default',
+      'Large',
+      'Largest',
+    ]);
     expect(checked().map((r) => r.props.accessibilityLabel)).toEqual(['Default']);
     const before = labelSize();
 

@@ -4,7 +4,13 @@ import { deferred, json, nodeFetch, type ServedReply } from '../../../test/conte
 import * as toast from '../../ui/toast';
 import { renderInStack } from '../../../test/navigation';
 import type { FeedbackText } from './feedbackText';
-import { FEEDBACK_ERROR, FEEDBACK_MISSING_FIELD, FEEDBACK_THANKS, FeedbackScreen, PLACEHOLDER_COLOUR } from './FeedbackScreen';
+import {
+  FEEDBACK_ERROR,
+  FEEDBACK_MISSING_FIELD,
+  FEEDBACK_THANKS,
+  FeedbackScreen,
+  PLACEHOLDER_COLOUR,
+} from './FeedbackScreen';
 import { createFeedbackSender, type PostFunction } from './sendFeedback';
 import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 
@@ -14,7 +20,12 @@ const LABELS: Record<keyof FeedbackText, string> = {
   email: 'Email',
   problem: 'Suggestion or problem',
 };
-const typed: FeedbackText = { name: 'सीता ', email: 'sita@example.org', contact: '98000 00000', problem: 'आवाज\nसानो छ' };
+const typed: FeedbackText = {
+  name: 'सीता ',
+  email: 'sita@example.org',
+  contact: '98000 00000',
+  problem: 'आवाज\nसानो छ',
+};
 
 let server: RecordingServer;
 let toasts: string[];
@@ -34,7 +45,10 @@ afterEach(async () => {
 });
 
 async function showForm() {
-  const send = createFeedbackSender(`${server.origin}/TestKey2026abcXY/feedback`, nodeFetch() as unknown as PostFunction);
+  const send = createFeedbackSender(
+    `${server.origin}/TestKey2026abcXY/feedback`,
+    nodeFetch() as unknown as PostFunction,
+  );
   await renderInStack([['Feedback', () => <FeedbackScreen sender={send} />]]);
 }
 
@@ -72,11 +86,18 @@ test('the keyboard makes room: every field and the button sit in a scroll view t
   expect(room.props.behavior).toBe('height');
   const scroll = room.findByType(ScrollView);
   expect(scroll.findAllByType(TextInput)).toHaveLength(4);
-  expect(scroll.findAll((n: { props: { accessibilityLabel?: string } }) => n.props.accessibilityLabel?.includes('Click to send message') === true).length).toBeGreaterThan(0);
+  expect(
+    scroll.findAll(
+      (n: { props: { accessibilityLabel?: string } }) =>
+        n.props.accessibilityLabel?.includes('Click to send message') === true,
+    ).length,
+  ).toBeGreaterThan(0);
   // Placeholders keep their grey in the system's dark mode too.
-  expect(scroll.findAllByType(TextInput).map((i: { props: { placeholderTextColor?: string } }) => i.props.placeholderTextColor)).toEqual(
-    Array(4).fill(PLACEHOLDER_COLOUR),
-  );
+  expect(
+    scroll
+      .findAllByType(TextInput)
+      .map((i: { props: { placeholderTextColor?: string } }) => i.props.placeholderTextColor),
+  ).toEqual(Array(4).fill(PLACEHOLDER_COLOUR));
 });
 
 test.each<[string, Partial<FeedbackText>]>([

@@ -29,7 +29,13 @@ const FIELDS: readonly FieldSpec[] = [
   { field: 'name', placeholder: 'नाम', label: 'Name', keyboardType: 'default', multiline: false },
   { field: 'contact', placeholder: 'सम्पर्क नम्बर', label: 'Contact number', keyboardType: 'default', multiline: false },
   { field: 'email', placeholder: 'इमेल', label: 'Email', keyboardType: 'email-address', multiline: false },
-  { field: 'problem', placeholder: 'सुझाव / समस्या', label: 'Suggestion or problem', keyboardType: 'default', multiline: true },
+  {
+    field: 'problem',
+    placeholder: 'सुझाव / समस्या',
+    label: 'Suggestion or problem',
+    keyboardType: 'default',
+    multiline: true,
+  },
 ];
 
 export interface FeedbackScreenProps extends Partial<ScreenProps<'Feedback'>> {
@@ -74,9 +80,7 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
       <BackButton onPress={nav.back} />
       <PageTitle title="सुझाव / समस्या" />
       <View style={styles.form}>
-        <AppText style={styles.intro}>
-          कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।
-        </AppText>
+        <AppText style={styles.intro}>कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।</AppText>
         {FIELDS.map((spec) => (
           <TextInput
             key={spec.field}

@@ -60,7 +60,9 @@ describe('posting to the feedback endpoint', () => {
     const [request] = server.received;
     expect(request.method).toBe('POST');
     expect(request.path).toBe(PATH);
-    expect(request.body).toBe(JSON.stringify({ name: filled.name, email: filled.email, contact: filled.contact, problem: filled.problem }));
+    expect(request.body).toBe(
+      JSON.stringify({ name: filled.name, email: filled.email, contact: filled.contact, problem: filled.problem }),
+    );
     expect(Object.keys(JSON.parse(request.body))).toEqual(['name', 'email', 'contact', 'problem']);
   });
 
@@ -102,7 +104,9 @@ describe('a post that does not answer', () => {
     const post: PostFunction = (_url, init) =>
       new Promise((resolve, reject) => {
         seen.signal = init.signal;
-        init.signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        init.signal.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        );
         seen.answer = () => resolve({ status: 200, text: () => Promise.resolve('{"status":"ok"}') });
       });
     return { post, seen };

@@ -29,7 +29,11 @@ test.each<[string, string[], Partial<TeamMember>]>([
   ['neither link', [], {}],
   ['only twitter', ['Twitter'], { twitter: 'https://twitter.com/rita' }],
   ['only facebook', ['Facebook'], { facebook: 'https://www.facebook.com/rita' }],
-  ['both, facebook first', ['Facebook', 'Twitter'], { twitter: 'https://twitter.com/rita', facebook: 'https://www.facebook.com/rita' }],
+  [
+    'both, facebook first',
+    ['Facebook', 'Twitter'],
+    { twitter: 'https://twitter.com/rita', facebook: 'https://www.facebook.com/rita' },
+  ],
 ])('%s: "Get Connected" with buttons %j', async (_, expected, links) => {
   await showProfile({ ...base, ...links });
   expect(screen.getByText('Get Connected')).toBeTruthy();
@@ -52,6 +56,8 @@ test('name, job title and description; the photo only when the member has one', 
   screen.unmount();
 
   await showProfile({ ...base, image: 'http://127.0.0.1:1/rita.jpg' });
-  const photos = screen.UNSAFE_queryAllByType(Image).filter((i) => i.props.source?.uri === 'http://127.0.0.1:1/rita.jpg');
+  const photos = screen
+    .UNSAFE_queryAllByType(Image)
+    .filter((i) => i.props.source?.uri === 'http://127.0.0.1:1/rita.jpg');
   expect(photos).toHaveLength(1);
 });

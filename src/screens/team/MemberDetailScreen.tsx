@@ -14,10 +14,25 @@ import { hasLink } from './memberGroups';
 import { useColumnWidth } from '../../ui/useColumnWidth';
 
 /** A round button carrying one social network's glyph; opens the member's page there. */
-function LinkButton({ glyph, colour, label, address }: { glyph: 'facebook' | 'twitter'; colour: string; label: string; address: string }) {
+function LinkButton({
+  glyph,
+  colour,
+  label,
+  address,
+}: {
+  glyph: 'facebook' | 'twitter';
+  colour: string;
+  label: string;
+  address: string;
+}) {
   return (
     <View style={styles.disc}>
-      <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => openUrl(address)} style={styles.discTouch}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        onPress={() => openUrl(address)}
+        style={styles.discTouch}
+      >
         <FontAwesome name={glyph} size={20} color={colour} />
       </Pressable>
     </View>

@@ -73,7 +73,19 @@ test('groups in the fixed order whatever the reply order; an empty group shows i
   await showMembers();
   await screen.findByText('Sita');
   const order = drawnOrder().filter((t) => !t.endsWith(' job'));
-  expect(order).toEqual(['Team Members', 'Shareholders', 'Sita', 'Technical Team', 'Management Team', 'Mohan', 'Radio Presenters', 'Ravi', 'Rita', 'Others', 'Olga']);
+  expect(order).toEqual([
+    'Team Members',
+    'Shareholders',
+    'Sita',
+    'Technical Team',
+    'Management Team',
+    'Mohan',
+    'Radio Presenters',
+    'Ravi',
+    'Rita',
+    'Others',
+    'Olga',
+  ]);
   expect(screen.queryByText('No Data ..')).toBeNull();
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(server.requests).toEqual(['/app-api/TestKey2026abcXY/member']);

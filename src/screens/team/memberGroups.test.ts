@@ -33,7 +33,11 @@ describe('memberGroupsToShow', () => {
   });
 
   test.each<[string, MemberGroups, string[]]>([
-    ['a missing group is not shown', { Shareholder: [member('s')], BoardMember: [member('b')] }, ['Shareholders', 'Board Member']],
+    [
+      'a missing group is not shown',
+      { Shareholder: [member('s')], BoardMember: [member('b')] },
+      ['Shareholders', 'Board Member'],
+    ],
     ['an empty group keeps its heading', { Others: [], TechnicalTeam: [member('t')] }, ['Technical Team', 'Others']],
     ['a reply with no group shows nothing', {}, []],
   ])('%s', (_, reply, expected) => {

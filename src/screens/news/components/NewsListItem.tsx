@@ -33,7 +33,13 @@ export function NewsListItem({ item, onPress, href }: NewsListItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 10, paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   thumbnail: { width: 65, height: 65, borderRadius: 32.5, backgroundColor: '#cccccc' },
   column: { width: '75%', marginLeft: 12 },
   title: { fontSize: 15, lineHeight: 21 },

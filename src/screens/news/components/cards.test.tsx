@@ -9,7 +9,8 @@ import { NewsListItem } from './NewsListItem';
 import { TrendingBox } from './TrendingBox';
 
 const defaultImage = require('../../../../assets/default-image.png');
-const styleOf = (el: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(el.props.style as never) ?? {};
+const styleOf = (el: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(el.props.style as never) ?? {};
 
 type Card = ComponentType<{ item: CardItem; onPress: () => void }>;
 const CARDS: [string, Card, string][] = [
@@ -20,7 +21,12 @@ const CARDS: [string, Card, string][] = [
 ];
 
 const STHI = 'स्थि';
-const news: CardItem = { title: 'नेपालमा बाढी', summary: 'सारांश', date: '२०८१ साउन ५', image: 'http://127.0.0.1:9/a.jpg' };
+const news: CardItem = {
+  title: 'नेपालमा बाढी',
+  summary: 'सारांश',
+  date: '२०८१ साउन ५',
+  image: 'http://127.0.0.1:9/a.jpg',
+};
 
 function pictureOf(title: string) {
   return within(screen.getByRole('button', { name: title })).UNSAFE_getByType(Image);
@@ -70,7 +76,7 @@ describe('text shown by the cards', () => {
     ['FlexCard', FlexCard],
   ])('%s adds no summary line for an absent or empty summary', (_name, Card) => {
     const { rerender } = render(<Card item={{ title: 't', date: 'd' }} onPress={() => {}} />);
-    const texts = () => screen.UNSAFE_root.findAll((n) => n.type === 'Text' as never).length;
+    const texts = () => screen.UNSAFE_root.findAll((n) => n.type === ('Text' as never)).length;
     const without = texts();
     rerender(<Card item={{ title: 't', date: 'd', summary: '' }} onPress={() => {}} />);
     expect(texts()).toBe(without);
@@ -90,7 +96,7 @@ describe('text shown by the cards', () => {
 });
 
 describe('TrendingBox', () => {
-  test('its grey heading alone when empty, the caller\'s rows under it otherwise', () => {
+  test("its grey heading alone when empty, the caller's rows under it otherwise", () => {
     const { rerender } = render(<TrendingBox />);
     const heading = screen.getByRole('heading', { name: 'ट्रेडिंग समाचार' });
     expect(styleOf(heading)).toMatchObject({ color: '#767676', fontFamily: 'Mukta-SemiBold' });

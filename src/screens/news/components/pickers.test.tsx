@@ -23,7 +23,11 @@ describe('Carousel', () => {
         }}
       />,
     );
-    expect(seen).toEqual([['क', 0], ['ख', 1], ['ग', 2]]);
+    expect(seen).toEqual([
+      ['क', 0],
+      ['ख', 1],
+      ['ग', 2],
+    ]);
     const strip = screen.UNSAFE_getByType(ScrollView);
     expect(strip.props).toMatchObject({ horizontal: true, showsHorizontalScrollIndicator: false, snapToInterval: 300 });
     expect(strip.props.pagingEnabled).toBeFalsy();
@@ -52,7 +56,9 @@ describe('Carousel', () => {
     );
     const { rerender, toJSON } = render(strip([], true));
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
-    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: never } }).props.style)).toEqual({ height: 394 });
+    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: never } }).props.style)).toEqual({
+      height: 394,
+    });
     rerender(strip([1], true));
     expect(screen.getByText('page 1')).toBeTruthy();
     rerender(strip([], false));
@@ -92,7 +98,11 @@ describe('CategoryTag', () => {
   ])('selected %s: border %s, title %s', (selected, border, title) => {
     expect(tagColours(selected)).toEqual({ border, title });
     const { toJSON } = render(<CategoryTag title="प्रदेश १" selected={selected} onPress={() => {}} />);
-    expect(styleOf(toJSON() as never)).toMatchObject({ borderColor: border, borderWidth: 1, backgroundColor: '#ffffff' });
+    expect(styleOf(toJSON() as never)).toMatchObject({
+      borderColor: border,
+      borderWidth: 1,
+      backgroundColor: '#ffffff',
+    });
     expect(styleOf(screen.getByText('प्रदेश १'))).toMatchObject({ color: title, fontFamily: 'Mukta-Regular' });
   });
 
@@ -112,7 +122,12 @@ describe('BoxCard', () => {
     const { toJSON } = render(
       <BoxCard title="फोटो ग्यालरी" style={{ backgroundColor: '#2E86C1', margin: 5 }} onPress={() => taps++} />,
     );
-    expect(styleOf(toJSON() as never)).toMatchObject({ minHeight: 110, overflow: 'hidden', backgroundColor: '#2E86C1', margin: 5 });
+    expect(styleOf(toJSON() as never)).toMatchObject({
+      minHeight: 110,
+      overflow: 'hidden',
+      backgroundColor: '#2E86C1',
+      margin: 5,
+    });
     const back = screen.UNSAFE_getByType(ImageBackground);
     expect(back.props).toMatchObject({ source: pattern, resizeMode: 'cover' });
     expect(styleOf(back)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });

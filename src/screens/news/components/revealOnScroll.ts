@@ -10,7 +10,10 @@ export const REVEAL_AHEAD = 3;
 type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
 
 /** Whether a scroll position is within `REVEAL_AHEAD` visible lengths of the end of the content. */
-export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics, horizontal: boolean): boolean {
+export function nearEnd(
+  { contentOffset, contentSize, layoutMeasurement }: ScrollMetrics,
+  horizontal: boolean,
+): boolean {
   const offset = horizontal ? contentOffset.x : contentOffset.y;
   const visible = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
   const size = horizontal ? contentSize.width : contentSize.height;

@@ -22,7 +22,12 @@ describe('text faces: the caller wins key by key', () => {
       </View>,
     );
     expect(styleOf(screen.getByText('plain'))).toEqual({ fontFamily: face, color: colour });
-    expect(styleOf(screen.getByText('sized'))).toEqual({ fontFamily: face, color: colour, fontSize: 13, paddingTop: 4 });
+    expect(styleOf(screen.getByText('sized'))).toEqual({
+      fontFamily: face,
+      color: colour,
+      fontSize: 13,
+      paddingTop: 4,
+    });
     expect(styleOf(screen.getByText('coloured'))).toEqual({ fontFamily: face, color: '#ffffff' });
     expect(styleOf(screen.getByText('stacked'))).toEqual({ fontFamily: face, color: 'red', fontSize: 16 });
   });
@@ -36,7 +41,11 @@ describe('text faces: the caller wins key by key', () => {
 describe('title blocks', () => {
   test('PageTitle draws a white band with the 60-unit inset even for an empty title', () => {
     const { toJSON } = render(<PageTitle title="" />);
-    expect(styleOf(screen.getByRole('heading'))).toMatchObject({ fontFamily: 'Mukta-Regular', color: '#767676', fontSize: 26 });
+    expect(styleOf(screen.getByRole('heading'))).toMatchObject({
+      fontFamily: 'Mukta-Regular',
+      color: '#767676',
+      fontSize: 26,
+    });
     expect(styleOf(toJSON() as never)).toMatchObject({ backgroundColor: '#ffffff', paddingTop: 60 });
   });
 
@@ -44,6 +53,10 @@ describe('title blocks', () => {
     const { toJSON } = render(<TagHeader title="थप सामग्री" style={{ marginBottom: 10 }} />);
     const label = screen.getByText('थप सामग्री');
     expect(styleOf(label)).toMatchObject({ color: '#ffffff', backgroundColor: '#8A2F26', fontFamily: 'Mukta-Regular' });
-    expect(styleOf(toJSON() as never)).toMatchObject({ borderBottomWidth: 2, borderBottomColor: '#8A2F26', marginBottom: 10 });
+    expect(styleOf(toJSON() as never)).toMatchObject({
+      borderBottomWidth: 2,
+      borderBottomColor: '#8A2F26',
+      marginBottom: 10,
+    });
   });
 });
