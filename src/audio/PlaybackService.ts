@@ -1,8 +1,6 @@
 import { audioService, type AudioService, type PlaybackEvent } from './audioService';
-
-/** How far the media controls' jump buttons move when the event names no interval. */
-export const JUMP_BACK_SECONDS = 15;
-export const JUMP_FORWARD_SECONDS = 30;
+// The media controls' jump buttons move as far as the episode bar's when the event names no interval.
+import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS } from './playerOptions';
 
 /**
  * Turns the system's media-control commands into requests to the playback service.
@@ -30,9 +28,9 @@ export function remoteRequest(event: PlaybackEvent): ((service: AudioService) =>
         ? (s) => s.seekTo(event.position!)
         : null;
     case 'remote-jump-forward':
-      return (s) => s.seekBy(Math.abs(seconds(event.interval, JUMP_FORWARD_SECONDS)));
+      return (s) => s.seekBy(Math.abs(seconds(event.interval, SKIP_FORWARD_SECONDS)));
     case 'remote-jump-backward':
-      return (s) => s.seekBy(-Math.abs(seconds(event.interval, JUMP_BACK_SECONDS)));
+      return (s) => s.seekBy(-Math.abs(seconds(event.interval, SKIP_BACK_SECONDS)));
     default:
       return null;
   }
