@@ -156,6 +156,39 @@ describe('get', () => {
     expect(server.requests).toEqual([`${BASE}/article/7`]);
   });
 
+  test.each<[string, string, string | null]>([
+    // Each record link with the request it makes, or null where it is refused unasked.
+    ['a plain article link', '/article/7', `${BASE}/article/7`],
+    ['an article outside the API path', '/elsewhere/article/7', '/elsewhere/article/7'],
+    ['a raw dot segment out of the API path', '/article/../../__demo/faults', null],
+    ['an escaped dot segment', '/article/%2e%2E/%2E%2e/x', null],
+    ['dot segments behind escaped slashes', '/article/..%2F..%2Fx', null],
+    ['an origin-relative link with an escaped slash', '/~articles%2F..%2Fx', null],
+  ])('a record link on the content server: %s', async (_, tail, asked) => {
+    server.respond(() => json({ news: { title: 'T' }, more: [] }));
+    const link =
+      tail.startsWith('/elsewhere') || tail.startsWith('/~')
+        ? `${server.origin}${tail}`
+        : `${server.origin}${BASE}${tail}`;
+    if (asked === null) await expect(api.getArticle(link)).rejects.toMatchObject({ kind: 'notFound' });
+    else await expect(api.getArticle(link)).resolves.toMatchObject({ news: { title: 'T' } });
+    expect(server.requests).toEqual(asked === null ? [] : [asked]);
+  });
+
+  test('a record link on another host is fetched as it stands', async () => {
+    const other = await startTestContentServer();
+    try {
+      other.respond(() => json({ news: { title: 'Elsewhere' }, more: [] }));
+      await expect(api.getArticle(`${other.origin}/a/../news/7`)).resolves.toMatchObject({
+        news: { title: 'Elsewhere' },
+      });
+      expect(server.requests).toEqual([]);
+      expect(other.requests).toEqual(['/news/7']);
+    } finally {
+      other.close();
+    }
+  });
+
   test.each(['  javascript:alert(1)', ' file:///x '])('refuses %p, blanks and all', async (url) => {
     await expect(api.getArticle(url)).rejects.toMatchObject({ kind: 'url' });
   });

@@ -11,6 +11,7 @@ import type {
   VideoGalleryReply,
 } from './records';
 import { noteArticleRead } from './articlesRead';
+import { contentLink, type ContentHost } from './contentLink';
 import {
   articleReplySchema,
   memberGroupsSchema,
@@ -96,7 +97,22 @@ export const isSuccess = (status: number) => status >= 200 && status < 300;
 // Looked up at call time: the platform installs its fetch lazily.
 const platformFetch: FetchFunction = (url) => fetch(url);
 
+/** The content server an API base names: its origin and access key, from "{origin}/app-api/{key}". */
+function hostOf(appUrl: string): ContentHost | null {
+  const m = /^(.+)\/app-api\/([^/]+)$/.exec(appUrl);
+  return m ? { contentApiOrigin: m[1] ?? '', apiAccessKey: m[2] ?? '' } : null;
+}
+
+function onOrigin(link: string, origin: string): boolean {
+  try {
+    return new URL(link).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 export function createContentApi(appUrl: string, fetchFunction: FetchFunction = platformFetch): ContentApi {
+  const host = hostOf(appUrl);
   async function request(link: string): Promise<{ status: number; text: string }> {
     // Record links come from outside, sometimes with blanks around them; only web
     // documents are fetched.
@@ -126,6 +142,10 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
   }
 
   async function getArticle(apiLink: string): Promise<ArticleReply> {
+    // A record link may name any host; one on the content server must keep to where it points.
+    if (host && onOrigin(apiLink.trim(), host.contentApiOrigin) && contentLink(apiLink.trim(), host) === null) {
+      throw new ContentRequestError('notFound', 'This link leaves the place it names on the content server.');
+    }
     const { status, text } = await request(apiLink);
     if (status === 404) throw new ContentRequestError('notFound', 'No article at this address.');
     if (status < 200 || status >= 300)
