@@ -52,5 +52,6 @@ export function contentLink(link: string, host: ContentHost): ContentLink | null
     return resolved.href.startsWith(base) ? { base: 'api', rest: link.slice(base.length) } : null;
   }
   const rest = link.slice(origin.length);
-  return ESCAPED_SEPARATOR.test(rest) ? null : { base: 'origin', rest };
+  // Only the path can be steered elsewhere by a disguised "/": a query keeps its own.
+  return ESCAPED_SEPARATOR.test(path.slice(origin.length)) ? null : { base: 'origin', rest };
 }
