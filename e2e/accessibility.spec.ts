@@ -222,6 +222,63 @@ for (const viewport of VIEWPORTS) {
   });
 }
 
+/**
+ * The relative luminance of the ground each part in sight is drawn on: the first opaque
+ * background inside the screen in front (its main landmark, or the open side menu), and the tab
+ * bar's where it shows. 0 is black, 1 white.
+ */
+function groundLuminance(page: Page): Promise<Record<string, number>> {
+  return page.evaluate((hidden) => {
+    const lum = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number).map((v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const opaque = (el: Element) => {
+      const bg = getComputedStyle(el).backgroundColor;
+      const alpha = bg.startsWith('rgba') ? Number(bg.split(',')[3]?.replace(')', '')) : 1;
+      return bg !== 'transparent' && alpha > 0.5;
+    };
+    const ground = (root: Element | null) => {
+      if (!root) return undefined;
+      const found = [root, ...Array.from(root.querySelectorAll('*'))].find(opaque);
+      return found ? lum(getComputedStyle(found).backgroundColor) : undefined;
+    };
+    const seen = (el: Element) => !el.closest(hidden) && el.checkVisibility({ opacityProperty: true });
+    const menu = document.querySelector('nav[aria-label="Side menu"]');
+    const front =
+      menu && !menu.closest('[inert]')
+        ? menu
+        : (Array.from(document.querySelectorAll('[role="main"]')).find(seen) ?? null);
+    const grounds: Record<string, number> = {};
+    const screen = ground(front);
+    if (screen !== undefined) grounds.screen = screen;
+    const tabs = Array.from(document.querySelectorAll('[role="navigation"][aria-label="Tabs"]')).find(seen);
+    const tabBar = tabs ? ground(tabs) : undefined;
+    if (tabBar !== undefined) grounds['tab bar'] = tabBar;
+    return grounds;
+  }, HIDDEN);
+}
+
+// The same walk with the system in dark mode: the app follows it, and its text still reads.
+test.describe('with the system in dark mode', () => {
+  test.use({ colorScheme: 'dark', viewport: VIEWPORTS[0].size });
+
+  for (const visit of SCREENS) {
+    test(`${visit.name}: drawn on a dark ground; axe finds nothing serious (contrast included)`, async ({ page }) => {
+      await visit.open(page);
+      const grounds = await groundLuminance(page);
+      expect(Object.keys(grounds), 'the screen in front has a ground').toContain('screen');
+      for (const [part, luminance] of Object.entries(grounds)) expect(luminance, `${part} ground`).toBeLessThan(0.05);
+      const { blocking, moderate } = await axeFindings(page, visit.name);
+      expect(blocking, 'serious or critical findings').toEqual([]);
+      expect(moderate, 'moderate findings outside the allow-list').toEqual([]);
+    });
+  }
+});
+
 test.describe('by keyboard', () => {
   test('from a fresh load of the live radio, Play is within 5 Tab stops; "Volume" takes the arrow keys', async ({
     page,

@@ -76,7 +76,7 @@ describe('Android release settings in the prebuild configuration', () => {
       ),
     );
 
-  test('shrinking, no backups, the light system mode, the news channel, and the signing plugin', () => {
+  test('shrinking, no backups, the light or dark mode of the system followed, the news channel, and the signing plugin', () => {
     const config = prebuild();
     const plugin = (name: string) => config.plugins.find((p: unknown) => (Array.isArray(p) ? p[0] : p) === name);
     expect(plugin('expo-build-properties')[1]).toMatchObject({
@@ -87,7 +87,7 @@ describe('Android release settings in the prebuild configuration', () => {
       },
     });
     expect(config.android.allowBackup).toBe(false);
-    expect(config.userInterfaceStyle).toBe('light');
+    expect(config.userInterfaceStyle).toBe('automatic');
     expect(plugin('expo-notifications')[1]).toMatchObject({ defaultChannel: 'breaking-news' });
     expect(plugin('./plugins/withReleaseSigning')).toBeDefined();
     expect(plugin('./plugins/withStopPlaybackWithApp')).toBeUndefined();

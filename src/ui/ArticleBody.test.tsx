@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { columnWidth } from './columnWidth';
 import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from './ArticleBody';
+import { DARK_PALETTE, PaletteContext } from './theme';
 
 const imageLoader = require('react-native/Libraries/Image/NativeImageLoaderAndroid').default as {
   getSize: jest.Mock;
@@ -71,6 +73,52 @@ describe('ArticleBody', () => {
     expect(body.fontFamily).toBeUndefined();
     expect(flat(screen.getByText('quoted')).color).toBe('grey');
     expect(flat(screen.getByTestId('blockquote'))).toMatchObject({ marginLeft: 2, marginRight: 2 });
+  });
+
+  describe('in the dark theme', () => {
+    // The server's own colours, inline, as editors paste them from a word processor.
+    const pasted =
+      '<p style="color: #000000; background-color: #ffffff">pasted</p>' +
+      '<p><span style="color: rgb(34, 34, 34); background: white">spanned</span></p>' +
+      '<blockquote>quoted</blockquote><p><a href="https://a.example/">linked</a></p>' +
+      '<img src="https://a.example/p.jpg" width="200" height="100" style="background-color: #ffffff">';
+    const darkDraw = (variant?: 'embed') =>
+      draw(
+        <PaletteContext.Provider value={DARK_PALETTE}>
+          <ArticleBody variant={variant} html={pasted} />
+        </PaletteContext.Provider>,
+      );
+    // The colours of the text and of every ground from the text up to the renderer's root.
+    const drawnColours = (text: string) => {
+      const colours: { color?: unknown; backgroundColor?: unknown }[] = [];
+      for (let n: ReactTestInstance | null = screen.getByText(text); n; n = n.parent) {
+        const s = flat(n);
+        colours.push({ color: s.color, backgroundColor: s.backgroundColor });
+      }
+      return colours;
+    };
+
+    test.each([[undefined], ['embed' as const]])(
+      "%s variant: the text is the theme's, inline colours and grounds are dropped",
+      async (variant) => {
+        await darkDraw(variant);
+        for (const text of ['pasted', 'spanned']) {
+          expect(flat(screen.getByText(text)).color).toBe(DARK_PALETTE.text);
+          expect(
+            drawnColours(text)
+              .map((c) => c.backgroundColor)
+              .filter(Boolean),
+          ).toEqual([]);
+        }
+      },
+    );
+
+    test('quotes and links take the dark palette; the picture is still drawn at its size', async () => {
+      await darkDraw();
+      expect(flat(screen.getByText('quoted')).color).toBe(DARK_PALETTE.quoteText);
+      expect(flat(screen.getByText('linked')).color).toBe(DARK_PALETTE.dateText);
+      expect(screen.getByTestId('image-success')).toBeTruthy();
+    });
   });
 
   test('embed variant text keeps the renderer defaults', async () => {

@@ -6,11 +6,11 @@ import RenderHTML, {
   type RenderHTMLProps,
 } from 'react-native-render-html';
 import { IframeRenderer } from './IframeRenderer';
-import { MUTED_TEXT } from './colors';
 import { elementHook, type ArticleBodyVariant } from './elementHook';
 import { openUrl } from './openUrl';
 import { useColumnWidth } from './useColumnWidth';
 import { useTextScale } from './textScale';
+import { usePalette, type Palette } from './theme';
 
 export const ARTICLE_DIVISOR = 1.1;
 export const VIDEO_DESCRIPTION_DIVISOR = 1.08;
@@ -25,10 +25,36 @@ export interface ArticleBodyProps {
 }
 
 // Fixed settings, kept outside the component so the renderer is not rebuilt on each draw.
-const baseStyle: MixedStyleDeclaration = { color: MUTED_TEXT, fontWeight: 'normal', fontSize: 18, lineHeight: 27 };
-const tagsStyles: Record<string, MixedStyleDeclaration> = {
-  blockquote: { color: 'grey', marginLeft: 2, marginRight: 2 },
-};
+const BASE_STYLE: MixedStyleDeclaration = { fontWeight: 'normal', fontSize: 18, lineHeight: 27 };
+
+interface ThemedSettings {
+  baseStyle: MixedStyleDeclaration;
+  /** The embed codes' text: the renderer's own black in the light theme, the theme's text in the dark. */
+  embedStyle: MixedStyleDeclaration | undefined;
+  tagsStyles: Record<string, MixedStyleDeclaration>;
+  /** In the dark theme the server's own colours would draw dark text on the dark page: they are dropped. */
+  ignoredStyles: RenderHTMLProps['ignoredStyles'];
+}
+
+const themedSettings = new Map<Palette, ThemedSettings>();
+
+function settingsOf(c: Palette): ThemedSettings {
+  let made = themedSettings.get(c);
+  if (!made) {
+    const dark = c.scheme === 'dark';
+    made = {
+      baseStyle: { ...BASE_STYLE, color: c.text },
+      embedStyle: dark ? { color: c.text } : undefined,
+      tagsStyles: {
+        blockquote: { color: c.quoteText, marginLeft: 2, marginRight: 2 },
+        ...(dark ? { a: { color: c.dateText } } : {}),
+      },
+      ignoredStyles: dark ? ['color', 'backgroundColor'] : undefined,
+    };
+    themedSettings.set(c, made);
+  }
+  return made;
+}
 const domVisitors = {
   full: { onElement: (element: Parameters<typeof elementHook>[0]) => void elementHook(element, 'full') },
   embed: { onElement: (element: Parameters<typeof elementHook>[0]) => void elementHook(element, 'embed') },
@@ -56,6 +82,8 @@ export const ArticleBody = memo(function ArticleBody({
   const width = useColumnWidth();
   const full = variant === 'full';
   const scale = useTextScale();
+  const settings = settingsOf(usePalette());
+  const { baseStyle } = settings;
   const scaledBase = useMemo<MixedStyleDeclaration>(
     () =>
       scale === 1
@@ -65,7 +93,7 @@ export const ArticleBody = memo(function ArticleBody({
             fontSize: Number(baseStyle.fontSize) * scale,
             lineHeight: Number(baseStyle.lineHeight) * scale,
           },
-    [scale],
+    [scale, baseStyle],
   );
   const computeEmbeddedMaxWidth = useCallback(
     (contentWidth: number) => (full ? width / divisor : contentWidth),
@@ -83,8 +111,9 @@ export const ArticleBody = memo(function ArticleBody({
       renderers={renderers}
       renderersProps={renderersProps}
       defaultTextProps={defaultTextProps}
-      baseStyle={full ? scaledBase : undefined}
-      tagsStyles={full ? tagsStyles : undefined}
+      baseStyle={full ? scaledBase : settings.embedStyle}
+      tagsStyles={full ? settings.tagsStyles : undefined}
+      ignoredStyles={settings.ignoredStyles}
     />
   );
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cardLabel, type CardItem } from './CardItem';
 import { useCardWidth } from './useCardWidth';
-import { CARD_RIPPLE, cardBody } from './cardBody';
+import { cardRipple, useCardBody } from './cardBody';
+import { usePalette } from './theme';
 import { linkProps } from './linkProps';
 
 interface CardFrameProps {
@@ -18,6 +19,8 @@ interface CardFrameProps {
 /** The inset, shadowed and clipped body of a tappable card, named by its title. */
 export function CardFrame({ item, onPress, href, style, children }: CardFrameProps) {
   const width = useCardWidth();
+  const cardBody = useCardBody();
+  const palette = usePalette();
   return (
     <View style={[cardBody.card, { width }]}>
       <View style={cardBody.shadow}>
@@ -25,7 +28,7 @@ export function CardFrame({ item, onPress, href, style, children }: CardFramePro
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={cardLabel(item)}
-            android_ripple={CARD_RIPPLE}
+            android_ripple={cardRipple(palette)}
             {...linkProps(href, onPress)}
             style={style}
           >

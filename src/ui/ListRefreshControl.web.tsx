@@ -1,6 +1,7 @@
 import { useEffect, useInsertionEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 import { createPullTracker } from './pullGesture';
+import { themedStyles, usePalette } from './theme';
 
 export interface ListRefreshControlProps {
   refreshing: boolean;
@@ -17,6 +18,8 @@ export interface ListRefreshControlProps {
  */
 export function ListRefreshControl({ refreshing, onRefresh, style, children }: ListRefreshControlProps) {
   const frame = useRef<View>(null);
+  const styles = useStyles();
+  const palette = usePalette();
   const [pull, setPull] = useState(0);
   const onRefreshRef = useRef(onRefresh);
   useInsertionEffect(() => {
@@ -107,7 +110,7 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
       {refreshing || pull > 0 ? (
         <View pointerEvents="none" style={[styles.indicator, { top: offset - 20 }]}>
           <View style={[styles.disc, { opacity: refreshing ? 1 : Math.min(1, pull / 64) }]}>
-            <ActivityIndicator accessibilityLabel="Refreshing" color="#E73A38" animating={refreshing} />
+            <ActivityIndicator accessibilityLabel="Refreshing" color={palette.accent} animating={refreshing} />
           </View>
         </View>
       ) : null}
@@ -115,16 +118,16 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: { position: 'relative' },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 20 },
   disc: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
   },
-});
+}));

@@ -1,8 +1,10 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { usePalette } from './theme';
 
 /** The large light-grey spinner shown while a screen's first reply is awaited. */
 export function LoadingSpinner() {
-  return <ActivityIndicator size="large" color="#cccccc" style={styles.spinner} accessibilityLabel="Loading" />;
+  const { spinner } = usePalette();
+  return <ActivityIndicator size="large" color={spinner} style={styles.spinner} accessibilityLabel="Loading" />;
 }
 
 const styles = StyleSheet.create({

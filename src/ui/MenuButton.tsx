@@ -4,6 +4,7 @@ import { blackMenu, whiteMenu } from './buttonPictures';
 import { rememberDrawerOpener } from './drawerOpener';
 import { floatingDisc } from './floatingDisc';
 import type { FocusTarget } from './focusTarget';
+import { usePalette } from './theme';
 
 export interface MenuButtonProps {
   /** The screen's navigation handle; only its drawer toggle is used. */
@@ -16,6 +17,7 @@ export interface MenuButtonProps {
 /** Opens or closes the side drawer. Place it inside the scrolling page. */
 export function MenuButton({ navigationProps, black, style }: MenuButtonProps) {
   const button = useRef<View>(null);
+  const { pictureTint } = usePalette();
   return (
     <View style={[floatingDisc.disc, { backgroundColor: 'rgba(0,0,0,0.5)' }, style]}>
       <Pressable
@@ -29,7 +31,10 @@ export function MenuButton({ navigationProps, black, style }: MenuButtonProps) {
         }}
         style={floatingDisc.touch}
       >
-        <Image source={black ? blackMenu : whiteMenu} />
+        <Image
+          source={black ? blackMenu : whiteMenu}
+          style={black && pictureTint ? { tintColor: pictureTint } : undefined}
+        />
       </Pressable>
     </View>
   );

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from './AppText';
 import type { CardItem } from './CardItem';
 import { CardFrame } from './CardFrame';
 import { CardPicture } from './CardPicture';
-import { DATE_COLOUR } from './cardBody';
 import { Heading } from './Heading';
 import { newsCardSummary } from './textCuts';
+import { themedStyles } from './theme';
 
 export interface NewsCardProps {
   item: CardItem;
@@ -16,6 +16,7 @@ export interface NewsCardProps {
 
 /** A large card: wide picture, title, date and a one-line summary. */
 export function NewsCard({ item, onPress, href }: NewsCardProps) {
+  const styles = useStyles();
   const summary = newsCardSummary(item.summary);
   return (
     <CardFrame item={item} onPress={onPress} href={href}>
@@ -33,9 +34,9 @@ export function NewsCard({ item, onPress, href }: NewsCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   picture: { width: '100%', height: 250, backgroundColor: '#222' },
   text: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
   title: { fontSize: 17, lineHeight: 25 },
-  date: { color: DATE_COLOUR },
-});
+  date: { color: c.dateText },
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppText } from './AppText';
-import { ACCENT_TEXT, TEXT_ON_DARK } from './colors';
+import { themedStyles } from './theme';
 import { LEVEL_ONE_TITLE, useTitleRef } from './titleFocus';
 
 export interface PageProblemProps {
@@ -15,6 +15,7 @@ export interface PageProblemProps {
 /** A screen that cannot show what it was asked for: what went wrong and one way on. */
 export function PageProblem({ message, action, onAction, titled }: PageProblemProps) {
   const titleRef = useTitleRef();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <AppText
@@ -42,21 +43,24 @@ export const PageNotFound = ({ onHome, titled }: { onHome: () => void; titled?: 
 );
 
 /** An unexpected fault while drawing: a fresh start, or the home feed. */
-export const SomethingWentWrong = ({ onReload, onHome }: { onReload: () => void; onHome: () => void }) => (
-  <View style={styles.page}>
-    <PageProblem message="Something went wrong" action="Reload" onAction={onReload} />
-    <Pressable accessibilityRole="button" accessibilityLabel="Go to home" onPress={onHome} style={styles.second}>
-      <AppText style={styles.secondLabel}>Go to home</AppText>
-    </Pressable>
-  </View>
-);
+export function SomethingWentWrong({ onReload, onHome }: { onReload: () => void; onHome: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <PageProblem message="Something went wrong" action="Reload" onAction={onReload} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Go to home" onPress={onHome} style={styles.second}>
+        <AppText style={styles.secondLabel}>Go to home</AppText>
+      </Pressable>
+    </View>
+  );
+}
 
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: c.ground },
   second: { paddingHorizontal: 20, paddingVertical: 10 },
-  secondLabel: { color: ACCENT_TEXT, fontSize: 16 },
+  secondLabel: { color: c.accentText, fontSize: 16 },
   box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  message: { fontSize: 18, color: '#444444', marginBottom: 16 },
-  button: { backgroundColor: ACCENT_TEXT, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonLabel: { color: TEXT_ON_DARK, fontSize: 16 },
-});
+  message: { fontSize: 18, color: c.messageText, marginBottom: 16 },
+  button: { backgroundColor: c.accentGround, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonLabel: { color: c.onAccent, fontSize: 16 },
+}));

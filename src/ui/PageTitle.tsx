@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from './AppText';
 import { LEVEL_ONE_TITLE, LEVEL_TWO_HEADING, useTitleRef } from './titleFocus';
+import { themedStyles } from './theme';
 
 /**
  * The large title at the head of a screen (a level-1 heading), or in the same look at the head
@@ -8,6 +9,7 @@ import { LEVEL_ONE_TITLE, LEVEL_TWO_HEADING, useTitleRef } from './titleFocus';
  * back button (10 from the top, 40 tall).
  */
 export function PageTitle({ title, section }: { title: string; section?: boolean }) {
+  const styles = useStyles();
   const titleRef = useTitleRef();
   return (
     <View style={styles.band}>
@@ -24,6 +26,7 @@ export function PageTitle({ title, section }: { title: string; section?: boolean
 
 /** A level-1 title for screen readers alone, on a screen that draws none. */
 export function ScreenReaderTitle({ title }: { title: string }) {
+  const styles = useStyles();
   const titleRef = useTitleRef();
   return (
     <AppText {...LEVEL_ONE_TITLE} ref={titleRef} style={styles.unseen}>
@@ -32,9 +35,9 @@ export function ScreenReaderTitle({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: '#ffffff', paddingTop: 60 },
+const useStyles = themedStyles((c) => ({
+  band: { backgroundColor: c.ground, paddingTop: 60 },
   title: { fontSize: 26, paddingHorizontal: 15, paddingBottom: 10 },
   // Kept in the layout at one unit square so screen readers still find it.
   unseen: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

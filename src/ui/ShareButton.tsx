@@ -1,6 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { floatingDisc } from './floatingDisc';
+import { themedStyles, usePalette } from './theme';
 
 /** Sharing the address of the screen shown, as the platform can. */
 export interface Sharing {
@@ -17,26 +18,28 @@ export interface ShareButtonProps {
 
 /** Shares the address of the screen shown; drawn only where an address can be shared. */
 export function ShareButton({ title, sharing, style }: ShareButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (!sharing.available) return null;
   return (
     <View style={[styles.disc, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Share"
-        android_ripple={{ color: '#888888', borderless: false }}
+        android_ripple={{ color: palette.discRipple, borderless: false }}
         // A sheet that cannot open leaves the page as it was.
         onPress={() => {
           sharing.share(title).catch(() => {});
         }}
         style={floatingDisc.touch}
       >
-        <Entypo name="share" size={20} color="#333333" />
+        <Entypo name="share" size={20} color={palette.glyph} />
       </Pressable>
     </View>
   );
 }
 
 // The back button's disc, mirrored to the right edge.
-const styles = StyleSheet.create({
-  disc: { ...floatingDisc.disc, left: undefined, right: 10, backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((c) => ({
+  disc: { ...floatingDisc.disc, left: undefined, right: 10, backgroundColor: c.surface },
+}));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { createMessageQueue } from './messageQueue';
+import { themedStyles } from './theme';
 
 // The browser has no native dialog behind Alert.alert (it does nothing there), so
 // the app draws its own. Dialogs raised while one is open wait their turn, as on Android.
@@ -19,6 +20,7 @@ export function AlertDialogHost() {
   const pending = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   const first = pending[0];
   const okRef = useRef<View>(null);
+  const styles = useStyles();
 
   useEffect(() => {
     if (!first) return;
@@ -45,7 +47,7 @@ export function AlertDialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -53,12 +55,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     zIndex: 1000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 4,
     paddingTop: 22,
     paddingHorizontal: 24,
@@ -70,8 +72,8 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  message: { fontSize: 16, color: '#333333', marginBottom: 16 },
+  message: { fontSize: 16, color: c.strongText, marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 2 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonLabel: { fontSize: 14, fontWeight: '600', color: '#00796B', letterSpacing: 0.5 },
-});
+  pressed: { backgroundColor: c.ripple },
+  buttonLabel: { fontSize: 14, fontWeight: '600', color: c.dialogButtonText, letterSpacing: 0.5 },
+}));

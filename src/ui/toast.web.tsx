@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { createMessageQueue } from './messageQueue';
+import { themedStyles } from './theme';
 
 // ToastAndroid does nothing in the browser; this draws a short toast of our own.
 // A new toast replaces the one on show, so a burst of taps leaves no backlog.
@@ -20,6 +21,7 @@ export function showToast(message: string): void {
 export function ToastHost() {
   const shown = useSyncExternalStore(toasts.subscribe, toasts.current, toasts.current);
   const current = shown[0];
+  const styles = useStyles();
 
   useEffect(() => {
     if (!current) return;
@@ -37,14 +39,14 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 80, zIndex: 1001, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(40,40,40,0.9)',
+    backgroundColor: c.toastGround,
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 18,
     maxWidth: '85%',
   },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
-});
+  text: { color: c.toastText, fontSize: 14, textAlign: 'center' },
+}));

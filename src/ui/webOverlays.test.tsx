@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { DARK_PALETTE, PaletteContext } from './theme';
 // The browser's dialog and toast, exercised directly (Jest resolves the Android files).
 import { AlertDialogHost, showAlert } from './alertDialog.web';
 import { SHORT_TOAST_MS, ToastHost, showToast } from './toast.web';
@@ -51,5 +53,28 @@ describe('web short toast', () => {
     expect(screen.getByText('फेरि')).toBeTruthy();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByText('फेरि')).toBeNull();
+  });
+});
+
+describe('in the dark theme', () => {
+  const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+  const inDark = (ui: React.ReactElement) =>
+    render(<PaletteContext.Provider value={DARK_PALETTE}>{ui}</PaletteContext.Provider>);
+
+  test('the dialog is drawn on the dark surface, its message and button in the dark palette', () => {
+    inDark(<AlertDialogHost />);
+    act(() => showAlert('dark dialog'));
+    expect(styleOf(screen.getByRole('alertdialog'))).toMatchObject({ backgroundColor: DARK_PALETTE.surface });
+    expect(styleOf(screen.getByText('dark dialog'))).toMatchObject({ color: DARK_PALETTE.strongText });
+    expect(styleOf(screen.getByText('OK'))).toMatchObject({ color: DARK_PALETTE.dialogButtonText });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+
+  test('the toast turns light on dark pages, with dark text', () => {
+    inDark(<ToastHost />);
+    act(() => showToast('dark toast'));
+    const text = screen.getByText('dark toast');
+    expect(styleOf(text)).toMatchObject({ color: DARK_PALETTE.toastText });
+    expect(styleOf(text.parent!.parent!)).toMatchObject({ backgroundColor: DARK_PALETTE.toastGround });
   });
 });

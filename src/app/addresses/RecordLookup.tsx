@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useContentSources } from '../../content/contentSources';
 import { BackButton } from '../../ui/BackButton';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
@@ -8,6 +8,7 @@ import { PageTitle } from '../../ui/PageTitle';
 import { useAppNavigation } from '../navigation/navigation';
 import { resolveRecord, type RecordRoute } from './resolveRecord';
 import type { RouteParams, ScreenParams } from '../navigation/routes';
+import { themedStyles } from '../../ui/theme';
 
 export interface RecordLookupProps<R extends RecordRoute> {
   route: R;
@@ -19,6 +20,7 @@ export interface RecordLookupProps<R extends RecordRoute> {
 
 /** A screen opened from an address while its record is looked up, or the reason it cannot be shown. */
 export function RecordLookup<R extends RecordRoute>({ route, params, title, onFound }: RecordLookupProps<R>) {
+  const styles = useStyles();
   const sources = useContentSources();
   const nav = useAppNavigation();
   const [state, setState] = useState<'loading' | 'missing' | 'failed'>('loading');
@@ -53,4 +55,4 @@ export function RecordLookup<R extends RecordRoute>({ route, params, title, onFo
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const useStyles = themedStyles((c) => ({ page: { flex: 1, backgroundColor: c.ground } }));

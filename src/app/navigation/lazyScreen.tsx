@@ -10,13 +10,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { BackButton } from '../../ui/BackButton';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { OFFLINE_TEXT } from '../../ui/LoadStatePanel';
 import { PageProblem } from '../../ui/PageProblem';
 import { loadChunk } from '../../lib/chunkLoad';
 import { ChunkUnavailable } from '../../lib/chunkUnavailable';
+import { themedStyles } from '../../ui/theme';
 
 /** What the offline state uses of the navigation handle a screen is given. */
 interface ScreenNavigation {
@@ -49,6 +50,7 @@ class ChunkBoundary extends Component<BoundaryProps, { error: unknown }> {
 }
 
 function OfflineScreen({ navigation, onRetry }: { navigation?: ScreenNavigation; onRetry: () => void }) {
+  const styles = useStyles();
   // Tapped again (its tab, or the screen shown again) or back online: another try.
   useEffect(() => {
     let wasOnline: boolean | null = null;
@@ -119,7 +121,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   content: { paddingTop: 60 },
-});
+}));

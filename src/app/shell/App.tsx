@@ -12,6 +12,7 @@ import { ReadingColumn } from './ReadingColumn';
 import { prefetchScreens } from '../navigation/registeredScreens';
 import { hideSplash, initialMetrics } from '../boot/startup';
 import { TextSizeProvider } from './TextSizeProvider';
+import { ThemeProvider } from './ThemeProvider';
 
 export function App() {
   useEffect(() => {
@@ -21,19 +22,21 @@ export function App() {
   }, []);
   return (
     // The splash goes before the first paint: a later start's first pass already holds the home
-    // feed's content, which the splash must not cover for a frame.
-    <TextSizeProvider onReady={hideSplash}>
-      <ReadingColumn>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          <EdgeToEdgeFrame>
-            <AppErrorBoundary>
-              <AppContainer />
-            </AppErrorBoundary>
-          </EdgeToEdgeFrame>
-        </SafeAreaProvider>
-        <AlertDialogHost />
-        <ToastHost />
-      </ReadingColumn>
-    </TextSizeProvider>
+    // feed's content, which the splash must not cover for a frame. Both settings are known by then.
+    <ThemeProvider>
+      <TextSizeProvider onReady={hideSplash}>
+        <ReadingColumn>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
+            <EdgeToEdgeFrame>
+              <AppErrorBoundary>
+                <AppContainer />
+              </AppErrorBoundary>
+            </EdgeToEdgeFrame>
+          </SafeAreaProvider>
+          <AlertDialogHost />
+          <ToastHost />
+        </ReadingColumn>
+      </TextSizeProvider>
+    </ThemeProvider>
   );
 }

@@ -1,13 +1,13 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MiniPlayer } from '../../screens/radio/MiniPlayer';
-import { ACCENT, ACCENT_TEXT, ACTIVE_TAB_GROUND, MUTED_TEXT } from '../../ui/colors';
+import { usePalette, type Palette } from '../../ui/theme';
 import { TabGlyph, type TabGlyphName } from '../../ui/TabGlyph';
 import { useCardWidth } from '../../ui/useCardWidth';
 import { AppConfig } from '../../AppConfig';
@@ -95,6 +95,7 @@ export function isTabBarVisible(tabs: { index: number; routes: { state?: { index
 }
 
 function MainTabs() {
+  const palette = usePalette();
   return (
     <Tabs.Navigator
       backBehavior={TAB_BACK_BEHAVIOR}
@@ -114,9 +115,9 @@ function MainTabs() {
       screenOptions={{
         headerShown: false,
         // The label takes the text colours; the active glyph keeps the accent.
-        tabBarActiveTintColor: ACCENT_TEXT,
-        tabBarActiveBackgroundColor: ACTIVE_TAB_GROUND,
-        tabBarInactiveTintColor: MUTED_TEXT,
+        tabBarActiveTintColor: palette.accentText,
+        tabBarActiveBackgroundColor: palette.activeTabGround,
+        tabBarInactiveTintColor: palette.text,
       }}
     >
       {TABS.map((tab) => (
@@ -130,7 +131,7 @@ function MainTabs() {
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color, focused }) => (
-              <TabGlyph name={tab.glyph} size={20} color={focused ? ACCENT : color} />
+              <TabGlyph name={tab.glyph} size={20} color={focused ? palette.accent : color} />
             ),
           }}
         />
@@ -146,13 +147,42 @@ function describedTitle(options: Record<string, unknown> | undefined): string {
   return documentTitle(title, AppConfig.stationTitle);
 }
 
+const navigationThemes = new Map<Palette, Theme>();
+
+/** The navigators' own colours (the stacks' cards, the drawer, the tab bar) from the palette. */
+function navigationTheme(c: Palette): Theme {
+  let theme = navigationThemes.get(c);
+  if (!theme) {
+    const base = c.scheme === 'dark' ? DarkTheme : DefaultTheme;
+    theme = {
+      ...base,
+      colors: {
+        primary: c.accent,
+        background: c.ground,
+        card: c.surface,
+        text: c.strongText,
+        border: c.divider,
+        notification: c.accent,
+      },
+    };
+    navigationThemes.set(c, theme);
+  }
+  return theme;
+}
+
 export function AppContainer() {
   // The card width less 60: on Android taken once at start, in a browser the column's.
   const drawerWidth = useCardWidth() - 60;
+  const palette = usePalette();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} linking={appLinking} documentTitle={{ formatter: describedTitle }}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={appLinking}
+          theme={navigationTheme(palette)}
+          documentTitle={{ formatter: describedTitle }}
+        >
           <Drawer.Navigator
             screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
             drawerContent={(props) => <DrawerContent {...props} />}

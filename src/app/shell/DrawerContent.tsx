@@ -1,11 +1,12 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { drawerOpener } from '../../ui/drawerOpener';
 import { canTakeFocus, firstFocusable, moveFocus, type FocusTarget } from '../../ui/focusTarget';
 import { InertView } from '../../ui/InertView';
 import { useFirstContentShown } from '../boot/firstContent';
 import { SideMenu } from './SideMenu';
+import { themedStyles } from '../../ui/theme';
 
 /**
  * The drawer's content: the side menu, drawn once the home feed shows its content, so that
@@ -14,6 +15,7 @@ import { SideMenu } from './SideMenu';
  * from screen readers; opened, it takes the focus, and gives it back to the menu button on closing.
  */
 export function DrawerContent(props: DrawerContentComponentProps) {
+  const styles = useStyles();
   const shown = useFirstContentShown();
   const open = useDrawerStatus() !== 'closed';
   const box = useRef<View>(null);
@@ -48,7 +50,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#ffffff' },
-});
+  blank: { flex: 1, backgroundColor: c.surface },
+}));

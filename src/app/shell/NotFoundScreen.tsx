@@ -1,11 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageNotFound } from '../../ui/PageProblem';
 import { useAppNavigation } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/screenProps';
+import { themedStyles } from '../../ui/theme';
 
 /** An address that names no screen of the app. */
 export function NotFoundScreen(_props: ScreenProps<'NotFound'>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   return (
     <ScrollView style={styles.page}>
@@ -18,8 +20,8 @@ export function NotFoundScreen(_props: ScreenProps<'NotFound'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   content: { paddingTop: 60 },
-  whiteDisc: { backgroundColor: '#ffffff' },
-});
+  whiteDisc: { backgroundColor: c.surface },
+}));

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useColumnWidth } from '../../ui/useColumnWidth';
+import { themedStyles } from '../../ui/theme';
 
 /** The app in a centred column on a quiet background; on a narrow window, the whole window. */
 export function ReadingColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const width = useColumnWidth();
   return (
     <View style={styles.ground}>
@@ -12,8 +14,8 @@ export function ReadingColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  ground: { flex: 1, alignItems: 'center', backgroundColor: '#e8e6e3' },
+const useStyles = themedStyles((c) => ({
+  ground: { flex: 1, alignItems: 'center', backgroundColor: c.outerGround },
   // The drawer and the stacks position themselves inside: the column is their frame.
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
-});
+  column: { flex: 1, overflow: 'hidden', backgroundColor: c.ground },
+}));

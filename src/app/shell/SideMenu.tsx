@@ -4,11 +4,11 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { cacheApi } from '../../content/cacheApi';
 import type { NewsCategory } from '../../content/records';
 import { AppText } from '../../ui/AppText';
-import { ACCENT } from '../../ui/colors';
 import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
 import { appNavigationFrom } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { freshRouteKey, sideMenuSections, SIDE_MENU_STATION_ENTRIES, type SideMenuEntry } from './sideMenuEntries';
+import { themedStyles, usePalette } from '../../ui/theme';
 
 const logo = require('../../../assets/logo.png');
 /** The rule between the sections and the station's own entries; touching it does nothing. */
@@ -17,6 +17,8 @@ const FIXED_ROWS = sideMenuSections([]).length + 1 + SIDE_MENU_STATION_ENTRIES.l
 
 /** The drawer's content: the logo band and one entry per section of the app. */
 export function SideMenu(props: DrawerContentComponentProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const nav = useMemo(() => appNavigationFrom(props.navigation), [props.navigation]);
   const [category, setCategory] = useState<NewsCategory[]>([]);
 
@@ -57,7 +59,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
       accessibilityRole="button"
       // A category without a name still needs a name for screen readers.
       accessibilityLabel={e.label || 'Untitled'}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      android_ripple={{ color: palette.ripple }}
       onPress={() => open(e)}
       style={styles.entry}
     >
@@ -87,17 +89,17 @@ export function SideMenu(props: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  menu: { flex: 1, backgroundColor: c.surface },
   band: {
     height: 150,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: ACCENT,
+    borderBottomColor: c.accent,
   },
   logo: { width: 200, height: 70 },
   entry: { paddingHorizontal: 20, paddingVertical: 12 },
   label: { fontSize: 17 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#dddddd', marginVertical: 8 },
-});
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginVertical: 8 },
+}));

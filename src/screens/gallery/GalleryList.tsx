@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ContentApi } from '../../content/ContentApi';
 import type { Identifier } from '../../content/records';
@@ -12,6 +12,7 @@ import { listWindow } from '../../ui/listWindow';
 import { ListRow } from '../../ui/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
+import { themedStyles } from '../../ui/theme';
 
 interface GalleryListState<T> extends ListLoadState {
   galleries: T[];
@@ -35,6 +36,7 @@ export function GalleryList<T extends CardItem & { id: Identifier }>({
   open,
   linkOf,
 }: GalleryListProps<T>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const Galleries = ({ contentApi }: { contentApi: ContentApi }) =>
     load(contentApi).then((galleries): Partial<GalleryListState<T>> => ({ galleries: galleries ?? [] }));
@@ -80,7 +82,7 @@ export function GalleryList<T extends CardItem & { id: Identifier }>({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  whiteDisc: { backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
+  whiteDisc: { backgroundColor: c.surface },
+}));

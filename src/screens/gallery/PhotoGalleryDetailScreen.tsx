@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { Photo } from '../../content/records';
@@ -6,13 +6,13 @@ import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { CardPicture } from '../../ui/CardPicture';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
-import { MUTED_TEXT } from '../../ui/colors';
 import { PageTitle } from '../../ui/PageTitle';
 import { listWindow } from '../../ui/listWindow';
 import { ListRow } from '../../ui/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 import { useColumnWidth } from '../../ui/useColumnWidth';
+import { themedStyles } from '../../ui/theme';
 
 interface PhotoGalleryDetailState extends ListLoadState {
   photos: Photo[];
@@ -20,6 +20,7 @@ interface PhotoGalleryDetailState extends ListLoadState {
 
 /** One album: its cover until its photos arrive, then each photo with its caption. */
 export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDetail'>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const width = useColumnWidth();
   const album = route.params.item;
@@ -66,9 +67,7 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
           <BackButton onPress={nav.back} />
           <PageTitle title={album.title} />
           <AppText style={styles.date}>{album.published_on}</AppText>
-          {state.photos.length === 0 ? (
-            <CardPicture image={album.image} style={{ width, height: 240, backgroundColor: '#eeeeee' }} />
-          ) : null}
+          {state.photos.length === 0 ? <CardPicture image={album.image} style={[styles.cover, { width }]} /> : null}
           {renderIsLoading()}
         </View>
       }
@@ -77,10 +76,11 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  date: { color: MUTED_TEXT, paddingHorizontal: 15, paddingBottom: 10 },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
+  date: { color: c.text, paddingHorizontal: 15, paddingBottom: 10 },
+  cover: { height: 240, backgroundColor: c.pictureGround },
   photoBlock: { paddingVertical: 30 },
   photo: { width: '100%', height: 280 },
   caption: { paddingHorizontal: 15 },
-});
+}));

@@ -1,16 +1,17 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
 import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { CardPicture } from '../../ui/CardPicture';
-import { MUTED_TEXT } from '../../ui/colors';
 import { PageTitle } from '../../ui/PageTitle';
 import { useColumnWidth } from '../../ui/useColumnWidth';
+import { themedStyles } from '../../ui/theme';
 
 /** One video from the record handed over: its player (or its cover), date and description. */
 export function VideoGalleryDetailScreen({ route }: ScreenProps<'VideoGalleryDetail'>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const width = useColumnWidth();
   const video = route.params.item;
@@ -19,7 +20,7 @@ export function VideoGalleryDetailScreen({ route }: ScreenProps<'VideoGalleryDet
     <ScrollView style={styles.page}>
       <BackButton onPress={nav.back} />
       <PageTitle title={video.title} />
-      {hasEmbed ? null : <CardPicture image={video.image} style={{ width, height: 240, backgroundColor: '#eeeeee' }} />}
+      {hasEmbed ? null : <CardPicture image={video.image} style={[styles.cover, { width }]} />}
       <ArticleBody html={video.embed_code} variant="embed" />
       <AppText style={styles.date}>{video.published_on}</AppText>
       <View style={styles.inset}>
@@ -29,8 +30,9 @@ export function VideoGalleryDetailScreen({ route }: ScreenProps<'VideoGalleryDet
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  date: { color: MUTED_TEXT, paddingHorizontal: 15, paddingVertical: 10 },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
+  date: { color: c.text, paddingHorizontal: 15, paddingVertical: 10 },
+  cover: { height: 240, backgroundColor: c.pictureGround },
   inset: { paddingHorizontal: 15, paddingBottom: 20 },
-});
+}));

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
@@ -13,11 +13,13 @@ import { END_REACHED_THRESHOLD } from '../../lib/pagedList';
 import { usePagedList } from '../../lib/usePagedList';
 import { getCategoryList, initialCategoryNewsState } from './categoryPages';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
+import { themedStyles } from '../../ui/theme';
 
 const NO_CATEGORY = { name: '', id: '' };
 
 /** One category's news, read page after page while the screen is open. */
 export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   // The category is taken from the parameters once, at creation; each request reads its id
@@ -81,7 +83,7 @@ export function CategoryNewsScreen({ route }: ScreenProps<'CategoryNews'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  whiteDisc: { backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
+  whiteDisc: { backgroundColor: c.surface },
+}));

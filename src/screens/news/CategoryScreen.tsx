@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { dataParams, type DataTarget } from '../../app/navigation/routes';
@@ -16,9 +16,11 @@ import { ListRow } from '../../ui/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { inRows, newsTiles, OTHER_TILES, tileTitleColor, type HubTile } from './hubTiles';
 import { useContentSources } from '../../content/contentSources';
+import { themedStyles } from '../../ui/theme';
 
 /** Every section of the app as coloured tiles, two to a row. */
 export function CategoryScreen(_props: ScreenProps<'Category'>) {
+  const styles = useStyles();
   const sources = useContentSources();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
@@ -97,10 +99,10 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   content: { paddingBottom: 15 },
-  whiteDisc: { backgroundColor: '#ffffff' },
+  whiteDisc: { backgroundColor: c.surface },
   row: { flexDirection: 'row', paddingHorizontal: 10 },
   cell: { flex: 1, padding: 5 },
-});
+}));

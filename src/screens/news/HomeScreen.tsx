@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { firstContentShown } from '../../app/boot/firstContent';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { useAddressOf } from '../../app/addresses/linkTo';
@@ -28,11 +28,14 @@ import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
 import { SECTION_LABELS } from '../../ui/sectionLabels';
+import { themedStyles, usePalette } from '../../ui/theme';
 
 const FIRST_PAINT_TAGS = 4;
 
 /** The home feed: breaking news, the tag row, five category blocks and the trending box. */
 export function HomeScreen(_props: ScreenProps<'News'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const sources = useContentSources();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
@@ -123,7 +126,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       scrollEventThrottle={100}
     >
       {/* Edge to edge, the white band under the status bar is the app frame's. */}
-      <StatusBar style="dark" />
+      <StatusBar style={palette.statusBarStyle} />
       {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
       <PushRegistrar />
       {/* The feed draws no title; screen readers still find the page's heading. */}
@@ -190,8 +193,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, justifyContent: 'center', backgroundColor: '#ffffff' },
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  loading: { flex: 1, justifyContent: 'center', backgroundColor: c.ground },
+  page: { flex: 1, backgroundColor: c.ground },
   tags: { paddingHorizontal: 6, paddingVertical: 6 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { articleSegment } from '../../app/addresses/addresses';
 import { AppConfig } from '../../AppConfig';
@@ -11,7 +11,6 @@ import type { Article } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
-import { MUTED_TEXT } from '../../ui/colors';
 import { FlexCard } from './components/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { CouldNotLoad, PageNotFound } from '../../ui/PageProblem';
@@ -25,11 +24,13 @@ import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
 import { useContentSources } from '../../content/contentSources';
 import { useSavedArticle, withSavedCopies } from '../../content/savedArticles';
 import { useMergeState } from '../../lib/useMergeState';
+import { themedStyles } from '../../ui/theme';
 
 const NOT_FOUND_TITLE = 'Page not found';
 
 /** One article with its related news. */
 export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
+  const styles = useStyles();
   const sources = useContentSources();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
@@ -116,11 +117,11 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   content: { paddingBottom: 20 },
   picture: { width: '100%', height: 240 },
-  byline: { color: MUTED_TEXT, fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },
+  byline: { color: c.text, fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },
   body: { paddingHorizontal: 15 },
   more: { marginHorizontal: 15, marginTop: 15, marginBottom: 5 },
-});
+}));

@@ -1,4 +1,4 @@
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { useScreenTitle } from '../../app/navigation/useScreenTitle';
@@ -20,9 +20,11 @@ import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from
 import { useListLoad } from '../../lib/useListLoad';
 import { REQUEST_WAIT_MS } from '../../lib/pagedList';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
+import { themedStyles } from '../../ui/theme';
 
 /** The news of the seven provinces, one request for all, a tag to pick one. */
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const { state, update, sources, retry } = useListLoad(initialProvinceState, provinceRecord, {
@@ -103,9 +105,9 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  whiteDisc: { backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
+  whiteDisc: { backgroundColor: c.surface },
   tags: { paddingHorizontal: 6, paddingVertical: 6 },
   noData: { paddingVertical: 20, alignItems: 'center' },
-});
+}));

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
@@ -9,12 +9,14 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { MenuButton } from '../../ui/MenuButton';
 import { NewsCard } from '../../ui/NewsCard';
 import { PageTitle } from '../../ui/PageTitle';
+import { themedStyles } from '../../ui/theme';
 
 export const SAVED_ARTICLES_TITLE = 'सेभ गरिएका समाचार';
 export const NO_SAVED_TEXT = 'No saved articles';
 
 /** The articles the reader saved, newest first, drawn as a category's list is. */
 export function SavedArticlesScreen(_props: Partial<ScreenProps<'SavedArticles'>>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const list = useSavedArticles();
@@ -51,9 +53,9 @@ export function SavedArticlesScreen(_props: Partial<ScreenProps<'SavedArticles'>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  whiteDisc: { backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
+  whiteDisc: { backgroundColor: c.surface },
   block: { paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
   line: { textAlign: 'center' },
-});
+}));

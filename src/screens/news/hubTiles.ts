@@ -1,7 +1,7 @@
 import type { NewsCategory } from '../../content/records';
 import type { DataTarget } from '../../app/navigation/routes';
-import { TEXT_ON_DARK, TEXT_ON_LIGHT_TILE } from '../../ui/colors';
 import { SECTION_LABELS } from '../../ui/sectionLabels';
+import { TILE_TITLE } from '../../ui/theme';
 
 /** The hub's palette. */
 export const Colors = [
@@ -22,7 +22,7 @@ const LIGHT_TILES: readonly string[] = ['#ff0000', '#29B6F6', '#fdd835', '#FF980
 
 /** The title colour that reads on a tile of this colour. */
 export function tileTitleColor(tile: string): string {
-  return LIGHT_TILES.includes(tile) ? TEXT_ON_LIGHT_TILE : TEXT_ON_DARK;
+  return LIGHT_TILES.includes(tile) ? TILE_TITLE.onLightTile : TILE_TITLE.onDarkTile;
 }
 
 /** The palette colour of a whole number: fixed by its last decimal digit. */

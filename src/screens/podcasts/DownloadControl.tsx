@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { downloads } from '../../audio/downloads/downloads';
 import type { DownloadState } from '../../audio/downloads/episodeDownloads';
+import { themedStyles } from '../../ui/theme';
 
 const ignore = () => {};
 
@@ -20,6 +21,7 @@ export function useDownloadState(url: string): DownloadState {
 }
 
 function Action({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <AppText style={styles.buttonText}>{label}</AppText>
@@ -33,6 +35,7 @@ function Action({ label, onPress }: { label: string; onPress: () => void }) {
  * address that can be kept here (in the browser: one that answers with CORS headers).
  */
 export function DownloadControl({ episode }: { episode: PodcastEpisode }) {
+  const styles = useStyles();
   const url = episode.mp3;
   const state = useDownloadState(url);
   const [offered, setOffered] = useState(false);
@@ -78,7 +81,7 @@ export function DownloadControl({ episode }: { episode: PodcastEpisode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,14 +90,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 12,
   },
-  text: { color: '#333333', fontSize: 16, flexShrink: 1 },
+  text: { color: c.strongText, fontSize: 16, flexShrink: 1 },
   button: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 4,
     // Dark enough under white text.
-    backgroundColor: '#B3261E',
+    backgroundColor: c.dangerGround,
     marginLeft: 'auto',
   },
-  buttonText: { color: '#ffffff', fontSize: 15 },
-});
+  buttonText: { color: c.onAccent, fontSize: 15 },
+}));

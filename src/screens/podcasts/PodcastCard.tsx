@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { Heading } from '../../ui/Heading';
 import { linkProps } from '../../ui/linkProps';
 import { useDownloadState } from './DownloadControl';
+import { themedStyles, usePalette } from '../../ui/theme';
 
 const podcastPicture = require('../../../assets/podcast.png');
 
@@ -17,6 +18,8 @@ export interface PodcastCardProps {
 
 /** One episode row: the podcast badge, the title and the date. */
 export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const kept = useDownloadState(item.mp3 ?? '').kind === 'downloaded';
   // An episode without a title still needs a name for screen readers.
   return (
@@ -37,7 +40,7 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
           <AppText style={styles.date}>{item.created_at}</AppText>
           {kept ? (
             <View role="img" accessibilityLabel="Downloaded" aria-label="Downloaded" style={styles.kept}>
-              <SimpleLineIcons name="check" size={14} color="#2E7D32" />
+              <SimpleLineIcons name="check" size={14} color={palette.successGlyph} />
             </View>
           ) : null}
         </View>
@@ -46,7 +49,7 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     width: '100%',
     flexDirection: 'row',
@@ -54,7 +57,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: c.divider,
   },
   badgeColumn: { flex: 3, paddingRight: 10 },
   badge: {
@@ -70,4 +73,4 @@ const styles = StyleSheet.create({
   date: { fontSize: 13 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   kept: { marginLeft: 8 },
-});
+}));

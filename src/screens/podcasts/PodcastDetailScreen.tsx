@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
@@ -12,11 +12,13 @@ import { ShareButton } from '../../ui/ShareButton';
 import { StreamPlayer } from '../radio/StreamPlayer';
 import { DownloadControl } from './DownloadControl';
 import { useFullBar } from '../radio/fullBars';
+import { themedStyles } from '../../ui/theme';
 
 export const NO_AUDIO_TEXT = 'No audio for this episode';
 
 /** One episode: its file in the player bar with the time text, its embedded player, or a line saying there is neither. */
 export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const episode = route.params.data;
   useFullBar(episode.mp3, useIsFocused(), episode);
@@ -41,8 +43,8 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   date: { paddingHorizontal: 15, paddingBottom: 10 },
-  noAudio: { paddingHorizontal: 15, paddingVertical: 20, textAlign: 'center', color: '#444444' },
-});
+  noAudio: { paddingHorizontal: 15, paddingVertical: 20, textAlign: 'center', color: c.messageText },
+}));

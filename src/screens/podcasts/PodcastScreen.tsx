@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import type { ScreenProps } from '../../app/navigation/screenProps';
@@ -13,9 +13,11 @@ import { PodcastCard } from './PodcastCard';
 import { PodcastList, initialPodcastState } from './podcastPages';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
 import { SECTION_LABELS } from '../../ui/sectionLabels';
+import { themedStyles } from '../../ui/theme';
 
 /** The station's episodes, page after page. */
 export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const showBack = route.params?.data?.showBack === true;
@@ -69,7 +71,7 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  whiteDisc: { backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
+  whiteDisc: { backgroundColor: c.surface },
+}));

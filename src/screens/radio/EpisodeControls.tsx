@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { audioService, type Progress } from '../../audio/audioService';
 import { sliderValue } from '../../ui/sliderValue';
 import { seekValueText } from '../../audio/formatTime';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS, nextRate, rateLabel } from '../../audio/playerOptions';
+import { themedStyles, usePalette } from '../../ui/theme';
 
 export interface EpisodeControlsProps {
   /** The bar's own episode: the controls act only while it is the current track. */
@@ -18,6 +19,8 @@ const KEY_STEP_SECONDS = 5;
 
 /** Under the episode's time: the seek bar, the skip buttons and the speed. */
 export function EpisodeControls({ url }: EpisodeControlsProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0, url: null });
   const [rate, setRate] = useState(audioService.getState().rate);
   // While the listener drags, the service's reports do not move the thumb.
@@ -84,9 +87,9 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
           value={dragAt ?? position}
           onValueChange={setDragAt}
           onSlidingComplete={(v) => seek(v)}
-          minimumTrackTintColor="#ffffff"
-          maximumTrackTintColor="#ffffff"
-          thumbTintColor="#ffffff"
+          minimumTrackTintColor={palette.onAccent}
+          maximumTrackTintColor={palette.onAccent}
+          thumbTintColor={palette.onAccent}
         />
       </View>
       <View style={styles.row}>
@@ -122,9 +125,9 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { width: '100%', paddingTop: 6 },
   seek: { width: '100%', height: 36 },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingTop: 4 },
-  text: { color: '#ffffff', fontSize: 16 },
-});
+  text: { color: c.onAccent, fontSize: 16 },
+}));

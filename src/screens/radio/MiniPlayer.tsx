@@ -1,6 +1,6 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { AppConfig } from '../../AppConfig';
 import { navigate } from '../../app/navigation/navigation';
 import { AppText } from '../../ui/AppText';
@@ -9,6 +9,7 @@ import { audioService, type PlayerState, type Progress } from '../../audio/audio
 import { episodeOf, isFullBarShown, subscribeFullBars } from './fullBars';
 import { liveStreamUrl } from '../../audio/liveStreamUrl';
 import { miniPlayerView } from './miniPlayerView';
+import { themedStyles, usePalette } from '../../ui/theme';
 
 const logo = require('../../../assets/logo.png');
 const ignore = () => {};
@@ -22,6 +23,8 @@ export const MINI_PLAYER_HEIGHT = 56;
  * stops and lets go of the track. It follows the one service, as every bar does.
  */
 export function MiniPlayer() {
+  const styles = useStyles();
+  const palette = usePalette();
   const [state, setState] = useState<PlayerState>(() => audioService.getState());
   const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0, url: null });
   const [, setBars] = useState(0);
@@ -67,7 +70,7 @@ export function MiniPlayer() {
         hitSlop={8}
         style={styles.button}
       >
-        <SimpleLineIcons name={view.paused ? 'control-play' : 'control-pause'} size={20} color="#ffffff" />
+        <SimpleLineIcons name={view.paused ? 'control-play' : 'control-pause'} size={20} color={palette.onAccent} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -76,24 +79,24 @@ export function MiniPlayer() {
         hitSlop={8}
         style={styles.button}
       >
-        <SimpleLineIcons name="close" size={20} color="#ffffff" />
+        <SimpleLineIcons name="close" size={20} color={palette.onAccent} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     height: MINI_PLAYER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    backgroundColor: '#16161a',
+    backgroundColor: c.playerGround,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   logo: { width: 56, height: 36, marginRight: 10, backgroundColor: '#ffffff', borderRadius: 4 },
   texts: { flex: 1, minWidth: 0 },
-  title: { color: '#ffffff', fontSize: 15 },
-  status: { color: '#dddddd', fontSize: 13 },
+  title: { color: c.onAccent, fontSize: 15 },
+  status: { color: c.playerMutedText, fontSize: 13 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { audioService, type Progress } from '../../audio/audioService';
 import { progressText } from '../../audio/formatTime';
+import { themedStyles } from '../../ui/theme';
 
 export interface PlaybackProgressProps {
   /** The bar's own track: another track's time is never shown here. */
@@ -11,6 +11,7 @@ export interface PlaybackProgressProps {
 
 /** Elapsed and total time of the bar's own track, refreshed from the service's reports. */
 export function PlaybackProgress({ url }: PlaybackProgressProps) {
+  const styles = useStyles();
   const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0, url: null });
   useEffect(() => audioService.subscribeProgress(setProgress), []);
   const own = progress.url === url;
@@ -21,6 +22,6 @@ export function PlaybackProgress({ url }: PlaybackProgressProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  time: { color: '#ffffff' },
-});
+const useStyles = themedStyles((c) => ({
+  time: { color: c.onAccent },
+}));

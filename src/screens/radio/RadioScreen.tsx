@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
@@ -9,11 +9,13 @@ import { SleepTimerControl } from './SleepTimerControl';
 import { liveStreamUrl } from '../../audio/liveStreamUrl';
 import { StreamPlayer } from './StreamPlayer';
 import { useFullBar } from './fullBars';
+import { themedStyles } from '../../ui/theme';
 
 const logo = require('../../../assets/logo.png');
 
 /** The Live Radio tab: the station's live broadcast in the player bar, playing on its own. */
 export function RadioScreen(_props: ScreenProps<'Radio'>) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const url = liveStreamUrl() ?? '';
   useFullBar(url, useIsFocused());
@@ -31,10 +33,10 @@ export function RadioScreen(_props: ScreenProps<'Radio'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  menu: { backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
+  menu: { backgroundColor: c.surface },
   logoBox: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '90%', height: '95%' },
   invitation: { textAlign: 'center', fontSize: 18, marginVertical: 15 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
-import { ACCENT, ACCENT_TEXT, TEXT_ON_DARK } from '../../ui/colors';
 import { formatRemaining } from '../../audio/formatTime';
 import { sleepTimer, type SleepChoice, type SleepTimerState } from '../../audio/sleepTimer';
+import { themedStyles } from '../../ui/theme';
 
 export interface SleepTimerControlProps {
   /** Offer "End of episode" (the episode page). */
@@ -20,6 +20,7 @@ const CHOICES: { choice: SleepChoice; label: string }[] = [
 
 /** The sleep timer's control: its choices on a tap, and the time left beside it while it runs. */
 export function SleepTimerControl({ endOfEpisode }: SleepTimerControlProps) {
+  const styles = useStyles();
   const [timer, setTimer] = useState<SleepTimerState>(sleepTimer.getState());
   const [open, setOpen] = useState(false);
   useEffect(() => sleepTimer.subscribe(setTimer), []);
@@ -69,7 +70,7 @@ export function SleepTimerControl({ endOfEpisode }: SleepTimerControlProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { paddingHorizontal: 15, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   control: { paddingVertical: 6 },
@@ -77,13 +78,13 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   choice: {
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: c.accent,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 4,
     marginRight: 8,
     marginBottom: 8,
   },
-  selected: { backgroundColor: ACCENT_TEXT },
-  selectedText: { fontSize: 16, color: TEXT_ON_DARK },
-});
+  selected: { backgroundColor: c.accentGround },
+  selectedText: { fontSize: 16, color: c.onAccent },
+}));

@@ -1,7 +1,7 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, View } from 'react-native';
 import { AppConfig } from '../../AppConfig';
 import { useContentSources } from '../../content/contentSources';
 import { AppText } from '../../ui/AppText';
@@ -20,6 +20,7 @@ import {
   volumePosition,
   volumeValueText,
 } from '../../audio/playerOptions';
+import { themedStyles, usePalette } from '../../ui/theme';
 
 const playerBg = require('../../../assets/PlayerBg.jpg');
 
@@ -84,6 +85,8 @@ export function episodeStatus(radioState: RadioState): string | null {
 
 /** The app's audio bar: play/pause, status or time, mute and volume, over the shared service. */
 export function StreamPlayer({ url, duration }: StreamPlayerProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [state, setState] = useState<StreamPlayerState>(INITIAL_STATE);
   const update = (patch: Partial<StreamPlayerState>) => setState((s) => ({ ...s, ...patch }));
   // Built once: a later change of `url` is not seen.
@@ -221,7 +224,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
           onPress={play}
           hitSlop={8}
         >
-          <SimpleLineIcons name={state.paused ? 'control-play' : 'control-pause'} size={20} color="#ffffff" />
+          <SimpleLineIcons name={state.paused ? 'control-play' : 'control-pause'} size={20} color={palette.onAccent} />
         </Pressable>
         {duration && episodeStatus(state.radioState) === null ? (
           <PlaybackProgress url={url} />
@@ -235,7 +238,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
             onPress={volume}
             hitSlop={8}
           >
-            <SimpleLineIcons name={state.muted ? 'volume-off' : 'volume-2'} size={23} color="#ffffff" />
+            <SimpleLineIcons name={state.muted ? 'volume-off' : 'volume-2'} size={23} color={palette.onAccent} />
           </Pressable>
           <View {...volumeKeyProps}>
             <Slider
@@ -250,9 +253,9 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
               value={state.volume}
               onValueChange={volumeSlider}
               onSlidingComplete={slidingComplete}
-              minimumTrackTintColor="#ffffff"
-              maximumTrackTintColor="#ffffff"
-              thumbTintColor="#ffffff"
+              minimumTrackTintColor={palette.onAccent}
+              maximumTrackTintColor={palette.onAccent}
+              thumbTintColor={palette.onAccent}
             />
           </View>
         </View>
@@ -262,21 +265,21 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     width: '100%',
     paddingHorizontal: 15,
     paddingVertical: 15,
     overflow: 'hidden',
     // Under the picture: the white status stays readable when the picture never comes.
-    backgroundColor: '#16161a',
+    backgroundColor: c.playerGround,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  status: { color: '#ffffff' },
+  status: { color: c.onAccent },
   volumeGroup: { flexDirection: 'row', alignItems: 'center' },
   slider: { width: 120, height: 40 },
-});
+}));

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { Heading } from '../../ui/Heading';
 import { downloads } from '../../audio/downloads/downloads';
 import { formatBytes } from '../../audio/downloads/episodeDownloads';
+import { themedStyles } from '../../ui/theme';
 
 const ignore = () => {};
 
 /** The Settings row of kept episodes: how many, the space they take, and "Remove all downloads". */
 export function DownloadsSetting() {
+  const styles = useStyles();
   const [, setVersion] = useState(0);
   useEffect(() => {
     const sync = () => setVersion((n) => n + 1);
@@ -41,7 +43,7 @@ export function DownloadsSetting() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,6 +54,6 @@ const styles = StyleSheet.create({
   },
   texts: { flexShrink: 1 },
   label: { fontSize: 18 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4, backgroundColor: '#B3261E' },
-  buttonText: { color: '#ffffff', fontSize: 15 },
-});
+  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4, backgroundColor: c.dangerGround },
+  buttonText: { color: c.onAccent, fontSize: 15 },
+}));

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { TextSizeProvider } from '../../app/shell/TextSizeProvider';
 import * as toastModule from '../../ui/toast';
@@ -198,7 +198,7 @@ describe('text size', () => {
     await screen.findByText('Text size');
   }
   const checked = () =>
-    screen
+    within(screen.getByLabelText('Text size'))
       .getAllByRole('radio')
       .filter((r) => r.props['aria-checked'] === true || r.props.accessibilityState?.checked === true);
   const labelSize = () => StyleSheet.flatten(screen.getByText('Text size').props.style).fontSize as number;
@@ -209,12 +209,11 @@ describe('text size', () => {
       (n) => typeof n.props.children === 'string' && n.children.length === 1,
     ).map((n) => n.props.children);
     expect(texts.indexOf('All Notification')).toBeLessThan(texts.indexOf('Text size'));
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
-      'Small',
-      'Default',
-      'Large',
-      'Largest',
-    ]);
+    expect(
+      within(screen.getByLabelText('Text size'))
+        .getAllByRole('radio')
+        .map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Small', 'Default', 'Large', 'Largest']);
     expect(checked().map((r) => r.props.accessibilityLabel)).toEqual(['Default']);
     const before = labelSize();
 

@@ -1,25 +1,71 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { AppConfig } from '../../AppConfig';
 import { DownloadsSetting } from './DownloadsSetting';
 import { appNavigationFrom } from '../../app/navigation/navigation';
 import { useTextSizeSetting } from '../../app/shell/TextSizeProvider';
+import { useThemeSetting } from '../../app/shell/ThemeProvider';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { BackButton } from '../../ui/BackButton';
 import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
 import { TEXT_SIZE_CHOICES } from '../../ui/textScale';
+import { THEME_CHOICES, themedStyles, usePalette } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { BREAKING_NEWS, getNotification } from '../../notifications/notificationStore';
 import { unSubscribeToTopic } from '../../notifications/topicSubscription';
 
-/** The notification switch: stored for the next start; turning it off cancels the subscription now. */
+interface ChoiceRowProps<C extends string> {
+  label: string;
+  choices: readonly C[];
+  chosen: C;
+  /** Stores the choice; a failed write leaves the chosen one as it was. */
+  choose(choice: C): Promise<void>;
+}
+
+/** A setting of a few named choices, one of them chosen: a labelled group of radio buttons. */
+function ChoiceRow<C extends string>({ label, choices, chosen, choose }: ChoiceRowProps<C>) {
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <View style={styles.block}>
+      <Heading style={styles.label}>{label}</Heading>
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.choices}>
+        {choices.map((choice) => {
+          const isChosen = choice === chosen;
+          return (
+            <Pressable
+              key={choice}
+              accessibilityRole="radio"
+              accessibilityLabel={choice}
+              aria-checked={isChosen}
+              android_ripple={{ color: palette.ripple }}
+              onPress={() => {
+                choose(choice).catch(() => showToast('Setting not saved'));
+              }}
+              style={[styles.choice, isChosen && styles.chosen]}
+            >
+              <AppText style={[styles.choiceText, isChosen && styles.chosenText]}>{choice}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The notification switch (stored for the next start; turning it off cancels the subscription
+ * now), the theme, the text size and the downloads.
+ */
 export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
   const nav = useMemo(() => appNavigationFrom(navigation), [navigation]);
   const [breakingNews, setBreakingNews] = useState(true);
+  const styles = useStyles();
   const { textSize, setTextSize } = useTextSizeSetting();
+  const { theme, setTheme } = useThemeSetting();
   const mounted = useRef(true);
   // A change made before the stored value arrives wins over it.
   const changed = useRef(false);
@@ -62,36 +108,15 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
           onValueChange={(value) => void setNotification(BREAKING_NEWS, value)}
         />
       </View>
-      <View style={styles.block}>
-        <Heading style={styles.label}>Text size</Heading>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Text size" style={styles.choices}>
-          {TEXT_SIZE_CHOICES.map((choice) => {
-            const chosen = choice === textSize;
-            return (
-              <Pressable
-                key={choice}
-                accessibilityRole="radio"
-                accessibilityLabel={choice}
-                aria-checked={chosen}
-                android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
-                onPress={() => {
-                  setTextSize(choice).catch(() => showToast('Setting not saved'));
-                }}
-                style={[styles.choice, chosen && styles.chosen]}
-              >
-                <AppText style={[styles.choiceText, chosen && styles.chosenText]}>{choice}</AppText>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
+      <ChoiceRow label="Theme" choices={THEME_CHOICES} chosen={theme} choose={setTheme} />
+      <ChoiceRow label="Text size" choices={TEXT_SIZE_CHOICES} chosen={textSize} choose={setTextSize} />
       <DownloadsSetting />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,8 +128,8 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 15, paddingVertical: 12 },
   // The choices wrap onto a second line where the larger sizes no longer fit one.
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
-  choice: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
-  chosen: { borderColor: '#8A2F26', backgroundColor: '#8A2F26' },
-  choiceText: { fontSize: 15, color: '#333333' },
-  chosenText: { color: '#ffffff' },
-});
+  choice: { borderWidth: 1, borderColor: c.fieldBorder, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
+  chosen: { borderColor: c.labelGround, backgroundColor: c.labelGround },
+  choiceText: { fontSize: 15, color: c.strongText },
+  chosenText: { color: c.onAccent },
+}));

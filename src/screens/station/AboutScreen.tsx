@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
 import { AppConfig } from '../../AppConfig';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
@@ -10,11 +10,13 @@ import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
 import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
 import { openUrl } from '../../ui/openUrl';
+import { themedStyles } from '../../ui/theme';
 
 const logo = require('../../../assets/logo.png');
 
 /** A label taking two tenths of the row, its value the other eight; long values wrap. */
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Heading style={styles.label}>{label}</Heading>
@@ -24,6 +26,7 @@ function LabelRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   return (
     <ScrollView style={styles.page}>
@@ -73,8 +76,8 @@ export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   logoBox: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
   logo: { width: '100%', height: '100%' },
   body: { paddingHorizontal: 15, paddingBottom: 30 },
@@ -84,6 +87,13 @@ const styles = StyleSheet.create({
   label: { flex: 2 },
   value: { flex: 8 },
   socialRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
-  disc: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#f5f5f5', overflow: 'hidden', marginRight: 10 },
+  disc: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: c.frameGround,
+    overflow: 'hidden',
+    marginRight: 10,
+  },
   discTouch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

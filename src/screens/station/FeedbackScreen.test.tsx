@@ -4,13 +4,8 @@ import { deferred, json, nodeFetch, type ServedReply } from '../../../test/conte
 import * as toast from '../../ui/toast';
 import { renderInStack } from '../../../test/navigation';
 import type { FeedbackText } from './feedbackText';
-import {
-  FEEDBACK_ERROR,
-  FEEDBACK_MISSING_FIELD,
-  FEEDBACK_THANKS,
-  FeedbackScreen,
-  PLACEHOLDER_COLOUR,
-} from './FeedbackScreen';
+import { FEEDBACK_ERROR, FEEDBACK_MISSING_FIELD, FEEDBACK_THANKS, FeedbackScreen } from './FeedbackScreen';
+import { LIGHT_PALETTE } from '../../ui/theme';
 import { createFeedbackSender, type PostFunction } from './sendFeedback';
 import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 
@@ -92,12 +87,12 @@ test('the keyboard makes room: every field and the button sit in a scroll view t
         n.props.accessibilityLabel?.includes('Click to send message') === true,
     ).length,
   ).toBeGreaterThan(0);
-  // Placeholders keep their grey in the system's dark mode too.
+  // Placeholders take the theme's grey, not the platform's (which follows the system).
   expect(
     scroll
       .findAllByType(TextInput)
       .map((i: { props: { placeholderTextColor?: string } }) => i.props.placeholderTextColor),
-  ).toEqual(Array(4).fill(PLACEHOLDER_COLOUR));
+  ).toEqual(Array(4).fill(LIGHT_PALETTE.placeholderText));
 });
 
 test.each<[string, Partial<FeedbackText>]>([

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Button, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Button, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
@@ -9,12 +9,11 @@ import { PageTitle } from '../../ui/PageTitle';
 import { showToast } from '../../ui/toast';
 import { EMPTY_FEEDBACK, isFeedbackComplete, type FeedbackField, type FeedbackText } from './feedbackText';
 import { sendFeedback, type FeedbackSender } from './sendFeedback';
+import { themedStyles, usePalette } from '../../ui/theme';
 
 export const FEEDBACK_MISSING_FIELD = 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ';
 export const FEEDBACK_THANKS = 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ';
 export const FEEDBACK_ERROR = 'Error! We cannot send feedback at this time';
-/** A grey that stays readable on the white page, whatever the system's dark mode says. */
-export const PLACEHOLDER_COLOUR = '#757575';
 
 interface FieldSpec {
   field: FeedbackField;
@@ -44,6 +43,8 @@ export interface FeedbackScreenProps extends Partial<ScreenProps<'Feedback'>> {
 }
 
 export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const nav = useAppNavigation();
   const [submitting, setSubmitting] = useState(false);
   const sendTitle = submitting ? 'Please wait..' : 'पठाउनुहोस';
@@ -86,7 +87,7 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
             key={spec.field}
             accessibilityLabel={spec.label}
             placeholder={spec.placeholder}
-            placeholderTextColor={PLACEHOLDER_COLOUR}
+            placeholderTextColor={palette.placeholderText}
             keyboardType={spec.keyboardType}
             multiline={spec.multiline}
             underlineColorAndroid="transparent"
@@ -110,18 +111,18 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   form: { paddingHorizontal: 15, paddingBottom: 30 },
   intro: { fontSize: 16, marginBottom: 10 },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: c.fieldBorder,
     paddingVertical: 8,
     marginBottom: 15,
     fontSize: 16,
-    color: '#333333',
+    color: c.strongText,
   },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
   button: { width: 150, marginTop: 10 },
-});
+}));

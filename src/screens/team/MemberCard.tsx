@@ -3,6 +3,7 @@ import type { TeamMember } from '../../content/records';
 import { AppText } from '../../ui/AppText';
 import { Heading } from '../../ui/Heading';
 import { linkProps } from '../../ui/linkProps';
+import { themedStyles } from '../../ui/theme';
 
 const defaultImage = require('../../../assets/default-image.png');
 
@@ -15,6 +16,7 @@ export interface MemberCardProps {
 
 /** One member's row: round photo at the left, name and job title beside it. */
 export function MemberCard({ item, onPress, href }: MemberCardProps) {
+  const styles = useStyles();
   const hasPhoto = typeof item.image === 'string' && item.image !== '';
   return (
     <Pressable
@@ -42,7 +44,7 @@ export function MemberCard({ item, onPress, href }: MemberCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -50,12 +52,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: c.divider,
   },
   left: { flex: 4 },
   right: { flex: 7, paddingLeft: 12 },
-  frame: { height: 110, borderRadius: 55, overflow: 'hidden', backgroundColor: '#f2f2f2' },
+  frame: { height: 110, borderRadius: 55, overflow: 'hidden', backgroundColor: c.frameGround },
   picture: { width: '100%', height: '100%' },
   placeholder: { opacity: 0.5 },
   name: { fontSize: 17 },
-});
+}));

@@ -1,17 +1,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
 import { ARTICLE_DIVISOR, ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
-import { MUTED_TEXT } from '../../ui/colors';
 import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
 import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
 import { openUrl } from '../../ui/openUrl';
 import { hasLink } from './memberGroups';
 import { useColumnWidth } from '../../ui/useColumnWidth';
+import { themedStyles } from '../../ui/theme';
 
 /** A round button carrying one social network's glyph; opens the member's page there. */
 function LinkButton({
@@ -25,6 +25,7 @@ function LinkButton({
   label: string;
   address: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.disc}>
       <Pressable
@@ -40,6 +41,7 @@ function LinkButton({
 }
 
 export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const width = useColumnWidth();
   const member = route.params.data;
@@ -76,10 +78,10 @@ export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
   inset: { paddingHorizontal: 15 },
-  muted: { color: MUTED_TEXT, marginTop: 10 },
+  muted: { color: c.text, marginTop: 10 },
   connect: { fontSize: 18, marginTop: 15 },
   links: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10, minHeight: 35 },
   disc: {
@@ -87,9 +89,9 @@ const styles = StyleSheet.create({
     height: 35,
     borderRadius: 17.5,
     overflow: 'hidden',
-    backgroundColor: '#eeeeee',
+    backgroundColor: c.pictureGround,
     marginRight: 10,
     marginBottom: 10,
   },
   discTouch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

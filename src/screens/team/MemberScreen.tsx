@@ -1,4 +1,4 @@
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import type { ScreenProps } from '../../app/navigation/screenProps';
@@ -13,6 +13,7 @@ import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 import { MemberCard } from './MemberCard';
 import { memberGroupsToShow } from './memberGroups';
+import { themedStyles } from '../../ui/theme';
 
 interface MemberState extends ListLoadState {
   /** An empty list until the reply, then the whole group record. */
@@ -21,6 +22,7 @@ interface MemberState extends ListLoadState {
 
 /** The station's people, in their six groups. */
 export function MemberScreen({ route }: ScreenProps<'Member'>) {
+  const styles = useStyles();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const showBack = route.params?.data?.showBack === true;
@@ -85,8 +87,8 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  whiteDisc: { backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground },
+  whiteDisc: { backgroundColor: c.surface },
   overRows: { zIndex: 1 },
-});
+}));

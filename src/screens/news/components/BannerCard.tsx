@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { cardLabel, type CardItem } from '../../../ui/CardItem';
 import { CardPicture } from '../../../ui/CardPicture';
 import { useCardWidth } from '../../../ui/useCardWidth';
-import { DATE_COLOUR } from '../../../ui/cardBody';
 import { Heading } from '../../../ui/Heading';
 import { linkProps } from '../../../ui/linkProps';
 import { bannerTitle } from '../../../ui/textCuts';
+import { themedStyles, usePalette } from '../../../ui/theme';
 
 export interface BannerCardProps {
   item: CardItem;
@@ -24,6 +24,8 @@ export const BANNER_HEIGHT = BLOCK_HEIGHT + FADE_HEIGHT;
 /** A window-wide banner for the breaking-news strip. No tap feedback by design. */
 export function BannerCard({ item, onPress, href }: BannerCardProps) {
   const width = useCardWidth();
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={cardLabel(item)} {...linkProps(href, onPress)}>
       <View style={[styles.block, { width }]}>
@@ -31,16 +33,16 @@ export function BannerCard({ item, onPress, href }: BannerCardProps) {
         <Heading style={styles.title}>{bannerTitle(item.title)}</Heading>
         <AppText style={styles.date}>{item.date ?? ''}</AppText>
       </View>
-      <LinearGradient colors={['#dddddd', '#ffffff']} style={[styles.fade, { width }]} />
+      <LinearGradient colors={[palette.fadeFrom, palette.surface]} style={[styles.fade, { width }]} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // A minimum: larger text makes the banner taller rather than cutting its title.
-  block: { minHeight: BLOCK_HEIGHT, backgroundColor: '#ffffff', overflow: 'hidden' },
-  picture: { height: 270, backgroundColor: '#eeeeee' },
+  block: { minHeight: BLOCK_HEIGHT, backgroundColor: c.surface, overflow: 'hidden' },
+  picture: { height: 270, backgroundColor: c.pictureGround },
   title: { fontSize: 18, lineHeight: 26, paddingHorizontal: 12, paddingTop: 10 },
-  date: { color: DATE_COLOUR, paddingHorizontal: 12 },
+  date: { color: c.dateText, paddingHorizontal: 12 },
   fade: { height: FADE_HEIGHT },
-});
+}));

@@ -1,6 +1,6 @@
 import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../ui/AppText';
-import { TEXT_ON_DARK } from '../../../ui/colors';
+import { LIGHT_PALETTE } from '../../../ui/theme';
 import { composeStyle } from '../../../ui/composeStyle';
 import { linkProps } from '../../../ui/linkProps';
 
@@ -18,7 +18,7 @@ export interface BoxCardProps {
 }
 
 /** A coloured tile with the pattern over it and a centred title. */
-export function BoxCard({ title, style, onPress, href, titleColor = TEXT_ON_DARK }: BoxCardProps) {
+export function BoxCard({ title, style, onPress, href, titleColor = LIGHT_PALETTE.onAccent }: BoxCardProps) {
   return (
     // The rounded outer view clips the pattern and the ripple to the corners.
     <View style={composeStyle(styles.tile, style) as ViewStyle}>

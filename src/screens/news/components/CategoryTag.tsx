@@ -1,13 +1,15 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { linkProps } from '../../../ui/linkProps';
 import { revealOnFocus } from '../../../ui/revealOnFocus';
-
-import { ACCENT, ACCENT_TEXT, MUTED_TEXT } from '../../../ui/colors';
+import { LIGHT_PALETTE, themedStyles, usePalette, type Palette } from '../../../ui/theme';
 
 /** Border and title colours: the accent when selected, greys otherwise. */
-export function tagColours(selected: boolean | undefined): { border: string; title: string } {
-  return selected ? { border: ACCENT, title: ACCENT_TEXT } : { border: '#aaaaaa', title: MUTED_TEXT };
+export function tagColours(
+  selected: boolean | undefined,
+  c: Palette = LIGHT_PALETTE,
+): { border: string; title: string } {
+  return selected ? { border: c.accent, title: c.accentText } : { border: c.tagBorder, title: c.text };
 }
 
 export interface CategoryTagProps {
@@ -20,14 +22,16 @@ export interface CategoryTagProps {
 
 /** A pill naming a category or province. The caller owns the selection. */
 export function CategoryTag({ title, selected, onPress, href }: CategoryTagProps) {
-  const colours = tagColours(selected);
+  const palette = usePalette();
+  const colours = tagColours(selected, palette);
+  const styles = useStyles();
   return (
     <View style={[styles.pill, { borderColor: colours.border }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title || 'Untitled'}
         accessibilityState={{ selected: !!selected }}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.1)', foreground: true }}
+        android_ripple={{ color: palette.ripple, foreground: true }}
         {...linkProps(href, onPress)}
         {...revealOnFocus}
         style={styles.touch}
@@ -38,9 +42,9 @@ export function CategoryTag({ title, selected, onPress, href }: CategoryTagProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   pill: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderWidth: 1,
     borderRadius: 999,
     overflow: 'hidden',
@@ -48,4 +52,4 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   touch: { paddingHorizontal: 14, paddingVertical: 3 },
-});
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import type { CardItem } from '../../../ui/CardItem';
 import { CardFrame } from '../../../ui/CardFrame';
 import { CardPicture } from '../../../ui/CardPicture';
-import { DATE_COLOUR } from '../../../ui/cardBody';
 import { Heading } from '../../../ui/Heading';
 import { flexSummary } from '../../../ui/textCuts';
+import { themedStyles } from '../../../ui/theme';
 
 export interface FlexCardProps {
   item: CardItem;
@@ -16,6 +16,7 @@ export interface FlexCardProps {
 
 /** A compact card: a thumbnail beside the title, a short summary and the date. */
 export function FlexCard({ item, onPress, href }: FlexCardProps) {
+  const styles = useStyles();
   const summary = flexSummary(item.summary);
   return (
     <CardFrame item={item} onPress={onPress} href={href} style={styles.row}>
@@ -29,11 +30,11 @@ export function FlexCard({ item, onPress, href }: FlexCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
-  thumbnail: { width: '30%', height: 80, borderRadius: 5, backgroundColor: '#cccccc' },
+  thumbnail: { width: '30%', height: 80, borderRadius: 5, backgroundColor: c.thumbnailGround },
   column: { width: '65%' },
   title: { fontSize: 15, lineHeight: 21 },
   summary: { fontSize: 13, lineHeight: 18 },
-  date: { color: DATE_COLOUR, fontSize: 13 },
-});
+  date: { color: c.dateText, fontSize: 13 },
+}));

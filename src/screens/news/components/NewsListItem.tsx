@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { cardLabel, type CardItem } from '../../../ui/CardItem';
 import { CardPicture } from '../../../ui/CardPicture';
-import { CARD_RIPPLE, DATE_COLOUR } from '../../../ui/cardBody';
+import { cardRipple } from '../../../ui/cardBody';
 import { Heading } from '../../../ui/Heading';
 import { linkProps } from '../../../ui/linkProps';
+import { themedStyles, usePalette } from '../../../ui/theme';
 
 export interface NewsListItemProps {
   item: CardItem;
@@ -15,11 +16,13 @@ export interface NewsListItemProps {
 
 /** A compact row with a round thumbnail, the title and the date. */
 export function NewsListItem({ item, onPress, href }: NewsListItemProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={cardLabel(item)}
-      android_ripple={CARD_RIPPLE}
+      android_ripple={cardRipple(palette)}
       {...linkProps(href, onPress)}
       style={styles.row}
     >
@@ -32,16 +35,16 @@ export function NewsListItem({ item, onPress, href }: NewsListItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  thumbnail: { width: 65, height: 65, borderRadius: 32.5, backgroundColor: '#cccccc' },
+  thumbnail: { width: 65, height: 65, borderRadius: 32.5, backgroundColor: c.thumbnailGround },
   column: { width: '75%', marginLeft: 12 },
   title: { fontSize: 15, lineHeight: 21 },
-  date: { color: DATE_COLOUR, fontSize: 13 },
-});
+  date: { color: c.dateText, fontSize: 13 },
+}));

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { floatingDisc } from '../../../ui/floatingDisc';
+import { themedStyles, usePalette } from '../../../ui/theme';
 
 export interface SaveArticleButtonProps {
   saved: boolean;
@@ -10,6 +11,8 @@ export interface SaveArticleButtonProps {
 
 /** Saves the article shown for reading later, or takes it out of the saved ones. */
 export function SaveArticleButton({ saved, onPress }: SaveArticleButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.disc}>
       <Pressable
@@ -17,17 +20,17 @@ export function SaveArticleButton({ saved, onPress }: SaveArticleButtonProps) {
         accessibilityLabel={saved ? 'Remove from saved' : 'Save article'}
         accessibilityState={{ disabled: !onPress, selected: saved }}
         disabled={!onPress}
-        android_ripple={{ color: '#888888', borderless: false }}
+        android_ripple={{ color: palette.discRipple, borderless: false }}
         onPress={onPress}
         style={floatingDisc.touch}
       >
-        <FontAwesome name={saved ? 'bookmark' : 'bookmark-o'} size={20} color="#333333" />
+        <FontAwesome name={saved ? 'bookmark' : 'bookmark-o'} size={20} color={palette.glyph} />
       </Pressable>
     </View>
   );
 }
 
 // A fixed slot at the top right, left of where the share button sits.
-const styles = StyleSheet.create({
-  disc: { ...floatingDisc.disc, left: undefined, right: 60, backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((c) => ({
+  disc: { ...floatingDisc.disc, left: undefined, right: 60, backgroundColor: c.surface },
+}));

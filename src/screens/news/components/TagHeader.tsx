@@ -1,11 +1,11 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { LEVEL_TWO_HEADING } from '../../../ui/titleFocus';
-
-export const TAG_HEADER_COLOUR = '#8A2F26';
+import { themedStyles } from '../../../ui/theme';
 
 /** A section label: the title as a tab standing on a rule that runs across the row. */
 export function TagHeader({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <View style={[styles.strip, style]}>
       <AppText {...LEVEL_TWO_HEADING} style={styles.label}>
@@ -15,17 +15,17 @@ export function TagHeader({ title, style }: { title: string; style?: StyleProp<V
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderBottomWidth: 2,
-    borderBottomColor: TAG_HEADER_COLOUR,
+    borderBottomColor: c.labelGround,
   },
   label: {
-    color: '#ffffff',
-    backgroundColor: TAG_HEADER_COLOUR,
+    color: c.onAccent,
+    backgroundColor: c.labelGround,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-});
+}));

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useCardWidth } from '../../../ui/useCardWidth';
-import { cardBody } from '../../../ui/cardBody';
-import { MUTED_TEXT } from '../../../ui/colors';
+import { useCardBody } from '../../../ui/cardBody';
 import { LEVEL_TWO_HEADING } from '../../../ui/titleFocus';
 import { Heading } from '../../../ui/Heading';
+import { themedStyles } from '../../../ui/theme';
 
 /** A framed list headed "trending news"; the caller's rows go inside unchanged. */
 export function TrendingBox({ children }: { children?: ReactNode }) {
   const width = useCardWidth();
+  const styles = useStyles();
+  const cardBody = useCardBody();
   return (
     <View style={[cardBody.card, { width }]}>
       <View style={cardBody.shadow}>
@@ -23,6 +25,6 @@ export function TrendingBox({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: MUTED_TEXT, fontSize: 18, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
-});
+const useStyles = themedStyles((c) => ({
+  heading: { color: c.text, fontSize: 18, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
+}));
