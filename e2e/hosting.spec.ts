@@ -98,7 +98,7 @@ test.describe('a first visit that does not jump', () => {
     ['a phone window', { width: 412, height: 823 }],
     ['a desktop window', { width: 1350, height: 940 }],
   ] as const) {
-    test(`in ${name}, breaking news held back behind the blocks move nothing (layout shift under 0.05)`, async ({
+    test(`in ${name}, the home feed's parts arriving out of order move nothing (layout shift under 0.05)`, async ({
       browser,
       clientId,
     }) => {
@@ -106,33 +106,72 @@ test.describe('a first visit that does not jump', () => {
       await context.addCookies([{ name: 'demo-client', value: clientId, url: station.contentApiOrigin }]);
       await context.addInitScript(recordShifts);
       const page = await context.newPage();
-      // The breaking news come last, well after the blocks; the first block comes before the
-      // rest, so that what is measured is the banner's arrival alone.
+      // The breaking news come last, behind every block; the first block comes after the
+      // trending box and the blocks below it, which are drawn first.
       await addFaults(
         clientId,
         { path: '/breaking-news', kind: 'delay', ms: 2500 },
-        ...['/popular_news', '/category/2', '/category/3', '/category/4', '/category/5'].map((path) => ({
-          path,
-          kind: 'delay' as const,
-          ms: 800,
-        })),
+        { path: '/category/1', kind: 'delay', ms: 1200 },
       );
       const { breakingNews } = await content<{ breakingNews: { title: string }[] }>('/breaking-news');
+      type News = { news: { title: string }[] };
+      const [{ news: firstBlock }, { news: lastBlock }, { news: popular }] = await Promise.all(
+        ['/category/1', '/category/5', '/popular_news'].map((path) => content<News>(path)),
+      );
+      // The trending box may carry a block's news too: the first block's card is one it does not
+      // carry, and the last block's comes after the box.
+      const inTrending = new Set(popular.map((n) => n.title));
       const banner = pressable(page, { name: breakingNews[0].title, exact: true });
-      const card = pressable(page, { name: await firstHomeCardTitle(), exact: true });
+      const firstBlockCard = pressable(page, {
+        name: firstBlock.find((n) => !inTrending.has(n.title))!.title,
+        exact: true,
+      });
+      const trending = page.getByRole('heading', { name: 'ट्रेडिंग समाचार' });
+      const lastBlockCard = pressable(page, { name: lastBlock[0].title, exact: true }).last();
 
       await page.goto(`${station.contentApiOrigin}/`);
-      const cardShown = await shown(card);
-      // The cards are drawn before the banner arrives: the case that moved them.
-      expect(await banner.count()).toBe(0);
-      const before = await cardShown.boundingBox();
+      await expect(trending).toBeAttached();
+      await expect(lastBlockCard).toBeAttached();
+      // The trending box and the blocks below it are drawn before the first block and the banner.
+      expect([await firstBlockCard.count(), await banner.count()]).toEqual([0, 0]);
+      const before = [(await trending.boundingBox())!.y, (await lastBlockCard.boundingBox())!.y];
+      await shown(firstBlockCard, 10_000);
       await shown(banner, 10_000);
       await page.waitForTimeout(300);
-      expect((await cardShown.boundingBox())?.y).toBe(before?.y);
+      const after = [(await trending.boundingBox())!.y, (await lastBlockCard.boundingBox())!.y];
+      // What was drawn stays within a few pixels of where it was (the room held is an estimate).
+      for (const [i, y] of after.entries()) expect(Math.abs(y - before[i])).toBeLessThan(40);
       expect(await shiftSoFar(page)).toBeLessThan(0.05);
       await context.close();
     });
   }
+
+  test("an article opened by its address moves nothing when its reply and its body's picture arrive", async ({
+    browser,
+    clientId,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 823 },
+      hasTouch: false,
+      serviceWorkers: 'block',
+    });
+    await context.addCookies([{ name: 'demo-client', value: clientId, url: station.contentApiOrigin }]);
+    await context.addInitScript(recordShifts);
+    const page = await context.newPage();
+    await addFaults(clientId, { path: '/article/1001', kind: 'delay', ms: 800 });
+    const { news } = await content<{ news: { title: string; description: string } }>('/article/1001');
+    expect(news.description).toContain('<img');
+    await page.goto(`${station.contentApiOrigin}/article/${encodeURIComponent('article/1001')}`);
+    await drawn(heading(page, news.title));
+    await expect
+      .poll(() =>
+        page.locator('img').evaluateAll((all) => all.length > 0 && all.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    await page.waitForTimeout(300);
+    expect(await shiftSoFar(page)).toBeLessThan(0.05);
+    await context.close();
+  });
 
   test('a failed breaking-news reply gives the room back', async ({ page, clientId }) => {
     await addFaults(clientId, { path: '/breaking-news', kind: 'json-error' });

@@ -50,6 +50,19 @@ describe('ArticleBody', () => {
     },
   );
 
+  test('full variant: while a picture loads it holds the room of its declared proportion, where the loaded picture then lies', async () => {
+    let answer: (size: { width: number; height: number }) => void = () => {};
+    imageLoader.getSize.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await draw(<ArticleBody html={`<img src="https://a.example/p.jpg" width="824" height="600"><p>below</p>`} />);
+    const loading = flat(screen.getByTestId('image-loading'));
+    const width = windowWidth / 1.1;
+    expect(loading.width).toBeCloseTo(width, 0);
+    expect(loading.height).toBeCloseTo((width * 600) / 824, 0);
+    await act(async () => answer({ width: 824, height: 600 }));
+    const loaded = flat(screen.getByTestId('image-success'));
+    expect([loaded.width, loaded.height]).toEqual([loading.width, loading.height]);
+  });
+
   test('embed variant: a picture keeps its declared size; frames take the frame size in both variants', async () => {
     const frame = '<iframe src="https://v.example/e/1" width="900" height="500"></iframe>';
     await draw(

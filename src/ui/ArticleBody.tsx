@@ -6,6 +6,7 @@ import RenderHTML, {
   type RenderHTMLProps,
 } from 'react-native-render-html';
 import { IframeRenderer } from './IframeRenderer';
+import { PictureRenderer } from './PictureRenderer';
 import { elementHook, type ArticleBodyVariant } from './elementHook';
 import { openUrl } from './openUrl';
 import { useColumnWidth } from './useColumnWidth';
@@ -62,7 +63,7 @@ const domVisitors = {
 const customHTMLElementModels = {
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
 };
-const renderers = { iframe: IframeRenderer };
+const renderers = { iframe: IframeRenderer, img: PictureRenderer };
 // The system's font scale is already in the text scale, with its cap.
 const defaultTextProps = { allowFontScaling: false };
 // Markup that never draws and must never run.

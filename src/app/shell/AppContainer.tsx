@@ -4,7 +4,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MiniPlayer } from '../../screens/radio/MiniPlayer';
 import { usePalette, type Palette } from '../../ui/theme';
@@ -27,6 +26,7 @@ import { SCREENS } from '../navigation/registeredScreens';
 import { documentTitle, screenTitle } from '../navigation/screenTitles';
 import { TAB_BACK_BEHAVIOR, showScreenDescription } from '../navigation/platformPage';
 import { DrawerContent } from './DrawerContent';
+import { GestureRoot } from './GestureRoot';
 import { BehindDrawer, screenLayout } from './ScreenFrame';
 
 const Drawer = createDrawerNavigator();
@@ -175,7 +175,7 @@ export function AppContainer() {
   const drawerWidth = useCardWidth() - 60;
   const palette = usePalette();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -195,7 +195,7 @@ export function AppContainer() {
           </Drawer.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -23,7 +23,17 @@ import { ScreenReaderTitle } from '../../ui/PageTitle';
 import { TrendingBox } from './components/TrendingBox';
 import { useRevealOnScroll } from './components/revealOnScroll';
 import { useAfterFirstFrame } from './components/afterFirstFrame';
-import { homeStateFromStore, loadParts, refreshParts, startHomeRequests } from './homeFeed';
+import {
+  BLOCK_SIZE,
+  homeStateFromStore,
+  loadParts,
+  refreshParts,
+  startHomeRequests,
+  type BlockKey,
+  type HomePart,
+} from './homeFeed';
+import { blockRoom, trendingRoom } from '../../ui/reservedRoom';
+import { useTextScale } from '../../ui/textScale';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
@@ -52,8 +62,10 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const tagCount = whole ? tags.count : Math.min(tags.count, FIRST_PAINT_TAGS);
   const banners = whole ? state.breakingNews : state.breakingNews.slice(0, 1);
 
-  // Until their reply or its failure, the banner strip holds its room, so the cards below do not move.
-  const bannerPending = !state.breakingNewsSettled;
+  // Until its reply or its failure, each part holds its room, so that what lies below does not
+  // move when it comes, whatever the order of the replies; an empty reply gives the room back.
+  const pending = (part: HomePart) => !state.settled.includes(part);
+  const scale = useTextScale();
   // Once a part is missing, one reachability answer chooses what the panel below says; the
   // page is drawn then, whatever else has arrived.
   const asking = useRef(false);
@@ -109,14 +121,17 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     );
   }
 
-  const block = (items: NewsItem[]) =>
-    items.map((item, i) =>
+  const block = (key: BlockKey) => {
+    const items = state[key];
+    if (items.length === 0 && pending(key)) return <View key={key} style={{ height: blockRoom(BLOCK_SIZE, scale) }} />;
+    return items.map((item, i) =>
       i === 0 ? (
         <NewsCard key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
       ) : (
         <FlexCard key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
       ),
     );
+  };
 
   return (
     <ScrollView
@@ -134,7 +149,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <MenuButton navigationProps={nav} />
       <Carousel
         data={banners}
-        pending={bannerPending}
+        pending={pending('breakingNews')}
         reserveHeight={BANNER_HEIGHT}
         keyOf={(item) => String(item.news_id)}
         items={(item) => <BannerCard item={item} onPress={openArticle(item)} href={articleLink(item)} />}
@@ -162,8 +177,10 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
           />
         ))}
       </ScrollView>
-      {block(state.newsItem2)}
-      {state.popularNews.length > 0 ? (
+      {block('newsItem2')}
+      {state.popularNews.length === 0 && pending('popularNews') ? (
+        <View style={{ height: trendingRoom(BLOCK_SIZE, scale) }} />
+      ) : state.popularNews.length > 0 ? (
         <TrendingBox>
           {state.popularNews.slice(0, trending.count).map((item) => (
             <NewsListItem key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
@@ -172,10 +189,10 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       ) : null}
       {trending.complete ? (
         <>
-          {block(state.newsItem3)}
-          {block(state.newsItem4)}
-          {block(state.newsItem5)}
-          {block(state.newsItem6)}
+          {block('newsItem3')}
+          {block('newsItem4')}
+          {block('newsItem5')}
+          {block('newsItem6')}
         </>
       ) : null}
       {/* One panel below what did arrive, for everything that did not. */}

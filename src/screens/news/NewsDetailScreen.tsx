@@ -55,7 +55,13 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const renderIsLoading = () => {
     if (!state.isLoading) return null;
     if (state.notFound) return <PageNotFound onHome={() => nav.navigate('News')} />;
-    return state.loadFailed ? <CouldNotLoad onRetry={retry} /> : <LoadingSpinner />;
+    if (state.loadFailed) return <CouldNotLoad onRetry={retry} />;
+    // Over the page's head rather than above it: the title below stays where the article draws it.
+    return (
+      <View style={styles.spinner} pointerEvents="none">
+        <LoadingSpinner />
+      </View>
+    );
   };
 
   const push = (data: string) => nav.push('Detail', { data });
@@ -120,6 +126,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
   content: { paddingBottom: 20 },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   picture: { width: '100%', height: 240 },
   byline: { color: c.text, fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },
   body: { paddingHorizontal: 15 },

@@ -3,8 +3,10 @@ import { deferred, json, type ServedReply, contentServerPerTest } from '../../..
 import {
   blockKey,
   HOME_CATEGORY_IDS,
+  HOME_PARTS,
   initialHomeState,
   startHomeRequests,
+  type HomePart,
   type HomeState,
   type HomeUpdate,
 } from './homeFeed';
@@ -25,6 +27,16 @@ const PATHS: Record<string, string> = {
   '/category/5': 'c5',
 };
 const nameOf = (path: string) => PATHS[path.slice(apiPrefix.length)] ?? path;
+const PART_OF: Record<string, HomePart> = {
+  categories: 'category',
+  breaking: 'breakingNews',
+  popular: 'popularNews',
+  c1: 'newsItem2',
+  c2: 'newsItem3',
+  c3: 'newsItem4',
+  c4: 'newsItem5',
+  c5: 'newsItem6',
+};
 
 /** Applies each patch to a state record, as the screen's would be, and keeps what each wrote. */
 function recorder() {
@@ -77,11 +89,15 @@ describe('home feed requests', () => {
     await expect(done).resolves.toBe(true);
 
     const nothingMissing = { missing: [], problem: null };
-    expect(patches).toEqual([
+    // Each reply settles its own part, in the order they came: that part's room is given up then.
+    expect(patches.map(([, p]) => p.settled)).toEqual(
+      replies.map((_, i) => replies.slice(0, i + 1).map(([n]) => PART_OF[n])),
+    );
+    expect(patches.map(([n, { settled: _, ...p }]) => [n, p])).toEqual([
       ['c3', { newsItem4: items(30, 5), ...nothingMissing }],
       ['popular', { isLoading: false, popularNews: items(100, 3), ...nothingMissing }],
       ['c1', { newsItem2: items(10, 1), ...nothingMissing }],
-      ['breaking', { isLoading: false, breakingNews: items(200, 2), ...nothingMissing, breakingNewsSettled: true }],
+      ['breaking', { isLoading: false, breakingNews: items(200, 2), ...nothingMissing }],
       ['c5', { newsItem6: [], ...nothingMissing }],
       ['categories', { isLoading: false, category: [{ category_id: 1, name: 'राजनीति' }], ...nothingMissing }],
       ['c2', { newsItem3: [], ...nothingMissing }],
@@ -102,8 +118,8 @@ describe('home feed requests', () => {
     await expect(startHomeRequests(sources(), update, failed)).resolves.toBe(false);
     expect(failed).toHaveBeenCalledTimes(3);
     expect([...record.state.missing].sort()).toEqual(['breakingNews', 'newsItem3', 'popularNews']);
-    // A failed breaking-news read gives back the banner's reserved room too.
-    expect(record.state.breakingNewsSettled).toBe(true);
+    // A failed read gives back its part's reserved room too.
+    expect([...record.state.settled].sort()).toEqual([...HOME_PARTS].sort());
     expect(record.state).toMatchObject({
       breakingNews: [],
       popularNews: [],

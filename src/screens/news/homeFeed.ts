@@ -20,8 +20,8 @@ export interface HomeState {
   missing: HomePart[];
   /** What the panel below says while parts are missing; null while it is being found out or tried again. */
   problem: 'offline' | 'failed' | null;
-  /** Whether the breaking news' read has answered (or failed): until then the banner strip keeps its room. */
-  breakingNewsSettled: boolean;
+  /** The parts whose first read has answered (or failed): until then each part keeps its room. */
+  settled: HomePart[];
 }
 
 export const initialHomeState: HomeState = {
@@ -37,7 +37,7 @@ export const initialHomeState: HomeState = {
   refreshing: false,
   missing: [],
   problem: null,
-  breakingNewsSettled: false,
+  settled: [],
 };
 
 /** The categories whose latest news fill the five blocks, in block order. */
@@ -77,7 +77,7 @@ export function homeStateFromStore(sources: Pick<ContentSources, 'cacheApi'>): H
     isLoading: false,
     breakingNews: breaking?.breakingNews ?? [],
     category: categories?.categories ?? [],
-    breakingNewsSettled: breaking !== null,
+    settled: [...(breaking ? (['breakingNews'] as const) : []), ...(categories ? (['category'] as const) : [])],
   };
 }
 
@@ -123,6 +123,8 @@ const READS: Record<HomePart, Read> = {
 
 export const readPart = (sources: Sources, part: HomePart, fresh = false) => READS[part](sources, fresh);
 
+const settle = (s: HomeState, part: HomePart) => (s.settled.includes(part) ? s.settled : [...s.settled, part]);
+
 /** A part's reply: its keys, and the part no longer missing. */
 const arrived =
   (part: HomePart, patch: Partial<HomeState>) =>
@@ -133,7 +135,7 @@ const arrived =
       ...patch,
       missing,
       ...(missing.length === 0 ? { problem: null } : {}),
-      ...(part === 'breakingNews' ? { breakingNewsSettled: true } : {}),
+      settled: settle(s, part),
     };
   };
 
@@ -158,7 +160,7 @@ export function loadParts(
         () => {
           update((s) => ({
             missing: s.missing.includes(part) ? s.missing : [...s.missing, part],
-            ...(part === 'breakingNews' ? { breakingNewsSettled: true } : {}),
+            settled: settle(s, part),
           }));
           onFailed();
           return false;
