@@ -1,16 +1,8 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { peekTextSize, readTextSize, writeTextSize } from '../../ui/storedTextSize';
+import { storedTextSize } from '../../ui/storedTextSize';
 import { TextScaleContext, textScaleOf, type TextSize } from '../../ui/textScale';
+import { STORED_CHOICE_READ_LIMIT_MS, useStoredChoice } from '../../ui/useStoredChoice';
 
 interface TextSizeSetting {
   textSize: TextSize;
@@ -19,7 +11,7 @@ interface TextSizeSetting {
 }
 
 /** How long the first pass waits for a store that does not answer; then it draws at the default. */
-export const TEXT_SIZE_READ_LIMIT_MS = 1000;
+export const TEXT_SIZE_READ_LIMIT_MS = STORED_CHOICE_READ_LIMIT_MS;
 
 const TextSizeContext = createContext<TextSizeSetting>({
   textSize: 'Default',
@@ -42,25 +34,8 @@ export interface TextSizeProviderProps {
  * answers in the first pass; on Android the splash stays up for its one read.
  */
 export function TextSizeProvider({ children, onReady }: TextSizeProviderProps) {
-  const [textSize, setChoice] = useState<TextSize | null>(peekTextSize);
+  const [textSize, setTextSize] = useStoredChoice(storedTextSize, 'Default');
   const { fontScale } = useWindowDimensions();
-
-  useEffect(() => {
-    if (textSize !== null) return;
-    let live = true;
-    // A store that never answers must not keep the app from starting; a late answer is then
-    // left for the next start rather than moving the text under the reader.
-    const limit = setTimeout(() => setChoice((now) => now ?? 'Default'), TEXT_SIZE_READ_LIMIT_MS);
-    void readTextSize().then((stored) => {
-      clearTimeout(limit);
-      if (live) setChoice((now) => now ?? stored);
-    });
-    return () => {
-      live = false;
-      clearTimeout(limit);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const ready = textSize !== null;
   useLayoutEffect(() => {
@@ -68,10 +43,6 @@ export function TextSizeProvider({ children, onReady }: TextSizeProviderProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready]);
 
-  const setTextSize = useCallback(async (choice: TextSize) => {
-    await writeTextSize(choice);
-    setChoice(choice);
-  }, []);
   const setting = useMemo(() => ({ textSize: textSize ?? 'Default', setTextSize }), [textSize, setTextSize]);
   const scale = textScaleOf(textSize ?? 'Default', fontScale);
 

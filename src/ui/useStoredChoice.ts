@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { StoredChoice } from './storedChoice';
+
+/** How long the first pass waits for a store that does not answer; then it draws with the fallback. */
+export const STORED_CHOICE_READ_LIMIT_MS = 1000;
+
+const applyNothing = () => {};
+
+/**
+ * A stored setting as the first pass needs it: null until the choice is known (at once where
+ * the store can say), then the choice; `set` stores a new one and then applies it, and a failed
+ * write rejects and changes nothing. `apply` hears each choice before it is drawn.
+ */
+export function useStoredChoice<C extends string>(
+  store: StoredChoice<C>,
+  fallback: C,
+  apply: (choice: C) => void = applyNothing,
+): [C | null, (choice: C) => Promise<void>] {
+  const [choice, setChoice] = useState<C | null>(() => {
+    const stored = store.peek();
+    if (stored !== null) apply(stored);
+    return stored;
+  });
+
+  useEffect(() => {
+    if (choice !== null) return;
+    let live = true;
+    let settled = false;
+    const settle = (c: C) => {
+      if (settled || !live) return;
+      settled = true;
+      apply(c);
+      setChoice(c);
+    };
+    // A store that never answers must not keep the app from starting; a late answer is then
+    // left for the next start rather than changing the screen under the reader.
+    const limit = setTimeout(() => settle(fallback), STORED_CHOICE_READ_LIMIT_MS);
+    void store.read().then((stored) => {
+      clearTimeout(limit);
+      settle(stored);
+    });
+    return () => {
+      live = false;
+      clearTimeout(limit);
+    };
+    // The first show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = useCallback(
+    async (c: C) => {
+      await store.write(c);
+      apply(c);
+      setChoice(c);
+    },
+    [store, apply],
+  );
+  return [choice, set];
+}
