@@ -12,43 +12,10 @@ import {
   test,
   pressable,
 } from './fixtures';
-
-interface AudioSnapshot {
-  count: number;
-  src: string;
-  paused: boolean;
-  currentTime: number;
-  volume: number;
-}
+import { audioElement, expectPlaying } from './webHelpers';
 
 /** The page's audio elements: the app keeps exactly one. */
-async function audio(page: Page): Promise<AudioSnapshot> {
-  return page.evaluate(() => {
-    const all = Array.from(document.querySelectorAll('audio'));
-    const el = all[0];
-    return {
-      count: all.length,
-      src: el?.currentSrc ?? '',
-      paused: el ? el.paused : true,
-      currentTime: el?.currentTime ?? 0,
-      volume: el?.volume ?? -1,
-    };
-  });
-}
-
-/** Waits until the sound plays: the element is not paused and its time moves on. */
-async function expectPlaying(page: Page): Promise<void> {
-  const start = (await audio(page)).currentTime;
-  await expect
-    .poll(
-      async () => {
-        const a = await audio(page);
-        return !a.paused && a.currentTime > start + 0.5;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
+const audio = audioElement;
 
 async function expectSilent(page: Page): Promise<void> {
   await expect.poll(async () => (await audio(page)).paused).toBe(true);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addFaults, clearFaults } from './demoHooks';
 import { expect, expectNotShown, openApp, openTab, pressable, shown, station, test } from './fixtures';
-import { clearClient, switchClient, workerControls } from './webHelpers';
+import { audioElement, clearClient, expectPlaying, switchClient, workerControls } from './webHelpers';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { episodeHostOrigin } = require('../scripts/stationConfig');
 
@@ -46,30 +46,7 @@ async function episodeFault(path: string, fault: Record<string, unknown>): Promi
   expect(res.status, JSON.stringify(fault)).toBe(201);
 }
 
-async function audio(page: Page) {
-  return page.evaluate(() => {
-    const el = document.querySelector('audio');
-    return {
-      paused: el ? el.paused : true,
-      currentTime: el?.currentTime ?? 0,
-      src: el?.currentSrc ?? '',
-      rate: el?.playbackRate ?? 0,
-    };
-  });
-}
-
-async function expectPlaying(page: Page): Promise<void> {
-  const start = (await audio(page)).currentTime;
-  await expect
-    .poll(
-      async () => {
-        const a = await audio(page);
-        return !a.paused && a.currentTime > start + 0.5;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
+const audio = audioElement;
 
 /** The names of the episodes kept in the page's Cache Storage. */
 const keptInCache = (page: Page) =>

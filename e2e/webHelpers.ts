@@ -36,3 +36,33 @@ export function pictureLoaded(page: Page, label: string): Promise<boolean> {
     );
   }, label);
 }
+
+/** What the page's first audio element is doing, and how many there are. */
+export async function audioElement(page: Page) {
+  return page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll('audio'));
+    const el = all[0];
+    return {
+      count: all.length,
+      src: el?.currentSrc ?? '',
+      paused: el ? el.paused : true,
+      currentTime: el?.currentTime ?? 0,
+      volume: el?.volume ?? -1,
+      rate: el?.playbackRate ?? 0,
+    };
+  });
+}
+
+/** Waits until the sound plays: the element is not paused and its time moves on. */
+export async function expectPlaying(page: Page): Promise<void> {
+  const start = (await audioElement(page)).currentTime;
+  await expect
+    .poll(
+      async () => {
+        const a = await audioElement(page);
+        return !a.paused && a.currentTime > start + 0.5;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
