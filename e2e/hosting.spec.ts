@@ -22,7 +22,7 @@ const recordShifts = () => {
 const shiftSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number }).__shift);
 
 test.describe('the build as the demo server sends it', () => {
-  test('scripts, stylesheets, fonts, the shell, the worker and the manifest come compressed, with their cache rules', async ({
+  test('scripts, stylesheets, the shell, the worker and the manifest come compressed, the fonts as WOFF2, with their cache rules', async ({
     page,
   }) => {
     const replies: Response[] = [];
@@ -33,13 +33,18 @@ test.describe('the build as the demo server sends it', () => {
     await shown(pressable(page, { name: await firstHomeCardTitle(), exact: true }));
     const path = (r: Response) => new URL(r.url()).pathname;
     const scripts = replies.filter((r) => /\/_expo\/static\/js\/web\/.+\.js$/.test(path(r)));
-    const fonts = replies.filter((r) => path(r).endsWith('.ttf'));
+    const fonts = replies.filter((r) => path(r).endsWith('.woff2'));
     const shell = replies.find((r) => path(r) === '/');
     expect(scripts.length).toBeGreaterThan(0);
     expect(fonts.length).toBeGreaterThan(0);
-    for (const r of [...scripts, ...fonts, shell!]) {
+    for (const r of [...scripts, shell!]) {
       const h = await r.allHeaders();
       expect([path(r), h['content-encoding'], h.vary]).toEqual([path(r), 'br', 'Accept-Encoding']);
+    }
+    // WOFF2 is compressed already: sent as it is, with its own type.
+    for (const r of fonts) {
+      const h = await r.allHeaders();
+      expect([path(r), h['content-encoding'], h['content-type']]).toEqual([path(r), undefined, 'font/woff2']);
     }
     for (const r of [...scripts, ...fonts])
       expect([path(r), (await r.allHeaders())['cache-control']]).toEqual([path(r), IMMUTABLE]);

@@ -37,7 +37,9 @@ async function buildServiceWorker(distDir, contentOrigin) {
       swSrc,
       swDest,
       globDirectory: distDir,
-      globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,svg,ico,ttf,woff,woff2,webmanifest}'],
+      // The faces the app draws are the cut WOFF2 files (scripts/webFonts.js): the whole TrueType
+      // files the export also writes are never asked for.
+      globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,svg,ico,woff2,webmanifest}'],
       globIgnores: ['sw.js'],
       // Expo names scripts and packaged pictures by their content: their address is their revision.
       dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,

@@ -1,11 +1,12 @@
 import type { ReactNode, Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { composeStyle } from './composeStyle';
+import { REGULAR_FAMILY } from './faceFamilies';
 import { scaledTextStyle, useTextScale } from './textScale';
 import { LIGHT_PALETTE, usePalette } from './theme';
 
 /** The body face; its colour is the theme's text colour. */
-export const BODY_FACE = { fontFamily: 'Mukta-Regular', color: LIGHT_PALETTE.text } as const;
+export const BODY_FACE = { fontFamily: REGULAR_FAMILY, color: LIGHT_PALETTE.text } as const;
 
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<TextStyle>;

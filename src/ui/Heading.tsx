@@ -1,11 +1,12 @@
 import { Text } from 'react-native';
 import type { AppTextProps } from './AppText';
 import { composeStyle } from './composeStyle';
+import { SEMIBOLD_FAMILY } from './faceFamilies';
 import { scaledTextStyle, useTextScale } from './textScale';
 import { LIGHT_PALETTE, usePalette } from './theme';
 
 /** The heading face; its colour is the theme's strong text colour. */
-export const HEADING_FACE = { fontFamily: 'Mukta-SemiBold', color: LIGHT_PALETTE.strongText } as const;
+export const HEADING_FACE = { fontFamily: SEMIBOLD_FAMILY, color: LIGHT_PALETTE.strongText } as const;
 
 /** Emphasised text (titles) in the app's semi-bold face, at the reader's text size. */
 export function Heading({ style, children, ...rest }: AppTextProps) {

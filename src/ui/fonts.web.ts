@@ -29,16 +29,49 @@ function installFallbackFaces(): void {
   document.head.appendChild(style);
 }
 
-/** The web build declares and preloads every face in the shell (scripts/webFonts.js). */
-const declaredByShell = () => document.querySelector('link[data-app-fonts]') !== null;
+/** The web build declares every face in the shell's stylesheet (scripts/webFonts.js). */
+const shellFaces = () => document.querySelector<HTMLLinkElement>('link[data-app-fonts]');
+
+// The element in which expo-font keeps the faces it has loaded on the web.
+const EXPO_FONT_STYLE = 'expo-generated-fonts';
+
+/** The families of the icon components, which load a face of their own unless expo-font knows it. */
+const GLYPH_FAMILIES = ['entypo', 'FontAwesome', 'simple-line-icons'];
+
+/**
+ * Hands the shell's glyph faces to expo-font (its style element, where it looks), so that the
+ * icon components draw at once from the cut faces rather than fetch the whole fonts themselves.
+ */
+function registerShellGlyphFaces(link: HTMLLinkElement): void {
+  let rules: CSSRule[];
+  try {
+    rules = Array.from(link.sheet?.cssRules ?? []);
+  } catch {
+    return;
+  }
+  const glyphRules = rules.filter(
+    (r): r is CSSFontFaceRule =>
+      r instanceof CSSFontFaceRule &&
+      GLYPH_FAMILIES.includes(r.style.getPropertyValue('font-family').replace(/"/g, '')),
+  );
+  if (glyphRules.length === 0) return;
+  const style = document.getElementById(EXPO_FONT_STYLE) ?? document.createElement('style');
+  style.id = EXPO_FONT_STYLE;
+  style.textContent = (style.textContent ?? '') + glyphRules.map((r) => r.cssText).join('\n');
+  document.head.appendChild(style);
+}
 
 /**
  * Loads the two faces under the names the text components ask for, where the shell has not
- * declared them (a development server's page). Nothing waits for it: text draws in the
+ * declared them (a development server's page); in a build, tells expo-font of the shell's glyph faces. Nothing waits for it: text draws in the
  * fallback face and swaps once a face has arrived.
  */
 export function startFontLoading(): void {
-  if (declaredByShell()) return;
+  const shell = shellFaces();
+  if (shell) {
+    registerShellGlyphFaces(shell);
+    return;
+  }
   installFallbackFaces();
   Entypo.loadFont().catch(() => {});
   Font.loadAsync({

@@ -3,17 +3,22 @@ import { AppRegistry } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { afterFirstContent } from './firstContent';
 import { registerServiceWorker } from './serviceWorker';
+import { startFontLoading } from '../../ui/fonts';
+import { whenLoadedAndIdle } from '../../lib/pageIdle';
 
 /** In the browser the registered root component is started in the page's root element. */
 export function launch(appName: string): void {
+  // Before the first draw: the icon components look up their faces when they are first drawn.
+  startFontLoading();
   AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
-  // The offline worker waits for the home feed's content (or a few seconds, when the feed
-  // cannot load), so that nothing of it competes with the first draw.
+  // The offline worker, which downloads the whole app again, waits for the home feed's content
+  // (or a few seconds, when the feed cannot load), then for the page's load and an idle moment,
+  // so that nothing of it competes with a first screen on a slow link.
   let registered = false;
   const register = () => {
     if (registered) return;
     registered = true;
-    registerServiceWorker();
+    void whenLoadedAndIdle().then(registerServiceWorker);
   };
   afterFirstContent(register);
   setTimeout(register, 5000);

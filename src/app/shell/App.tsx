@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertDialogHost } from '../../ui/alertDialog';
-import { startFontLoading } from '../../ui/fonts';
 import { ToastHost } from '../../ui/toast';
 import { AppContainer } from './AppContainer';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -16,7 +15,6 @@ import { ThemeProvider } from './ThemeProvider';
 
 export function App() {
   useEffect(() => {
-    startFontLoading();
     // The other screens' code is fetched once the home feed shows its content.
     afterFirstContent(() => whenIdle(prefetchScreens));
   }, []);
