@@ -2,6 +2,7 @@ import { AppConfig } from '../AppConfig';
 import { SAVED_CACHE, cacheKeyOf } from '../serviceWorker/cacheRules';
 import type { ArticleReply } from './records';
 import type { SavedReplies } from './savedReplies';
+import { discardBody } from '../lib/discardBody';
 
 export type { SavedReplies } from './savedReplies';
 
@@ -23,7 +24,9 @@ function fetchablePicture(url: string | undefined): string | null {
 async function pictureReply(url: string): Promise<Response | null> {
   try {
     const response = await fetch(url, { credentials: 'omit' });
-    return response.ok ? response : null;
+    if (response.ok) return response;
+    discardBody(response);
+    return null;
   } catch {
     // A host without CORS still gives a picture an <img> can draw.
     try {

@@ -4,6 +4,7 @@
 // answer) is a chunk that cannot be had now: the screen says so and tries again later, and no
 // reload ever swaps the app for the browser's offline page.
 import { ChunkUnavailable } from './chunkUnavailable';
+import { discardBody } from './discardBody';
 
 const RELOADED = 'chunk-reload';
 
@@ -20,9 +21,13 @@ function sessionFlags(): FlagStore | null {
   }
 }
 
+// Only the status tells: the script itself is let go of.
 const probeChunk: ChunkProbe = (url) =>
   fetch(url, { cache: 'no-store' }).then(
-    (response) => response.status,
+    (response) => {
+      discardBody(response);
+      return response.status;
+    },
     () => null,
   );
 

@@ -3,6 +3,8 @@ import type { ContentHost } from '../content/contentLink';
 import type { PushPayload } from '../content/records';
 import { launchNotificationFrom, withoutLaunchParam } from './launchNotification';
 import type { PushClient, PushClientSettings } from './pushClient';
+import { whenLoadedAndIdle } from '../lib/pageIdle';
+import { discardBody } from '../lib/discardBody';
 
 // Messages never carry the token or an address that holds it.
 
@@ -34,21 +36,6 @@ function showBrowserNotification(title: string): void {
 }
 
 /**
- * Resolves once the page has loaded and the main thread has a quiet moment: the registration,
- * its event stream and the topic subscription are nothing a first screen waits for.
- */
-export function whenLoadedAndIdle(): Promise<void> {
-  return new Promise((done) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 5000 });
-      else setTimeout(done, 0);
-    };
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-}
-
-/**
  * The browser's push client, speaking the station's push emulator: it registers
  * for a token, then receives the notifications of the token's topics as a
  * stream of events. A notification counts as foreground while the page is visible.
@@ -64,7 +51,8 @@ export function createWebPushClient(serviceOrigin: string, host: ContentHost): P
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ senderId: settings.senderId }),
       });
-      token = res.ok ? ((await res.json()) as { token?: unknown }).token : undefined;
+      if (res.ok) token = ((await res.json()) as { token?: unknown }).token;
+      else discardBody(res);
     } catch {
       token = undefined;
     }

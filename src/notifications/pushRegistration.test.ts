@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { resolveNavigate, type TabsState } from '../app/navigation/navigateRule';
 import type { RouteName } from '../app/navigation/routes';
 import { closedOrigin, nodeFetch, type ServedReply } from '../../test/contentServer';
@@ -186,6 +188,33 @@ describe('the subscription reply', () => {
     await until(() => info.mock.calls.length > 0);
     expect(info.mock.calls).toEqual([[line]]);
     expectNoSecretLogged();
+  });
+
+  test('the body is let go of, subscribing and cancelling: a reply whose body never ends still ends its request', async () => {
+    // A service that sends its status, then holds the body open until the client lets it go.
+    const ended: string[] = [];
+    const endless = http.createServer((req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"results":[');
+      res.on('close', () => ended.push(req.method ?? ''));
+    });
+    await new Promise<void>((ok) => endless.listen(0, '127.0.0.1', ok));
+    try {
+      const origin = `http://127.0.0.1:${(endless.address() as AddressInfo).port}`;
+      const { subscribeToTopic, unSubscribeToTopic } = createTopicSubscription(
+        { instanceIdOrigin: origin, pushServerKey: KEY },
+        nodeFetch() as unknown as RelationFetch,
+      );
+      await subscribeToTopic(TOKEN_TEXT, 'radioTenvoli');
+      await until(() => ended.length === 1);
+      await unSubscribeToTopic('radioTenvoli');
+      await until(() => ended.length === 2);
+      expect(ended).toEqual(['POST', 'DELETE']);
+      expect(info.mock.calls).toEqual([['Registration OK!'], ['Reg cancelled!']]);
+    } finally {
+      endless.closeAllConnections();
+      await new Promise((ok) => endless.close(ok));
+    }
   });
 
   test('an unreachable service logs the failure', async () => {

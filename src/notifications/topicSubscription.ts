@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '../AppConfig';
 import { TOKEN } from './notificationStore';
+import { discardBody, type DiscardableReply } from '../lib/discardBody';
 
 /** What the topic requests need of the platform's fetch. */
 export type RelationFetch = (
   url: string,
   init: { method: 'POST' | 'DELETE'; headers: Record<string, string> },
-) => Promise<{ status: number }>;
+) => Promise<{ status: number } & DiscardableReply>;
 
 export interface InstanceIdService {
   /** The provider's instance-ID service, or the station's push relay in front of it. */
@@ -41,6 +42,8 @@ export function createTopicSubscription(service: InstanceIdService, send: Relati
     AsyncStorage.setItem(TOKEN, token).catch(() => {});
     try {
       const reply = await relation('POST', token, topic);
+      // Only the status counts: the body is let go of, so the request ends.
+      discardBody(reply);
       console.info(reply.status === 200 ? 'Registration OK!' : 'Could not register for notifications!');
     } catch {
       console.info('Could not register for notifications!');
@@ -57,6 +60,7 @@ export function createTopicSubscription(service: InstanceIdService, send: Relati
     }
     try {
       const reply = await relation('DELETE', token, topic);
+      discardBody(reply);
       console.info(reply.status === 200 ? 'Reg cancelled!' : 'Could not cancel!');
     } catch {
       console.info('Could not cancel for notifications!');

@@ -1,5 +1,6 @@
 import { EPISODES_CHANGED, EPISODE_CACHE, EPISODE_META_HEADER } from './episodeCache';
 import { DownloadError, type EpisodeFiles, type KeptFile } from './keptFiles';
+import { discardBody } from '../../lib/discardBody';
 
 // The page fetches with CORS and no cookies: an opaque reply has no length and cannot serve byte ranges.
 const CORS: RequestInit = { mode: 'cors', credentials: 'omit', cache: 'no-store' };
@@ -37,7 +38,7 @@ export class WebEpisodeFiles implements EpisodeFiles {
     if (typeof caches === 'undefined' || !/^https?:/i.test(url)) return false;
     try {
       const res = await fetch(url, { ...CORS, headers: { Range: 'bytes=0-1' } });
-      res.body?.cancel().catch(() => {});
+      discardBody(res);
       return res.status === 206 || res.status === 200;
     } catch {
       // No CORS headers (or no server): the reply cannot be read, so it cannot be kept.
@@ -63,10 +64,13 @@ export class WebEpisodeFiles implements EpisodeFiles {
     } catch (err) {
       throw failed(err);
     }
-    if (!res.ok || !res.body) throw failed();
+    if (!res.ok || !res.body) {
+      discardBody(res);
+      throw failed();
+    }
     const total = Number(res.headers.get('Content-Length')) || 0;
     if (!(await fits(total))) {
-      res.body.cancel().catch(() => {});
+      discardBody(res);
       throw new DownloadError('space');
     }
     const chunks: Uint8Array[] = [];
