@@ -6,7 +6,7 @@
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
@@ -42,6 +42,14 @@ const worker = self as unknown as WorkerScope;
 worker.skipWaiting();
 clientsClaim();
 
+// The install's download of the whole app goes at low priority: a page still drawing its first
+// screen (the worker's first install runs beside it) keeps the link.
+addPlugins([
+  {
+    requestWillFetch: async ({ request, event }) =>
+      event?.type === 'install' ? new Request(request, { priority: 'low' }) : request,
+  },
+]);
 // Workbox's build step finds this very expression and puts the file list in its place.
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
 cleanupOutdatedCaches();
