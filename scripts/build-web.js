@@ -11,6 +11,7 @@ const { buildServiceWorker } = require('./buildServiceWorker');
 const { fillShell, webManifest } = require('./webManifest');
 const { headersFile, withPolicyMeta } = require('./contentSecurityPolicy');
 const { writeWebFonts } = require('./webFonts');
+const { contentPreloads } = require('./contentPreload');
 const { splitEntry } = require('./splitEntry');
 const { moveSourceMaps, mapsDirOf } = require('./sourceMaps');
 const { writeCrawlerFiles } = require('./crawlerFiles');
@@ -85,7 +86,7 @@ async function finishWeb() {
   writeCrawlerFiles(dist, station);
   const shell = path.join(dist, 'index.html');
   fs.writeFileSync(shell, withPolicyMeta(fillShell(fs.readFileSync(shell, 'utf8'), station), station));
-  writeWebFonts(dist);
+  await writeWebFonts(dist, contentPreloads(station));
   // The same policy for hosts that send headers from a file; the header also covers sw.js.
   fs.writeFileSync(path.join(dist, '_headers'), headersFile(station));
   const { count, size } = await buildServiceWorker(dist, station.contentApiOrigin);
