@@ -1,10 +1,10 @@
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page, type Request } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { addFaults, apiBase, requestLog } from './demoHooks';
-import { expect, openApp, shown, station, test } from './fixtures';
+import { expect, openApp, openTab, shown, station, test } from './fixtures';
 import { button, drawn, expectGone, heading, text } from './queries';
 
 // The web build as a web app: pull-to-refresh, installability, the reading column on a
@@ -298,12 +298,16 @@ test('a screen that throws while drawing shows the error page, and "Reload" brin
   await expect(text(page, 'Something went wrong')).toHaveCount(0);
 });
 
-test('faces and tab glyphs wait for no font file: the page draws, the fonts swap in when they come', async ({
+test('faces and glyphs wait for no font file: the page draws, the cut faces swap in when they come', async ({
   page,
 }) => {
   // Every font file held back until the page has drawn.
   const held: (() => Promise<void>)[] = [];
-  await page.route('**/*.ttf', (route) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+  });
+  await page.route('**/*.{woff2,ttf}', (route) => {
     held.push(() => route.continue());
   });
   const [first] = (await api<{ breakingNews: Item[] }>('/breaking-news')).breakingNews;
@@ -315,18 +319,17 @@ test('faces and tab glyphs wait for no font file: the page draws, the fonts swap
   const glyph = page.getByRole('tab', { name: 'News' }).getByText(String.fromCodePoint(61960)).first();
   await expect(glyph).toBeAttached();
   expect(await glyph.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('entypo');
-  // The first screen's faces were asked for by the shell itself, ahead of the script.
+  // One face, the first screen's text face, is asked for by the shell itself, ahead of the script.
   const preloaded = await page
     .locator('link[rel="preload"][as="font"]')
     .evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href));
-  expect(preloaded.map((h) => h.split('/').pop()!.split('.')[0]).sort()).toEqual([
-    'Entypo',
-    'Mukta_400Regular',
-    'Mukta_600SemiBold',
-  ]);
+  expect(preloaded.map((h) => h.split('/').pop()!.split('.')[0])).toEqual(['Mukta_400Regular']);
   expect(held.length).toBeGreaterThan(0);
   for (const release of held.splice(0)) await release();
-  await page.unroute('**/*.ttf');
+  await page.unroute('**/*.{woff2,ttf}');
+  // The player's glyphs (another glyph font) are drawn from the cut face too.
+  await openTab(page, 'Live Radio');
+  await drawn(page.getByRole('button', { name: 'Pause' }).or(page.getByRole('button', { name: 'Play' })));
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -334,11 +337,14 @@ test('faces and tab glyphs wait for no font file: the page draws, the fonts swap
         document.fonts.forEach((f) => {
           if (f.status === 'loaded') loaded.push(f.family.replace(/"/g, ''));
         });
-        return ['entypo', 'Mukta-Regular', 'Mukta-SemiBold'].every((f) => loaded.includes(f));
+        return ['entypo', 'simple-line-icons', 'Mukta-Regular', 'Mukta-SemiBold'].filter((f) => !loaded.includes(f));
       }),
     )
-    .toBe(true);
-  // No face travels inside a page or a script as data.
+    .toEqual([]);
+  // Only the cut faces travel: WOFF2 files of the build, each once; no TrueType file, no face as data.
+  expect(fonts.length).toBeGreaterThanOrEqual(4);
+  for (const f of fonts) expect(f).toMatch(/^\/assets\/fonts\/[A-Za-z_0-9]+\.[0-9a-f]{32}\.woff2$/);
+  expect(new Set(fonts).size).toBe(fonts.length);
   const dataFaces = await page.evaluate(() =>
     Array.from(document.styleSheets).flatMap((sheet) =>
       Array.from(sheet.cssRules)
@@ -347,4 +353,25 @@ test('faces and tab glyphs wait for no font file: the page draws, the fonts swap
     ),
   );
   expect(dataFaces).toEqual([]);
+});
+
+test('no reply is left unread: once the page has settled, every request it made has ended', async ({ page }) => {
+  const open = new Map<Request, string>();
+  page.on('request', (r) => open.set(r, `${r.method()} ${new URL(r.url()).pathname}`));
+  const end = (r: Request) => open.delete(r);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const registered = page.waitForEvent('console', { predicate: (m) => m.text() === 'Registration OK!' });
+  await openApp(page);
+  await shown(button(page, 'Menu'));
+  // The push registration (the topic subscription among it) runs once the page is idle.
+  await registered;
+  await expect
+    .poll(() =>
+      [...open.values()]
+        // The push emulator's event stream is the one request meant never to end.
+        .filter((r) => !/\/webpush\/[^/]+\/events$/.test(r))
+        .map((r) => r.replace(/\/iid\/v1\/[^/]+\//, '/iid/v1/{token}/')),
+    )
+    .toEqual([]);
 });
