@@ -56,13 +56,15 @@ describe('home feed', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // Push registration starts with the loaded page.
     expect(mockRegistrarMounts).toHaveLength(1);
+    // Block 1 holds its first five; blocks 2 to 5 one each (drawn after the first screenful).
+    const titles = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string)
+        .filter((l) => l.startsWith('समाचार'));
+    await waitFor(() => expect(titles()).toHaveLength(9));
     expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy();
-    // Block 1 holds its first five; blocks 2 to 5 one each.
-    const titles = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((l) => l.startsWith('समाचार'));
-    expect(titles).toEqual([
+    expect(titles()).toEqual([
       ...[100, 101, 102, 103, 104].map((n) => `समाचार ${n}`),
       'समाचार 200',
       'समाचार 300',
@@ -266,6 +268,34 @@ describe('home feed', () => {
       await act(async () => frames.splice(0).forEach((cb) => cb(0)));
       expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1', 'खबर 2', 'खबर 3']);
       expect(shown(categories.map((c) => c.name))).toEqual(categories.map((c) => c.name));
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  test('the first paint holds the first screenful; the strip, the trending box and blocks 2 to 5 follow, one a frame', async () => {
+    server.respond((p) => {
+      const at = path(p);
+      const k = at.match(/^\/category\/(\d)$/)?.[1];
+      if (k) return json({ news: newsItems(Number(k) * 100, 2) });
+      if (at === '/popular_news') return json({ news: [newsItem(900, 'लोकप्रिय')] });
+      if (at === '/breaking-news') return json({ breakingNews: [newsItem(1, 'ताजा १'), newsItem(2, 'ताजा २')] });
+      return json({ categories: [] });
+    });
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
+      await waitFor(() => expect(screen.queryByLabelText('समाचार 101')).not.toBeNull());
+      // Every reply is in: what is drawn now is the first pass's choice, not the network's.
+      await new Promise((r) => setTimeout(r, 100));
+      const later = ['ताजा २', 'लोकप्रिय', 'समाचार 200', 'समाचार 300', 'समाचार 400', 'समाचार 500'];
+      const drawn = () => ['ताजा १', 'समाचार 100', ...later].filter((l) => screen.queryByLabelText(l) !== null);
+      expect(drawn()).toEqual(['ताजा १', 'समाचार 100']);
+      for (let i = 0; i < later.length; i++) {
+        await act(async () => frames.splice(0).forEach((cb) => cb(0)));
+        expect(drawn()).toEqual(['ताजा १', 'समाचार 100', ...later.slice(0, i + 1)]);
+      }
     } finally {
       raf.mockRestore();
     }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, View } from 'react-native';
 import { firstContentShown } from '../../app/boot/firstContent';
@@ -22,7 +23,7 @@ import { NewsListItem } from './components/NewsListItem';
 import { ScreenReaderTitle } from '../../ui/PageTitle';
 import { TrendingBox } from './components/TrendingBox';
 import { useRevealOnScroll } from './components/revealOnScroll';
-import { useAfterFirstFrame } from './components/afterFirstFrame';
+import { useLaterStages } from '../../ui/laterStages';
 import {
   BLOCK_SIZE,
   homeStateFromStore,
@@ -42,6 +43,19 @@ import { themedStyles, usePalette } from '../../ui/theme';
 
 const FIRST_PAINT_TAGS = 4;
 
+/**
+ * The parts drawn after the first screenful (part 0: the first banner, the first tags and block 1),
+ * one a frame, in this order.
+ */
+const LATER_PARTS = [
+  'the rest of the strip and the tags',
+  'the trending box',
+  'block 2',
+  'block 3',
+  'block 4',
+  'block 5',
+];
+
 /** The home feed: breaking news, the tag row, five category blocks and the trending box. */
 export function HomeScreen(_props: ScreenProps<'News'>) {
   const palette = usePalette();
@@ -56,11 +70,16 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   // towards it, and the blocks after it follow once it is drawn whole.
   const trending = useRevealOnScroll(state.popularNews.length);
   const tags = useRevealOnScroll(state.category.length, true);
-  // The first paint holds what a phone's screen shows of the strip and the tag row (the first
-  // banner, the first tags); the rest follows a frame later.
-  const whole = useAfterFirstFrame();
-  const tagCount = whole ? tags.count : Math.min(tags.count, FIRST_PAINT_TAGS);
-  const banners = whole ? state.breakingNews : state.breakingNews.slice(0, 1);
+  // The first paint holds what a phone's screen shows: the first banner, the first tags and block 1.
+  // The other parts follow it, one a frame, each holding its room until it is drawn. A feed first
+  // drawn behind another screen (a start at another address) draws even its first screenful after
+  // that screen's first paint.
+  const focused = useIsFocused();
+  const [behind] = useState(!focused);
+  const stage = useLaterStages(LATER_PARTS.length + (behind ? 1 : 0), !state.isLoading);
+  const drawn = (part: number) => stage >= part + (behind ? 1 : 0);
+  const tagCount = drawn(1) ? tags.count : drawn(0) ? Math.min(tags.count, FIRST_PAINT_TAGS) : 0;
+  const banners = drawn(1) ? state.breakingNews : drawn(0) ? state.breakingNews.slice(0, 1) : [];
 
   // Until its reply or its failure, each part holds its room, so that what lies below does not
   // move when it comes, whatever the order of the replies; an empty reply gives the room back.
@@ -121,9 +140,11 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     );
   }
 
-  const block = (key: BlockKey) => {
+  // A block holds its room until its reply has come and its turn to be drawn.
+  const block = (key: BlockKey, part: number) => {
     const items = state[key];
-    if (items.length === 0 && pending(key)) return <View key={key} style={{ height: blockRoom(BLOCK_SIZE, scale) }} />;
+    if ((items.length === 0 && pending(key)) || (items.length > 0 && !drawn(part)))
+      return <View key={key} style={{ height: blockRoom(items.length || BLOCK_SIZE, scale) }} />;
     return items.map((item, i) =>
       i === 0 ? (
         <NewsCard key={String(item.news_id)} item={item} onPress={openArticle(item)} href={articleLink(item)} />
@@ -149,10 +170,12 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <MenuButton navigationProps={nav} />
       <Carousel
         data={banners}
-        pending={pending('breakingNews')}
+        pending={pending('breakingNews') || (banners.length === 0 && state.breakingNews.length > 0)}
         reserveHeight={BANNER_HEIGHT}
         keyOf={(item) => String(item.news_id)}
-        items={(item) => <BannerCard item={item} onPress={openArticle(item)} href={articleLink(item)} />}
+        items={(item, index) => (
+          <BannerCard item={item} lead={index === 0} onPress={openArticle(item)} href={articleLink(item)} />
+        )}
       />
       <ScrollView
         horizontal
@@ -177,9 +200,11 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
           />
         ))}
       </ScrollView>
-      {block('newsItem2')}
+      {block('newsItem2', 0)}
       {state.popularNews.length === 0 && pending('popularNews') ? (
         <View style={{ height: trendingRoom(BLOCK_SIZE, scale) }} />
+      ) : state.popularNews.length > 0 && !drawn(2) ? (
+        <View style={{ height: trendingRoom(trending.count, scale) }} />
       ) : state.popularNews.length > 0 ? (
         <TrendingBox>
           {state.popularNews.slice(0, trending.count).map((item) => (
@@ -189,10 +214,10 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       ) : null}
       {trending.complete ? (
         <>
-          {block('newsItem3')}
-          {block('newsItem4')}
-          {block('newsItem5')}
-          {block('newsItem6')}
+          {block('newsItem3', 3)}
+          {block('newsItem4', 4)}
+          {block('newsItem5', 5)}
+          {block('newsItem6', 6)}
         </>
       ) : null}
       {/* One panel below what did arrive, for everything that did not. */}

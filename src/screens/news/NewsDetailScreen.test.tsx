@@ -46,8 +46,26 @@ describe('article screen', () => {
     );
     await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
     expect(articlePictures()).toHaveLength(fields.image ? 1 : 0);
+    // The further reading follows the article's first screenful.
+    await waitFor(() => expect(screen.queryAllByLabelText(/^समाचार /)).toHaveLength(more));
     expect(screen.queryByText('थप सामग्री') !== null).toBe(more > 0);
-    expect(screen.queryAllByLabelText(/^समाचार /)).toHaveLength(more);
+  });
+
+  test('the article is drawn first; its further reading a frame after', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      await showArticle(() =>
+        json({ news: { title: 'शीर्षक', date: '२०८३ पुस २०', description: '<p>x</p>' }, more: newsItems(5, 3) }),
+      );
+      await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
+      expect(screen.queryByText('थप सामग्री')).toBeNull();
+      await act(async () => frames.splice(0).forEach((cb) => cb(0)));
+      expect(screen.getByText('थप सामग्री')).toBeTruthy();
+      expect(screen.queryAllByLabelText(/^समाचार /)).toHaveLength(3);
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   test('a failed request says "Could not load"; "Try again" asks again and shows the article', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { articleSegment } from '../../app/addresses/addresses';
 import { AppConfig } from '../../AppConfig';
@@ -15,6 +15,8 @@ import { FlexCard } from './components/FlexCard';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { CouldNotLoad, PageNotFound } from '../../ui/PageProblem';
 import { PageTitle } from '../../ui/PageTitle';
+import { LeadPicture } from '../../ui/LeadPicture';
+import { useLaterStages } from '../../ui/laterStages';
 import { SaveArticleButton } from './components/SaveArticleButton';
 import { addressSharing } from '../../app/addresses/shareAddress';
 import { ShareButton } from '../../ui/ShareButton';
@@ -67,6 +69,8 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const push = (data: string) => nav.push('Detail', { data });
 
   const { newsItem, moreNews } = state;
+  // The article's head and body are the first screenful; the further reading follows a frame later.
+  const further = useLaterStages(1, !state.isLoading) >= 1;
   useScreenTitle(
     state.notFound ? NOT_FOUND_TITLE : newsItem.title,
     state.notFound ? undefined : firstSentence(newsItem.description ?? ''),
@@ -93,20 +97,13 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
       {renderIsLoading()}
       <View>
         <PageTitle title={newsItem.title ?? ''} />
-        {newsItem.image ? (
-          <Image
-            source={{ uri: newsItem.image }}
-            resizeMode="cover"
-            style={styles.picture}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        {newsItem.image ? <LeadPicture uri={newsItem.image} style={styles.picture} /> : null}
         <AppText style={styles.byline}>{byline(newsItem)}</AppText>
         <View style={styles.body}>
           <ArticleBody html={newsItem.description} variant="full" divisor={1.1} />
         </View>
       </View>
-      {moreNews.length > 0 ? (
+      {moreNews.length > 0 && further ? (
         <View>
           <TagHeader title="थप सामग्री" style={styles.more} />
           {moreNews.map((item) => (

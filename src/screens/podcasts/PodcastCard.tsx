@@ -49,19 +49,24 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
   );
 }
 
+const BADGE_HEIGHT = 90;
+const ROW_PADDING = 10;
+/** The least height of a row (its badge and padding): how many fill a window follows from it. */
+export const PODCAST_ROW_MIN_HEIGHT = BADGE_HEIGHT + 2 * ROW_PADDING;
+
 const useStyles = themedStyles((c) => ({
   row: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: ROW_PADDING,
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.divider,
   },
   badgeColumn: { flex: 3, paddingRight: 10 },
   badge: {
-    height: 90,
+    height: BADGE_HEIGHT,
     borderRadius: 45,
     backgroundColor: 'rgba(231,58,56,0.12)',
     alignItems: 'center',

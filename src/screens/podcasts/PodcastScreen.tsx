@@ -1,4 +1,4 @@
-import { FlatList, View } from 'react-native';
+import { FlatList, View, useWindowDimensions } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import type { ScreenProps } from '../../app/navigation/screenProps';
@@ -9,7 +9,7 @@ import { BackButton } from '../../ui/BackButton';
 import { LoadStatePanel } from '../../ui/LoadStatePanel';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
-import { PodcastCard } from './PodcastCard';
+import { PODCAST_ROW_MIN_HEIGHT, PodcastCard } from './PodcastCard';
 import { PodcastList, initialPodcastState } from './podcastPages';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
 import { SECTION_LABELS } from '../../ui/sectionLabels';
@@ -21,6 +21,8 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   const showBack = route.params?.data?.showBack === true;
+  // The first pass draws the rows that can fill the window; the list adds the rest after it.
+  const firstRows = Math.ceil(useWindowDimensions().height / PODCAST_ROW_MIN_HEIGHT);
   const { state, handleMoreNews, handleRefresh, retry } = usePagedList(
     initialPodcastState(),
     (sources, _s, page, kind, update) => PodcastList(sources, page, kind, update),
@@ -60,6 +62,7 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
       style={styles.page}
       data={state.podcastList}
       keyExtractor={(item) => String(item.id)}
+      initialNumToRender={firstRows}
       ListHeaderComponent={header}
       renderItem={({ item }) => (
         <PodcastCard item={item} onPress={() => navigate(item)} href={linkTo('PodcastDetail', { data: item })} />
