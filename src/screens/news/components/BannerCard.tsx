@@ -14,6 +14,8 @@ export interface BannerCardProps {
   onPress: () => void;
   /** The screen's address: on the web the card is a link to it. */
   href?: string;
+  /** The strip's first banner, whose picture is the largest thing the first screen paints. */
+  lead?: boolean;
 }
 
 const BLOCK_HEIGHT = 390;
@@ -22,14 +24,14 @@ const FADE_HEIGHT = 4;
 export const BANNER_HEIGHT = BLOCK_HEIGHT + FADE_HEIGHT;
 
 /** A window-wide banner for the breaking-news strip. No tap feedback by design. */
-export function BannerCard({ item, onPress, href }: BannerCardProps) {
+export function BannerCard({ item, onPress, href, lead }: BannerCardProps) {
   const width = useCardWidth();
   const styles = useStyles();
   const palette = usePalette();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={cardLabel(item)} {...linkProps(href, onPress)}>
       <View style={[styles.block, { width }]}>
-        <CardPicture image={item.image} style={[styles.picture, { width }]} />
+        <CardPicture image={item.image} lead={lead} style={[styles.picture, { width }]} />
         <Heading style={styles.title}>{bannerTitle(item.title)}</Heading>
         <AppText style={styles.date}>{item.date ?? ''}</AppText>
       </View>
