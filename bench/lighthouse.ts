@@ -155,7 +155,7 @@ const ms = (n: number) => `${(n / 1000).toFixed(2)} s`;
 /**
  * The table: each page's median figures beside the blank app's, with the ratios and the goals
  * (mobile performance at or above the blank app's, LCP within 1.2× and TBT within 1.5× of it,
- * desktop performance 90 or more, layout shift under 0.05).
+ * desktop performance 95 or more, layout shift under 0.05).
  */
 export function lighthouseTableLines(audits: PageAudits[], baselineName: string, runs: number): string[] {
   const lines = [
@@ -174,7 +174,7 @@ export function lighthouseTableLines(audits: PageAudits[], baselineName: string,
       }
       const m = medianAudit(a.runs);
       const own = a.page.name === baselineName;
-      const goal = own || !b ? '' : preset === 'mobile' ? ` (goal ≥ ${b.score})` : ' (goal ≥ 90)';
+      const goal = own || !b ? '' : preset === 'mobile' ? ` (goal ≥ ${b.score})` : ' (goal ≥ 95)';
       const ratio = (x: number, y: number | undefined) => (own || !y ? '' : ` = ${(x / y).toFixed(2)}`);
       lines.push(
         `| ${a.page.name} | ${preset} | ${m.score}${own || !b ? '' : ` / ${b.score}`}${goal} | ${ms(m.lcpMs)}${ratio(m.lcpMs, b?.lcpMs)} | ` +

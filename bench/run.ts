@@ -602,7 +602,7 @@ async function main(): Promise<void> {
     ['later start, latency 1000 ms', `${m(1000, 'later').toFixed(0)} ms`],
     ['later start 1000 ms / later start 0 ms', `${laterRatio.toFixed(2)} (goal ≤ 1.05)`],
     ['baseline: later start to first text', `${median(baseline).toFixed(0)} ms`],
-    ['our later start / baseline later start', `${baseRatio.toFixed(2)} (goal ≤ 1.15)`],
+    ['our later start / baseline later start', `${baseRatio.toFixed(2)} (goal ≤ 1.0)`],
     ...sizeRows(chunks, startScripts, baseJs),
     ...repeatVisitRows(repeatVisits, m(0, 'later')),
     ['requests on a first start (latency 0)', fmtRequests(byLatency[0][0].firstRequests)],

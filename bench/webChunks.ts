@@ -78,7 +78,7 @@ export function sizeRows(chunks: Chunk[], beforeContent: Set<string>, baselineJs
   return [
     [
       "gzipped JS loaded before the home feed's first content (first start, as requested): ours / baseline",
-      `${kb(before)} / ${kb(baselineJs)} = ${ratio(before)} (goal ≤ 1.15)`,
+      `${kb(before)} / ${kb(baselineJs)} = ${ratio(before)} (goal ≤ 1.0)`,
     ],
     ['gzipped web JS, the whole app: ours / baseline', `${kb(all)} / ${kb(baselineJs)} = ${ratio(all)} (goal ≤ 1.5)`],
   ];
