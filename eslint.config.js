@@ -59,6 +59,9 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+      // The type checker already checks every imported name, also through `export *` chains the
+      // plugin cannot follow in the libraries' type files.
+      'import/namespace': 'off',
     },
   },
   {
