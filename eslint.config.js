@@ -58,7 +58,13 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+      // commonjs: a require() closes a loop as surely as an import does. disableScc: the rule's
+      // shortcut groups files by their import statements alone, so it would skip every loop
+      // that a require() closes.
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false, commonjs: true, disableScc: true },
+      ],
     },
   },
   {

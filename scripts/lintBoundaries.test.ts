@@ -79,9 +79,12 @@ test('a test beside the code may use test support and drive the app above a serv
   expect(await rulesFiring('src/notifications/pushRegistration.test.ts', code)).toEqual([]);
 });
 
-test('an import cycle is refused', async () => {
+test.each([
+  ['an import cycle', 'test/lintFixtures/cycle/first.ts'],
+  ['a cycle closed by a require() getter', 'test/lintFixtures/requireCycle/third.ts'],
+])('%s is refused', async (_, file) => {
   const linter = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config, ignore: false });
-  const [result] = await linter.lintFiles([join(root, 'test/lintFixtures/cycle/first.ts')]);
+  const [result] = await linter.lintFiles([join(root, file)]);
   expect(result.messages.map((m) => m.ruleId)).toContain('import/no-cycle');
 });
 
