@@ -1,5 +1,6 @@
 import type { Gallery, PodcastEpisode, TeamMember, VideoEntry } from '../../content/records';
 import { SECTION_LABELS } from '../../ui/sectionLabels';
+import type { TabGlyphName } from '../../ui/TabGlyph';
 import { ROUTE_SHAPES, type RouteShape } from './routeShapes';
 
 // Every route of the app, once: the tab stacks that register it, its address, its title and the
@@ -7,12 +8,12 @@ import { ROUTE_SHAPES, type RouteShape } from './routeShapes';
 // table; which screen each route shows is named in registeredScreens.tsx, above the screens, so
 // that the screens can read this table without closing a loop through themselves.
 
-/** The tabs, in tab order, and the path prefix of each one's stack. */
+/** The tabs, in tab order: the path prefix of each one's stack, its label and its glyph. */
 export const TAB_STACKS = {
-  News: { prefix: '' },
-  Radio: { prefix: '/radio' },
-  Category: { prefix: '/categories' },
-} as const;
+  News: { prefix: '', label: 'News', glyph: 'newsletter' },
+  Radio: { prefix: '/radio', label: 'Live Radio', glyph: 'radio' },
+  Category: { prefix: '/categories', label: 'Categories', glyph: 'list' },
+} as const satisfies Record<string, { prefix: string; label: string; glyph: TabGlyphName }>;
 
 export type TabName = keyof typeof TAB_STACKS;
 
