@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../../AppConfig';
-import { useAppNavigation } from '../navigation/navigation';
 import { pushClient } from '../../notifications/pushClient';
-import { startPushRegistration } from '../../notifications/pushRegistration';
+import { startPushRegistration, type ArticleOpener } from '../../notifications/pushRegistration';
 import { subscribeToTopic } from '../../notifications/topicSubscription';
 
-/** Draws nothing: makes the device a member of the station's topic and opens notified articles. */
-export function PushRegistrar() {
-  const navigation = useAppNavigation();
+/**
+ * Draws nothing: makes the device a member of the station's topic and opens notified articles
+ * through the navigation handle of the screen that mounts it.
+ */
+export function PushRegistrar({ navigation }: { navigation: ArticleOpener }) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

@@ -143,7 +143,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       {/* Edge to edge, the white band under the status bar is the app frame's. */}
       <StatusBar style={palette.statusBarStyle} />
       {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
-      <PushRegistrar />
+      <PushRegistrar navigation={nav} />
       {/* The feed draws no title; screen readers still find the page's heading. */}
       <ScreenReaderTitle title="गृहपृष्ठ" />
       <MenuButton navigationProps={nav} />
