@@ -64,6 +64,30 @@ test.each<[string, string, string, string]>([
     'import/no-restricted-paths',
   ],
   [
+    'a screen folder imports no other screen folder',
+    'src/screens/podcasts/PodcastDetailScreen.tsx',
+    "import { RadioScreen } from '../radio/RadioScreen';\nexport const x = RadioScreen;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the player parts import no screen',
+    'src/player/StreamPlayer.tsx',
+    "import { RadioScreen } from '../screens/radio/RadioScreen';\nexport const x = RadioScreen;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the stored settings import no app module',
+    'src/preferences/storedTheme.ts',
+    "import { navigationRef } from '../app/navigation/navigation';\nexport const x = navigationRef;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the ui kit reads no stored setting',
+    'src/ui/AppText.tsx',
+    "import { storedTheme } from '../preferences/storedTheme';\nexport const x = storedTheme;\n",
+    'import/no-restricted-paths',
+  ],
+  [
     'app code imports no test support',
     'src/screens/news/homeFeed.ts',
     "import { FakeAudioService } from '../../../test/fakes/FakeAudioService';\nexport const x = FakeAudioService;\n",

@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MiniPlayer } from '../../screens/radio/MiniPlayer';
+import { MiniPlayer } from '../../player/MiniPlayer';
 import { usePalette, type Palette } from '../../ui/theme';
 import { TabGlyph } from '../../ui/TabGlyph';
 import { useCardWidth } from '../../ui/useCardWidth';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { drawerOpener } from '../../ui/drawerOpener';
 import { canTakeFocus, firstFocusable, moveFocus, type FocusTarget } from '../../ui/focusTarget';
 import { InertView } from '../../ui/InertView';
-import { useFirstContentShown } from '../boot/firstContent';
+import { useFirstContentShown } from '../../lib/firstContent';
 import { SideMenu } from './SideMenu';
 import { themedStyles } from '../../ui/theme';
 

@@ -6,7 +6,7 @@ import { act, isHiddenFromAccessibility, render, screen } from '@testing-library
 import { AccessibilityInfo, Text } from 'react-native';
 import { PageTitle } from '../../ui/PageTitle';
 import { DrawerContent } from './DrawerContent';
-import { firstContentShown } from '../boot/firstContent';
+import { firstContentShown } from '../../lib/firstContent';
 import { BehindDrawer, screenLayout } from './ScreenFrame';
 
 // The app's shape in small: a drawer with the side menu around two tabs, the first a stack of

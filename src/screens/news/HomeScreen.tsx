@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, View } from 'react-native';
-import { firstContentShown } from '../../app/boot/firstContent';
+import { firstContentShown } from '../../lib/firstContent';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { dataParams, type DataTarget } from '../../app/navigation/routes';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { NewsItem } from '../../content/records';
-import { PushRegistrar } from '../../app/shell/PushRegistrar';
+import { PushRegistrar } from '../../notifications/PushRegistrar';
 import { BANNER_HEIGHT, BannerCard } from './components/BannerCard';
 import { Carousel } from './components/Carousel';
 import { CategoryTag } from './components/CategoryTag';

@@ -6,12 +6,12 @@ import { AppText } from '../../ui/AppText';
 import { ArticleBody } from '../../ui/ArticleBody';
 import { BackButton } from '../../ui/BackButton';
 import { PageTitle } from '../../ui/PageTitle';
-import { SleepTimerControl } from '../radio/SleepTimerControl';
+import { SleepTimerControl } from '../../player/SleepTimerControl';
 import { addressSharing } from '../../app/addresses/shareAddress';
 import { ShareButton } from '../../ui/ShareButton';
-import { StreamPlayer } from '../radio/StreamPlayer';
+import { StreamPlayer } from '../../player/StreamPlayer';
 import { DownloadControl } from './DownloadControl';
-import { useFullBar } from '../radio/fullBars';
+import { useFullBar } from '../../player/fullBars';
 import { themedStyles } from '../../ui/theme';
 
 export const NO_AUDIO_TEXT = 'No audio for this episode';

@@ -5,10 +5,10 @@ import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
 import { MenuButton } from '../../ui/MenuButton';
 import { PageTitle } from '../../ui/PageTitle';
-import { SleepTimerControl } from './SleepTimerControl';
+import { SleepTimerControl } from '../../player/SleepTimerControl';
 import { liveStreamUrl } from '../../audio/liveStreamUrl';
-import { StreamPlayer } from './StreamPlayer';
-import { useFullBar } from './fullBars';
+import { StreamPlayer } from '../../player/StreamPlayer';
+import { useFullBar } from '../../player/fullBars';
 import { themedStyles } from '../../ui/theme';
 
 const logo = require('../../../assets/logo.png');

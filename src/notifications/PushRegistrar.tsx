@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { AppConfig } from '../../AppConfig';
-import { pushClient } from '../../notifications/pushClient';
-import { startPushRegistration, type ArticleOpener } from '../../notifications/pushRegistration';
-import { subscribeToTopic } from '../../notifications/topicSubscription';
+import { AppConfig } from '../AppConfig';
+import { pushClient } from './pushClient';
+import { startPushRegistration, type ArticleOpener } from './pushRegistration';
+import { subscribeToTopic } from './topicSubscription';
 
 /**
  * Draws nothing: makes the device a member of the station's topic and opens notified articles

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { PodcastEpisode } from '../../content/records';
+import type { PodcastEpisode } from '../content/records';
 
 /**
  * Which tracks have their full player bar on the screen the listener sees now (the Live

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../ui/AppText';
-import { formatRemaining } from '../../audio/formatTime';
-import { sleepTimer, type SleepChoice, type SleepTimerState } from '../../audio/sleepTimer';
-import { themedStyles } from '../../ui/theme';
+import { AppText } from '../ui/AppText';
+import { formatRemaining } from '../audio/formatTime';
+import { sleepTimer, type SleepChoice, type SleepTimerState } from '../audio/sleepTimer';
+import { themedStyles } from '../ui/theme';
 
 export interface SleepTimerControlProps {
   /** Offer "End of episode" (the episode page). */

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { createFakeNativeAppearance } from '../../../test/fakes/fakeNativeAppearance';
-import { parseTheme, THEME_KEY } from '../../ui/storedTheme';
-import { SettingScreen } from '../../screens/settings/SettingScreen';
-import { AppText } from '../../ui/AppText';
-import { Heading } from '../../ui/Heading';
-import { DARK_PALETTE, LIGHT_PALETTE } from '../../ui/theme';
-import * as toastModule from '../../ui/toast';
+import { createFakeNativeAppearance } from '../../test/fakes/fakeNativeAppearance';
+import { parseTheme, THEME_KEY } from './storedTheme';
+import { SettingScreen } from '../screens/settings/SettingScreen';
+import { AppText } from '../ui/AppText';
+import { Heading } from '../ui/Heading';
+import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/theme';
+import * as toastModule from '../ui/toast';
 import { TextSizeProvider } from './TextSizeProvider';
 import { THEME_READ_LIMIT_MS, ThemeProvider } from './ThemeProvider';
 

@@ -1,17 +1,17 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { AppConfig } from '../../AppConfig';
-import { navigate } from '../../app/navigation/navigation';
-import { AppText } from '../../ui/AppText';
-import { Heading } from '../../ui/Heading';
-import { audioService, type PlayerState, type Progress } from '../../audio/audioService';
+import { AppConfig } from '../AppConfig';
+import { navigate } from '../app/navigation/navigation';
+import { AppText } from '../ui/AppText';
+import { Heading } from '../ui/Heading';
+import { audioService, type PlayerState, type Progress } from '../audio/audioService';
 import { episodeOf, isFullBarShown, subscribeFullBars } from './fullBars';
-import { liveStreamUrl } from '../../audio/liveStreamUrl';
+import { liveStreamUrl } from '../audio/liveStreamUrl';
 import { miniPlayerView } from './miniPlayerView';
-import { themedStyles, usePalette } from '../../ui/theme';
+import { themedStyles, usePalette } from '../ui/theme';
 
-const logo = require('../../../assets/logo.png');
+const logo = require('../../assets/logo.png');
 const ignore = () => {};
 
 /** The mini player's height, which the screens above it give up (it sits in their flow, never over them). */

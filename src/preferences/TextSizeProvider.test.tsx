@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { parseTextSize, TEXT_SIZE_KEY } from '../../ui/storedTextSize';
-import { AppText } from '../../ui/AppText';
-import { Heading } from '../../ui/Heading';
-import { textScaleOf } from '../../ui/textScale';
+import { parseTextSize, TEXT_SIZE_KEY } from './storedTextSize';
+import { AppText } from '../ui/AppText';
+import { Heading } from '../ui/Heading';
+import { textScaleOf } from '../ui/textScale';
 import { TEXT_SIZE_READ_LIMIT_MS, TextSizeProvider } from './TextSizeProvider';
 
 const window = Dimensions.get('window');

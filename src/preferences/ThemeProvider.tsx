@@ -1,8 +1,8 @@
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { storedTheme } from '../../ui/storedTheme';
-import { PaletteContext, paletteOf, schemeOf, type ThemeChoice } from '../../ui/theme';
-import { STORED_CHOICE_READ_LIMIT_MS, useStoredChoice } from '../../ui/useStoredChoice';
+import { storedTheme } from './storedTheme';
+import { PaletteContext, paletteOf, schemeOf, type ThemeChoice } from '../ui/theme';
+import { STORED_CHOICE_READ_LIMIT_MS, useStoredChoice } from './useStoredChoice';
 import { followThemeChoice, showPalette } from './appearance';
 
 interface ThemeSetting {

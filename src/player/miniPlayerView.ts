@@ -1,5 +1,5 @@
-import type { PlayerState, Progress } from '../../audio/audioService';
-import { progressText } from '../../audio/formatTime';
+import type { PlayerState, Progress } from '../audio/audioService';
+import { progressText } from '../audio/formatTime';
 
 export interface MiniPlayerView {
   /** The live stream, or an episode. */

@@ -2,15 +2,15 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, View } from 'react-native';
-import { AppConfig } from '../../AppConfig';
-import { useContentSources } from '../../content/contentSources';
-import { AppText } from '../../ui/AppText';
-import { askReachability } from '../../lib/reachability';
-import { sliderValue } from '../../ui/sliderValue';
-import { showToast } from '../../ui/toast';
-import { audioService, type PlaybackStatus, type PlayerState, type Track } from '../../audio/audioService';
+import { AppConfig } from '../AppConfig';
+import { useContentSources } from '../content/contentSources';
+import { AppText } from '../ui/AppText';
+import { askReachability } from '../lib/reachability';
+import { sliderValue } from '../ui/sliderValue';
+import { showToast } from '../ui/toast';
+import { audioService, type PlaybackStatus, type PlayerState, type Track } from '../audio/audioService';
 import { EpisodeControls } from './EpisodeControls';
-import { keptOrReachable } from '../../audio/downloads/downloads';
+import { keptOrReachable } from '../audio/downloads/downloads';
 import { PlaybackProgress } from './PlaybackProgress';
 import {
   PLAYER_OPTIONS,
@@ -19,10 +19,10 @@ import {
   volumeKeyPosition,
   volumePosition,
   volumeValueText,
-} from '../../audio/playerOptions';
-import { themedStyles, usePalette } from '../../ui/theme';
+} from '../audio/playerOptions';
+import { themedStyles, usePalette } from '../ui/theme';
 
-const playerBg = require('../../../assets/PlayerBg.jpg');
+const playerBg = require('../../assets/PlayerBg.jpg');
 
 // The glyph font is asked for as the app starts: a bar first shown offline (in the
 // browser, where the font is fetched) still draws its controls.

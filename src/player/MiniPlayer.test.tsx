@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FakeAudioService } from '../../../test/fakes/FakeAudioService';
-import type { PlayerState, Progress } from '../../audio/audioService';
+import { FakeAudioService } from '../../test/fakes/FakeAudioService';
+import type { PlayerState, Progress } from '../audio/audioService';
 import { useFullBar } from './fullBars';
-import { liveStreamUrl } from '../../audio/liveStreamUrl';
+import { liveStreamUrl } from '../audio/liveStreamUrl';
 import { MiniPlayer } from './MiniPlayer';
 import { miniPlayerView } from './miniPlayerView';
 
 let mockService: FakeAudioService;
-jest.mock('../../audio/audioService', () => ({
+jest.mock('../audio/audioService', () => ({
   get audioService() {
     return mockService;
   },
 }));
 const mockNavigate = jest.fn();
-jest.mock('../../app/navigation/navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
+jest.mock('../app/navigation/navigation', () => ({ navigate: (...args: unknown[]) => mockNavigate(...args) }));
 
 const LIVE = liveStreamUrl() ?? '';
 const EPISODE = 'http://127.0.0.1:9/demo-media/audio/episode-long.mp3';

@@ -1,8 +1,8 @@
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { storedTextSize } from '../../ui/storedTextSize';
-import { TextScaleContext, textScaleOf, type TextSize } from '../../ui/textScale';
-import { STORED_CHOICE_READ_LIMIT_MS, useStoredChoice } from '../../ui/useStoredChoice';
+import { storedTextSize } from './storedTextSize';
+import { TextScaleContext, textScaleOf, type TextSize } from '../ui/textScale';
+import { STORED_CHOICE_READ_LIMIT_MS, useStoredChoice } from './useStoredChoice';
 
 interface TextSizeSetting {
   textSize: TextSize;

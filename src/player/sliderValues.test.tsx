@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FakeAudioService } from '../../../test/fakes/FakeAudioService';
-import { seekValueText } from '../../audio/formatTime';
-import { volumeKeyPosition, volumeValueText } from '../../audio/playerOptions';
+import { FakeAudioService } from '../../test/fakes/FakeAudioService';
+import { seekValueText } from '../audio/formatTime';
+import { volumeKeyPosition, volumeValueText } from '../audio/playerOptions';
 import { StreamPlayer } from './StreamPlayer';
 
 let mockService: FakeAudioService;
-jest.mock('../../audio/audioService', () => ({
+jest.mock('../audio/audioService', () => ({
   get audioService() {
     return mockService;
   },

@@ -2,12 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
-import { FakeAudioService } from '../../../test/fakes/FakeAudioService';
-import { PLAYER_OPTIONS } from '../../audio/playerOptions';
+import { FakeAudioService } from '../../test/fakes/FakeAudioService';
+import { PLAYER_OPTIONS } from '../audio/playerOptions';
 import { StreamPlayer } from './StreamPlayer';
 
 let mockService: FakeAudioService;
-jest.mock('../../audio/audioService', () => ({
+jest.mock('../audio/audioService', () => ({
   get audioService() {
     return mockService;
   },
