@@ -17,26 +17,26 @@ async function rulesFiring(file: string, code: string): Promise<string[]> {
 test.each<[string, string, string, string]>([
   [
     'the ui kit imports no app module',
-    'src/ui/AppText.tsx',
-    "import { App } from '../app/shell/App';\nexport const x = App;\n",
+    'src/ui/components/AppText.tsx',
+    "import { App } from '../../app/shell/App';\nexport const x = App;\n",
     'import/no-restricted-paths',
   ],
   [
     'the ui kit imports no screen',
-    'src/ui/AppText.tsx',
-    "import { HomeScreen } from '../screens/news/HomeScreen';\nexport const x = HomeScreen;\n",
+    'src/ui/components/AppText.tsx',
+    "import { HomeScreen } from '../../screens/news/HomeScreen';\nexport const x = HomeScreen;\n",
     'import/no-restricted-paths',
   ],
   [
     'the ui kit imports no service',
-    'src/ui/AppText.tsx',
-    "import { audioService } from '../audio/audioService';\nexport const x = audioService;\n",
+    'src/ui/components/AppText.tsx',
+    "import { audioService } from '../../audio/audioService';\nexport const x = audioService;\n",
     'import/no-restricted-paths',
   ],
   [
     'shared helpers import no ui',
     'src/lib/pagedList.ts',
-    "import { AppText } from '../ui/AppText';\nexport const x = AppText;\n",
+    "import { AppText } from '../ui/components/AppText';\nexport const x = AppText;\n",
     'import/no-restricted-paths',
   ],
   [
@@ -83,8 +83,8 @@ test.each<[string, string, string, string]>([
   ],
   [
     'the ui kit reads no stored setting',
-    'src/ui/AppText.tsx',
-    "import { storedTheme } from '../preferences/storedTheme';\nexport const x = storedTheme;\n",
+    'src/ui/components/AppText.tsx',
+    "import { storedTheme } from '../../preferences/storedTheme';\nexport const x = storedTheme;\n",
     'import/no-restricted-paths',
   ],
   [
@@ -115,5 +115,5 @@ test.each([
 test('hooks are checked', async () => {
   const code =
     "import { useState } from 'react';\nexport function Fixture({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n";
-  expect(await rulesFiring('src/ui/AppText.tsx', code)).toContain('react-hooks/rules-of-hooks');
+  expect(await rulesFiring('src/ui/components/AppText.tsx', code)).toContain('react-hooks/rules-of-hooks');
 });

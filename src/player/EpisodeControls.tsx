@@ -1,12 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppText } from '../ui/AppText';
+import { AppText } from '../ui/components/AppText';
 import { audioService, type Progress } from '../audio/audioService';
-import { sliderValue } from '../ui/sliderValue';
+import { sliderValue } from '../ui/components/sliderValue';
 import { seekValueText } from '../audio/formatTime';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS, nextRate, rateLabel } from '../audio/playerOptions';
-import { themedStyles, usePalette } from '../ui/theme';
+import { themedStyles, usePalette } from '../ui/theme/theme';
 
 export interface EpisodeControlsProps {
   /** The bar's own episode: the controls act only while it is the current track. */

@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { AppConfig } from '../AppConfig';
 import { navigate } from '../app/navigation/navigation';
-import { AppText } from '../ui/AppText';
-import { Heading } from '../ui/Heading';
+import { AppText } from '../ui/components/AppText';
+import { Heading } from '../ui/components/Heading';
 import { audioService, type PlayerState, type Progress } from '../audio/audioService';
 import { episodeOf, isFullBarShown, subscribeFullBars } from './fullBars';
 import { liveStreamUrl } from '../audio/liveStreamUrl';
 import { miniPlayerView } from './miniPlayerView';
-import { themedStyles, usePalette } from '../ui/theme';
+import { themedStyles, usePalette } from '../ui/theme/theme';
 
 const logo = require('../../assets/logo.png');
 const ignore = () => {};

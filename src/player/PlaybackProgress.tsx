@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppText } from '../ui/AppText';
+import { AppText } from '../ui/components/AppText';
 import { audioService, type Progress } from '../audio/audioService';
 import { progressText } from '../audio/formatTime';
-import { themedStyles } from '../ui/theme';
+import { themedStyles } from '../ui/theme/theme';
 
 export interface PlaybackProgressProps {
   /** The bar's own track: another track's time is never shown here. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppText } from '../ui/AppText';
+import { AppText } from '../ui/components/AppText';
 import { formatRemaining } from '../audio/formatTime';
 import { sleepTimer, type SleepChoice, type SleepTimerState } from '../audio/sleepTimer';
-import { themedStyles } from '../ui/theme';
+import { themedStyles } from '../ui/theme/theme';
 
 export interface SleepTimerControlProps {
   /** Offer "End of episode" (the episode page). */

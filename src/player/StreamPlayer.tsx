@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, View } from 'react-native';
 import { AppConfig } from '../AppConfig';
 import { useContentSources } from '../content/contentSources';
-import { AppText } from '../ui/AppText';
+import { AppText } from '../ui/components/AppText';
 import { askReachability } from '../lib/reachability';
-import { sliderValue } from '../ui/sliderValue';
-import { showToast } from '../ui/toast';
+import { sliderValue } from '../ui/components/sliderValue';
+import { showToast } from '../ui/components/toast';
 import { audioService, type PlaybackStatus, type PlayerState, type Track } from '../audio/audioService';
 import { EpisodeControls } from './EpisodeControls';
 import { keptOrReachable } from '../audio/downloads/downloads';
@@ -20,7 +20,7 @@ import {
   volumePosition,
   volumeValueText,
 } from '../audio/playerOptions';
-import { themedStyles, usePalette } from '../ui/theme';
+import { themedStyles, usePalette } from '../ui/theme/theme';
 
 const playerBg = require('../../assets/PlayerBg.jpg');
 

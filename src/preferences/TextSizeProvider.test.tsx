@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { parseTextSize, TEXT_SIZE_KEY } from './storedTextSize';
-import { AppText } from '../ui/AppText';
-import { Heading } from '../ui/Heading';
-import { textScaleOf } from '../ui/textScale';
+import { AppText } from '../ui/components/AppText';
+import { Heading } from '../ui/components/Heading';
+import { textScaleOf } from '../ui/theme/textScale';
 import { TEXT_SIZE_READ_LIMIT_MS, TextSizeProvider } from './TextSizeProvider';
 
 const window = Dimensions.get('window');

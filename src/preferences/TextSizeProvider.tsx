@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { storedTextSize } from './storedTextSize';
-import { TextScaleContext, textScaleOf, type TextSize } from '../ui/textScale';
+import { TextScaleContext, textScaleOf, type TextSize } from '../ui/theme/textScale';
 import { STORED_CHOICE_READ_LIMIT_MS, useStoredChoice } from './useStoredChoice';
 
 interface TextSizeSetting {

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { createFakeNativeAppearance } from '../../test/fakes/fakeNativeAppearance';
 import { parseTheme, THEME_KEY } from './storedTheme';
 import { SettingScreen } from '../screens/settings/SettingScreen';
-import { AppText } from '../ui/AppText';
-import { Heading } from '../ui/Heading';
-import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/theme';
-import * as toastModule from '../ui/toast';
+import { AppText } from '../ui/components/AppText';
+import { Heading } from '../ui/components/Heading';
+import { DARK_PALETTE, LIGHT_PALETTE } from '../ui/theme/theme';
+import * as toastModule from '../ui/components/toast';
 import { TextSizeProvider } from './TextSizeProvider';
 import { THEME_READ_LIMIT_MS, ThemeProvider } from './ThemeProvider';
 

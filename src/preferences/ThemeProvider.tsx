@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { storedTheme } from './storedTheme';
-import { PaletteContext, paletteOf, schemeOf, type ThemeChoice } from '../ui/theme';
+import { PaletteContext, paletteOf, schemeOf, type ThemeChoice } from '../ui/theme/theme';
 import { STORED_CHOICE_READ_LIMIT_MS, useStoredChoice } from './useStoredChoice';
 import { followThemeChoice, showPalette } from './appearance';
 

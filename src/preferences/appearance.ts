@@ -1,5 +1,5 @@
 import { Appearance } from 'react-native';
-import type { Palette, ThemeChoice } from '../ui/theme';
+import type { Palette, ThemeChoice } from '../ui/theme/theme';
 
 /**
  * Hands the choice to Android, so the system's own dialogs (and whatever else reads the app's

@@ -1,4 +1,4 @@
-import type { Palette, ThemeChoice } from '../ui/theme';
+import type { Palette, ThemeChoice } from '../ui/theme/theme';
 
 /** The browser has no appearance of the app's to set: the page's own colours carry the choice. */
 export function followThemeChoice(_choice: ThemeChoice): void {}

@@ -1,5 +1,5 @@
 import { storedChoice } from './storedChoice';
-import { TEXT_SIZE_CHOICES, type TextSize } from '../ui/textScale';
+import { TEXT_SIZE_CHOICES, type TextSize } from '../ui/theme/textScale';
 
 /** The reader's text size, in the store entry "textSize". */
 export const storedTextSize = storedChoice<TextSize>('textSize', TEXT_SIZE_CHOICES, 'Default');

@@ -1,6 +1,6 @@
 import type { Gallery, PodcastEpisode, TeamMember, VideoEntry } from '../../content/records';
-import { SECTION_LABELS } from '../../ui/sectionLabels';
-import type { TabGlyphName } from '../../ui/TabGlyph';
+import { SECTION_LABELS } from '../../ui/components/sectionLabels';
+import type { TabGlyphName } from '../../ui/components/TabGlyph';
 import { ROUTE_SHAPES, type RouteShape } from './routeShapes';
 
 // Every route of the app, once: the tab stacks that register it, its address, its title and the

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AlertDialogHost } from '../../ui/alertDialog';
-import { startFontLoading } from '../../ui/fonts';
-import { ToastHost } from '../../ui/toast';
+import { AlertDialogHost } from '../../ui/components/alertDialog';
+import { startFontLoading } from '../../ui/theme/fonts';
+import { ToastHost } from '../../ui/components/toast';
 import { AppContainer } from './AppContainer';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { whenIdle } from '../../lib/chunkLoad';

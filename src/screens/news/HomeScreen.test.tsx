@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import * as toastModule from '../../ui/toast';
+import * as toastModule from '../../ui/components/toast';
 import {
   deferred,
   json,

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 import type { AppTextProps } from './AppText';
 import { composeStyle } from './composeStyle';
-import { scaledTextStyle, useTextScale } from './textScale';
-import { LIGHT_PALETTE, usePalette } from './theme';
+import { scaledTextStyle, useTextScale } from '../theme/textScale';
+import { LIGHT_PALETTE, usePalette } from '../theme/theme';
 
 /** The heading face; its colour is the theme's strong text colour. */
 export const HEADING_FACE = { fontFamily: 'Mukta-SemiBold', color: LIGHT_PALETTE.strongText } as const;

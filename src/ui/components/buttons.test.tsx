@@ -3,9 +3,9 @@ import { Image } from 'react-native';
 import { BackButton } from './BackButton';
 import { MenuButton } from './MenuButton';
 
-const blackMenu = require('../../assets/blackMenu.png');
-const whiteMenu = require('../../assets/whiteMenu.png');
-const backArrow = require('../../assets/backArrow.png');
+const blackMenu = require('../../../assets/blackMenu.png');
+const whiteMenu = require('../../../assets/whiteMenu.png');
+const backArrow = require('../../../assets/backArrow.png');
 
 /** A navigation handle that records each drawer toggle. */
 function drawerHandle() {

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 import { createMessageQueue } from './messageQueue';
-import { themedStyles } from './theme';
+import { themedStyles } from '../theme/theme';
 
 // ToastAndroid does nothing in the browser; this draws a short toast of our own.
 // A new toast replaces the one on show, so a burst of taps leaves no backlog.

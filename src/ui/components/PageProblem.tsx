@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { AppText } from './AppText';
-import { themedStyles } from './theme';
-import { LEVEL_ONE_TITLE, useTitleRef } from './titleFocus';
+import { themedStyles } from '../theme/theme';
+import { LEVEL_ONE_TITLE, useTitleRef } from '../web/titleFocus';
 
 export interface PageProblemProps {
   message: string;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { createMessageQueue } from './messageQueue';
-import { themedStyles } from './theme';
+import { themedStyles } from '../theme/theme';
 
 // The browser has no native dialog behind Alert.alert (it does nothing there), so
 // the app draws its own. Dialogs raised while one is open wait their turn, as on Android.

@@ -1,7 +1,7 @@
 import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { backArrow } from './buttonPictures';
 import { floatingDisc } from './floatingDisc';
-import { usePalette } from './theme';
+import { usePalette } from '../theme/theme';
 
 export interface BackButtonProps {
   onPress: () => void;

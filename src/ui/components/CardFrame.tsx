@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cardLabel, type CardItem } from './CardItem';
-import { useCardWidth } from './useCardWidth';
+import { useCardWidth } from '../theme/useCardWidth';
 import { cardRipple, useCardBody } from './cardBody';
-import { usePalette } from './theme';
-import { linkProps } from './linkProps';
+import { usePalette } from '../theme/theme';
+import { linkProps } from '../web/linkProps';
 
 interface CardFrameProps {
   item: CardItem;

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { AppText } from './AppText';
-import { LEVEL_ONE_TITLE, LEVEL_TWO_HEADING, useTitleRef } from './titleFocus';
-import { themedStyles } from './theme';
+import { LEVEL_ONE_TITLE, LEVEL_TWO_HEADING, useTitleRef } from '../web/titleFocus';
+import { themedStyles } from '../theme/theme';
 
 /**
  * The large title at the head of a screen (a level-1 heading), or in the same look at the head

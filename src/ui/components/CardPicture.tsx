@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-const defaultImage = require('../../assets/default-image.png');
+const defaultImage = require('../../../assets/default-image.png');
 
 export interface CardPictureProps {
   image?: string;

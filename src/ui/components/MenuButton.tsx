@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { blackMenu, whiteMenu } from './buttonPictures';
-import { rememberDrawerOpener } from './drawerOpener';
+import { rememberDrawerOpener } from '../web/drawerOpener';
 import { floatingDisc } from './floatingDisc';
-import type { FocusTarget } from './focusTarget';
-import { usePalette } from './theme';
+import type { FocusTarget } from '../web/focusTarget';
+import { usePalette } from '../theme/theme';
 
 export interface MenuButtonProps {
   /** The screen's navigation handle; only its drawer toggle is used. */

@@ -1,7 +1,7 @@
 import { useEffect, useInsertionEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
-import { createPullTracker } from './pullGesture';
-import { themedStyles, usePalette } from './theme';
+import { createPullTracker } from '../web/pullGesture';
+import { themedStyles, usePalette } from '../theme/theme';
 
 export interface ListRefreshControlProps {
   refreshing: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { DARK_PALETTE, PaletteContext } from './theme';
+import { DARK_PALETTE, PaletteContext } from '../theme/theme';
 // The browser's dialog and toast, exercised directly (Jest resolves the Android files).
 import { AlertDialogHost, showAlert } from './alertDialog.web';
 import { SHORT_TOAST_MS, ToastHost, showToast } from './toast.web';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { useLatestCallback } from '../lib/useLatestCallback';
+import { useLatestCallback } from '../../lib/useLatestCallback';
 import { ListRow } from './ListRow';
 
 interface Entry {

@@ -5,7 +5,7 @@ import { CardFrame } from './CardFrame';
 import { CardPicture } from './CardPicture';
 import { Heading } from './Heading';
 import { newsCardSummary } from './textCuts';
-import { themedStyles } from './theme';
+import { themedStyles } from '../theme/theme';
 
 export interface NewsCardProps {
   item: CardItem;

@@ -9,9 +9,9 @@ import { IframeRenderer } from './IframeRenderer';
 import { PictureRenderer } from './PictureRenderer';
 import { elementHook, type ArticleBodyVariant } from './elementHook';
 import { openUrl } from './openUrl';
-import { useColumnWidth } from './useColumnWidth';
-import { useTextScale } from './textScale';
-import { usePalette, type Palette } from './theme';
+import { useColumnWidth } from '../theme/useColumnWidth';
+import { useTextScale } from '../theme/textScale';
+import { usePalette, type Palette } from '../theme/theme';
 
 export const ARTICLE_DIVISOR = 1.1;
 export const VIDEO_DESCRIPTION_DIVISOR = 1.08;

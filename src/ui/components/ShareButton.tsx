@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { floatingDisc } from './floatingDisc';
-import { themedStyles, usePalette } from './theme';
+import { themedStyles, usePalette } from '../theme/theme';
 
 /** Sharing the address of the screen shown, as the platform can. */
 export interface Sharing {

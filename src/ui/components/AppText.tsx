@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { composeStyle } from './composeStyle';
-import { scaledTextStyle, useTextScale } from './textScale';
-import { LIGHT_PALETTE, usePalette } from './theme';
+import { scaledTextStyle, useTextScale } from '../theme/textScale';
+import { LIGHT_PALETTE, usePalette } from '../theme/theme';
 
 /** The body face; its colour is the theme's text colour. */
 export const BODY_FACE = { fontFamily: 'Mukta-Regular', color: LIGHT_PALETTE.text } as const;

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { usePalette } from './theme';
+import { usePalette } from '../theme/theme';
 
 /** The large light-grey spinner shown while a screen's first reply is awaited. */
 export function LoadingSpinner() {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { columnWidth } from './columnWidth';
+import { columnWidth } from '../theme/columnWidth';
 import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from './ArticleBody';
-import { DARK_PALETTE, PaletteContext } from './theme';
+import { DARK_PALETTE, PaletteContext } from '../theme/theme';
 
 const imageLoader = require('react-native/Libraries/Image/NativeImageLoaderAndroid').default as {
   getSize: jest.Mock;

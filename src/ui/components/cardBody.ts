@@ -1,4 +1,4 @@
-import { themedStyles, type Palette } from './theme';
+import { themedStyles, type Palette } from '../theme/theme';
 
 // The inset body shared by CardFrame (NewsCard, FlexCard) and TrendingBox: rounded corners, a light
 // shadow, and an inner clip so pictures and the ripple stop at the corners (the shadow

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 import { LoadStatePanel } from './LoadStatePanel';
-import { runConnectivityGate } from '../lib/connectivityGate';
+import { runConnectivityGate } from '../../lib/connectivityGate';
 import type { LoadPanelVariant } from './loadPanelState';
-import { useListLoad, type ListLoadState } from '../lib/useListLoad';
+import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 
 const fetchMock = NetInfo.fetch as jest.Mock;
 
