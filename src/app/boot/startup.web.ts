@@ -1,7 +1,7 @@
 // How the app starts and starts again in a browser (startup.ts: on Android).
 import { AppRegistry, type RootTag } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
-import { afterFirstContent } from './firstContent';
+import { afterFirstContent } from '../../lib/firstContent';
 import { registerServiceWorker } from './serviceWorker';
 
 /** In the browser the registered root component is started in the page's root element. */
