@@ -22,8 +22,8 @@ const LATIN =
   'U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
 const TEXT_RANGE = `${DEVANAGARI}, ${LATIN}`;
 
-/** The glyph names the app draws of each glyph font (src/ui/glyphSet.json). */
-const GLYPH_SET = require('../src/ui/glyphSet.json');
+/** The glyph names the app draws of each glyph font (src/ui/theme/glyphSet.json). */
+const GLYPH_SET = require('../src/ui/theme/glyphSet.json');
 
 /**
  * A local face of about the same shape for each text face, and the width of a Latin sample in

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 const { FACES, FONT_DIR, glyphText, rangeText, verticalMetrics, writeWebFonts } = require('./webFonts');
-const glyphSet: Record<string, string[]> = require('../src/ui/glyphSet.json');
+const glyphSet: Record<string, string[]> = require('../src/ui/theme/glyphSet.json');
 
 // The entry comes in parts: each is preloaded, in order.
 const SHELL =

@@ -1,16 +1,20 @@
 // How the app starts and starts again in a browser (startup.ts: on Android).
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
-import { afterFirstContent } from './firstContent';
+import { afterFirstContent } from '../../lib/firstContent';
 import { registerServiceWorker } from './serviceWorker';
-import { startFontLoading } from '../../ui/fonts';
+import { startFontLoading } from '../../ui/theme/fonts';
 import { whenLoadedAndIdle } from '../../lib/pageIdle';
 
 /** In the browser the registered root component is started in the page's root element. */
 export function launch(appName: string): void {
   // Before the first draw: the icon components look up their faces when they are first drawn.
   startFontLoading();
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication(appName, {
+    // react-native-web takes the host element; React Native's type is the native tag.
+    rootTag: document.getElementById('root') as unknown as RootTag,
+    initialProps: {},
+  });
   // The offline worker, which downloads the whole app again, waits for the home feed's content
   // (or a few seconds, when the feed cannot load), then for the page's load and an idle moment,
   // so that nothing of it competes with a first screen on a slow link.
