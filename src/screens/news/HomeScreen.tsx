@@ -37,6 +37,7 @@ import { blockRoom, trendingRoom } from '../../ui/theme/reservedRoom';
 import { useTextScale } from '../../ui/theme/textScale';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
+import { useLoadedAndIdle } from '../../lib/useLoadedAndIdle';
 import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
 import { SECTION_LABELS } from '../../ui/components/sectionLabels';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
@@ -72,11 +73,12 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const tags = useRevealOnScroll(state.category.length, true);
   // The first paint holds what a phone's screen shows: the first banner, the first tags and block 1.
   // The other parts follow it, one a frame, each holding its room until it is drawn. A feed first
-  // drawn behind another screen (a start at another address) draws even its first screenful after
-  // that screen's first paint.
+  // drawn behind another screen (a start at another address) draws nothing of its news until it is
+  // shown or the page has loaded and is idle, so that it never competes with that screen.
   const focused = useIsFocused();
   const [behind] = useState(!focused);
-  const stage = useLaterStages(LATER_PARTS.length + (behind ? 1 : 0), !state.isLoading);
+  const idle = useLoadedAndIdle();
+  const stage = useLaterStages(LATER_PARTS.length + (behind ? 1 : 0), !state.isLoading && (!behind || focused || idle));
   const drawn = (part: number) => stage >= part + (behind ? 1 : 0);
   const tagCount = drawn(1) ? tags.count : drawn(0) ? Math.min(tags.count, FIRST_PAINT_TAGS) : 0;
   const banners = drawn(1) ? state.breakingNews : drawn(0) ? state.breakingNews.slice(0, 1) : [];
