@@ -97,7 +97,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
       {renderIsLoading()}
       <View>
         <PageTitle title={newsItem.title ?? ''} />
-        {newsItem.image ? <LeadPicture uri={newsItem.image} style={styles.picture} /> : null}
+        {newsItem.image ? <LeadPicture source={{ uri: newsItem.image }} style={styles.picture} /> : null}
         <AppText style={styles.byline}>{byline(newsItem)}</AppText>
         <View style={styles.body}>
           <ArticleBody html={newsItem.description} variant="full" divisor={1.1} />

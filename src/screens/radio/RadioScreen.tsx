@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/components/AppText';
+import { LeadPicture } from '../../ui/components/LeadPicture';
 import { MenuButton } from '../../ui/components/MenuButton';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { SleepTimerControl } from '../../player/SleepTimerControl';
@@ -24,7 +25,8 @@ export function RadioScreen(_props: ScreenProps<'Radio'>) {
       <MenuButton navigationProps={navigation} black style={styles.menu} />
       <PageTitle title="Live Radio" />
       <View style={styles.logoBox}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        {/* The screen's largest picture: in the browser asked for at once. */}
+        <LeadPicture source={logo} style={styles.logo} fit="contain" />
       </View>
       <AppText style={styles.invitation}>लाईभ रेडियो सुन्नुहोस</AppText>
       <StreamPlayer url={url} />

@@ -13,7 +13,7 @@ export interface CardPictureProps {
 
 /** A card's picture, cropped to cover its box; the packaged placeholder when there is no URL. */
 export function CardPicture({ image, style, lead }: CardPictureProps) {
-  if (lead && image) return <LeadPicture uri={image} style={style} />;
+  if (lead && image) return <LeadPicture source={{ uri: image }} style={style} />;
   return (
     <Image
       source={image ? { uri: image } : defaultImage}
