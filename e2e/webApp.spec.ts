@@ -357,7 +357,11 @@ test('faces and glyphs wait for no font file: the page draws, the cut faces swap
 
 test('no reply is left unread: once the page has settled, every request it made has ended', async ({ page }) => {
   const open = new Map<Request, string>();
-  page.on('request', (r) => open.set(r, `${r.method()} ${new URL(r.url()).pathname}`));
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    open.set(r, `${r.method()} ${new URL(r.url()).pathname}`);
+    asked.push(new URL(r.url()).pathname);
+  });
   const end = (r: Request) => open.delete(r);
   page.on('requestfinished', end);
   page.on('requestfailed', end);
@@ -374,4 +378,6 @@ test('no reply is left unread: once the page has settled, every request it made 
         .map((r) => r.replace(/\/iid\/v1\/[^/]+\//, '/iid/v1/{token}/')),
     )
     .toEqual([]);
+  // The shell's early request for the breaking news is the one the app reads: it goes out once.
+  expect(asked.filter((p) => p.endsWith('/breaking-news'))).toHaveLength(1);
 });
