@@ -128,7 +128,8 @@ export abstract class QueuedAudioService implements AudioService {
       this.load(track, startAt);
       fresh = true;
     } else if (this.isPausedLive()) {
-      this.load(track, 0);
+      // Its kind may not be known yet: an episode paused before its length came keeps its start.
+      this.load(track, this.resumeAt);
       fresh = true;
     } else if (this.status === 'ended') {
       this.seekSound(0);

@@ -43,7 +43,8 @@ export class WebAudioService extends QueuedAudioService {
     if (this.element) return;
     if (!this.doc) throw new Error('This page cannot play audio.');
     const el = this.doc.createElement('audio');
-    el.preload = 'auto';
+    // Nothing is fetched before a play: a start the browser refuses costs the listener no data.
+    el.preload = 'none';
     el.volume = this.volume;
     el.preservesPitch = true;
     el.addEventListener('playing', () => {
@@ -176,6 +177,7 @@ export class WebAudioService extends QueuedAudioService {
       // The browser refused sound without a gesture: nothing plays, so the bars must not say so.
       if ((err as Error).name === 'NotAllowedError' && this.wantsToPlay) {
         this.wantsToPlay = false;
+        if (!this.finite) this.letGoOfSource();
         this.setStatus('paused');
       }
       throw err;
@@ -184,17 +186,27 @@ export class WebAudioService extends QueuedAudioService {
 
   protected pauseSound(): void {
     this.requireElement().pause();
+    // A paused live stream goes on downloading at its full rate for as long as the page is
+    // open: let go of it (play opens it again at the live edge). An episode keeps its buffer.
+    if (this.loaded && !this.finite) {
+      this.letGoOfSource();
+      this.setSessionState('paused');
+    }
   }
 
   protected releaseSound(): void {
+    this.letGoOfSource();
+    this.offerSeeking(false);
+    this.setSessionState('none');
+  }
+
+  /** Silences the element and closes its connection; the track stays loaded in the service. */
+  private letGoOfSource(): void {
     const el = this.requireElement();
     el.pause();
-    // Let go of the stream's connection.
     el.removeAttribute('src');
     el.load();
     this.clearStallTimer();
-    this.offerSeeking(false);
-    this.setSessionState('none');
   }
 
   protected isPausedLive(): boolean {
