@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { LoadingSpinner } from './LoadingSpinner';
 import { showAlert } from './alertDialog';
 import { loadPanelState, type LoadPanelInputs } from './loadPanelState';
 import { CouldNotLoad, PageProblem } from './PageProblem';
+import { useScreenFocused } from './useScreenFocused';
 
 export const OFFLINE_TEXT = 'No Internet Connection';
 export const OFFLINE_ALERT = 'Oops!! No Internet Connection';
@@ -18,15 +19,20 @@ export interface LoadStatePanelProps extends LoadPanelInputs {
 /**
  * Spinner, offline line, "Could not load", "No Data .." line or nothing, for the list screens'
  * `renderIsLoading`. The standard variant raises the offline dialog on every draw in the
- * offline state.
+ * offline state while its screen is the one shown; the dialogs it raised close when the
+ * screen is left (covered, its tab left, or gone), so none stays over another screen.
  */
 export function LoadStatePanel(props: LoadStatePanelProps) {
   const { content, raisesAlert } = loadPanelState(props);
+  const focused = useScreenFocused();
+  const raised = useRef<(() => void)[]>([]);
 
   // No dependency list: each draw offline raises the dialog again.
   useEffect(() => {
-    if (raisesAlert) showAlert(OFFLINE_ALERT);
+    if (raisesAlert && focused) raised.current.push(showAlert(OFFLINE_ALERT));
   });
+  // Leaving the screen (or its removal) closes what it raised.
+  useEffect(() => () => raised.current.splice(0).forEach((close) => close()), [focused]);
 
   switch (content) {
     case 'spinner':

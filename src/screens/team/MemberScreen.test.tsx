@@ -12,6 +12,7 @@ import {
 } from '../../../test/contentServer';
 import * as alertDialog from '../../ui/alertDialog';
 import { renderInStack, topRoute } from '../../../test/navigation';
+import { navigationRef } from '../../app/navigation/navigation';
 import { MemberDetailScreen } from './MemberDetailScreen';
 import { MemberScreen } from './MemberScreen';
 
@@ -27,12 +28,20 @@ const member = (name: string, extra: Partial<TeamMember> = {}): TeamMember => ({
 
 let server: TestContentServer;
 let alerts: string[];
+/** The dialogs raised and not yet closed by the screen. */
+let openAlerts: Set<object>;
 let alertSpy: jest.SpyInstance;
 beforeEach(async () => {
   server = await startTestContentServer();
   alerts = [];
-  // The platform dialog cannot run here; record what it would show.
-  alertSpy = jest.spyOn(alertDialog, 'showAlert').mockImplementation((m: string) => void alerts.push(m));
+  openAlerts = new Set();
+  // The platform dialog cannot run here; record what it would show, and what is closed.
+  alertSpy = jest.spyOn(alertDialog, 'showAlert').mockImplementation((m: string) => {
+    alerts.push(m);
+    const dialog = {};
+    openAlerts.add(dialog);
+    return () => openAlerts.delete(dialog);
+  });
 });
 afterEach(async () => {
   alertSpy.mockRestore();
@@ -147,6 +156,22 @@ test('offline: the offline text and dialog, and no request; "Try again" asks aga
   expect(reachability).toHaveBeenCalledTimes(3);
   expect(server.requests).toHaveLength(1);
   expect(screen.queryByText('No Internet Connection')).toBeNull();
+});
+
+test('offline: the dialog closes when another screen covers the list, and comes back with it', async () => {
+  await showMembers(false);
+  await screen.findByText('No Internet Connection');
+  expect(openAlerts.size).toBeGreaterThan(0);
+
+  await act(async () => navigationRef.navigate('MemberDetail', { data: member('Rita') }));
+  await waitFor(() => expect(topRoute()?.name).toBe('MemberDetail'));
+  expect(openAlerts.size).toBe(0);
+  const raised = alerts.length;
+
+  await act(async () => navigationRef.goBack());
+  await waitFor(() => expect(topRoute()?.name).toBe('Member'));
+  await waitFor(() => expect(openAlerts.size).toBeGreaterThan(0));
+  expect(alerts.length).toBeGreaterThan(raised);
 });
 
 test.each<[string, () => ServedReply | Promise<ServedReply>]>([
