@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { DARK_PALETTE, PaletteContext } from './theme';
 // The browser's dialog and toast, exercised directly (Jest resolves the Android files).
-import { AlertDialogHost, showAlert } from './alertDialog.web';
+import { AlertDialogHost, askToConfirm, showAlert } from './alertDialog.web';
 import { SHORT_TOAST_MS, ToastHost, showToast } from './toast.web';
 
 describe('web alert dialog', () => {
@@ -22,6 +22,49 @@ describe('web alert dialog', () => {
     expect(screen.getByRole('alertdialog', { name: 'second' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  test('a closed dialog goes, whether shown or still waiting; the others keep their turn', () => {
+    render(<AlertDialogHost />);
+    let closers: (() => void)[] = [];
+    act(() => {
+      closers = ['first', 'second', 'third'].map((m) => showAlert(m));
+    });
+    act(() => closers[1]!());
+    act(() => closers[0]!());
+    expect(screen.getByRole('alertdialog', { name: 'third' })).toBeTruthy();
+    // Closing again, or after OK, changes nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    act(() => closers[2]!());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  test.each([
+    ['Remove', true],
+    ['Cancel', false],
+  ])('a question answered with "%s" resolves %p and goes', async (label, confirmed) => {
+    render(<AlertDialogHost />);
+    let answer: Promise<boolean> = Promise.resolve(!confirmed);
+    act(() => {
+      answer = askToConfirm({ title: 'Remove all downloads?', cancel: 'Cancel', confirm: 'Remove' });
+    });
+    const dialog = screen.getByRole('alertdialog', { name: 'Remove all downloads?' });
+    expect(dialog).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await expect(answer).resolves.toBe(confirmed);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  test('Escape answers a question with its cancel', async () => {
+    render(<AlertDialogHost />);
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = askToConfirm({ title: 'Remove all downloads?', cancel: 'Cancel', confirm: 'Remove' });
+    });
+    fireEvent(screen.getByRole('alertdialog'), 'keyDown', { key: 'Escape' });
+    await expect(answer).resolves.toBe(false);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 

@@ -20,11 +20,17 @@ export function useDownloadState(url: string): DownloadState {
   return state;
 }
 
-function Action({ label, onPress }: { label: string; onPress: () => void }) {
+/** A filled button; `secondary` draws it outlined, for the action that takes something away. */
+function Action({ label, onPress, secondary }: { label: string; onPress: () => void; secondary?: boolean }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <AppText style={styles.buttonText}>{label}</AppText>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, secondary && styles.secondaryButton]}
+    >
+      <AppText style={[styles.buttonText, secondary && styles.secondaryText]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -63,7 +69,7 @@ export function DownloadControl({ episode }: { episode: PodcastEpisode }) {
     return (
       <View style={styles.row}>
         <AppText style={styles.text}>Downloaded</AppText>
-        <Action label="Remove download" onPress={() => downloads.remove(url).catch(ignore)} />
+        <Action label="Remove download" secondary onPress={() => downloads.remove(url).catch(ignore)} />
       </View>
     );
   }
@@ -100,4 +106,13 @@ const useStyles = themedStyles((c) => ({
     marginLeft: 'auto',
   },
   buttonText: { color: c.onAccent, fontSize: 15 },
+  // The same size as the filled one: the border takes one unit of its padding.
+  secondaryButton: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: c.accentText,
+    paddingHorizontal: 13,
+    paddingVertical: 7,
+  },
+  secondaryText: { color: c.accentText },
 }));

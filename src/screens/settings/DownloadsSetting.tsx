@@ -2,11 +2,19 @@ import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { Heading } from '../../ui/Heading';
+import { askToConfirm } from '../../ui/alertDialog';
 import { downloads } from '../../audio/downloads/downloads';
 import { formatBytes } from '../../audio/downloads/episodeDownloads';
 import { themedStyles } from '../../ui/theme';
 
 const ignore = () => {};
+
+/** Every kept episode goes at once: the listener is asked first. */
+async function removeAllAsked(): Promise<void> {
+  if (await askToConfirm({ title: 'Remove all downloads?', cancel: 'Cancel', confirm: 'Remove' })) {
+    await downloads.removeAll();
+  }
+}
 
 /** The Settings row of kept episodes: how many, the space they take, and "Remove all downloads". */
 export function DownloadsSetting() {
@@ -33,7 +41,7 @@ export function DownloadsSetting() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Remove all downloads"
-          onPress={() => downloads.removeAll().catch(ignore)}
+          onPress={() => removeAllAsked().catch(ignore)}
           style={styles.button}
         >
           <AppText style={styles.buttonText}>Remove all downloads</AppText>
