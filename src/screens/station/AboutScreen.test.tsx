@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { AppConfig } from '../../AppConfig';
-import { renderInStack } from '../../../test/navigation';
+import { renderInStack, topRoute } from '../../../test/navigation';
 import { AboutScreen } from './AboutScreen';
+import { FeedbackScreen } from './FeedbackScreen';
 
 let opened: string[];
 let openSpy: jest.SpyInstance;
@@ -59,4 +60,17 @@ test('a refusal by the system is ignored and the screen stays', async () => {
   fireEvent.press(screen.getByRole('link', { name: 'Facebook' }));
   await new Promise((r) => setTimeout(r, 10));
   expect(screen.getByText(AppConfig.stationWebsiteLabel)).toBeTruthy();
+});
+
+test('the row "सुझाव / समस्या" opens the feedback form, and Back returns here', async () => {
+  await renderInStack([
+    ['About', AboutScreen],
+    ['Feedback', FeedbackScreen],
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'सुझाव / समस्या' }));
+  await waitFor(() => expect(topRoute()?.name).toBe('Feedback'));
+  expect(await screen.findByPlaceholderText('सम्पर्क नम्बर')).toBeTruthy();
+  expect(opened).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(topRoute()?.name).toBe('About'));
 });

@@ -1,7 +1,9 @@
+import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppConfig } from '../../AppConfig';
+import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/AppText';
@@ -9,8 +11,9 @@ import { BackButton } from '../../ui/BackButton';
 import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
 import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
+import { linkProps } from '../../ui/linkProps';
 import { openUrl } from '../../ui/openUrl';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles, usePalette } from '../../ui/theme';
 
 const logo = require('../../../assets/logo.png');
 
@@ -25,9 +28,14 @@ function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** The feedback form's title, which its row here shows. */
+const FEEDBACK_TITLE = 'सुझाव / समस्या';
+
 export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
   const styles = useStyles();
+  const palette = usePalette();
   const nav = useAppNavigation();
+  const linkTo = useAddressOf();
   return (
     <ScrollView style={styles.page}>
       <BackButton onPress={nav.back} />
@@ -71,6 +79,16 @@ export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
             </Pressable>
           </View>
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={FEEDBACK_TITLE}
+          android_ripple={{ color: palette.ripple }}
+          style={styles.feedbackRow}
+          {...linkProps(linkTo('Feedback'), () => nav.navigate('Feedback'))}
+        >
+          <Heading style={styles.feedbackLabel}>{FEEDBACK_TITLE}</Heading>
+          <Entypo name="chevron-right" size={22} color={palette.glyph} />
+        </Pressable>
       </View>
     </ScrollView>
   );
@@ -96,4 +114,15 @@ const useStyles = themedStyles((c) => ({
     marginRight: 10,
   },
   discTouch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  feedbackRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: c.divider,
+  },
+  feedbackLabel: { fontSize: 18 },
 }));
