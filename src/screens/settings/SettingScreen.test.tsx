@@ -7,6 +7,9 @@ import { closedOrigin, deferred, nodeFetch, type ServedReply } from '../../../te
 import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 import { BREAKING_NEWS, TOKEN } from '../../notifications/notificationStore';
 import { SettingScreen } from './SettingScreen';
+import { AppConfig } from '../../AppConfig';
+import { createFakePushClient } from '../../../test/fakes/fakePushClient';
+import { startPushRegistration } from '../../notifications/pushRegistration';
 import { createTopicSubscription, type RelationFetch } from '../../notifications/topicSubscription';
 
 const KEY = `AAAAtest0Ke:${'s'.repeat(140)}`;
@@ -123,16 +126,41 @@ test('a refused write leaves the switch, says "Setting not saved" and sends noth
   expect(info).not.toHaveBeenCalled();
 });
 
-test('off, then on in the same run: stored on, cancelled once, no new subscription', async () => {
-  await AsyncStorage.setItem(TOKEN, TOKEN_TEXT);
+test('off, then on in the same run: stored on, cancelled, then subscribed again at once', async () => {
+  // The run's registration, as the home feed started it, with its token subscribed.
+  const client = createFakePushClient();
+  await startPushRegistration({
+    client,
+    navigation: { navigate: () => {} },
+    subscribeToTopic: createTopicSubscription(
+      { instanceIdOrigin: server.origin, pushServerKey: KEY },
+      nodeFetch() as unknown as RelationFetch,
+    ).subscribeToTopic,
+    config: {
+      pushSenderId: '1',
+      pushTopic: AppConfig.pushTopic,
+      contentApiOrigin: 'http://127.0.0.1',
+      apiAccessKey: 'K',
+    },
+    secrets: [KEY],
+  });
+  client.issueToken(TOKEN_TEXT);
+  await until(() => server.received.length === 1);
+
   const { toggle } = await openScreen();
   fireEvent(toggle(), 'valueChange', false);
-  await until(() => info.mock.calls.length > 0);
+  await until(() => info.mock.calls.length > 1);
   fireEvent(toggle(), 'valueChange', true);
   await until(() => switchValue() === true);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await until(() => server.received.length === 3);
   expect(await AsyncStorage.getItem(BREAKING_NEWS)).toBe('true');
-  expect(server.received.map((r) => r.method)).toEqual(['DELETE']);
+  const subscription = `/iid/v1/${encodeURIComponent(TOKEN_TEXT)}/rel/topics/${AppConfig.pushTopic}`;
+  expect(server.received.map((r) => [r.method, r.path])).toEqual([
+    ['POST', subscription],
+    ['DELETE', subscription],
+    ['POST', subscription],
+  ]);
+  expect(client.configurations).toHaveLength(1);
 });
 
 describe('the cancellation reply', () => {

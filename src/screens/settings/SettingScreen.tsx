@@ -16,6 +16,7 @@ import { THEME_CHOICES, themedStyles, usePalette } from '../../ui/theme';
 import { showToast } from '../../ui/toast';
 import { BREAKING_NEWS, getNotification } from '../../notifications/notificationStore';
 import { unSubscribeToTopic } from '../../notifications/topicSubscription';
+import { notificationsSwitchedOff, notificationsSwitchedOn } from '../../notifications/pushRegistration';
 
 interface ChoiceRowProps<C extends string> {
   label: string;
@@ -58,7 +59,7 @@ function ChoiceRow<C extends string>({ label, choices, chosen, choose }: ChoiceR
 
 /**
  * The notification switch (stored for the next start; turning it off cancels the subscription
- * now), the theme, the text size and the downloads.
+ * now, turning it on subscribes now), the theme, the text size and the downloads.
  */
 export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
   const nav = useMemo(() => appNavigationFrom(navigation), [navigation]);
@@ -93,7 +94,12 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
     }
     changed.current = true;
     if (mounted.current) setBreakingNews(value);
-    if (!value) await unSubscribeToTopic(AppConfig.pushTopic);
+    if (value) {
+      notificationsSwitchedOn();
+      return;
+    }
+    notificationsSwitchedOff();
+    await unSubscribeToTopic(AppConfig.pushTopic);
   }, []);
 
   return (
