@@ -170,10 +170,42 @@ describe('address to route', () => {
     ['/category/3?back=1', { tab: 'News', stack: [['News'], ['CategoryNews', { data: { id: '3', showBack: true } }]] }],
     ['/province?back=1', { tab: 'News', stack: [['News'], ['Province', { data: { showBack: true } }]] }],
     ['/photos', { tab: 'News', stack: [['News'], ['PhotoGallery', { data: { showBack: false } }]] }],
-    ['/categories/photos/7', { tab: 'Category', stack: [['Category'], ['PhotoGalleryDetail', { id: '7' }]] }],
-    ['/videos/a%20b', { tab: 'News', stack: [['News'], ['VideoGalleryDetail', { id: 'a b' }]] }],
-    ['/podcasts/12', { tab: 'News', stack: [['News'], ['PodcastDetail', { id: '12' }]] }],
-    ['/team/Others/0', { tab: 'News', stack: [['News'], ['MemberDetail', { at: { group: 'Others', index: 0 } }]] }],
+    [
+      '/categories/photos/7',
+      {
+        tab: 'Category',
+        stack: [['Category'], ['PhotoGallery', { data: { showBack: true } }], ['PhotoGalleryDetail', { id: '7' }]],
+      },
+    ],
+    [
+      '/videos/a%20b',
+      {
+        tab: 'News',
+        stack: [['News'], ['VideoGallery', { data: { showBack: false } }], ['VideoGalleryDetail', { id: 'a b' }]],
+      },
+    ],
+    [
+      '/podcasts/12',
+      { tab: 'News', stack: [['News'], ['Podcast', { data: { showBack: false } }], ['PodcastDetail', { id: '12' }]] },
+    ],
+    [
+      '/categories/podcasts/12',
+      {
+        tab: 'Category',
+        stack: [['Category'], ['Podcast', { data: { showBack: true } }], ['PodcastDetail', { id: '12' }]],
+      },
+    ],
+    [
+      '/team/Others/0',
+      {
+        tab: 'News',
+        stack: [
+          ['News'],
+          ['Member', { data: { showBack: false } }],
+          ['MemberDetail', { at: { group: 'Others', index: 0 } }],
+        ],
+      },
+    ],
     ['/about', { tab: 'News', stack: [['News'], ['About']] }],
     ['/settings/', { tab: 'News', stack: [['News'], ['Setting']] }],
     ['/saved', { tab: 'News', stack: [['News'], ['SavedArticles']] }],
@@ -204,6 +236,26 @@ describe('address to route', () => {
     expect(stack?.[0]).toEqual(['News']);
     expect(stack?.[1]?.[0]).toBe('NotFound');
     expect(pathFromState(stateFromPath(path, config), config)).toBe(path.replace(/\/$/, ''));
+  });
+
+  test.each([
+    ['/podcasts/12', '/podcasts'],
+    ['/categories/podcasts/12', '/categories/podcasts?back=1'],
+    ['/team/Others/0', '/team'],
+    ['/photos/7', '/photos'],
+    ['/categories/videos/9', '/categories/videos?back=1'],
+  ])('%s lies above its list: one step back shows %s', (path, list) => {
+    const state = stateFromPath(path, config);
+    expect(pathFromState(state, config)).toBe(path);
+    const stack = state.routes[0]!.state!.routes[0]!.state!;
+    const back = { ...stack, index: stack.routes.length - 2, routes: stack.routes.slice(0, -1) };
+    const tabs = state.routes[0]!.state!;
+    expect(
+      pathFromState(
+        { routes: [{ name: 'MainStack', state: { ...tabs, routes: [{ ...tabs.routes[0]!, state: back }] } }] },
+        config,
+      ),
+    ).toBe(list);
   });
 
   test('the launch notification is left to the push registrar', () => {

@@ -38,6 +38,11 @@ export interface RouteEntry {
   /** The record's own title, which names the screen once held. */
   named?: (params: Record<string, { title?: unknown; name?: unknown } | undefined>) => unknown;
   params: RouteShape<unknown, unknown>;
+  /**
+   * The list a record's screen is opened from: an address of the record opens it above that
+   * list, so that the app's back goes where it would have gone.
+   */
+  parent?: string;
 }
 
 const { plain, showBack, article, category, record, member, keptPath } = ROUTE_SHAPES;
@@ -92,6 +97,7 @@ export const ROUTE_TABLE = {
     title: SECTION_LABELS.photoGallery,
     named: (p) => p.item?.title,
     params: record<Gallery, 'item'>('item'),
+    parent: 'PhotoGallery',
   },
   VideoGallery: {
     screen: 'VideoGalleryScreen',
@@ -107,6 +113,7 @@ export const ROUTE_TABLE = {
     title: SECTION_LABELS.videoGallery,
     named: (p) => p.item?.title,
     params: record<VideoEntry, 'item'>('item'),
+    parent: 'VideoGallery',
   },
   SavedArticles: {
     screen: 'SavedArticlesScreen',
@@ -123,6 +130,7 @@ export const ROUTE_TABLE = {
     title: SECTION_LABELS.podcast,
     named: (p) => p.data?.title,
     params: record<PodcastEpisode, 'data'>('data'),
+    parent: 'Podcast',
   },
   Member: { screen: 'MemberScreen', stacks: BOTH, path: 'team', title: 'Team Members', params: showBack },
   MemberDetail: {
@@ -132,6 +140,7 @@ export const ROUTE_TABLE = {
     title: 'Team Members',
     named: (p) => p.data?.name,
     params: member<TeamMember>(),
+    parent: 'Member',
   },
   NotFound: {
     screen: {
