@@ -36,7 +36,10 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
 
-    test('the dialog comes back with its screen: Forward to the list raises it again', async ({ page, context }) => {
+    test('the dialog comes back with its screen: Forward to the list raises it again; Escape closes it', async ({
+      page,
+      context,
+    }) => {
       const { categories } = await content<{ categories: { category_id: number; name: string }[] }>('/');
       await openApp(page);
       await appCodeLoaded(page);
@@ -49,6 +52,10 @@ for (const viewport of VIEWPORTS) {
       await page.goForward();
       await shown(page.getByText('No Internet Connection', { exact: true }));
       await expect(page.getByRole('alertdialog', { name: 'Oops!! No Internet Connection' })).toHaveCount(1);
+      // Its OK has the focus; Escape closes it too.
+      await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   });
 }
