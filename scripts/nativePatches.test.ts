@@ -3,12 +3,7 @@ import { join } from 'node:path';
 
 // The fixes in libraries' native code are patches (patch-package, at install). They ship only when
 // the Android build compiles the patched module from its sources instead of its prebuilt library.
-const {
-  patchedModules,
-  androidResolution,
-  prebuiltProjects,
-  missingLines,
-} = require('./nativePatches');
+const { patchedModules, androidResolution, prebuiltProjects, missingLines } = require('./nativePatches');
 
 const root = join(__dirname, '..');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
