@@ -78,8 +78,8 @@ export class NativeAudioService extends QueuedAudioService {
   }
 
   async updateOptions(options: PlayerOptions): Promise<void> {
-    // Stopping with the app is the config plugin's (the service ends with the task);
-    // expo-audio's controls always offer play and pause; seeking is offered for
+    // Stopping with the app is the patched playback service's (its onTaskRemoved ends the
+    // sound); expo-audio's controls always offer play and pause; seeking is offered for
     // episodes when the options list it.
     this.options = options;
     if (this.player && this.shown) this.showControls(this.player, this.shown);
