@@ -230,6 +230,18 @@ describe('expo-audio playback service', () => {
     expect(service.getState().status).toBe('unavailable');
   });
 
+  test('a first load that brings no data reads as reconnecting until the sound starts, as in the browser', async () => {
+    const service = await ready();
+    const seen = statuses(service);
+    await service.add(radio);
+    player().slowLoads = true;
+    await service.play();
+    await flush();
+    expect(seen).toEqual(['idle', 'loading', 'reconnecting']);
+    player().dataBack();
+    expect(seen).toEqual(['idle', 'loading', 'reconnecting', 'playing']);
+  });
+
   test('a live stream the server ends is opened again up to five times, each pause longer, then given up', async () => {
     jest.useFakeTimers();
     const service = await ready();

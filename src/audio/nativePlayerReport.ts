@@ -61,9 +61,11 @@ export function readReport(before: PlayerFacts, report: PlayerReport): PlayerFac
 }
 
 /**
- * What an event changed, for the service: the sound started; it stopped for want of data after
- * it had played; a call held it back; the call is over but the data is not back yet; or the
- * player no longer wants to play (a pause from outside the app when the app still wanted sound).
+ * What an event changed, for the service: the sound started; the player wants to play but has no
+ * data (a stall, its own tries to reopen a dropped load, or a first load that brings nothing yet,
+ * which the bars show as the web build does); a call held it back; the call is over but the data
+ * is not back yet; or the player no longer wants to play (a pause from outside the app when the
+ * app still wanted sound).
  */
 export type PlayerChange = 'sounding' | 'waiting' | 'interrupted' | 'interruptionOver' | 'pausedOutside' | null;
 
@@ -72,6 +74,10 @@ export function changeOf(before: PlayerFacts, after: PlayerFacts): PlayerChange 
   if (after.interrupted && !before.interrupted) return 'interrupted';
   if (after.sounding && !before.sounding) return 'sounding';
   if (before.interrupted && !after.interrupted && after.wants) return 'interruptionOver';
-  if (before.sounding && after.wants && after.waiting) return 'waiting';
+  if (starved(after) && !starved(before)) return 'waiting';
   return null;
+}
+
+function starved(facts: PlayerFacts): boolean {
+  return facts.wants && facts.waiting && !facts.interrupted;
 }
