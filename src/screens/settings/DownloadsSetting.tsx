@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../ui/AppText';
-import { Heading } from '../../ui/Heading';
-import { askToConfirm } from '../../ui/alertDialog';
+import { AppText } from '../../ui/components/AppText';
+import { Heading } from '../../ui/components/Heading';
+import { askToConfirm } from '../../ui/components/alertDialog';
 import { downloads } from '../../audio/downloads/downloads';
 import { formatBytes } from '../../audio/downloads/episodeDownloads';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 const ignore = () => {};
 
