@@ -60,6 +60,8 @@ test("saved articles: saves and removals in one tab never undo the other's, and 
   // Both tabs show an article before either saves anything.
   await openArticle(a, first);
   await openArticle(b, third);
+  // The tabs take turns at the index under a Web Lock.
+  expect(await a.evaluate(() => typeof navigator.locks?.request)).toBe('function');
 
   await toggleSaved(a, 'Save article');
   await openArticle(a, second);
