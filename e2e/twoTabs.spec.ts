@@ -60,8 +60,6 @@ test("saved articles: saves and removals in one tab never undo the other's, and 
   // Both tabs show an article before either saves anything.
   await openArticle(a, first);
   await openArticle(b, third);
-  // The tabs take turns at the index under a Web Lock.
-  expect(await a.evaluate(() => typeof navigator.locks?.request)).toBe('function');
 
   await toggleSaved(a, 'Save article');
   await openArticle(a, second);
@@ -72,8 +70,21 @@ test("saved articles: saves and removals in one tab never undo the other's, and 
 
   await openArticle(b, fourth);
   await toggleSaved(a, 'Remove from saved');
-  // B read the index before A's removal: its save does not bring the removed one back.
-  await toggleSaved(b, 'Save article');
+  // B read the index before A's removal: its save does not bring the removed one back. While A
+  // holds the index, B's save waits for it.
+  await a.evaluate(() => {
+    const w = window as unknown as { release?: () => void };
+    void navigator.locks.request('store:savedArticles', () => new Promise<void>((r) => (w.release = r)));
+  });
+  await (await drawn(button(b, 'Save article'))).click();
+  await expect
+    .poll(() =>
+      b.evaluate(async () => (await navigator.locks.query()).pending?.some((l) => l.name === 'store:savedArticles')),
+    )
+    .toBe(true);
+  expect(await savedIndex(b)).not.toContain(fourth.title);
+  await a.evaluate(() => (window as unknown as { release: () => void }).release());
+  await drawn(button(b, 'Remove from saved'));
   expect(await savedIndex(b)).toEqual([fourth.title, third.title, first.title]);
   const copies = await savedCopies(b);
   expect(copies).not.toContain(keptLink(second));
