@@ -47,3 +47,40 @@ describe('a shared entry', () => {
     expect(store.json('heard')).toEqual(['x', 'z', 'unheard']);
   });
 });
+
+describe('Web Locks', () => {
+  const nav = globalThis as unknown as { navigator?: { locks?: unknown } };
+  const original = nav.navigator;
+  afterEach(() => {
+    nav.navigator = original;
+  });
+
+  test("each step runs under the entry's lock; a page that refuses locks still takes turns", async () => {
+    const names: string[] = [];
+    let tail: Promise<unknown> = Promise.resolve();
+    // An exclusive lock per name, as the browser's: the next request waits for the last one.
+    nav.navigator = {
+      locks: {
+        request: (name: string, callback: () => Promise<unknown>) => {
+          names.push(name);
+          const run = tail.then(callback);
+          tail = run.catch(() => {});
+          return run;
+        },
+      },
+    };
+    const store = new MemoryStore();
+    await Promise.all([
+      createSharedEntry('locked', store).update(add('a')),
+      createSharedEntry('locked', store).update(add('b')),
+    ]);
+    expect(names).toEqual(['store:locked', 'store:locked']);
+
+    nav.navigator = { locks: { request: () => Promise.reject(new Error('SecurityError')) } };
+    await Promise.all([
+      createSharedEntry('locked', store).update(add('c')),
+      createSharedEntry('locked', store).update(add('d')),
+    ]);
+    expect(store.json('locked')).toEqual(['a', 'b', 'c', 'd']);
+  });
+});

@@ -111,7 +111,20 @@ export function createSharedEntry(key: string, store: EntryStore = AsyncStorage)
 
   function change<T>(run: (entry: EntryStep) => Promise<T>): Promise<T> {
     const locks = webLocks();
-    return inTurn(key, () => (locks ? locks.request(`store:${key}`, () => run(step)) : run(step)));
+    if (!locks) return inTurn(key, () => run(step));
+    return inTurn(key, async () => {
+      let ran = false;
+      try {
+        return await locks.request(`store:${key}`, () => {
+          ran = true;
+          return run(step);
+        });
+      } catch (err) {
+        // Locks refused outright (a sandboxed page): the turn within this app still holds.
+        if (ran) throw err;
+        return run(step);
+      }
+    });
   }
 
   return {
