@@ -105,9 +105,6 @@ test('a new build replaces the files the worker keeps, and the open page reloads
       shell,
       readFileSync(shell, 'utf8').replace('</head>', '<meta name="build-mark" content="next" /></head>'),
     );
-    // A build compresses its shell anew; the copied ones are the old shell's, and may carry the
-    // very time stamp of the edit (the clock's tick), which would let them pass for fresh.
-    for (const copy of ['.br', '.gz']) rmSync(shell + copy, { force: true });
     await buildServiceWorker(next, station.contentApiOrigin);
     // Compressed copies last, as the build makes them: the copied index.html.br holds the old
     // shell and, on the file system's coarse clock, is often no older than the edit, so the
