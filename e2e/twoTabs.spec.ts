@@ -177,6 +177,8 @@ test('episode downloads: "Remove all downloads" in one tab removes what the othe
   await shown(a.getByText(/^1 episode, [\d.]+ MB$/));
 
   await (await shown(pressable(a, { name: 'Remove all downloads', exact: true }))).click();
+  const question = a.getByRole('alertdialog', { name: 'Remove all downloads?' });
+  await (await shown(question.getByRole('button', { name: 'Remove', exact: true }))).click();
   await shown(a.getByText('No episodes kept', { exact: true }));
   // B's page follows: the episode is offered "Download" again, and nothing is kept.
   await shown(pressable(b, { name: 'Download', exact: true }));
