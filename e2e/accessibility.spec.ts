@@ -118,8 +118,11 @@ const SCREENS: readonly ScreenVisit[] = [
 
 /** axe's findings of the page as readable lines: serious and critical, and moderate ones not allowed. */
 async function axeFindings(page: Page, screen: string): Promise<{ blocking: string[]; moderate: string[] }> {
-  // The builder is typed against its own copy of Playwright's page.
-  const result = await new AxeBuilder({ page: page as never }).analyze();
+  // The builder is typed against its own copy of Playwright's page. Two rules axe leaves out by
+  // default are gated too: a control's name holds its visible text, and targets are 24 px or more.
+  const result = await new AxeBuilder({ page: page as never })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true }, 'target-size': { enabled: true } } })
+    .analyze();
   const blocking: string[] = [];
   const moderate: string[] = [];
   for (const v of result.violations) {

@@ -264,7 +264,7 @@ test('the speed chosen holds for every episode and after a reload; the live stre
   await listLongEpisodes(clientId);
   await openApp(page, `/podcasts/${LONG_ID}`);
   await expectPlaying(page);
-  const speed = await control(page, 'Playback speed');
+  const speed = await control(page, 'Playback speed 1×');
   await speed.click();
   await shown(page.getByText('1.25×', { exact: true }));
   await expect.poll(async () => (await audio(page)).rate).toBe(1.25);

@@ -104,8 +104,8 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Playback speed"
-          accessibilityValue={{ text: rateLabel(rate) }}
+          // The name holds the speed it shows.
+          accessibilityLabel={`Playback speed ${rateLabel(rate)}`}
           onPress={() => audioService.setRate(nextRate(rate)).catch(ignore)}
           hitSlop={8}
         >

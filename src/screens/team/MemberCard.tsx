@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TeamMember } from '../../content/records';
 import { AppText } from '../../ui/AppText';
+import { cardNaming } from '../../ui/CardItem';
 import { Heading } from '../../ui/Heading';
 import { linkProps } from '../../ui/linkProps';
 import { themedStyles } from '../../ui/theme';
@@ -21,7 +22,7 @@ export function MemberCard({ item, onPress, href }: MemberCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name || 'Team member'}
+      {...cardNaming(item.name, [item.name, item.job_title])}
       {...linkProps(href, onPress)}
       style={styles.row}
     >

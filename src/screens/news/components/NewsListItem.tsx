@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
-import { cardLabel, type CardItem } from '../../../ui/CardItem';
+import { cardNaming, type CardItem } from '../../../ui/CardItem';
 import { CardPicture } from '../../../ui/CardPicture';
 import { cardRipple } from '../../../ui/cardBody';
 import { Heading } from '../../../ui/Heading';
@@ -21,7 +21,7 @@ export function NewsListItem({ item, onPress, href }: NewsListItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(item)}
+      {...cardNaming(item.title, [item.title, item.date])}
       android_ripple={cardRipple(palette)}
       {...linkProps(href, onPress)}
       style={styles.row}
