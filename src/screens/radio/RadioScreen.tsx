@@ -11,11 +11,12 @@ import { StreamPlayer } from './StreamPlayer';
 import { useFullBar } from './fullBars';
 import { themedStyles } from '../../ui/theme';
 
-const logo = require('../../../assets/logo.png');
+import { useStationLogo } from '../../ui/themedPictures';
 
 /** The Live Radio tab: the station's live broadcast in the player bar, playing on its own. */
 export function RadioScreen(_props: ScreenProps<'Radio'>) {
   const styles = useStyles();
+  const logo = useStationLogo();
   const navigation = useAppNavigation();
   const url = liveStreamUrl() ?? '';
   useFullBar(url, useIsFocused());

@@ -10,9 +10,9 @@ import { Heading } from '../../ui/Heading';
 import { PageTitle } from '../../ui/PageTitle';
 import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
 import { openUrl } from '../../ui/openUrl';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles, usePalette } from '../../ui/theme';
 
-const logo = require('../../../assets/logo.png');
+import { useStationLogo } from '../../ui/themedPictures';
 
 /** A label taking two tenths of the row, its value the other eight; long values wrap. */
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {
@@ -27,6 +27,8 @@ function LabelRow({ label, children }: { label: string; children: ReactNode }) {
 
 export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
   const styles = useStyles();
+  const palette = usePalette();
+  const logo = useStationLogo();
   const nav = useAppNavigation();
   return (
     <ScrollView style={styles.page}>
@@ -67,7 +69,7 @@ export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
               onPress={() => openUrl(AppConfig.stationFacebookUrl)}
               style={styles.discTouch}
             >
-              <FontAwesome name="facebook" size={25} color="#3b5999" />
+              <FontAwesome name="facebook" size={25} color={palette.facebookGlyph} />
             </Pressable>
           </View>
         </View>

@@ -6,7 +6,7 @@ import { Heading } from '../../ui/Heading';
 import { linkProps } from '../../ui/linkProps';
 import { themedStyles } from '../../ui/theme';
 
-const defaultImage = require('../../../assets/default-image.png');
+import { useNoPicture } from '../../ui/themedPictures';
 
 export interface MemberCardProps {
   item: TeamMember;
@@ -18,6 +18,7 @@ export interface MemberCardProps {
 /** One member's row: round photo at the left, name and job title beside it. */
 export function MemberCard({ item, onPress, href }: MemberCardProps) {
   const styles = useStyles();
+  const noPicture = useNoPicture();
   const hasPhoto = typeof item.image === 'string' && item.image !== '';
   return (
     <Pressable
@@ -30,7 +31,7 @@ export function MemberCard({ item, onPress, href }: MemberCardProps) {
         <View style={styles.frame}>
           <Image
             testID="member-picture"
-            source={hasPhoto ? { uri: item.image } : defaultImage}
+            source={hasPhoto ? { uri: item.image } : noPicture}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
             style={[styles.picture, !hasPhoto && styles.placeholder]}
