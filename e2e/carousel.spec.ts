@@ -108,17 +108,26 @@ test.describe('on a phone', () => {
     expect(await mark(page).locator(':scope > *').count()).toBe(news.length);
     await expect(button(page, 'Next')).toHaveCount(0);
 
-    // Tab into the strip: its buttons show; Enter on "Next" moves one story.
-    let onNext = false;
-    for (let i = 0; i < 8 && !onNext; i++) {
+    // Tab into the strip: its buttons show. Tab walks the stories (the strip follows focus) and
+    // then the buttons; Enter on "Previous" moves one story back and keeps focus there.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(first).toBeFocused();
+    await drawn(button(page, 'Next'));
+    let onPrevious = false;
+    for (let i = 0; i < news.length + 2 && !onPrevious; i++) {
       await page.keyboard.press('Tab');
-      onNext = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Next');
+      onPrevious = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Previous');
     }
-    expect(onNext, '"Next" is reached by Tab').toBe(true);
-    const before = Number((await mark(page).getAttribute('aria-label'))!.split(' ')[1]);
+    expect(onPrevious, '"Previous" is reached by Tab').toBe(true);
+    await expect(mark(page)).toHaveAttribute('aria-label', `Story ${news.length} of ${news.length}`);
     await page.keyboard.press('Enter');
-    await expect(mark(page)).toHaveAttribute('aria-label', `Story ${before + 1} of ${news.length}`);
-    await restsOn(first, before);
+    await expect(mark(page)).toHaveAttribute('aria-label', `Story ${news.length - 1} of ${news.length}`);
+    const shown = button(page, news[news.length - 2]!.title).first();
+    await restsOn(shown, news.length - 2);
+    await expect(page.getByRole('button', { name: 'Previous' })).toBeFocused();
+    // "Next" is back in reach now that there is a story after this one.
+    await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Next' })).toBeFocused();
 
     // Focus leaves the strip for the tags: the buttons go.
