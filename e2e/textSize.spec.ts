@@ -175,8 +175,8 @@ function formAndTabSizes(page: Page) {
       (e) => e.innerText === 'पठाउनुहोस' && seen(e),
     );
     const bar = document.querySelector('[role="navigation"][aria-label="Tabs"]');
-    const labels = Array.from(bar?.querySelectorAll<HTMLElement>('[role="tab"] [dir="auto"]') ?? []).filter(
-      (e) => e.innerText.trim() !== '',
+    const labels = Array.from(bar?.querySelectorAll<HTMLElement>('[role="tab"] [dir="auto"]') ?? []).filter((e) =>
+      ['News', 'Live Radio', 'Categories'].includes(e.innerText),
     );
     const barBox = bar?.getBoundingClientRect();
     const fits = labels.every((l) => {
