@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { content } from './demoHooks';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, openTab, shown, test } from './fixtures';
+import { expectPlaying } from './webHelpers';
 import { button, drawn, firstHomeCardTitle, settle } from './queries';
 
 // axe-core over every screen on a phone and a desktop window, and the app by keyboard alone.
@@ -103,6 +104,19 @@ const SCREENS: readonly ScreenVisit[] = [
     },
   },
   byAddress('Live Radio', '/radio'),
+  {
+    // The home feed with the live stream playing: the mini player above the tab bar.
+    name: 'mini player',
+    open: async (page) => {
+      await openApp(page, '/radio');
+      await screenReady(page);
+      await shown(page.getByText('On Air', { exact: true }));
+      await expectPlaying(page);
+      await openTab(page, 'News');
+      await shown(page.getByRole('region', { name: 'Mini player' }));
+      await screenReady(page);
+    },
+  },
   byAddress('podcast list', '/podcasts'),
   byAddress('episode page', firstEpisode),
   byAddress('photo gallery', '/photos'),

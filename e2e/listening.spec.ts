@@ -87,7 +87,7 @@ test.describe('mini player', () => {
     await shown(mini.getByText('On Air', { exact: true }));
     await expectPlaying(page);
 
-    await (await shown(mini.getByRole('button', { name: 'Open player', exact: true }))).click();
+    await (await shown(mini.getByRole('button', { name: /^Open player: / }))).click();
     await expect(page.getByRole('tab', { name: 'Live Radio' })).toHaveAttribute('aria-selected', 'true');
     await shown(page.getByRole('heading', { name: 'Live Radio' }));
     await expectNotShown(miniPlayer(page));
@@ -116,7 +116,7 @@ test.describe('mini player', () => {
     const mini = await shown(miniPlayer(page));
     await shown(mini.getByText(LONG_TITLE, { exact: true }));
     await shown(mini.getByText(/^\d+:\d\d \/ 26:40$/));
-    await (await shown(mini.getByRole('button', { name: 'Open player', exact: true }))).click();
+    await (await shown(mini.getByRole('button', { name: /^Open player: / }))).click();
     await shown(page.getByRole('heading', { name: LONG_TITLE }));
     await expectNotShown(miniPlayer(page));
   });
