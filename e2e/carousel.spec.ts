@@ -150,7 +150,8 @@ test.describe('on a phone', () => {
     await expect(mark(page)).toHaveCount(0);
     await expect(page.getByTestId('card Item 12')).toHaveCount(0);
 
-    // A swipe to the end: the count follows, the last stories are drawn and the first is gone.
+    // A swipe to the end: the count follows, the last stories are drawn, and those between the
+    // first (kept for a quick way back) and them are not.
     await first.evaluate((el) => {
       for (let n = el as HTMLElement | null; n; n = n.parentElement)
         if (n.scrollWidth > n.clientWidth + 10 && getComputedStyle(n).overflowX !== 'visible') {
@@ -160,6 +161,7 @@ test.describe('on a phone', () => {
     });
     await drawn(text(page, '12 / 12'));
     await drawn(button(page, 'Item 12'));
+    await expect(page.getByTestId('card Item 6')).toHaveCount(0);
     await expectGone(page.getByTestId('card Item 1'));
   });
 });

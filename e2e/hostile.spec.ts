@@ -203,7 +203,7 @@ test.describe('home feed under hostile replies', () => {
         { timeout: 20_000 },
       )
       .toBe(1);
-    // Swiping the strip to its end draws the last banners there, and the first go.
+    // Swiping the strip to its end draws the last banners there.
     const strip = async () =>
       button(page, 'Item 1')
         .first()
@@ -226,7 +226,8 @@ test.describe('home feed under hostile replies', () => {
       )
       .toBe(1);
     await drawn(text(page, '10000 / 10000'));
-    await expect(page.getByTestId('card Item 1')).toHaveCount(1);
+    // Between the first page (which stays, for a quick way back) and the last, none is drawn.
+    await expect(page.getByTestId('card Item 9000')).toHaveCount(0);
     await expectInterfaceAnswers(page);
   });
 
