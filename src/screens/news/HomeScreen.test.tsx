@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import * as toastModule from '../../ui/toast';
+import * as toastModule from '../../ui/components/toast';
 import {
   deferred,
   json,
@@ -16,7 +16,7 @@ import { getByName, queryByName, nameOf } from '../../../test/byName';
 
 // The registrar has its own tests; here only where it is mounted matters.
 const mockRegistrarMounts: number[] = [];
-jest.mock('../../app/shell/PushRegistrar', () => ({
+jest.mock('../../notifications/PushRegistrar', () => ({
   PushRegistrar: () => {
     const { useEffect } = require('react');
     useEffect(() => {

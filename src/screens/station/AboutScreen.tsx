@@ -4,15 +4,15 @@ import { Image, Pressable, ScrollView, TouchableOpacity, View } from 'react-nati
 import { AppConfig } from '../../AppConfig';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
-import { AppText } from '../../ui/AppText';
-import { BackButton } from '../../ui/BackButton';
-import { Heading } from '../../ui/Heading';
-import { PageTitle } from '../../ui/PageTitle';
-import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
-import { openUrl } from '../../ui/openUrl';
-import { themedStyles, usePalette } from '../../ui/theme';
+import { AppText } from '../../ui/components/AppText';
+import { BackButton } from '../../ui/components/BackButton';
+import { Heading } from '../../ui/components/Heading';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { LEVEL_TWO_HEADING } from '../../ui/web/titleFocus';
+import { openUrl } from '../../ui/components/openUrl';
+import { themedStyles, usePalette } from '../../ui/theme/theme';
 
-import { useStationLogo } from '../../ui/themedPictures';
+import { useStationLogo } from '../../ui/theme/themedPictures';
 
 /** A label taking two tenths of the row, its value the other eight; long values wrap. */
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {

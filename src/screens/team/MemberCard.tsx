@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TeamMember } from '../../content/records';
-import { AppText } from '../../ui/AppText';
-import { cardNaming } from '../../ui/CardItem';
-import { Heading } from '../../ui/Heading';
-import { linkProps } from '../../ui/linkProps';
-import { themedStyles } from '../../ui/theme';
+import { AppText } from '../../ui/components/AppText';
+import { cardNaming } from '../../ui/components/CardItem';
+import { Heading } from '../../ui/components/Heading';
+import { linkProps } from '../../ui/web/linkProps';
+import { themedStyles } from '../../ui/theme/theme';
 
-import { useNoPicture } from '../../ui/themedPictures';
+import { useNoPicture } from '../../ui/theme/themedPictures';
 
 export interface MemberCardProps {
   item: TeamMember;

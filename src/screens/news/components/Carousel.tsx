@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
+  type HostInstance,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -9,10 +10,10 @@ import {
 } from 'react-native';
 import Entypo from '@expo/vector-icons/Entypo';
 import { useLatestCallback } from '../../../lib/useLatestCallback';
-import { AppText } from '../../../ui/AppText';
-import { WIDE_WINDOW } from '../../../ui/columnWidth';
-import { themedStyles, usePalette } from '../../../ui/theme';
-import { useCardWidth } from '../../../ui/useCardWidth';
+import { AppText } from '../../../ui/components/AppText';
+import { WIDE_WINDOW } from '../../../ui/theme/columnWidth';
+import { themedStyles, usePalette } from '../../../ui/theme/theme';
+import { useCardWidth } from '../../../ui/theme/useCardWidth';
 import { carouselSnap } from './carouselSnap';
 import { useCarouselDrag } from './carouselDrag';
 import { pageAt, pageKey, positionMark } from './carouselPosition';
@@ -60,7 +61,7 @@ export function Carousel<T>({ data, items, itemWidth, keyOf, reserveHeight, pend
   const current = useLatestCallback(() => shown);
   const list = useRef<FlatList<T>>(null);
   const [scroller, setScroller] = useState<unknown>(null);
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const [focused, setFocused] = useState(false);
 
   const onScroll = useCallback(

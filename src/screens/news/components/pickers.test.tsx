@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
-import { columnWidth } from '../../../ui/columnWidth';
+import { columnWidth } from '../../../ui/theme/columnWidth';
 import { BoxCard } from './BoxCard';
 import { Carousel } from './Carousel';
 import { dragRest, pageAt, pageKey, positionMark } from './carouselPosition';
