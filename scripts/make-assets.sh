@@ -107,11 +107,12 @@ png "PNG32:$out/logo.png" -size 600x210 xc:none -draw "$(mark 100 105 80)" \
   -font "$semibold" -fill "$dark" -pointsize 70 -gravity northwest -annotate +205+18 'Radio' \
   -fill "$accent" -annotate +205+92 'Tenvoli'
 
-# The same for the dark theme: the name in the dark palette's light text and light red, which
-# read at 4.5:1 or more on its grounds (src/ui/stationLogo.test.ts checks the drawn pixels).
+# The same on the dark theme's ground (the dark splash): the name in the dark palette's
+# strong text and accent, which read there (the app shows it on Live Radio, About and the side
+# menu's head too; src/ui/theme/themedPictures.test.ts checks its drawn pixels).
 png "PNG32:$out/logo-dark.png" -size 600x210 xc:none -draw "$(mark 100 105 80)" \
   -font "$semibold" -fill '#e6e6e6' -pointsize 70 -gravity northwest -annotate +205+18 'Radio' \
-  -fill '#FF8A80' -annotate +205+92 'Tenvoli'
+  -fill '#EF5350' -annotate +205+92 'Tenvoli'
 
 # The mark's waves and point alone, in one colour: the monochrome layer of the
 # adaptive icon and the status bar's notification icon (Android uses their alpha only).
