@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 import { createMessageQueue } from './messageQueue';
+import { scaledTextStyle, useTextScale } from '../theme/textScale';
 import { themedStyles } from '../theme/theme';
 
 // The browser has no native dialog behind Alert.alert (it does nothing there), so
@@ -21,6 +22,8 @@ export function AlertDialogHost() {
   const first = pending[0];
   const okRef = useRef<HostInstance>(null);
   const styles = useStyles();
+  // At the reader's text size, as every text the app draws.
+  const scale = useTextScale();
 
   useEffect(() => {
     if (!first) return;
@@ -32,7 +35,7 @@ export function AlertDialogHost() {
   return (
     <View style={styles.backdrop}>
       <View accessible role="alertdialog" aria-modal aria-label={first.message} style={styles.box}>
-        <Text style={styles.message}>{first.message}</Text>
+        <Text style={scaledTextStyle(styles.message, scale)}>{first.message}</Text>
         <Pressable
           ref={okRef}
           role="button"
@@ -40,7 +43,7 @@ export function AlertDialogHost() {
           onPress={dismiss}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonLabel}>OK</Text>
+          <Text style={scaledTextStyle(styles.buttonLabel, scale)}>OK</Text>
         </Pressable>
       </View>
     </View>
