@@ -21,7 +21,7 @@ interface ChoiceRowProps<C extends string> {
   label: string;
   choices: readonly C[];
   chosen: C;
-  /** Stores the choice; a failed write leaves the chosen one as it was. */
+  /** Stores the choice; a failed write keeps it for this visit and rejects. */
   choose(choice: C): Promise<void>;
 }
 
@@ -43,7 +43,7 @@ function ChoiceRow<C extends string>({ label, choices, chosen, choose }: ChoiceR
               aria-checked={isChosen}
               android_ripple={{ color: palette.ripple }}
               onPress={() => {
-                choose(choice).catch(() => showToast('Setting not saved'));
+                choose(choice).catch(() => showToast('Could not save the setting'));
               }}
               style={[styles.choice, isChosen && styles.chosen]}
             >
