@@ -35,6 +35,9 @@ export interface CarouselProps<T> {
   pending?: boolean;
 }
 
+// How long a slide to a page may take before the strip's own position counts again.
+const SLIDE_TIME_LIMIT_MS = 1000;
+
 // Pages drawn: the one shown and about one either side. A list of thousands costs what three do.
 const WINDOW = { initialNumToRender: 1, maxToRenderPerBatch: 1, windowSize: 3 } as const;
 
@@ -64,13 +67,25 @@ export function Carousel<T>({ data, items, itemWidth, keyOf, reserveHeight, pend
   const box = useRef<HostInstance>(null);
   const [focused, setFocused] = useState(false);
 
+  // While the strip slides to a page it was sent to, the pages it passes on the way are not where
+  // it stands: a second "Next" meanwhile goes on from the page it is heading for.
+  const slidingTo = useRef<{ index: number; until: number } | null>(null);
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(pageAt(e.nativeEvent.contentOffset.x, width, count)),
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      const to = slidingTo.current;
+      if (to) {
+        if (Math.abs(x - to.index * width) > 1 && Date.now() < to.until) return;
+        slidingTo.current = null;
+      }
+      setIndex(pageAt(x, width, count));
+    },
     [width, count],
   );
   const goTo = useCallback(
     (to: number) => {
       const target = Math.min(Math.max(to, 0), Math.max(count - 1, 0));
+      slidingTo.current = { index: target, until: Date.now() + SLIDE_TIME_LIMIT_MS };
       list.current?.scrollToOffset({ offset: target * width, animated: true });
       setIndex(target);
     },
@@ -175,7 +190,7 @@ function StepButton({ label, glyph, disabled, onPress, style, colour }: StepButt
   );
 }
 
-// The picture of a banner is 270 high: the buttons sit at its middle, the mark below its foot.
+// The picture of a banner is 270 high: the buttons sit at its middle.
 const PICTURE_HEIGHT = 270;
 const STEP_SIZE = 40;
 
@@ -193,10 +208,11 @@ const useStyles = themedStyles((c) => ({
   previous: { left: 8 },
   next: { right: 8 },
   stepDisabled: { opacity: 0.35 },
+  // At the picture's top right, clear of the menu button and of what a picture shows at its foot.
   mark: {
     position: 'absolute',
-    top: PICTURE_HEIGHT - 22,
-    alignSelf: 'center',
+    top: 18,
+    right: 12,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
