@@ -495,7 +495,7 @@ test.describe('podcasts', () => {
     await mediaAction(page, 'seekto', { seekTime: 150 });
     await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThanOrEqual(150);
 
-    const speed = await shown(page.getByRole('button', { name: 'Playback speed', exact: true }));
+    const speed = await shown(page.getByRole('button', { name: /^Playback speed / }));
     for (const label of ['1.25×', '1.5×']) {
       await speed.click();
       await shown(page.getByText(label, { exact: true }));

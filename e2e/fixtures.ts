@@ -224,5 +224,8 @@ export async function openTab(page: Page, label: 'News' | 'Live Radio' | 'Catego
 
 /** A control by its name: a button, or on the web a card, row or tile, which is a link to its screen. */
 export function pressable(scope: Page | Locator, options: { name: string | RegExp; exact?: boolean }): Locator {
-  return scope.getByRole('button', options).or(scope.getByRole('link', options));
+  const control = scope.getByRole('button', options).or(scope.getByRole('link', options));
+  // A card is read by its whole content (its title, date and summary), so it is found by the
+  // title of its record, which its test id carries.
+  return typeof options.name === 'string' ? control.or(scope.getByTestId(`card ${options.name}`)) : control;
 }

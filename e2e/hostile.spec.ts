@@ -184,9 +184,11 @@ test.describe('home feed under hostile replies', () => {
     await homeLoaded(page);
     await drawn(button(page, 'Item 1'));
     await expectInterfaceAnswers(page);
-    // Only the first slice is built: one banner and one trending row per item.
-    expect(await button(page, 'Item 50').count()).toBe(2);
+    // Only the first slice of the trending box is built, and the strip draws only the banners
+    // near the one shown.
+    expect(await button(page, 'Item 50').count()).toBe(1);
     expect(await button(page, 'Item 51').count()).toBe(0);
+    await drawn(text(page, '1 / 10000'));
     // The blocks after the trending box wait until it is drawn whole.
     expect(await button(page, block2[0].title).count()).toBe(0);
 
@@ -201,7 +203,7 @@ test.describe('home feed under hostile replies', () => {
         { timeout: 20_000 },
       )
       .toBe(1);
-    // Swiping the strip to its end draws further banners.
+    // Swiping the strip to its end draws the last banners there.
     const strip = async () =>
       button(page, 'Item 1')
         .first()
@@ -218,11 +220,14 @@ test.describe('home feed under hostile replies', () => {
       .poll(
         async () => {
           await strip();
-          return button(page, 'Item 51').count();
+          return button(page, 'Item 10000').count();
         },
         { timeout: 20_000 },
       )
-      .toBe(2);
+      .toBe(1);
+    await drawn(text(page, '10000 / 10000'));
+    // Between the first page (which stays, for a quick way back) and the last, none is drawn.
+    await expect(page.getByTestId('card Item 9000')).toHaveCount(0);
     await expectInterfaceAnswers(page);
   });
 

@@ -64,7 +64,7 @@ test.describe('mini player', () => {
     await shown(mini.getByText('On Air', { exact: true }));
     await expectPlaying(page);
 
-    await (await shown(mini.getByRole('button', { name: 'Open player', exact: true }))).click();
+    await (await shown(mini.getByRole('button', { name: /^Open player: / }))).click();
     await expect(page.getByRole('tab', { name: 'Live Radio' })).toHaveAttribute('aria-selected', 'true');
     await shown(page.getByRole('heading', { name: 'Live Radio' }));
     await expectNotShown(miniPlayer(page));
@@ -93,7 +93,7 @@ test.describe('mini player', () => {
     const mini = await shown(miniPlayer(page));
     await shown(mini.getByText(LONG_TITLE, { exact: true }));
     await shown(mini.getByText(/^\d+:\d\d \/ 26:40$/));
-    await (await shown(mini.getByRole('button', { name: 'Open player', exact: true }))).click();
+    await (await shown(mini.getByRole('button', { name: /^Open player: / }))).click();
     await shown(page.getByRole('heading', { name: LONG_TITLE }));
     await expectNotShown(miniPlayer(page));
   });
@@ -259,7 +259,7 @@ test('the speed chosen holds for every episode and after a reload; the live stre
   await listLongEpisodes(clientId);
   await openApp(page, `/podcasts/${LONG_ID}`);
   await expectPlaying(page);
-  const speed = await control(page, 'Playback speed');
+  const speed = await control(page, 'Playback speed 1×');
   await speed.click();
   await shown(page.getByText('1.25×', { exact: true }));
   await expect.poll(async () => (await audio(page)).rate).toBe(1.25);

@@ -125,8 +125,8 @@ test('saved articles list newest first and survive a reload; a damaged index is 
   const order = await page.evaluate(
     (titles) =>
       titles.map((t) => {
-        const el = Array.from(document.querySelectorAll('[aria-label]')).find(
-          (e) => e.getAttribute('aria-label') === t && (e as HTMLElement).offsetParent,
+        const el = Array.from(document.querySelectorAll('[data-testid]')).find(
+          (e) => e.getAttribute('data-testid') === `card ${t}` && (e as HTMLElement).offsetParent,
         );
         return el ? el.getBoundingClientRect().top : Number.NaN;
       }),

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { AppText } from '../ui/components/AppText';
 import { audioService, type Progress } from '../audio/audioService';
 import { sliderValue } from '../ui/components/sliderValue';
@@ -100,12 +100,15 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
           onPress={() => skip(-SKIP_BACK_SECONDS)}
           hitSlop={8}
         >
-          <AppText style={styles.text}>« 15</AppText>
+          {/* The arrows are decoration: the number is what the name holds of what shows. */}
+          <AppText style={styles.text}>
+            <Text aria-hidden>«</Text> 15
+          </AppText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Playback speed"
-          accessibilityValue={{ text: rateLabel(rate) }}
+          // The name holds the speed it shows.
+          accessibilityLabel={`Playback speed ${rateLabel(rate)}`}
           onPress={() => audioService.setRate(nextRate(rate)).catch(ignore)}
           hitSlop={8}
         >
@@ -118,7 +121,9 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
           onPress={() => skip(SKIP_FORWARD_SECONDS)}
           hitSlop={8}
         >
-          <AppText style={styles.text}>30 »</AppText>
+          <AppText style={styles.text}>
+            30 <Text aria-hidden>»</Text>
+          </AppText>
         </Pressable>
       </View>
     </View>

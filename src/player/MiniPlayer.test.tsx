@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppConfig } from '../AppConfig';
 import { FakeAudioService } from '../../test/fakes/FakeAudioService';
 import type { PlayerState, Progress } from '../audio/audioService';
 import { useFullBar } from './fullBars';
@@ -82,6 +83,8 @@ describe('MiniPlayer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await settle();
     expect(screen.getByText('Paused')).toBeTruthy();
+    // Its name holds what it shows, the status as it changes.
+    expect(screen.getByLabelText(`Open player: ${AppConfig.stationTitle}, Paused`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await settle();
     expect(screen.getByText('On Air')).toBeTruthy();
@@ -89,7 +92,7 @@ describe('MiniPlayer', () => {
     act(() => mockService.setStatus('paused'));
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open player' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open player: / }));
     expect(mockNavigate).toHaveBeenCalledWith('Radio');
     fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     await settle();

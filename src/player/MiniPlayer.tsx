@@ -52,7 +52,13 @@ export function MiniPlayer() {
 
   return (
     <View role="region" aria-label="Mini player" accessibilityLabel="Mini player" style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Open player" onPress={openPlayer} style={styles.open}>
+      <Pressable
+        accessibilityRole="button"
+        // The name holds what the button shows.
+        accessibilityLabel={`Open player: ${title}, ${view.status}`}
+        onPress={openPlayer}
+        style={styles.open}
+      >
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.texts}>
           <Heading style={styles.title} numberOfLines={1}>

@@ -355,8 +355,8 @@ describe('episode controls', () => {
     await episodeAt(0, 200);
     const labels: string[] = [];
     for (let i = 0; i < 6; i++) {
-      const speed = screen.getByRole('button', { name: 'Playback speed' });
-      labels.push(speed.props.accessibilityValue.text);
+      const speed = screen.getByRole('button', { name: /^Playback speed / });
+      labels.push(speed.props.accessibilityLabel.replace('Playback speed ', ''));
       fireEvent.press(speed);
       await settle();
     }

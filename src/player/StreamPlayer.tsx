@@ -223,6 +223,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
           accessibilityLabel={state.paused ? 'Play' : 'Pause'}
           onPress={play}
           hitSlop={8}
+          style={styles.glyphTouch}
         >
           <SimpleLineIcons name={state.paused ? 'control-play' : 'control-pause'} size={20} color={palette.onAccent} />
         </Pressable>
@@ -237,6 +238,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
             accessibilityLabel={state.muted ? 'Unmute' : 'Mute'}
             onPress={volume}
             hitSlop={8}
+            style={styles.glyphTouch}
           >
             <SimpleLineIcons name={state.muted ? 'volume-off' : 'volume-2'} size={23} color={palette.onAccent} />
           </Pressable>
@@ -281,5 +283,7 @@ const useStyles = themedStyles((c) => ({
   },
   status: { color: c.onAccent },
   volumeGroup: { flexDirection: 'row', alignItems: 'center' },
+  // The glyphs are smaller than a finger: the target around them is 32 square at least.
+  glyphTouch: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   slider: { width: 120, height: 40 },
 }));

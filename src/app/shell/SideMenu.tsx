@@ -10,7 +10,7 @@ import type { RouteName } from '../navigation/routes';
 import { freshRouteKey, sideMenuSections, SIDE_MENU_STATION_ENTRIES, type SideMenuEntry } from './sideMenuEntries';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
 
-const logo = require('../../../assets/logo.png');
+import { useStationLogo } from '../../ui/theme/themedPictures';
 /** The rule between the sections and the station's own entries; touching it does nothing. */
 const DIVIDER = 'divider';
 const FIXED_ROWS = sideMenuSections([]).length + 1 + SIDE_MENU_STATION_ENTRIES.length;
@@ -19,6 +19,7 @@ const FIXED_ROWS = sideMenuSections([]).length + 1 + SIDE_MENU_STATION_ENTRIES.l
 export function SideMenu(props: DrawerContentComponentProps) {
   const palette = usePalette();
   const styles = useStyles();
+  const logo = useStationLogo();
   const nav = useMemo(() => appNavigationFrom(props.navigation), [props.navigation]);
   const [category, setCategory] = useState<NewsCategory[]>([]);
 

@@ -12,6 +12,7 @@ import { renderInStack } from '../../../test/navigation';
 import { HomeScreen } from './HomeScreen';
 import { apiPrefix, memoryStore, newsItem, newsItems, testContentSources } from '../../../test/contentSources';
 import { createCacheApi } from '../../content/cacheApi';
+import { getByName, queryByName, nameOf } from '../../../test/byName';
 
 // The registrar has its own tests; here only where it is mounted matters.
 const mockRegistrarMounts: number[] = [];
@@ -47,20 +48,20 @@ describe('home feed', () => {
     await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     await waitFor(() => expect(server.requests).toHaveLength(8));
     await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByLabelText('Menu')).toBeNull();
+    expect(getByName('Loading')).toBeTruthy();
+    expect(queryByName('Menu')).toBeNull();
     expect(mockRegistrarMounts).toHaveLength(0);
 
     await act(async () => popular.resolve(json({ news: [newsItem(900, 'लोकप्रिय')] })));
-    await waitFor(() => expect(screen.getByLabelText('Menu')).toBeTruthy());
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await waitFor(() => expect(getByName('Menu')).toBeTruthy());
+    expect(queryByName('Loading')).toBeNull();
     // Push registration starts with the loaded page.
     expect(mockRegistrarMounts).toHaveLength(1);
     expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy();
     // Block 1 holds its first five; blocks 2 to 5 one each.
     const titles = screen
       .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
+      .map((b) => nameOf(b))
       .filter((l) => l.startsWith('समाचार'));
     expect(titles).toEqual([
       ...[100, 101, 102, 103, 104].map((n) => `समाचार ${n}`),
@@ -93,8 +94,8 @@ describe('home feed', () => {
       ...sources,
       cacheApi: createCacheApi(sources.contentApi, store),
     });
-    await waitFor(() => expect(screen.getByLabelText('पुरानो')).toBeTruthy());
-    await waitFor(() => expect(screen.getByLabelText('खेलकुद')).toBeTruthy());
+    await waitFor(() => expect(getByName('पुरानो')).toBeTruthy());
+    await waitFor(() => expect(getByName('खेलकुद')).toBeTruthy());
     await waitFor(() => expect(server.requests).toHaveLength(8));
 
     held = new Map();
@@ -115,19 +116,19 @@ describe('home feed', () => {
 
     // The breaking news show as soon as they come, while the rest are awaited.
     await act(async () => held!.get('/breaking-news')!.resolve(json({ breakingNews: [newsItem(2, 'ताजा')] })));
-    await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeTruthy());
+    await waitFor(() => expect(getByName('ताजा')).toBeTruthy());
     expect(pull().props.refreshing).toBe(true);
     await act(async () => held!.get('/popular_news')!.resolve(json({ news: [newsItem(3, 'लोकप्रिय')] })));
     await waitFor(() => expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy());
     await act(async () => held!.get('/')!.resolve(json({ categories: [{ category_id: 5, name: 'अर्थ' }] })));
-    await waitFor(() => expect(screen.getByLabelText('अर्थ')).toBeTruthy());
+    await waitFor(() => expect(getByName('अर्थ')).toBeTruthy());
     for (const k of [1, 2, 3, 4])
       await act(async () => held!.get(`/category/${k}`)!.resolve(json({ news: [newsItem(10 + k)] })));
-    await waitFor(() => expect(screen.getByLabelText('समाचार 14')).toBeTruthy());
+    await waitFor(() => expect(getByName('समाचार 14')).toBeTruthy());
     expect(pull().props.refreshing).toBe(true);
     await act(async () => held!.get('/category/5')!.resolve(json({ news: [newsItem(15)] })));
     await waitFor(() => expect(pull().props.refreshing).toBe(false));
-    expect(screen.getByLabelText('समाचार 15')).toBeTruthy();
+    expect(getByName('समाचार 15')).toBeTruthy();
     // The stored copies, as before: the server's JSON under the same keys.
     expect(JSON.parse((await store.getItem('breaking-news'))!)).toEqual({ breakingNews: [newsItem(2, 'ताजा')] });
     expect(JSON.parse((await store.getItem('categories'))!)).toEqual({ categories: [{ category_id: 5, name: 'अर्थ' }] });
@@ -147,18 +148,18 @@ describe('home feed', () => {
     });
     try {
       await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
-      await waitFor(() => expect(screen.getByLabelText('लोकप्रिय')).toBeTruthy());
-      await waitFor(() => expect(screen.getByLabelText('समाचार 11')).toBeTruthy());
+      await waitFor(() => expect(getByName('लोकप्रिय')).toBeTruthy());
+      await waitFor(() => expect(getByName('समाचार 11')).toBeTruthy());
       failing = true;
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
       expect(toast).toHaveBeenCalledWith('Could not refresh');
       expect(toast).toHaveBeenCalledTimes(1);
       // What failed stays as it was; what came is shown; no panel for a failed refresh.
-      expect(screen.getByLabelText('पुरानो')).toBeTruthy();
-      expect(screen.getByLabelText('लोकप्रिय')).toBeTruthy();
-      expect(screen.getByLabelText('समाचार 21')).toBeTruthy();
-      expect(screen.queryByLabelText('समाचार 11')).toBeNull();
+      expect(getByName('पुरानो')).toBeTruthy();
+      expect(getByName('लोकप्रिय')).toBeTruthy();
+      expect(getByName('समाचार 21')).toBeTruthy();
+      expect(queryByName('समाचार 11')).toBeNull();
       expect(screen.queryByText('Could not load')).toBeNull();
     } finally {
       toast.mockRestore();
@@ -178,18 +179,18 @@ describe('home feed', () => {
     });
     await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     expect(await screen.findByText('Could not load')).toBeTruthy();
-    await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeTruthy());
-    await waitFor(() => expect(screen.getByLabelText('समाचार 51')).toBeTruthy());
+    await waitFor(() => expect(getByName('ताजा')).toBeTruthy());
+    await waitFor(() => expect(getByName('समाचार 51')).toBeTruthy());
     expect(screen.getAllByText('Could not load')).toHaveLength(1);
     const before = server.requests.length;
 
     fixed = true;
-    fireEvent.press(screen.getByLabelText('Try again'));
-    await waitFor(() => expect(screen.getByLabelText('समाचार 33')).toBeTruthy());
-    await waitFor(() => expect(screen.getByLabelText('लोकप्रिय')).toBeTruthy());
+    fireEvent.press(getByName('Try again'));
+    await waitFor(() => expect(getByName('समाचार 33')).toBeTruthy());
+    await waitFor(() => expect(getByName('लोकप्रिय')).toBeTruthy());
     expect(server.requests.slice(before).map(path).sort()).toEqual(['/category/3', '/popular_news']);
     expect(screen.queryByText('Could not load')).toBeNull();
-    expect(screen.queryByLabelText('Try again')).toBeNull();
+    expect(queryByName('Try again')).toBeNull();
   });
 
   test('a first start with nothing reachable: the page with "No Internet Connection" and "Try again", not a spinner for good', async () => {
@@ -200,9 +201,9 @@ describe('home feed', () => {
       testContentSources(server, { reachability: () => Promise.resolve(false) }),
     );
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
-    expect(screen.getByLabelText('Menu')).toBeTruthy();
-    expect(screen.getByLabelText('Try again')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(getByName('Menu')).toBeTruthy();
+    expect(getByName('Try again')).toBeTruthy();
+    expect(queryByName('Loading')).toBeNull();
   });
 
   test('stored lists that the store hands over at once draw in the first pass, and are still renewed', async () => {
@@ -227,17 +228,17 @@ describe('home feed', () => {
       cacheApi: createCacheApi(sources.contentApi, store),
     });
     // No reply has come: the page is drawn from the store alone, with no spinner before it.
-    expect(screen.getByLabelText('राखिएको')).toBeTruthy();
-    expect(screen.getByLabelText('खेलकुद')).toBeTruthy();
-    expect(screen.getByLabelText('Menu')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(getByName('राखिएको')).toBeTruthy();
+    expect(getByName('खेलकुद')).toBeTruthy();
+    expect(getByName('Menu')).toBeTruthy();
+    expect(queryByName('Loading')).toBeNull();
     await act(async () => slowRead.resolve());
     // The eight requests, the two stored lists' renewals among them.
     await waitFor(() => expect(server.requests).toHaveLength(8));
     expect(server.requests.map(path)).toEqual(expect.arrayContaining(['/breaking-news', '/']));
   });
 
-  test('a first pass from the store holds the first banner and the first tags; the rest come a frame later', async () => {
+  test('a first pass from the store holds the first banner and the first tags; the rest of the tags come a frame later', async () => {
     server.respond(() => new Promise<ServedReply>(() => {}));
     const banners = [1, 2, 3].map((n) => newsItem(n, `खबर ${n}`));
     const categories = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ category_id: n, name: `विधा ${n}` }));
@@ -259,12 +260,13 @@ describe('home feed', () => {
         ...sources,
         cacheApi: createCacheApi(sources.contentApi, store),
       });
-      const shown = (labels: string[]) => labels.filter((l) => screen.queryByLabelText(l) !== null);
+      const shown = (labels: string[]) => labels.filter((l) => queryByName(l) !== null);
+      // The strip draws the banner shown, and its mark counts them all.
       expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1']);
+      expect(screen.getByLabelText('Story 1 of 3')).toBeTruthy();
       expect(shown(categories.map((c) => c.name))).toEqual(['विधा 1', 'विधा 2', 'विधा 3', 'विधा 4']);
-      expect(screen.getByLabelText('प्रदेश समाचार')).toBeTruthy();
+      expect(getByName('प्रदेश समाचार')).toBeTruthy();
       await act(async () => frames.splice(0).forEach((cb) => cb(0)));
-      expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1', 'खबर 2', 'खबर 3']);
       expect(shown(categories.map((c) => c.name))).toEqual(categories.map((c) => c.name));
     } finally {
       raf.mockRestore();

@@ -56,11 +56,10 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   // towards it, and the blocks after it follow once it is drawn whole.
   const trending = useRevealOnScroll(state.popularNews.length);
   const tags = useRevealOnScroll(state.category.length, true);
-  // The first paint holds what a phone's screen shows of the strip and the tag row (the first
-  // banner, the first tags); the rest follows a frame later.
+  // The first paint holds what a phone's screen shows of the tag row (the first tags); the rest
+  // follows a frame later. The strip draws only the banners near the one shown by itself.
   const whole = useAfterFirstFrame();
   const tagCount = whole ? tags.count : Math.min(tags.count, FIRST_PAINT_TAGS);
-  const banners = whole ? state.breakingNews : state.breakingNews.slice(0, 1);
 
   // Until its reply or its failure, each part holds its room, so that what lies below does not
   // move when it comes, whatever the order of the replies; an empty reply gives the room back.
@@ -148,7 +147,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       <ScreenReaderTitle title="गृहपृष्ठ" />
       <MenuButton navigationProps={nav} />
       <Carousel
-        data={banners}
+        data={state.breakingNews}
         pending={pending('breakingNews')}
         reserveHeight={BANNER_HEIGHT}
         keyOf={(item) => String(item.news_id)}

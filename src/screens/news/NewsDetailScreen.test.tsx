@@ -4,6 +4,7 @@ import { deferred, json, type ServedReply, contentServerPerTest } from '../../..
 import { renderInStack } from '../../../test/navigation';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { newsItems, testContentSources } from '../../../test/contentSources';
+import { getByName, queryByName } from '../../../test/byName';
 
 const server = contentServerPerTest();
 
@@ -25,13 +26,13 @@ describe('article screen', () => {
     const reply = deferred<ServedReply>();
     await showArticle(() => reply.promise);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(getByName('Loading')).toBeTruthy();
     expect(screen.getByRole('heading').props.children).toBe('');
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(getByName('Back')).toBeTruthy();
 
     await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '२०८३ पुस २०' }, more: [] })));
     await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(queryByName('Loading')).toBeNull();
   });
 
   test.each([
@@ -47,20 +48,20 @@ describe('article screen', () => {
     await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
     expect(articlePictures()).toHaveLength(fields.image ? 1 : 0);
     expect(screen.queryByText('थप सामग्री') !== null).toBe(more > 0);
-    expect(screen.queryAllByLabelText(/^समाचार /)).toHaveLength(more);
+    expect(screen.queryAllByTestId(/^card समाचार /)).toHaveLength(more);
   });
 
   test('a failed request says "Could not load"; "Try again" asks again and shows the article', async () => {
     await showArticle(() => ({ status: 502, body: '<html>bad gateway</html>' }));
     await waitFor(() => expect(screen.getByText('Could not load')).toBeTruthy());
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(queryByName('Loading')).toBeNull();
+    expect(getByName('Back')).toBeTruthy();
 
     const reply = deferred<ServedReply>();
     server.respond(() => reply.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(getByName('Loading')).toBeTruthy();
     expect(screen.queryByText('Could not load')).toBeNull();
     await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '' }, more: [] })));
     await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());

@@ -52,10 +52,20 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
     load();
   };
 
+  // A failed load says so under the page's head, as the page's title, in place of the article.
+  const failed = state.isLoading && (state.notFound || state.loadFailed);
+  const renderProblem = () => (
+    <View style={styles.problem}>
+      {state.notFound ? (
+        <PageNotFound titled onHome={() => nav.navigate('News')} />
+      ) : (
+        <CouldNotLoad titled onRetry={retry} />
+      )}
+    </View>
+  );
+
   const renderIsLoading = () => {
-    if (!state.isLoading) return null;
-    if (state.notFound) return <PageNotFound onHome={() => nav.navigate('News')} />;
-    if (state.loadFailed) return <CouldNotLoad onRetry={retry} />;
+    if (!state.isLoading || failed) return null;
     // Over the page's head rather than above it: the title below stays where the article draws it.
     return (
       <View style={styles.spinner} pointerEvents="none">
@@ -80,32 +90,37 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />
-      {/* An article without an address of its own has nothing to share. */}
-      {articleSegment(url, AppConfig) !== null ? (
+      {/* An article without an address of its own, or one the station does not have, has nothing to share. */}
+      {articleSegment(url, AppConfig) !== null && !state.notFound ? (
         <ShareButton title={newsItem.title ?? ''} sharing={addressSharing} />
       ) : null}
-      {saved.canSave ? (
+      {/* Nothing to save while the article cannot be shown. */}
+      {saved.canSave && !failed ? (
         <SaveArticleButton
           saved={saved.isSaved}
           onPress={state.isLoading && !saved.isSaved ? undefined : toggleSaved}
         />
       ) : null}
       {renderIsLoading()}
-      <View>
-        <PageTitle title={newsItem.title ?? ''} />
-        {newsItem.image ? (
-          <Image
-            source={{ uri: newsItem.image }}
-            resizeMode="cover"
-            style={styles.picture}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
-        <AppText style={styles.byline}>{byline(newsItem)}</AppText>
-        <View style={styles.body}>
-          <ArticleBody html={newsItem.description} variant="full" divisor={1.1} />
+      {failed ? (
+        renderProblem()
+      ) : (
+        <View>
+          <PageTitle title={newsItem.title ?? ''} />
+          {newsItem.image ? (
+            <Image
+              source={{ uri: newsItem.image }}
+              resizeMode="cover"
+              style={styles.picture}
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+          <AppText style={styles.byline}>{byline(newsItem)}</AppText>
+          <View style={styles.body}>
+            <ArticleBody html={newsItem.description} variant="full" divisor={1.1} />
+          </View>
         </View>
-      </View>
+      )}
       {moreNews.length > 0 ? (
         <View>
           <TagHeader title="थप सामग्री" style={styles.more} />
@@ -127,6 +142,9 @@ const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
   content: { paddingBottom: 20 },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  // With the message's own inset, it stands where the title band puts an article's title: below
+  // the floating buttons (10 from the top, 40 tall).
+  problem: { paddingTop: 20 },
   picture: { width: '100%', height: 240 },
   byline: { color: c.text, fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },
   body: { paddingHorizontal: 15 },

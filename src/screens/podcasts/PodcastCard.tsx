@@ -2,6 +2,7 @@ import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
 import { AppText } from '../../ui/components/AppText';
+import { cardNaming } from '../../ui/components/CardItem';
 import { Heading } from '../../ui/components/Heading';
 import { linkProps } from '../../ui/web/linkProps';
 import { useDownloadState } from './DownloadControl';
@@ -21,11 +22,10 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
   const palette = usePalette();
   const styles = useStyles();
   const kept = useDownloadState(item.mp3 ?? '').kind === 'downloaded';
-  // An episode without a title still needs a name for screen readers.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title || 'Untitled'}
+      {...cardNaming(item.title, [item.title, item.created_at, kept ? 'Downloaded' : undefined])}
       {...linkProps(href, onPress)}
       style={styles.row}
     >

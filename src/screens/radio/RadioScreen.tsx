@@ -11,11 +11,12 @@ import { StreamPlayer } from '../../player/StreamPlayer';
 import { useFullBar } from '../../player/fullBars';
 import { themedStyles } from '../../ui/theme/theme';
 
-const logo = require('../../../assets/logo.png');
+import { useStationLogo } from '../../ui/theme/themedPictures';
 
 /** The Live Radio tab: the station's live broadcast in the player bar, playing on its own. */
 export function RadioScreen(_props: ScreenProps<'Radio'>) {
   const styles = useStyles();
+  const logo = useStationLogo();
   const navigation = useAppNavigation();
   const url = liveStreamUrl() ?? '';
   useFullBar(url, useIsFocused());

@@ -15,7 +15,7 @@ import { linkProps } from '../../ui/web/linkProps';
 import { openUrl } from '../../ui/components/openUrl';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
 
-const logo = require('../../../assets/logo.png');
+import { useStationLogo } from '../../ui/theme/themedPictures';
 
 /** A label taking two tenths of the row, its value the other eight; long values wrap. */
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {
@@ -34,6 +34,7 @@ const FEEDBACK_TITLE = 'सुझाव / समस्या';
 export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
   const styles = useStyles();
   const palette = usePalette();
+  const logo = useStationLogo();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
   return (
@@ -75,7 +76,7 @@ export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
               onPress={() => openUrl(AppConfig.stationFacebookUrl)}
               style={styles.discTouch}
             >
-              <FontAwesome name="facebook" size={25} color="#3b5999" />
+              <FontAwesome name="facebook" size={25} color={palette.facebookGlyph} />
             </Pressable>
           </View>
         </View>

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Button, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/components/AppText';
 import { BackButton } from '../../ui/components/BackButton';
 import { KeyboardRoomScroll } from '../../ui/components/KeyboardRoomScroll';
 import { PageTitle } from '../../ui/components/PageTitle';
+import { scaledTextStyle, useTextScale } from '../../ui/theme/textScale';
 import { showToast } from '../../ui/components/toast';
 import { EMPTY_FEEDBACK, isFeedbackComplete, type FeedbackField, type FeedbackText } from './feedbackText';
 import { sendFeedback, type FeedbackSender } from './sendFeedback';
@@ -46,6 +47,8 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
   const palette = usePalette();
   const styles = useStyles();
   const nav = useAppNavigation();
+  // The fields and the button draw their text at the reader's size, as the rest of the app.
+  const scale = useTextScale();
   const [submitting, setSubmitting] = useState(false);
   const sendTitle = submitting ? 'Please wait..' : 'पठाउनुहोस';
   const [text, setText] = useState<FeedbackText>(EMPTY_FEEDBACK);
@@ -93,19 +96,20 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
             underlineColorAndroid="transparent"
             value={text[spec.field]}
             onChangeText={(value) => onChangeText(spec.field, value)}
-            style={[styles.input, spec.multiline && styles.multiline]}
+            style={[scaledTextStyle(styles.input, scale), spec.multiline && styles.multiline]}
           />
         ))}
-        <View style={styles.button}>
-          <Button
-            title={sendTitle}
-            color="#224ca2"
-            // The name starts with the title drawn on the button, for those who speak what they see.
-            accessibilityLabel={`${sendTitle}, Click to send message`}
-            disabled={submitting}
-            onPress={submitFeedback}
-          />
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          // The name starts with the title drawn on the button, for those who speak what they see.
+          accessibilityLabel={`${sendTitle}, Click to send message`}
+          accessibilityState={{ disabled: submitting }}
+          disabled={submitting}
+          onPress={submitFeedback}
+          style={({ pressed }) => [styles.button, submitting && styles.buttonDisabled, pressed && styles.buttonPressed]}
+        >
+          <AppText style={[styles.buttonTitle, submitting && styles.buttonTitleDisabled]}>{sendTitle}</AppText>
+        </Pressable>
       </View>
     </KeyboardRoomScroll>
   );
@@ -124,5 +128,19 @@ const useStyles = themedStyles((c) => ({
     color: c.strongText,
   },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
-  button: { width: 150, marginTop: 10 },
+  // The platform button's look: a filled rectangle, its title in white capitals.
+  button: {
+    width: 150,
+    marginTop: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderRadius: 2,
+    backgroundColor: '#224ca2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonDisabled: { backgroundColor: c.pictureGround },
+  buttonTitle: { color: '#ffffff', fontSize: 14, lineHeight: 20, fontWeight: '500', textAlign: 'center' },
+  buttonTitleDisabled: { color: c.messageText },
 }));

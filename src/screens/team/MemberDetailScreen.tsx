@@ -11,7 +11,7 @@ import { LEVEL_TWO_HEADING } from '../../ui/web/titleFocus';
 import { openUrl } from '../../ui/components/openUrl';
 import { hasLink } from './memberGroups';
 import { useColumnWidth } from '../../ui/theme/useColumnWidth';
-import { themedStyles } from '../../ui/theme/theme';
+import { themedStyles, usePalette } from '../../ui/theme/theme';
 
 /** A round button carrying one social network's glyph; opens the member's page there. */
 function LinkButton({
@@ -42,6 +42,7 @@ function LinkButton({
 
 export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
   const styles = useStyles();
+  const palette = usePalette();
   const nav = useAppNavigation();
   const width = useColumnWidth();
   const member = route.params.data;
@@ -64,10 +65,10 @@ export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
         </Heading>
         <View style={styles.links}>
           {hasLink(member.facebook) ? (
-            <LinkButton glyph="facebook" colour="#3b5999" label="Facebook" address={member.facebook} />
+            <LinkButton glyph="facebook" colour={palette.facebookGlyph} label="Facebook" address={member.facebook} />
           ) : null}
           {hasLink(member.twitter) ? (
-            <LinkButton glyph="twitter" colour="#55acee" label="Twitter" address={member.twitter} />
+            <LinkButton glyph="twitter" colour={palette.twitterGlyph} label="Twitter" address={member.twitter} />
           ) : null}
         </View>
       </View>

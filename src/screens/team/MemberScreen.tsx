@@ -74,8 +74,13 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
           ) : (
             <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
           )}
-          {/* No drawn page title: the panel follows the floating button. */}
-          <ScreenReaderTitle title="Team Members" />
+          {/* The groups' headings stand in for a drawn page title; a page without groups (a failed
+              load, no connection, no members) draws the title, with what went wrong under it. */}
+          {!state.isLoading && groups.length === 0 ? (
+            <PageTitle title="Team Members" />
+          ) : (
+            <ScreenReaderTitle title="Team Members" />
+          )}
           {renderIsLoading()}
         </View>
       }

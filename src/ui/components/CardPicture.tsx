@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-const defaultImage = require('../../../assets/default-image.png');
+import { useNoPicture } from '../theme/themedPictures';
 
 export interface CardPictureProps {
   image?: string;
@@ -10,9 +10,10 @@ export interface CardPictureProps {
 
 /** A card's picture, cropped to cover its box; the packaged placeholder when there is no URL. */
 export function CardPicture({ image, style }: CardPictureProps) {
+  const noPicture = useNoPicture();
   return (
     <Image
-      source={image ? { uri: image } : defaultImage}
+      source={image ? { uri: image } : noPicture}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
       style={style}

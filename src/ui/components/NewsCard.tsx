@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { AppText } from './AppText';
-import type { CardItem } from './CardItem';
+import { cardNaming, type CardItem } from './CardItem';
 import { CardFrame } from './CardFrame';
 import { CardPicture } from './CardPicture';
 import { Heading } from './Heading';
@@ -19,7 +19,7 @@ export function NewsCard({ item, onPress, href }: NewsCardProps) {
   const styles = useStyles();
   const summary = newsCardSummary(item.summary);
   return (
-    <CardFrame item={item} onPress={onPress} href={href}>
+    <CardFrame naming={cardNaming(item.title, [item.title, item.date, summary])} onPress={onPress} href={href}>
       <CardPicture image={item.image} style={styles.picture} />
       <View style={styles.text}>
         <Heading style={styles.title}>{item.title ?? ''}</Heading>

@@ -33,8 +33,8 @@ export function PageProblem({ message, action, onAction, titled }: PageProblemPr
 }
 
 /** The request for the page failed or the device is offline; the listener may try again. */
-export const CouldNotLoad = ({ onRetry }: { onRetry: () => void }) => (
-  <PageProblem message="Could not load" action="Try again" onAction={onRetry} />
+export const CouldNotLoad = ({ onRetry, titled }: { onRetry: () => void; titled?: boolean }) => (
+  <PageProblem message="Could not load" action="Try again" onAction={onRetry} titled={titled} />
 );
 
 /** The address or record names nothing the station has. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 import type { Confirmation } from './confirmation';
 import { createMessageQueue } from './messageQueue';
+import { scaledTextStyle, useTextScale } from '../theme/textScale';
 import { themedStyles } from '../theme/theme';
 
 // The browser has no native dialog behind Alert.alert (it does nothing there), so
@@ -44,6 +45,8 @@ export function AlertDialogHost() {
   // The safe answer takes the focus: Enter never removes anything by surprise.
   const firstButton = useRef<HostInstance>(null);
   const styles = useStyles();
+  // At the reader's text size, as every text the app draws.
+  const scale = useTextScale();
 
   useEffect(() => {
     if (!first) return;
@@ -72,7 +75,7 @@ export function AlertDialogHost() {
         style={styles.box}
         {...({ onKeyDown } as object)}
       >
-        <Text style={styles.message}>{first.message}</Text>
+        <Text style={scaledTextStyle(styles.message, scale)}>{first.message}</Text>
         <View style={styles.buttons}>
           {buttons.map((b, i) => (
             <Pressable
@@ -83,7 +86,7 @@ export function AlertDialogHost() {
               onPress={b.onPress}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={styles.buttonLabel}>{b.label}</Text>
+              <Text style={scaledTextStyle(styles.buttonLabel, scale)}>{b.label}</Text>
             </Pressable>
           ))}
         </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { DARK_PALETTE, PaletteContext } from '../theme/theme';
+import { TextScaleContext } from '../theme/textScale';
 // The browser's dialog and toast, exercised directly (Jest resolves the Android files).
 import { AlertDialogHost, askToConfirm, showAlert } from './alertDialog.web';
 import { SHORT_TOAST_MS, ToastHost, showToast } from './toast.web';
@@ -120,4 +121,28 @@ describe('in the dark theme', () => {
     expect(styleOf(text)).toMatchObject({ color: DARK_PALETTE.toastText });
     expect(styleOf(text.parent!.parent!)).toMatchObject({ backgroundColor: DARK_PALETTE.toastGround });
   });
+});
+
+test("the dialog and the toast draw their text at the reader's text size", () => {
+  jest.useFakeTimers();
+  try {
+    render(
+      <TextScaleContext.Provider value={1.4}>
+        <AlertDialogHost />
+        <ToastHost />
+      </TextScaleContext.Provider>,
+    );
+    act(() => {
+      showAlert('बडा सन्देश');
+      showToast('बडा टोस्ट');
+    });
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect(size('बडा सन्देश')).toBeCloseTo(16 * 1.4);
+    expect(size('OK')).toBeCloseTo(14 * 1.4);
+    expect(size('बडा टोस्ट')).toBeCloseTo(14 * 1.4);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    act(() => jest.advanceTimersByTime(SHORT_TOAST_MS));
+  } finally {
+    jest.useRealTimers();
+  }
 });

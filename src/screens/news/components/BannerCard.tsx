@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
-import { cardLabel, type CardItem } from '../../../ui/components/CardItem';
+import { cardNaming, type CardItem } from '../../../ui/components/CardItem';
 import { CardPicture } from '../../../ui/components/CardPicture';
 import { useCardWidth } from '../../../ui/theme/useCardWidth';
 import { Heading } from '../../../ui/components/Heading';
@@ -26,11 +26,12 @@ export function BannerCard({ item, onPress, href }: BannerCardProps) {
   const width = useCardWidth();
   const styles = useStyles();
   const palette = usePalette();
+  const title = bannerTitle(item.title);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={cardLabel(item)} {...linkProps(href, onPress)}>
+    <Pressable accessibilityRole="button" {...cardNaming(item.title, [title, item.date])} {...linkProps(href, onPress)}>
       <View style={[styles.block, { width }]}>
         <CardPicture image={item.image} style={[styles.picture, { width }]} />
-        <Heading style={styles.title}>{bannerTitle(item.title)}</Heading>
+        <Heading style={styles.title}>{title}</Heading>
         <AppText style={styles.date}>{item.date ?? ''}</AppText>
       </View>
       <LinearGradient colors={[palette.fadeFrom, palette.surface]} style={[styles.fade, { width }]} />

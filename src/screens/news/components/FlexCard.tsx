@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
-import type { CardItem } from '../../../ui/components/CardItem';
+import { cardNaming, type CardItem } from '../../../ui/components/CardItem';
 import { CardFrame } from '../../../ui/components/CardFrame';
 import { CardPicture } from '../../../ui/components/CardPicture';
 import { Heading } from '../../../ui/components/Heading';
@@ -19,7 +19,12 @@ export function FlexCard({ item, onPress, href }: FlexCardProps) {
   const styles = useStyles();
   const summary = flexSummary(item.summary);
   return (
-    <CardFrame item={item} onPress={onPress} href={href} style={styles.row}>
+    <CardFrame
+      naming={cardNaming(item.title, [item.title, summary, item.date])}
+      onPress={onPress}
+      href={href}
+      style={styles.row}
+    >
       <CardPicture image={item.image} style={styles.thumbnail} />
       <View style={styles.column}>
         <Heading style={styles.title}>{item.title ?? ''}</Heading>

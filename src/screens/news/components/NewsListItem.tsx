@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
-import { cardLabel, type CardItem } from '../../../ui/components/CardItem';
+import { cardNaming, type CardItem } from '../../../ui/components/CardItem';
 import { CardPicture } from '../../../ui/components/CardPicture';
 import { cardRipple } from '../../../ui/components/cardBody';
 import { Heading } from '../../../ui/components/Heading';
@@ -21,7 +21,7 @@ export function NewsListItem({ item, onPress, href }: NewsListItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(item)}
+      {...cardNaming(item.title, [item.title, item.date])}
       android_ripple={cardRipple(palette)}
       {...linkProps(href, onPress)}
       style={styles.row}
