@@ -7,6 +7,7 @@ import { sliderValue } from '../ui/components/sliderValue';
 import { seekValueText } from '../audio/formatTime';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS, nextRate, rateLabel } from '../audio/playerOptions';
 import { themedStyles, usePalette } from '../ui/theme/theme';
+import { STRINGS } from '../strings';
 
 export interface EpisodeControlsProps {
   /** The bar's own episode: the controls act only while it is the current track. */
@@ -70,7 +71,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
     <View style={styles.box}>
       <View {...keyProps}>
         <Slider
-          accessibilityLabel="Seek"
+          accessibilityLabel={STRINGS.player.seek}
           {...sliderValue(
             0,
             Math.floor(duration),
@@ -95,7 +96,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back 15 seconds"
+          accessibilityLabel={STRINGS.player.skipBack}
           accessibilityState={{ disabled: !own }}
           onPress={() => skip(-SKIP_BACK_SECONDS)}
           hitSlop={8}
@@ -104,7 +105,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Playback speed"
+          accessibilityLabel={STRINGS.player.playbackSpeed}
           accessibilityValue={{ text: rateLabel(rate) }}
           onPress={() => audioService.setRate(nextRate(rate)).catch(ignore)}
           hitSlop={8}
@@ -113,7 +114,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Forward 30 seconds"
+          accessibilityLabel={STRINGS.player.skipForward}
           accessibilityState={{ disabled: !own }}
           onPress={() => skip(SKIP_FORWARD_SECONDS)}
           hitSlop={8}

@@ -10,6 +10,7 @@ import { episodeOf, isFullBarShown, subscribeFullBars } from './fullBars';
 import { liveStreamUrl } from '../audio/liveStreamUrl';
 import { miniPlayerView } from './miniPlayerView';
 import { themedStyles, usePalette } from '../ui/theme/theme';
+import { STRINGS } from '../strings';
 
 const logo = require('../../assets/logo.png');
 const ignore = () => {};
@@ -51,8 +52,18 @@ export function MiniPlayer() {
   }
 
   return (
-    <View role="region" aria-label="Mini player" accessibilityLabel="Mini player" style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Open player" onPress={openPlayer} style={styles.open}>
+    <View
+      role="region"
+      aria-label={STRINGS.player.miniPlayer}
+      accessibilityLabel={STRINGS.player.miniPlayer}
+      style={styles.bar}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={STRINGS.player.openPlayer}
+        onPress={openPlayer}
+        style={styles.open}
+      >
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.texts}>
           <Heading style={styles.title} numberOfLines={1}>
@@ -65,7 +76,7 @@ export function MiniPlayer() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={view.paused ? 'Play' : 'Pause'}
+        accessibilityLabel={view.paused ? STRINGS.player.play : STRINGS.player.pause}
         onPress={playPause}
         hitSlop={8}
         style={styles.button}
@@ -74,7 +85,7 @@ export function MiniPlayer() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Stop"
+        accessibilityLabel={STRINGS.player.stop}
         onPress={() => audioService.clearQueue().catch(ignore)}
         hitSlop={8}
         style={styles.button}

@@ -21,6 +21,7 @@ import {
   volumeValueText,
 } from '../audio/playerOptions';
 import { themedStyles, usePalette } from '../ui/theme/theme';
+import { STRINGS, type RadioState } from '../strings';
 
 const playerBg = require('../../assets/PlayerBg.jpg');
 
@@ -28,8 +29,8 @@ const playerBg = require('../../assets/PlayerBg.jpg');
 // browser, where the font is fetched) still draws its controls.
 SimpleLineIcons.loadFont().catch(() => {});
 
-export type RadioState =
-  'Connecting...' | 'Buffering...' | 'On Air' | 'Paused' | 'No Internet Connection' | 'Stream unavailable';
+/** The status the bar shows, as a state of its own; its words are STRINGS.player.radioStatus. */
+export type { RadioState };
 
 export interface StreamPlayerState {
   paused: boolean;
@@ -39,7 +40,7 @@ export interface StreamPlayerState {
   radioState: RadioState;
 }
 
-const INITIAL_STATE: StreamPlayerState = { paused: false, muted: false, volume: 5, radioState: 'Connecting...' };
+const INITIAL_STATE: StreamPlayerState = { paused: false, muted: false, volume: 5, radioState: 'connecting' };
 
 export interface StreamPlayerProps {
   /** The live stream's or an episode's address; read once, when the bar is created. */
@@ -59,16 +60,16 @@ let unmutePosition = INITIAL_STATE.volume;
  */
 export function followService(state: PlayerState, url: string): Partial<StreamPlayerState> | null {
   if (!state.track) return null;
-  if (state.track.url !== url) return { paused: true, radioState: 'Paused' };
+  if (state.track.url !== url) return { paused: true, radioState: 'paused' };
   const shown: Record<PlaybackStatus, Partial<StreamPlayerState> | null> = {
     idle: null,
-    loading: { paused: false, radioState: 'On Air' },
-    playing: { paused: false, radioState: 'On Air' },
-    reconnecting: { paused: false, radioState: 'Buffering...' },
-    paused: { paused: true, radioState: 'Paused' },
-    stopped: { paused: true, radioState: 'Paused' },
-    ended: { paused: true, radioState: 'Paused' },
-    unavailable: { paused: true, radioState: 'Stream unavailable' },
+    loading: { paused: false, radioState: 'onAir' },
+    playing: { paused: false, radioState: 'onAir' },
+    reconnecting: { paused: false, radioState: 'buffering' },
+    paused: { paused: true, radioState: 'paused' },
+    stopped: { paused: true, radioState: 'paused' },
+    ended: { paused: true, radioState: 'paused' },
+    unavailable: { paused: true, radioState: 'unavailable' },
   };
   return shown[state.status];
 }
@@ -78,8 +79,8 @@ export function followService(state: PlayerState, url: string): Partial<StreamPl
  * again, and that it cannot be played once they are used up. Null: the time.
  */
 export function episodeStatus(radioState: RadioState): string | null {
-  if (radioState === 'Buffering...') return radioState;
-  if (radioState === 'Stream unavailable') return 'Episode unavailable';
+  if (radioState === 'buffering') return STRINGS.player.radioStatus.buffering;
+  if (radioState === 'unavailable') return STRINGS.player.episodeUnavailable;
   return null;
 }
 
@@ -109,12 +110,12 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
           patch.muted = s.volume === 0;
         }
         // The track was let go of (the mini player's stop): the bar's own track no longer plays.
-        if (!s.track && lastStatus.current !== null) Object.assign(patch, { paused: true, radioState: 'Paused' });
+        if (!s.track && lastStatus.current !== null) Object.assign(patch, { paused: true, radioState: 'paused' });
         if (s.track) heldTrack.current = true;
         else if (heldTrack.current) letGo.current = true;
         const own = s.track?.url === url;
         if (duration && own && s.status === 'unavailable' && lastStatus.current !== 'unavailable') {
-          showToast('Episode unavailable');
+          showToast(STRINGS.player.episodeUnavailable);
         }
         lastStatus.current = own ? s.status : null;
         update(patch);
@@ -129,16 +130,16 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
     function checkConnection() {
       // No address this page may play (an https page without an https stream).
       if (!track.url) {
-        update({ radioState: 'Stream unavailable' });
+        update({ radioState: 'unavailable' });
         return;
       }
-      update({ radioState: 'Buffering...' });
+      update({ radioState: 'buffering' });
       // A kept episode plays from the device, with or without a network.
       (duration ? keptOrReachable(url, reachability) : reachability()).then((online) => {
         // A reply for a bar that is gone is dropped.
         if (!shown) return;
         if (!online) {
-          update({ radioState: 'No Internet Connection' });
+          update({ radioState: 'offline' });
           return;
         }
         audioService.setupPlayer().then(() => {
@@ -148,7 +149,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
           }, ignore);
         }, ignore);
         // Says "On Air" from the moment the set-up is asked for.
-        update({ radioState: 'On Air' });
+        update({ radioState: 'onAir' });
       }, ignore); // A failed query leaves "Buffering..." and plays nothing.
     }
     checkConnection();
@@ -162,7 +163,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   // The toggles read the values of this draw: the update they ask for lands after they return.
   function play() {
     const p = state.paused;
-    update({ paused: !p, radioState: p ? 'On Air' : 'Paused' });
+    update({ paused: !p, radioState: p ? 'onAir' : 'paused' });
     if (!p) {
       audioService.pause().catch(ignore);
       return;
@@ -220,7 +221,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={state.paused ? 'Play' : 'Pause'}
+          accessibilityLabel={state.paused ? STRINGS.player.play : STRINGS.player.pause}
           onPress={play}
           hitSlop={8}
         >
@@ -229,12 +230,14 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
         {duration && episodeStatus(state.radioState) === null ? (
           <PlaybackProgress url={url} />
         ) : (
-          <AppText style={styles.status}>{duration ? episodeStatus(state.radioState) : state.radioState}</AppText>
+          <AppText style={styles.status}>
+            {duration ? episodeStatus(state.radioState) : STRINGS.player.radioStatus[state.radioState]}
+          </AppText>
         )}
         <View style={styles.volumeGroup}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={state.muted ? 'Unmute' : 'Mute'}
+            accessibilityLabel={state.muted ? STRINGS.player.unmute : STRINGS.player.mute}
             onPress={volume}
             hitSlop={8}
           >
@@ -242,7 +245,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
           </Pressable>
           <View {...volumeKeyProps}>
             <Slider
-              accessibilityLabel="Volume"
+              accessibilityLabel={STRINGS.player.volume}
               {...sliderValue(0, 10, state.volume, volumeValueText(state.volume))}
               // Reachable by the keyboard in the browser, on the radio and the episode page alike.
               focusable

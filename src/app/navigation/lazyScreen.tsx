@@ -18,6 +18,7 @@ import { PageProblem } from '../../ui/components/PageProblem';
 import { loadChunk } from '../../lib/chunkLoad';
 import { ChunkUnavailable } from '../../lib/chunkUnavailable';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** What the offline state uses of the navigation handle a screen is given. */
 interface ScreenNavigation {
@@ -70,7 +71,7 @@ function OfflineScreen({ navigation, onRetry }: { navigation?: ScreenNavigation;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {back ? <BackButton onPress={() => back.call(navigation)} /> : null}
-      <PageProblem message={OFFLINE_TEXT} action="Try again" onAction={onRetry} />
+      <PageProblem message={OFFLINE_TEXT} action={STRINGS.loadStates.tryAgain} onAction={onRetry} />
     </ScrollView>
   );
 }

@@ -9,6 +9,7 @@ import { appNavigationFrom } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { freshRouteKey, sideMenuSections, SIDE_MENU_STATION_ENTRIES, type SideMenuEntry } from './sideMenuEntries';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const logo = require('../../../assets/logo.png');
 /** The rule between the sections and the station's own entries; touching it does nothing. */
@@ -58,7 +59,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
     <Pressable
       accessibilityRole="button"
       // A category without a name still needs a name for screen readers.
-      accessibilityLabel={e.label || 'Untitled'}
+      accessibilityLabel={e.label || STRINGS.shell.untitled}
       android_ripple={{ color: palette.ripple }}
       onPress={() => open(e)}
       style={styles.entry}
@@ -68,10 +69,10 @@ export function SideMenu(props: DrawerContentComponentProps) {
   );
 
   return (
-    <View role="navigation" aria-label="Side menu" style={styles.menu}>
+    <View role="navigation" aria-label={STRINGS.shell.sideMenu} style={styles.menu}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Home"
+        accessibilityLabel={STRINGS.shell.home}
         onPress={() => navigateToScreen('News')}
         style={styles.band}
       >

@@ -17,6 +17,7 @@ import { useLatestCallback } from '../../lib/useLatestCallback';
 import { inRows, newsTiles, OTHER_TILES, tileTitleColor, type HubTile } from './hubTiles';
 import { useContentSources } from '../../content/contentSources';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** Every section of the app as coloured tiles, two to a row. */
 export function CategoryScreen(_props: ScreenProps<'Category'>) {
@@ -83,7 +84,7 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
       ListHeaderComponent={
         <View>
           <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
-          <PageTitle title="Categories" />
+          <PageTitle title={STRINGS.sections.categories} />
         </View>
       }
       renderItem={({ item: row, index }) => <ListRow item={row} index={index} draw={drawRow} />}
@@ -91,7 +92,7 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
         <View>
           {read === 'failed' ? <CouldNotLoad onRetry={tryAgain} /> : null}
           {read === 'again' ? <LoadingSpinner /> : null}
-          <PageTitle title="Other Categories" section />
+          <PageTitle title={STRINGS.sections.otherCategories} section />
           {inRows(OTHER_TILES).map((row, r) => tileRow(row, r))}
         </View>
       }

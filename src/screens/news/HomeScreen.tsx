@@ -37,8 +37,8 @@ import { useTextScale } from '../../ui/theme/textScale';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
 import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
-import { SECTION_LABELS } from '../../ui/components/sectionLabels';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const FIRST_PAINT_TAGS = 4;
 
@@ -100,7 +100,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     update({ refreshing: true });
     refreshParts(sources, update).then((all) => {
       if (pull === pulls.current) update({ refreshing: false });
-      if (!all) showToast('Could not refresh');
+      if (!all) showToast(STRINGS.loadStates.couldNotRefresh);
     });
   };
 
@@ -145,7 +145,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
       <PushRegistrar navigation={nav} />
       {/* The feed draws no title; screen readers still find the page's heading. */}
-      <ScreenReaderTitle title="गृहपृष्ठ" />
+      <ScreenReaderTitle title={STRINGS.sections.home} />
       <MenuButton navigationProps={nav} />
       <Carousel
         data={banners}
@@ -162,7 +162,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
         scrollEventThrottle={100}
       >
         <CategoryTag
-          title={SECTION_LABELS.province}
+          title={STRINGS.sections.province}
           onPress={() => navigate({ route: 'Province', data: { showBack: true } })}
           href={linkOf({ route: 'Province', data: { showBack: true } })}
         />

@@ -25,8 +25,9 @@ import { useContentSources } from '../../content/contentSources';
 import { useSavedArticle, withSavedCopies } from '../../content/savedArticles';
 import { useMergeState } from '../../lib/useMergeState';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-const NOT_FOUND_TITLE = 'Page not found';
+const NOT_FOUND_TITLE = STRINGS.sections.notFound;
 
 /** One article with its related news. */
 export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
@@ -74,7 +75,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const toggleSaved = () => {
     const wasSaved = saved.isSaved;
     saved.toggle({ news: newsItem as Article, more: moreNews }).catch(() => {
-      showToast(wasSaved ? 'Could not remove the article' : 'Article not saved');
+      showToast(wasSaved ? STRINGS.news.couldNotRemove : STRINGS.news.articleNotSaved);
     });
   };
   return (
@@ -108,7 +109,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
       </View>
       {moreNews.length > 0 ? (
         <View>
-          <TagHeader title="थप सामग्री" style={styles.more} />
+          <TagHeader title={STRINGS.news.moreContent} style={styles.more} />
           {moreNews.map((item) => (
             <FlexCard
               key={String(item.news_id)}

@@ -21,6 +21,7 @@ import { useListLoad } from '../../lib/useListLoad';
 import { REQUEST_WAIT_MS } from '../../lib/pagedList';
 import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** The news of the seven provinces, one request for all, a tag to pick one. */
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
@@ -95,7 +96,7 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
           {/* Nothing was read: the panel says so, not "No Data..". */}
           {entries || state.loadFailed ? null : (
             <View style={styles.noData}>
-              <AppText>No Data..</AppText>
+              <AppText>{STRINGS.loadStates.noProvinceData}</AppText>
             </View>
           )}
         </View>

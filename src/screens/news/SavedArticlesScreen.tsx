@@ -10,9 +10,10 @@ import { MenuButton } from '../../ui/components/MenuButton';
 import { NewsCard } from '../../ui/components/NewsCard';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-export const SAVED_ARTICLES_TITLE = 'सेभ गरिएका समाचार';
-export const NO_SAVED_TEXT = 'No saved articles';
+export const SAVED_ARTICLES_TITLE = STRINGS.sections.saved;
+export const NO_SAVED_TEXT = STRINGS.news.noSaved;
 
 /** The articles the reader saved, newest first, drawn as a category's list is. */
 export function SavedArticlesScreen(_props: Partial<ScreenProps<'SavedArticles'>>) {

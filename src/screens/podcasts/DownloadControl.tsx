@@ -5,6 +5,7 @@ import { AppText } from '../../ui/components/AppText';
 import { downloads } from '../../audio/downloads/downloads';
 import type { DownloadState } from '../../audio/downloads/episodeDownloads';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const ignore = () => {};
 
@@ -54,21 +55,22 @@ export function DownloadControl({ episode }: { episode: PodcastEpisode }) {
   if (state.kind === 'downloading') {
     return (
       <View style={styles.row}>
-        <AppText style={styles.text}>{`Downloading ${state.percent} %`}</AppText>
-        <Action label="Cancel download" onPress={() => downloads.cancel(url)} />
+        <AppText style={styles.text}>{STRINGS.downloads.downloading(state.percent)}</AppText>
+        <Action label={STRINGS.downloads.cancel} onPress={() => downloads.cancel(url)} />
       </View>
     );
   }
   if (state.kind === 'downloaded') {
     return (
       <View style={styles.row}>
-        <AppText style={styles.text}>Downloaded</AppText>
-        <Action label="Remove download" onPress={() => downloads.remove(url).catch(ignore)} />
+        <AppText style={styles.text}>{STRINGS.downloads.downloaded}</AppText>
+        <Action label={STRINGS.downloads.remove} onPress={() => downloads.remove(url).catch(ignore)} />
       </View>
     );
   }
   if (!offered) return null;
-  const note = state.kind === 'failed' ? 'Download failed' : state.kind === 'space' ? 'Not enough space' : null;
+  const note =
+    state.kind === 'failed' ? STRINGS.downloads.failed : state.kind === 'space' ? STRINGS.downloads.noSpace : null;
   return (
     <View style={styles.row}>
       {note ? (
@@ -76,7 +78,7 @@ export function DownloadControl({ episode }: { episode: PodcastEpisode }) {
           {note}
         </AppText>
       ) : null}
-      <Action label="Download" onPress={start} />
+      <Action label={STRINGS.downloads.download} onPress={start} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Heading } from '../../ui/components/Heading';
 import { linkProps } from '../../ui/web/linkProps';
 import { useDownloadState } from './DownloadControl';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const podcastPicture = require('../../../assets/podcast.png');
 
@@ -25,7 +26,7 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title || 'Untitled'}
+      accessibilityLabel={item.title || STRINGS.shell.untitled}
       {...linkProps(href, onPress)}
       style={styles.row}
     >
@@ -39,7 +40,12 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
         <View style={styles.dateRow}>
           <AppText style={styles.date}>{item.created_at}</AppText>
           {kept ? (
-            <View role="img" accessibilityLabel="Downloaded" aria-label="Downloaded" style={styles.kept}>
+            <View
+              role="img"
+              accessibilityLabel={STRINGS.downloads.downloaded}
+              aria-label={STRINGS.downloads.downloaded}
+              style={styles.kept}
+            >
               <SimpleLineIcons name="check" size={14} color={palette.successGlyph} />
             </View>
           ) : null}

@@ -13,8 +13,9 @@ import { StreamPlayer } from '../../player/StreamPlayer';
 import { DownloadControl } from './DownloadControl';
 import { useFullBar } from '../../player/fullBars';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-export const NO_AUDIO_TEXT = 'No audio for this episode';
+export const NO_AUDIO_TEXT = STRINGS.player.noAudio;
 
 /** One episode: its file in the player bar with the time text, its embedded player, or a line saying there is neither. */
 export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {

@@ -10,6 +10,7 @@ import { liveStreamUrl } from '../../audio/liveStreamUrl';
 import { StreamPlayer } from '../../player/StreamPlayer';
 import { useFullBar } from '../../player/fullBars';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const logo = require('../../../assets/logo.png');
 
@@ -22,11 +23,11 @@ export function RadioScreen(_props: ScreenProps<'Radio'>) {
   return (
     <ScrollView style={styles.page}>
       <MenuButton navigationProps={navigation} black style={styles.menu} />
-      <PageTitle title="Live Radio" />
+      <PageTitle title={STRINGS.sections.liveRadio} />
       <View style={styles.logoBox}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
-      <AppText style={styles.invitation}>लाईभ रेडियो सुन्नुहोस</AppText>
+      <AppText style={styles.invitation}>{STRINGS.player.listenLive}</AppText>
       <StreamPlayer url={url} />
       <SleepTimerControl />
     </ScrollView>

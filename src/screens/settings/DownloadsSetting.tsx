@@ -5,6 +5,7 @@ import { Heading } from '../../ui/components/Heading';
 import { downloads } from '../../audio/downloads/downloads';
 import { formatBytes } from '../../audio/downloads/episodeDownloads';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const ignore = () => {};
 
@@ -20,23 +21,21 @@ export function DownloadsSetting() {
   }, []);
   const count = downloads.list().length;
   const summary =
-    count === 0
-      ? 'No episodes kept'
-      : `${count} ${count === 1 ? 'episode' : 'episodes'}, ${formatBytes(downloads.totalBytes())}`;
+    count === 0 ? STRINGS.downloads.noneKept : STRINGS.downloads.kept(count, formatBytes(downloads.totalBytes()));
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Heading style={styles.label}>Downloads</Heading>
-        <AppText accessibilityLabel={`Downloads: ${summary}`}>{summary}</AppText>
+        <Heading style={styles.label}>{STRINGS.downloads.heading}</Heading>
+        <AppText accessibilityLabel={STRINGS.downloads.summaryLabel(summary)}>{summary}</AppText>
       </View>
       {count > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Remove all downloads"
+          accessibilityLabel={STRINGS.downloads.removeAll}
           onPress={() => downloads.removeAll().catch(ignore)}
           style={styles.button}
         >
-          <AppText style={styles.buttonText}>Remove all downloads</AppText>
+          <AppText style={styles.buttonText}>{STRINGS.downloads.removeAll}</AppText>
         </Pressable>
       ) : null}
     </View>

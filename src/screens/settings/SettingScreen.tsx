@@ -16,17 +16,20 @@ import { THEME_CHOICES, themedStyles, usePalette } from '../../ui/theme/theme';
 import { showToast } from '../../ui/components/toast';
 import { BREAKING_NEWS, getNotification } from '../../notifications/notificationStore';
 import { unSubscribeToTopic } from '../../notifications/topicSubscription';
+import { STRINGS } from '../../strings';
 
 interface ChoiceRowProps<C extends string> {
   label: string;
   choices: readonly C[];
+  /** What each choice reads as. */
+  names: Readonly<Record<C, string>>;
   chosen: C;
   /** Stores the choice; a failed write leaves the chosen one as it was. */
   choose(choice: C): Promise<void>;
 }
 
 /** A setting of a few named choices, one of them chosen: a labelled group of radio buttons. */
-function ChoiceRow<C extends string>({ label, choices, chosen, choose }: ChoiceRowProps<C>) {
+function ChoiceRow<C extends string>({ label, choices, names, chosen, choose }: ChoiceRowProps<C>) {
   const styles = useStyles();
   const palette = usePalette();
   return (
@@ -39,15 +42,15 @@ function ChoiceRow<C extends string>({ label, choices, chosen, choose }: ChoiceR
             <Pressable
               key={choice}
               accessibilityRole="radio"
-              accessibilityLabel={choice}
+              accessibilityLabel={names[choice]}
               aria-checked={isChosen}
               android_ripple={{ color: palette.ripple }}
               onPress={() => {
-                choose(choice).catch(() => showToast('Setting not saved'));
+                choose(choice).catch(() => showToast(STRINGS.settings.notSaved));
               }}
               style={[styles.choice, isChosen && styles.chosen]}
             >
-              <AppText style={[styles.choiceText, isChosen && styles.chosenText]}>{choice}</AppText>
+              <AppText style={[styles.choiceText, isChosen && styles.chosenText]}>{names[choice]}</AppText>
             </Pressable>
           );
         })}
@@ -88,7 +91,7 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
       await AsyncStorage.setItem(key, JSON.stringify(value));
     } catch {
       // A full or failing store: the switch stays where it was and says so.
-      showToast('Setting not saved');
+      showToast(STRINGS.settings.notSaved);
       return;
     }
     changed.current = true;
@@ -99,17 +102,29 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
   return (
     <ScrollView style={styles.page}>
       <BackButton onPress={() => nav.back()} />
-      <PageTitle title="Settings" />
+      <PageTitle title={STRINGS.sections.settings} />
       <View style={styles.row}>
-        <Heading style={styles.label}>All Notification</Heading>
+        <Heading style={styles.label}>{STRINGS.settings.notifications}</Heading>
         <Switch
-          accessibilityLabel="All Notification"
+          accessibilityLabel={STRINGS.settings.notifications}
           value={breakingNews}
           onValueChange={(value) => void setNotification(BREAKING_NEWS, value)}
         />
       </View>
-      <ChoiceRow label="Theme" choices={THEME_CHOICES} chosen={theme} choose={setTheme} />
-      <ChoiceRow label="Text size" choices={TEXT_SIZE_CHOICES} chosen={textSize} choose={setTextSize} />
+      <ChoiceRow
+        label={STRINGS.settings.theme}
+        choices={THEME_CHOICES}
+        names={STRINGS.settings.themeChoices}
+        chosen={theme}
+        choose={setTheme}
+      />
+      <ChoiceRow
+        label={STRINGS.settings.textSize}
+        choices={TEXT_SIZE_CHOICES}
+        names={STRINGS.settings.textSizeChoices}
+        chosen={textSize}
+        choose={setTextSize}
+      />
       <DownloadsSetting />
     </ScrollView>
   );

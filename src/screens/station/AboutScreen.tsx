@@ -11,6 +11,7 @@ import { PageTitle } from '../../ui/components/PageTitle';
 import { LEVEL_TWO_HEADING } from '../../ui/web/titleFocus';
 import { openUrl } from '../../ui/components/openUrl';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const logo = require('../../../assets/logo.png');
 
@@ -31,39 +32,39 @@ export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
   return (
     <ScrollView style={styles.page}>
       <BackButton onPress={nav.back} />
-      <PageTitle title="हाम्रो बारेमा" />
+      <PageTitle title={STRINGS.sections.about} />
       <View style={styles.logoBox}>
         <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.body}>
         <Heading {...LEVEL_TWO_HEADING} style={styles.heading}>
-          सम्पर्क ठेगाना
+          {STRINGS.about.contactHeading}
         </Heading>
         <AppText style={styles.title}>{AppConfig.stationTitle}</AppText>
         <AppText>{AppConfig.stationAddress}</AppText>
-        <LabelRow label="टेलिफोन : ">
+        <LabelRow label={STRINGS.about.phone}>
           <AppText>{AppConfig.stationPhone}</AppText>
         </LabelRow>
-        <LabelRow label="ईमेल : ">
+        <LabelRow label={STRINGS.about.email}>
           <AppText>{AppConfig.stationEmail}</AppText>
         </LabelRow>
-        <LabelRow label="वेबसाईट : ">
+        <LabelRow label={STRINGS.about.website}>
           <TouchableOpacity
             accessibilityRole="link"
-            accessibilityLabel={`Website ${AppConfig.stationWebsiteLabel}`}
+            accessibilityLabel={STRINGS.about.websiteLabel(AppConfig.stationWebsiteLabel)}
             onPress={() => openUrl(AppConfig.stationWebsiteUrl)}
           >
             <AppText>{AppConfig.stationWebsiteLabel}</AppText>
           </TouchableOpacity>
         </LabelRow>
         <Heading {...LEVEL_TWO_HEADING} style={styles.heading}>
-          सोसल मीडिया
+          {STRINGS.about.socialHeading}
         </Heading>
         <View style={styles.socialRow}>
           <View style={styles.disc}>
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel="Facebook"
+              accessibilityLabel={STRINGS.about.facebook}
               onPress={() => openUrl(AppConfig.stationFacebookUrl)}
               style={styles.discTouch}
             >

@@ -10,10 +10,11 @@ import { showToast } from '../../ui/components/toast';
 import { EMPTY_FEEDBACK, isFeedbackComplete, type FeedbackField, type FeedbackText } from './feedbackText';
 import { sendFeedback, type FeedbackSender } from './sendFeedback';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-export const FEEDBACK_MISSING_FIELD = 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ';
-export const FEEDBACK_THANKS = 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ';
-export const FEEDBACK_ERROR = 'Error! We cannot send feedback at this time';
+export const FEEDBACK_MISSING_FIELD = STRINGS.feedback.allFieldsNeeded;
+export const FEEDBACK_THANKS = STRINGS.feedback.thanks;
+export const FEEDBACK_ERROR = STRINGS.feedback.failed;
 
 interface FieldSpec {
   field: FeedbackField;
@@ -25,13 +26,12 @@ interface FieldSpec {
 
 // Drawn in this order; the posted body keeps its own member order.
 const FIELDS: readonly FieldSpec[] = [
-  { field: 'name', placeholder: 'नाम', label: 'Name', keyboardType: 'default', multiline: false },
-  { field: 'contact', placeholder: 'सम्पर्क नम्बर', label: 'Contact number', keyboardType: 'default', multiline: false },
-  { field: 'email', placeholder: 'इमेल', label: 'Email', keyboardType: 'email-address', multiline: false },
+  { field: 'name', ...STRINGS.feedback.name, keyboardType: 'default', multiline: false },
+  { field: 'contact', ...STRINGS.feedback.contact, keyboardType: 'default', multiline: false },
+  { field: 'email', ...STRINGS.feedback.email, keyboardType: 'email-address', multiline: false },
   {
     field: 'problem',
-    placeholder: 'सुझाव / समस्या',
-    label: 'Suggestion or problem',
+    ...STRINGS.feedback.message,
     keyboardType: 'default',
     multiline: true,
   },
@@ -47,7 +47,7 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
   const styles = useStyles();
   const nav = useAppNavigation();
   const [submitting, setSubmitting] = useState(false);
-  const sendTitle = submitting ? 'Please wait..' : 'पठाउनुहोस';
+  const sendTitle = submitting ? STRINGS.feedback.sending : STRINGS.feedback.send;
   const [text, setText] = useState<FeedbackText>(EMPTY_FEEDBACK);
   // The button is disabled only after the next draw; this closes the gap for a quick second tap.
   const sending = useRef(false);
@@ -79,9 +79,9 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
   return (
     <KeyboardRoomScroll style={styles.page} keyboardShouldPersistTaps="handled">
       <BackButton onPress={nav.back} />
-      <PageTitle title="सुझाव / समस्या" />
+      <PageTitle title={STRINGS.feedback.title} />
       <View style={styles.form}>
-        <AppText style={styles.intro}>कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।</AppText>
+        <AppText style={styles.intro}>{STRINGS.feedback.intro}</AppText>
         {FIELDS.map((spec) => (
           <TextInput
             key={spec.field}
@@ -101,7 +101,7 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
             title={sendTitle}
             color="#224ca2"
             // The name starts with the title drawn on the button, for those who speak what they see.
-            accessibilityLabel={`${sendTitle}, Click to send message`}
+            accessibilityLabel={STRINGS.feedback.sendLabel(sendTitle)}
             disabled={submitting}
             onPress={submitFeedback}
           />

@@ -4,6 +4,7 @@ import { AppText } from '../../ui/components/AppText';
 import { Heading } from '../../ui/components/Heading';
 import { linkProps } from '../../ui/web/linkProps';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const defaultImage = require('../../../assets/default-image.png');
 
@@ -21,7 +22,7 @@ export function MemberCard({ item, onPress, href }: MemberCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name || 'Team member'}
+      accessibilityLabel={item.name || STRINGS.team.member}
       {...linkProps(href, onPress)}
       style={styles.row}
     >

@@ -12,6 +12,7 @@ import { openUrl } from '../../ui/components/openUrl';
 import { hasLink } from './memberGroups';
 import { useColumnWidth } from '../../ui/theme/useColumnWidth';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** A round button carrying one social network's glyph; opens the member's page there. */
 function LinkButton({
@@ -64,10 +65,10 @@ export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
         </Heading>
         <View style={styles.links}>
           {hasLink(member.facebook) ? (
-            <LinkButton glyph="facebook" colour="#3b5999" label="Facebook" address={member.facebook} />
+            <LinkButton glyph="facebook" colour="#3b5999" label={STRINGS.team.facebook} address={member.facebook} />
           ) : null}
           {hasLink(member.twitter) ? (
-            <LinkButton glyph="twitter" colour="#55acee" label="Twitter" address={member.twitter} />
+            <LinkButton glyph="twitter" colour="#55acee" label={STRINGS.team.twitter} address={member.twitter} />
           ) : null}
         </View>
       </View>

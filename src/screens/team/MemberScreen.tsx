@@ -14,6 +14,7 @@ import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 import { MemberCard } from './MemberCard';
 import { memberGroupsToShow } from './memberGroups';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 interface MemberState extends ListLoadState {
   /** An empty list until the reply, then the whole group record. */
@@ -75,7 +76,7 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
             <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
           )}
           {/* No drawn page title: the panel follows the floating button. */}
-          <ScreenReaderTitle title="Team Members" />
+          <ScreenReaderTitle title={STRINGS.sections.team} />
           {renderIsLoading()}
         </View>
       }

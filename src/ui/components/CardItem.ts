@@ -1,3 +1,4 @@
+import { STRINGS } from '../../strings';
 /**
  * The four fields a news card reads. News, album and video records all fit;
  * any field may be missing.
@@ -11,5 +12,5 @@ export interface CardItem {
 
 /** The spoken name of a card: its title, or a plain word when the server sent none. */
 export function cardLabel(item: CardItem): string {
-  return item.title || 'Untitled';
+  return item.title || STRINGS.shell.untitled;
 }

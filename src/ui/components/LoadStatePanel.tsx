@@ -5,10 +5,11 @@ import { LoadingSpinner } from './LoadingSpinner';
 import { showAlert } from './alertDialog';
 import { loadPanelState, type LoadPanelInputs } from './loadPanelState';
 import { CouldNotLoad, PageProblem } from './PageProblem';
+import { STRINGS } from '../../strings';
 
-export const OFFLINE_TEXT = 'No Internet Connection';
-export const OFFLINE_ALERT = 'Oops!! No Internet Connection';
-export const NO_DATA_TEXT = 'No Data ..';
+export const OFFLINE_TEXT = STRINGS.loadStates.offline;
+export const OFFLINE_ALERT = STRINGS.loadStates.offlineAlert;
+export const NO_DATA_TEXT = STRINGS.loadStates.noData;
 
 export interface LoadStatePanelProps extends LoadPanelInputs {
   /** "Try again": checks the connection and loads again; offered offline and after a failed load. */
@@ -32,7 +33,7 @@ export function LoadStatePanel(props: LoadStatePanelProps) {
     case 'spinner':
       return <LoadingSpinner />;
     case 'offline':
-      return <PageProblem message={OFFLINE_TEXT} action="Try again" onAction={props.onRetry} />;
+      return <PageProblem message={OFFLINE_TEXT} action={STRINGS.loadStates.tryAgain} onAction={props.onRetry} />;
     case 'failed':
       return <CouldNotLoad onRetry={props.onRetry} />;
     case 'noData':

@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 import { AppText } from './AppText';
 import { themedStyles } from '../theme/theme';
 import { LEVEL_ONE_TITLE, useTitleRef } from '../web/titleFocus';
+import { STRINGS } from '../../strings';
 
 export interface PageProblemProps {
   message: string;
@@ -34,12 +35,17 @@ export function PageProblem({ message, action, onAction, titled }: PageProblemPr
 
 /** The request for the page failed or the device is offline; the listener may try again. */
 export const CouldNotLoad = ({ onRetry }: { onRetry: () => void }) => (
-  <PageProblem message="Could not load" action="Try again" onAction={onRetry} />
+  <PageProblem message={STRINGS.loadStates.couldNotLoad} action={STRINGS.loadStates.tryAgain} onAction={onRetry} />
 );
 
 /** The address or record names nothing the station has. */
 export const PageNotFound = ({ onHome, titled }: { onHome: () => void; titled?: boolean }) => (
-  <PageProblem message="Page not found" action="Go to home" onAction={onHome} titled={titled} />
+  <PageProblem
+    message={STRINGS.problems.pageNotFound}
+    action={STRINGS.problems.goToHome}
+    onAction={onHome}
+    titled={titled}
+  />
 );
 
 /** An unexpected fault while drawing: a fresh start, or the home feed. */
@@ -47,9 +53,14 @@ export function SomethingWentWrong({ onReload, onHome }: { onReload: () => void;
   const styles = useStyles();
   return (
     <View style={styles.page}>
-      <PageProblem message="Something went wrong" action="Reload" onAction={onReload} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Go to home" onPress={onHome} style={styles.second}>
-        <AppText style={styles.secondLabel}>Go to home</AppText>
+      <PageProblem message={STRINGS.problems.somethingWentWrong} action={STRINGS.problems.reload} onAction={onReload} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={STRINGS.problems.goToHome}
+        onPress={onHome}
+        style={styles.second}
+      >
+        <AppText style={styles.secondLabel}>{STRINGS.problems.goToHome}</AppText>
       </Pressable>
     </View>
   );

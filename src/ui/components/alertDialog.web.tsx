@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { createMessageQueue } from './messageQueue';
 import { themedStyles } from '../theme/theme';
+import { STRINGS } from '../../strings';
 
 // The browser has no native dialog behind Alert.alert (it does nothing there), so
 // the app draws its own. Dialogs raised while one is open wait their turn, as on Android.
@@ -36,11 +37,11 @@ export function AlertDialogHost() {
         <Pressable
           ref={okRef}
           role="button"
-          aria-label="OK"
+          aria-label={STRINGS.buttons.ok}
           onPress={dismiss}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonLabel}>OK</Text>
+          <Text style={styles.buttonLabel}>{STRINGS.buttons.ok}</Text>
         </Pressable>
       </View>
     </View>

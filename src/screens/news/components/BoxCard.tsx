@@ -3,6 +3,7 @@ import { AppText } from '../../../ui/components/AppText';
 import { LIGHT_PALETTE } from '../../../ui/theme/theme';
 import { composeStyle } from '../../../ui/components/composeStyle';
 import { linkProps } from '../../../ui/web/linkProps';
+import { STRINGS } from '../../../strings';
 
 const pattern = require('../../../../assets/pattern.png');
 
@@ -24,7 +25,7 @@ export function BoxCard({ title, style, onPress, href, titleColor = LIGHT_PALETT
     <View style={composeStyle(styles.tile, style) as ViewStyle}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title || 'Untitled'}
+        accessibilityLabel={title || STRINGS.shell.untitled}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', foreground: true }}
         {...linkProps(href, onPress)}
         style={styles.touch}

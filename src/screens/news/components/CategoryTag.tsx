@@ -3,6 +3,7 @@ import { AppText } from '../../../ui/components/AppText';
 import { linkProps } from '../../../ui/web/linkProps';
 import { revealOnFocus } from '../../../ui/web/revealOnFocus';
 import { LIGHT_PALETTE, themedStyles, usePalette, type Palette } from '../../../ui/theme/theme';
+import { STRINGS } from '../../../strings';
 
 /** Border and title colours: the accent when selected, greys otherwise. */
 export function tagColours(
@@ -29,7 +30,7 @@ export function CategoryTag({ title, selected, onPress, href }: CategoryTagProps
     <View style={[styles.pill, { borderColor: colours.border }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title || 'Untitled'}
+        accessibilityLabel={title || STRINGS.shell.untitled}
         accessibilityState={{ selected: !!selected }}
         android_ripple={{ color: palette.ripple, foreground: true }}
         {...linkProps(href, onPress)}

@@ -5,6 +5,7 @@ import { useCardBody } from '../../../ui/components/cardBody';
 import { LEVEL_TWO_HEADING } from '../../../ui/web/titleFocus';
 import { Heading } from '../../../ui/components/Heading';
 import { themedStyles } from '../../../ui/theme/theme';
+import { STRINGS } from '../../../strings';
 
 /** A framed list headed "trending news"; the caller's rows go inside unchanged. */
 export function TrendingBox({ children }: { children?: ReactNode }) {
@@ -16,7 +17,7 @@ export function TrendingBox({ children }: { children?: ReactNode }) {
       <View style={cardBody.shadow}>
         <View style={cardBody.clip}>
           <Heading {...LEVEL_TWO_HEADING} style={styles.heading}>
-            ट्रेडिंग समाचार
+            {STRINGS.news.trending}
           </Heading>
           {children}
         </View>
