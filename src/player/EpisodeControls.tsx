@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../ui/theme/layout';
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -127,8 +128,8 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  box: { width: '100%', paddingTop: 6 },
+  box: { width: '100%', paddingTop: SPACE.sm },
   seek: { width: '100%', height: 36 },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingTop: 4 },
-  text: { color: c.onAccent, fontSize: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingTop: SPACE.xs },
+  text: { color: c.onAccent, fontSize: TYPE.base },
 }));

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../ui/theme/layout';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
@@ -101,13 +102,13 @@ const useStyles = themedStyles((c) => ({
     height: MINI_PLAYER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.base,
     backgroundColor: c.playerGround,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  logo: { width: 56, height: 36, marginRight: 10, backgroundColor: '#ffffff', borderRadius: 4 },
+  logo: { width: 56, height: 36, marginRight: SPACE.base, backgroundColor: '#ffffff', borderRadius: 4 },
   texts: { flex: 1, minWidth: 0 },
-  title: { color: c.onAccent, fontSize: 15 },
-  status: { color: c.playerMutedText, fontSize: 13 },
+  title: { color: c.onAccent, fontSize: TYPE.m },
+  status: { color: c.playerMutedText, fontSize: TYPE.s },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../ui/theme/layout';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../ui/components/AppText';
@@ -72,20 +73,20 @@ export function SleepTimerControl({ endOfEpisode }: SleepTimerControlProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  box: { paddingHorizontal: 15, paddingVertical: 10 },
+  box: { paddingHorizontal: SPACE.page, paddingVertical: SPACE.base },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  control: { paddingVertical: 6 },
-  text: { fontSize: 16 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  control: { paddingVertical: SPACE.sm },
+  text: { fontSize: TYPE.base },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SPACE.sm },
   choice: {
     borderWidth: 1,
     borderColor: c.accent,
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginRight: 8,
-    marginBottom: 8,
+    paddingHorizontal: SPACE.ml,
+    paddingVertical: SPACE.xs,
+    marginRight: SPACE.m,
+    marginBottom: SPACE.m,
   },
   selected: { backgroundColor: c.accentGround },
-  selectedText: { fontSize: 16, color: c.onAccent },
+  selectedText: { fontSize: TYPE.base, color: c.onAccent },
 }));

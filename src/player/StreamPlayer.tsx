@@ -1,3 +1,4 @@
+import { SPACE } from '../ui/theme/layout';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
@@ -271,8 +272,8 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
 const useStyles = themedStyles((c) => ({
   bar: {
     width: '100%',
-    paddingHorizontal: 15,
-    paddingVertical: 15,
+    paddingHorizontal: SPACE.page,
+    paddingVertical: SPACE.page,
     overflow: 'hidden',
     // Under the picture: the white status stays readable when the picture never comes.
     backgroundColor: c.playerGround,

@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import NetInfo from '@react-native-community/netinfo';
 import {
   Component,
@@ -124,5 +125,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  content: { paddingTop: 60 },
+  content: { paddingTop: SPACE.belowButton },
 }));

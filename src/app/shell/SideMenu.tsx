@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
@@ -100,7 +101,7 @@ const useStyles = themedStyles((c) => ({
     borderBottomColor: c.accent,
   },
   logo: { width: 200, height: 70 },
-  entry: { paddingHorizontal: 20, paddingVertical: 12 },
-  label: { fontSize: 17 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginVertical: 8 },
+  entry: { paddingHorizontal: SPACE.l, paddingVertical: SPACE.ml },
+  label: { fontSize: TYPE.ml },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginVertical: SPACE.m },
 }));

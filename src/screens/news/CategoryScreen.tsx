@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -102,8 +103,8 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  content: { paddingBottom: 15 },
+  content: { paddingBottom: SPACE.page },
   whiteDisc: { backgroundColor: c.surface },
-  row: { flexDirection: 'row', paddingHorizontal: 10 },
-  cell: { flex: 1, padding: 5 },
+  row: { flexDirection: 'row', paddingHorizontal: SPACE.base },
+  cell: { flex: 1, padding: SPACE.s },
 }));

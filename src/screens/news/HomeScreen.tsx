@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, View } from 'react-native';
@@ -213,5 +214,5 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
 const useStyles = themedStyles((c) => ({
   loading: { flex: 1, justifyContent: 'center', backgroundColor: c.ground },
   page: { flex: 1, backgroundColor: c.ground },
-  tags: { paddingHorizontal: 6, paddingVertical: 6 },
+  tags: { paddingHorizontal: SPACE.sm, paddingVertical: SPACE.sm },
 }));

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -126,10 +127,10 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: SPACE.l },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   picture: { width: '100%', height: 240 },
-  byline: { color: c.text, fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },
-  body: { paddingHorizontal: 15 },
-  more: { marginHorizontal: 15, marginTop: 15, marginBottom: 5 },
+  byline: { color: c.text, fontSize: TYPE.sm, paddingHorizontal: SPACE.page, paddingVertical: SPACE.m },
+  body: { paddingHorizontal: SPACE.page },
+  more: { marginHorizontal: SPACE.page, marginTop: SPACE.page, marginBottom: SPACE.s },
 }));

@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { FlatList, ScrollView, View } from 'react-native';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -109,6 +110,6 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
   whiteDisc: { backgroundColor: c.surface },
-  tags: { paddingHorizontal: 6, paddingVertical: 6 },
-  noData: { paddingVertical: 20, alignItems: 'center' },
+  tags: { paddingHorizontal: SPACE.sm, paddingVertical: SPACE.sm },
+  noData: { paddingVertical: SPACE.l, alignItems: 'center' },
 }));

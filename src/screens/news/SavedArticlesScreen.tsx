@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { FlatList, View } from 'react-native';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -57,6 +58,6 @@ export function SavedArticlesScreen(_props: Partial<ScreenProps<'SavedArticles'>
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
   whiteDisc: { backgroundColor: c.surface },
-  block: { paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
+  block: { paddingVertical: SPACE.l, paddingHorizontal: SPACE.page, alignItems: 'center' },
   line: { textAlign: 'center' },
 }));

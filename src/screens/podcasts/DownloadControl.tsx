@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
@@ -88,18 +89,18 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.page,
+    paddingVertical: SPACE.base,
     gap: 12,
   },
-  text: { color: c.strongText, fontSize: 16, flexShrink: 1 },
+  text: { color: c.strongText, fontSize: TYPE.base, flexShrink: 1 },
   button: {
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: SPACE.m,
     borderRadius: 4,
     // Dark enough under white text.
     backgroundColor: c.dangerGround,
     marginLeft: 'auto',
   },
-  buttonText: { color: c.onAccent, fontSize: 15 },
+  buttonText: { color: c.onAccent, fontSize: TYPE.m },
 }));

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
@@ -60,12 +61,12 @@ const useStyles = themedStyles((c) => ({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 10,
+    paddingVertical: SPACE.base,
+    paddingHorizontal: SPACE.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.divider,
   },
-  badgeColumn: { flex: 3, paddingRight: 10 },
+  badgeColumn: { flex: 3, paddingRight: SPACE.base },
   badge: {
     height: 90,
     borderRadius: 45,
@@ -75,8 +76,8 @@ const useStyles = themedStyles((c) => ({
   },
   picture: { width: '40%', height: '40%' },
   textColumn: { flex: 7 },
-  title: { fontSize: 17 },
-  date: { fontSize: 13 },
+  title: { fontSize: TYPE.ml },
+  date: { fontSize: TYPE.s },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  kept: { marginLeft: 8 },
+  kept: { marginLeft: SPACE.m },
 }));

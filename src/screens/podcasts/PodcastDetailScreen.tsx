@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { useIsFocused } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -46,6 +47,6 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  date: { paddingHorizontal: 15, paddingBottom: 10 },
-  noAudio: { paddingHorizontal: 15, paddingVertical: 20, textAlign: 'center', color: c.messageText },
+  date: { paddingHorizontal: SPACE.page, paddingBottom: SPACE.base },
+  noAudio: { paddingHorizontal: SPACE.page, paddingVertical: SPACE.l, textAlign: 'center', color: c.messageText },
 }));

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useIsFocused } from '@react-navigation/native';
 import { Image, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -39,5 +40,5 @@ const useStyles = themedStyles((c) => ({
   menu: { backgroundColor: c.surface },
   logoBox: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '90%', height: '95%' },
-  invitation: { textAlign: 'center', fontSize: 18, marginVertical: 15 },
+  invitation: { textAlign: 'center', fontSize: TYPE.l, marginVertical: SPACE.page },
 }));

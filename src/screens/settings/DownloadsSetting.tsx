@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../ui/components/AppText';
@@ -47,12 +48,12 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE.page,
+    paddingVertical: SPACE.ml,
     gap: 12,
   },
   texts: { flexShrink: 1 },
-  label: { fontSize: 18 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4, backgroundColor: c.dangerGround },
-  buttonText: { color: c.onAccent, fontSize: 15 },
+  label: { fontSize: TYPE.l },
+  button: { paddingHorizontal: SPACE.ml, paddingVertical: SPACE.m, borderRadius: 4, backgroundColor: c.dangerGround },
+  buttonText: { color: c.onAccent, fontSize: TYPE.m },
 }));

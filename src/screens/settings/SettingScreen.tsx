@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
@@ -136,15 +137,21 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE.page,
+    paddingVertical: SPACE.ml,
   },
-  label: { fontSize: 18 },
-  block: { paddingHorizontal: 15, paddingVertical: 12 },
+  label: { fontSize: TYPE.l },
+  block: { paddingHorizontal: SPACE.page, paddingVertical: SPACE.ml },
   // The choices wrap onto a second line where the larger sizes no longer fit one.
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
-  choice: { borderWidth: 1, borderColor: c.fieldBorder, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SPACE.m, gap: 8 },
+  choice: {
+    borderWidth: 1,
+    borderColor: c.fieldBorder,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: SPACE.sm,
+  },
   chosen: { borderColor: c.labelGround, backgroundColor: c.labelGround },
-  choiceText: { fontSize: 15, color: c.strongText },
+  choiceText: { fontSize: TYPE.m, color: c.strongText },
   chosenText: { color: c.onAccent },
 }));

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
@@ -79,22 +80,22 @@ export function AboutScreen(_props: Partial<ScreenProps<'About'>>) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  logoBox: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
+  logoBox: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.page },
   logo: { width: '100%', height: '100%' },
-  body: { paddingHorizontal: 15, paddingBottom: 30 },
-  heading: { fontSize: 18, marginTop: 15, marginBottom: 5 },
-  title: { fontSize: 17 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 5 },
+  body: { paddingHorizontal: SPACE.page, paddingBottom: SPACE.xl },
+  heading: { fontSize: TYPE.l, marginTop: SPACE.page, marginBottom: SPACE.s },
+  title: { fontSize: TYPE.ml },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: SPACE.s },
   label: { flex: 2 },
   value: { flex: 8 },
-  socialRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5 },
+  socialRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SPACE.s },
   disc: {
     width: 50,
     height: 50,
     borderRadius: 25,
     backgroundColor: c.frameGround,
     overflow: 'hidden',
-    marginRight: 10,
+    marginRight: SPACE.base,
   },
   discTouch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useRef, useState } from 'react';
 import { Button, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -113,16 +114,16 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  form: { paddingHorizontal: 15, paddingBottom: 30 },
-  intro: { fontSize: 16, marginBottom: 10 },
+  form: { paddingHorizontal: SPACE.page, paddingBottom: SPACE.xl },
+  intro: { fontSize: TYPE.base, marginBottom: SPACE.base },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: c.fieldBorder,
-    paddingVertical: 8,
-    marginBottom: 15,
-    fontSize: 16,
+    paddingVertical: SPACE.m,
+    marginBottom: SPACE.page,
+    fontSize: TYPE.base,
     color: c.strongText,
   },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
-  button: { width: 150, marginTop: 10 },
+  button: { width: 150, marginTop: SPACE.base },
 }));

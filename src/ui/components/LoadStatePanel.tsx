@@ -1,3 +1,4 @@
+import { SPACE } from '../theme/layout';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
@@ -48,6 +49,6 @@ export function LoadStatePanel(props: LoadStatePanelProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
+  block: { paddingVertical: SPACE.l, paddingHorizontal: SPACE.page, alignItems: 'center' },
   line: { textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { SPACE } from '../theme/layout';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { usePalette } from '../theme/theme';
 import { STRINGS } from '../../strings';
@@ -16,5 +17,5 @@ export function LoadingSpinner() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 20 },
+  spinner: { paddingVertical: SPACE.l },
 });

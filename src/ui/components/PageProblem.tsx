@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../theme/layout';
 import { Pressable, View } from 'react-native';
 import { AppText } from './AppText';
 import { themedStyles } from '../theme/theme';
@@ -68,10 +69,10 @@ export function SomethingWentWrong({ onReload, onHome }: { onReload: () => void;
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: c.ground },
-  second: { paddingHorizontal: 20, paddingVertical: 10 },
-  secondLabel: { color: c.accentText, fontSize: 16 },
-  box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  message: { fontSize: 18, color: c.messageText, marginBottom: 16 },
-  button: { backgroundColor: c.accentGround, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonLabel: { color: c.onAccent, fontSize: 16 },
+  second: { paddingHorizontal: SPACE.l, paddingVertical: SPACE.base },
+  secondLabel: { color: c.accentText, fontSize: TYPE.base },
+  box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: SPACE.l },
+  message: { fontSize: TYPE.l, color: c.messageText, marginBottom: 16 },
+  button: { backgroundColor: c.accentGround, borderRadius: 4, paddingHorizontal: SPACE.l, paddingVertical: SPACE.base },
+  buttonLabel: { color: c.onAccent, fontSize: TYPE.base },
 }));

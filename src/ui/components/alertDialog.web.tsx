@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../theme/layout';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { createMessageQueue } from './messageQueue';
@@ -65,7 +66,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 4,
     paddingTop: 22,
     paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingBottom: SPACE.m,
     minWidth: 260,
     maxWidth: '85%',
     shadowColor: '#000',
@@ -73,8 +74,8 @@ const useStyles = themedStyles((c) => ({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  message: { fontSize: 16, color: c.strongText, marginBottom: 16 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 2 },
+  message: { fontSize: TYPE.base, color: c.strongText, marginBottom: 16 },
+  button: { alignSelf: 'flex-end', paddingVertical: SPACE.m, paddingHorizontal: SPACE.ml, borderRadius: 2 },
   pressed: { backgroundColor: c.ripple },
-  buttonLabel: { fontSize: 14, fontWeight: '600', color: c.dialogButtonText, letterSpacing: 0.5 },
+  buttonLabel: { fontSize: TYPE.sm, fontWeight: '600', color: c.dialogButtonText, letterSpacing: 0.5 },
 }));

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../../ui/theme/layout';
 import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
 import { LIGHT_PALETTE } from '../../../ui/theme/theme';
@@ -42,6 +43,6 @@ const styles = StyleSheet.create({
   // A minimum: larger text makes the tile taller rather than cutting its title.
   tile: { minHeight: 110, borderRadius: 8, overflow: 'hidden' },
   touch: { flex: 1 },
-  pattern: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  title: { fontSize: 16, textAlign: 'center' },
+  pattern: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.base },
+  title: { fontSize: TYPE.base, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { SPACE } from '../../../ui/theme/layout';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
 import { linkProps } from '../../../ui/web/linkProps';
@@ -49,8 +50,8 @@ const useStyles = themedStyles((c) => ({
     borderWidth: 1,
     borderRadius: 999,
     overflow: 'hidden',
-    marginHorizontal: 4,
-    marginVertical: 5,
+    marginHorizontal: SPACE.xs,
+    marginVertical: SPACE.s,
   },
   touch: { paddingHorizontal: 14, paddingVertical: 3 },
 }));

@@ -1,3 +1,4 @@
+import { CARD, SPACE, TYPE } from '../../../ui/theme/layout';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useCardWidth } from '../../../ui/theme/useCardWidth';
@@ -27,5 +28,11 @@ export function TrendingBox({ children }: { children?: ReactNode }) {
 }
 
 const useStyles = themedStyles((c) => ({
-  heading: { color: c.text, fontSize: 18, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
+  heading: {
+    color: c.text,
+    fontSize: TYPE.l,
+    paddingHorizontal: SPACE.ml,
+    paddingTop: CARD.trendingHeadingTop,
+    paddingBottom: CARD.trendingHeadingBottom,
+  },
 }));
