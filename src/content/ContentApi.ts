@@ -72,7 +72,7 @@ export interface ContentApi {
   fetchReply(url: string): Promise<ContentReply>;
   getHomeNews(categoryId: Identifier): Promise<NewsListReply>;
   getPopularNews(): Promise<NewsListReply>;
-  /** The URL of a category's news, without a page. */
+  /** Finds no id: it returns the URL of a category's news, without a page. */
   findCategoryId(categoryId: Identifier): string;
   getCategoryNews(categoryId: Identifier, page: number): Promise<NewsListReply>;
   getProvince(): Promise<ProvinceNews>;

@@ -46,7 +46,7 @@ const INITIAL_STATE: StreamPlayerState = { paused: false, muted: false, volume: 
 export interface StreamPlayerProps {
   /** The live stream's or an episode's address; read once, when the bar is created. */
   url: string;
-  /** Show the elapsed and total time instead of the status text (episodes). */
+  /** A flag, not a length: show the elapsed and total time instead of the status text (episodes). */
   duration?: boolean;
 }
 
@@ -85,6 +85,25 @@ export function episodeStatus(radioState: RadioState): string | null {
   return null;
 }
 
+/**
+ * What a bar remembers of the service between its reports. None of it is drawn, so it is kept
+ * outside the state record: a change must not draw the bar again.
+ */
+interface ServiceMemory {
+  /** The slider is being moved: the service's volume does not move it back meanwhile. */
+  sliding: boolean;
+  /** The status of the bar's own track at the last report; null while another track, or none, was current. */
+  ownStatus: PlaybackStatus | null;
+  /** The service has held a track since the bar appeared. */
+  heldTrack: boolean;
+  /** After holding one, the service let go of its queue: a play must queue this bar's track again. */
+  queueReleased: boolean;
+}
+
+function useServiceMemory() {
+  return useRef<ServiceMemory>({ sliding: false, ownStatus: null, heldTrack: false, queueReleased: false });
+}
+
 /** The app's audio bar: play/pause, status or time, mute and volume, over the shared service. */
 export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   const styles = useStyles();
@@ -94,31 +113,27 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   // Built once: a later change of `url` is not seen.
   const [track] = useState<Track>(() => ({ id: TRACK_ID, url, title: AppConfig.stationTitle }));
   const reachability = useContentSources().reachability ?? askReachability;
-  // While the slider is being moved, the service's volume does not move it back.
-  const sliding = useRef(false);
-  const lastStatus = useRef<PlaybackStatus | null>(null);
-  // The service held a track and then let go of its queue: a play must queue this bar's track again.
-  const heldTrack = useRef(false);
-  const letGo = useRef(false);
+  const memoryRef = useServiceMemory();
 
   // The bar follows the one service: its own track's real state, and the one volume.
   useEffect(
     () =>
       audioService.subscribeState((s) => {
         const patch: Partial<StreamPlayerState> = { ...followService(s, url) };
-        if (!sliding.current) {
+        if (!memoryRef.current.sliding) {
           patch.volume = volumePosition(s.volume);
           patch.muted = s.volume === 0;
         }
         // The track was let go of (the mini player's stop): the bar's own track no longer plays.
-        if (!s.track && lastStatus.current !== null) Object.assign(patch, { paused: true, radioState: 'paused' });
-        if (s.track) heldTrack.current = true;
-        else if (heldTrack.current) letGo.current = true;
+        if (!s.track && memoryRef.current.ownStatus !== null)
+          Object.assign(patch, { paused: true, radioState: 'paused' });
+        if (s.track) memoryRef.current.heldTrack = true;
+        else if (memoryRef.current.heldTrack) memoryRef.current.queueReleased = true;
         const own = s.track?.url === url;
-        if (duration && own && s.status === 'unavailable' && lastStatus.current !== 'unavailable') {
+        if (duration && own && s.status === 'unavailable' && memoryRef.current.ownStatus !== 'unavailable') {
           showToast(STRINGS.player.episodeUnavailable);
         }
-        lastStatus.current = own ? s.status : null;
+        memoryRef.current.ownStatus = own ? s.status : null;
         update(patch);
       }),
     // One subscription per bar; `url` is read once, like the track.
@@ -162,6 +177,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   }, [track]);
 
   // The toggles read the values of this draw: the update they ask for lands after they return.
+  // `play` toggles: it plays when paused and pauses when playing.
   function play() {
     const p = state.paused;
     update({ paused: !p, radioState: p ? 'onAir' : 'paused' });
@@ -172,7 +188,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
     // The bar's play plays the bar's own track: when another is current (or none, after a
     // stop that let go of the queue), this one is queued again so that it is the one added last.
     const current = audioService.getState().track;
-    if (current ? current.url !== url : letGo.current) {
+    if (current ? current.url !== url : memoryRef.current.queueReleased) {
       audioService
         .add(track)
         .then(() => audioService.play(), ignore)
@@ -182,6 +198,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
     }
   }
 
+  // `volume` is the mute toggle; the state key `volume` is the slider's position.
   function volume() {
     const m = state.muted;
     // Unmuting comes back where the slider stood before the mute.
@@ -192,7 +209,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   }
 
   function volumeSlider(value: number) {
-    sliding.current = true;
+    memoryRef.current.sliding = true;
     const v = Math.round(value);
     // Only `muted` follows the moving slider; the position is stored on release.
     update({ muted: v === 0 });
@@ -210,7 +227,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   const volumeKeyProps = { onKeyDown: onVolumeKey } as object;
 
   function slidingComplete(value: number) {
-    sliding.current = false;
+    memoryRef.current.sliding = false;
     const v = Math.round(value);
     // A slide down to 0 is a mute: the unmute returns to where the slide began.
     if (v > 0) unmutePosition = v;
