@@ -89,6 +89,9 @@ module.exports = defineConfig([
         'error',
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false, commonjs: true, disableScc: true },
       ],
+      // The type checker already checks every imported name, also through `export *` chains the
+      // plugin cannot follow in the libraries' type files.
+      'import/namespace': 'off',
     },
   },
   {

@@ -1,6 +1,6 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 import { drawerOpener } from '../../ui/web/drawerOpener';
 import { canTakeFocus, firstFocusable, moveFocus, type FocusTarget } from '../../ui/web/focusTarget';
 import { InertView } from '../../ui/web/InertView';
@@ -18,7 +18,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const styles = useStyles();
   const shown = useFirstContentShown();
   const open = useDrawerStatus() !== 'closed';
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
 
   useEffect(() => {

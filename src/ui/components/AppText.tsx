@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle, type HostInstance } from 'react-native';
 import { composeStyle } from './composeStyle';
 import { scaledTextStyle, useTextScale } from '../theme/textScale';
 import { LIGHT_PALETTE, usePalette } from '../theme/theme';
@@ -10,7 +10,7 @@ export const BODY_FACE = { fontFamily: 'Mukta-Regular', color: LIGHT_PALETTE.tex
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
-  ref?: Ref<Text>;
+  ref?: Ref<HostInstance>;
 }
 
 /** Body text in the app's regular face, at the reader's text size. */

@@ -157,7 +157,7 @@ describe('ArticleBody', () => {
   describe("the server's markup runs nothing and opens only safe links", () => {
     let openSpy: jest.SpyInstance;
     beforeEach(() => {
-      openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       delete (globalThis as Record<string, unknown>).__bodyRan;
     });
     afterEach(() => openSpy.mockRestore());

@@ -1,5 +1,5 @@
 import { useEffect, useInsertionEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle, type HostInstance } from 'react-native';
 import { createPullTracker } from '../web/pullGesture';
 import { themedStyles, usePalette } from '../theme/theme';
 import { STRINGS } from '../../strings';
@@ -18,7 +18,7 @@ export interface ListRefreshControlProps {
  * the usual spinner while pulled and while `refreshing`.
  */
 export function ListRefreshControl({ refreshing, onRefresh, style, children }: ListRefreshControlProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const styles = useStyles();
   const palette = usePalette();
   const [pull, setPull] = useState(0);

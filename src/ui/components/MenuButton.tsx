@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, View, type StyleProp, type ViewStyle, type HostInstance } from 'react-native';
 import { blackMenu, whiteMenu } from './buttonPictures';
 import { rememberDrawerOpener } from '../web/drawerOpener';
 import { floatingDisc } from './floatingDisc';
@@ -17,7 +17,7 @@ export interface MenuButtonProps {
 
 /** Opens or closes the side drawer. Place it inside the scrolling page. */
 export function MenuButton({ navigationProps, black, style }: MenuButtonProps) {
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   const { pictureTint } = usePalette();
   return (
     <View style={[floatingDisc.disc, { backgroundColor: 'rgba(0,0,0,0.5)' }, style]}>

@@ -1,6 +1,6 @@
 import { SPACE, TYPE } from '../theme/layout';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type HostInstance } from 'react-native';
 import { createMessageQueue } from './messageQueue';
 import { themedStyles } from '../theme/theme';
 import { STRINGS } from '../../strings';
@@ -21,7 +21,7 @@ export function showAlert(message: string): void {
 export function AlertDialogHost() {
   const pending = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   const first = pending[0];
-  const okRef = useRef<View>(null);
+  const okRef = useRef<HostInstance>(null);
   const styles = useStyles();
 
   useEffect(() => {

@@ -33,7 +33,7 @@ describe('isOpenableLink', () => {
 describe('openUrl', () => {
   let spy: jest.SpyInstance;
   beforeEach(() => {
-    spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   });
   afterEach(() => spy.mockRestore());
 

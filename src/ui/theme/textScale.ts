@@ -28,7 +28,9 @@ export function useTextScale(): number {
 /** A text style at a scale: its size and line height grow together, so lines never overlap. */
 export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
   if (scale === 1) return style;
-  const scaled: TextStyle = { ...style, fontSize: (style.fontSize ?? DEFAULT_FONT_SIZE) * scale };
-  if (typeof style.lineHeight === 'number') scaled.lineHeight = style.lineHeight * scale;
-  return scaled;
+  return {
+    ...style,
+    fontSize: (style.fontSize ?? DEFAULT_FONT_SIZE) * scale,
+    ...(typeof style.lineHeight === 'number' ? { lineHeight: style.lineHeight * scale } : {}),
+  };
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 // The app's colours, named by their use, in a light and a dark palette. Components take them from
 // the palette of the theme in force (usePalette, themedStyles), never as literals of their own.
@@ -193,11 +193,14 @@ export function usePalette(): Palette {
   return useContext(PaletteContext);
 }
 
+/** A sheet's named styles, each a view, text or image style (React Native's own types no longer export this). */
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
 /**
  * A style sheet that follows the theme: `make` builds it from a palette, once per palette, and the
  * returned hook gives the sheet of the palette in force.
  */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (c: Palette) => T): () => T {
+export function themedStyles<T extends NamedStyles<T>>(make: (c: Palette) => T): () => T {
   const made = new Map<Palette, T>();
   return function useThemedStyles() {
     const palette = usePalette();

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 import type { InertViewProps } from './InertView';
 
 /**
@@ -7,7 +7,7 @@ import type { InertViewProps } from './InertView';
  * front. react-native-web passes no `inert` on, so the attribute is set on the host node.
  */
 export function InertView({ inert, children, ...rest }: InertViewProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
