@@ -1,8 +1,7 @@
-import { ContentRequestError, contentApi, isSuccess, type ContentApi } from './ContentApi';
+import { ContentRequestError, isSuccess, type ContentApi } from './ContentApi';
 import type { BreakingNewsReply, CategoriesReply } from './records';
 import { breakingNewsReplySchema, categoriesReplySchema } from './schemas';
 import type { CacheStore } from './CacheStore';
-import { deviceStore } from './deviceStore';
 
 export type CacheKey = 'breaking-news' | 'categories';
 
@@ -119,6 +118,3 @@ export function createCacheApi(api: Pick<ContentApi, 'appUrl' | 'fetchReply'>, s
 
   return Object.assign(read, { stored: stored as StoredCopy, fresh: fresh as FreshCopy }) as CacheApi;
 }
-
-/** The breaking news and the categories, from the device's store first. */
-export const cacheApi: CacheApi = createCacheApi(contentApi, deviceStore);

@@ -4,7 +4,7 @@ import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, View } from 'react-native';
 import { AppConfig } from '../AppConfig';
-import { useContentSources } from '../content/contentSources';
+import { useContentSources } from '../appContent';
 import { AppText } from '../ui/components/AppText';
 import { askReachability } from '../lib/reachability';
 import { sliderValue } from '../ui/components/sliderValue';

@@ -2,7 +2,7 @@ import { SPACE, TYPE } from '../../ui/theme/layout';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { cacheApi } from '../../content/cacheApi';
+import { cacheApi } from '../../appContent';
 import type { NewsCategory } from '../../content/records';
 import { AppText } from '../../ui/components/AppText';
 import { FIRST_DRAWN, listWindow } from '../../ui/components/listWindow';

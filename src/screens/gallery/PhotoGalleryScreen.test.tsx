@@ -20,7 +20,10 @@ const album = (id: number, title: string): Gallery => ({
 });
 
 async function showAlbums() {
-  const contentApi = createContentApi(`${server.origin}/app-api/TestKey2026abcXY`, nodeFetch());
+  const contentApi = createContentApi(
+    { appUrl: `${server.origin}/app-api/TestKey2026abcXY`, radioStreamUrl: '' },
+    nodeFetch(),
+  );
   await renderInStack(
     [
       ['PhotoGallery', PhotoGalleryScreen],

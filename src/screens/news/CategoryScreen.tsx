@@ -16,7 +16,7 @@ import { FIRST_DRAWN, listWindow } from '../../ui/components/listWindow';
 import { ListRow } from '../../ui/components/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { inRows, newsTiles, OTHER_TILES, tileTitleColor, type HubTile } from './hubTiles';
-import { useContentSources } from '../../content/contentSources';
+import { useContentSources } from '../../appContent';
 import { themedStyles } from '../../ui/theme/theme';
 import { STRINGS } from '../../strings';
 

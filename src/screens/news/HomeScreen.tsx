@@ -35,7 +35,7 @@ import {
 } from './homeFeed';
 import { blockRoom, trendingRoom } from '../../ui/theme/reservedRoom';
 import { useTextScale } from '../../ui/theme/textScale';
-import { useContentSources } from '../../content/contentSources';
+import { useContentSources } from '../../appContent';
 import { useMergeState } from '../../lib/useMergeState';
 import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
 import { themedStyles, usePalette } from '../../ui/theme/theme';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { deferred, json, type ServedReply, contentServerPerTest } from '../../../test/contentServer';
 import { renderInStack } from '../../../test/navigation';
+import { followArticlesRead } from '../../content/articlesRead';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { newsItems, testContentSources } from '../../../test/contentSources';
 
@@ -64,6 +65,27 @@ describe('article screen', () => {
     expect(screen.queryByText('Could not load')).toBeNull();
     await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '' }, more: [] })));
     await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
+  });
+
+  test('an article is noted as read once it is shown, not while it loads or when it fails', async () => {
+    const read: string[] = [];
+    const following = followArticlesRead((url) => read.push(url));
+    try {
+      const link = `${server.origin}/article/1`;
+      await showArticle(() => ({ status: 502, body: 'bad gateway' }));
+      await waitFor(() => expect(screen.getByText('Could not load')).toBeTruthy());
+      expect(read).toEqual([]);
+
+      const reply = deferred<ServedReply>();
+      server.respond(() => reply.promise);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      expect(read).toEqual([]);
+      await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '' }, more: [] })));
+      await waitFor(() => expect(read).toEqual([link]));
+    } finally {
+      following.stop();
+    }
   });
 });
 

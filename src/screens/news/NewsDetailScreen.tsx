@@ -22,7 +22,8 @@ import { ShareButton } from '../../ui/components/ShareButton';
 import { showToast } from '../../ui/components/toast';
 import { TagHeader } from './components/TagHeader';
 import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
-import { useContentSources } from '../../content/contentSources';
+import { savedArticles, useContentSources } from '../../appContent';
+import { noteArticleRead } from '../../content/articlesRead';
 import { useSavedArticle, withSavedCopies } from '../../content/savedArticles';
 import { useMergeState } from '../../lib/useMergeState';
 import { themedStyles } from '../../ui/theme/theme';
@@ -41,13 +42,18 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const [url] = useState(() => route.params?.data);
 
   // A saved article opens from its saved copy when the network cannot bring it.
-  const load = () => newsDetail({ contentApi: withSavedCopies(sources.contentApi) }, url, update);
-  const saved = useSavedArticle(url);
+  const load = () => newsDetail({ contentApi: withSavedCopies(sources.contentApi, savedArticles) }, url, update);
+  const saved = useSavedArticle(url, savedArticles);
 
   useEffect(() => {
     load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Shown: the web app's offline worker keeps the articles read (see articlesRead.ts).
+  useEffect(() => {
+    if (!state.isLoading && url) noteArticleRead(url.trim());
+  }, [state.isLoading, url]);
 
   const retry = () => {
     update({ loadFailed: false });

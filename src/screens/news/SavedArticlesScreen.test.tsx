@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInStack, topRoute } from '../../../test/navigation';
 import { AppConfig } from '../../AppConfig';
-import { SAVED_INDEX_KEY, savedArticles } from '../../content/savedArticles';
+import { savedArticles } from '../../appContent';
+import { SAVED_INDEX_KEY } from '../../content/savedArticles';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { SavedArticlesScreen } from './SavedArticlesScreen';
 

@@ -3,7 +3,8 @@ import { FlatList, View } from 'react-native';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
-import { savedArticles, useSavedArticles, type SavedArticle } from '../../content/savedArticles';
+import { savedArticles } from '../../appContent';
+import { useSavedArticles, type SavedArticle } from '../../content/savedArticles';
 import { AppText } from '../../ui/components/AppText';
 import { FlexCard } from './components/FlexCard';
 import { LoadingSpinner } from '../../ui/components/LoadingSpinner';
@@ -21,7 +22,7 @@ export function SavedArticlesScreen(_props: Partial<ScreenProps<'SavedArticles'>
   const styles = useStyles();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
-  const list = useSavedArticles();
+  const list = useSavedArticles(savedArticles);
 
   const open = (entry: SavedArticle) => nav.navigate('Detail', { data: savedArticles.openLink(entry) });
   const card = (entry: SavedArticle, index: number) => {

@@ -40,7 +40,10 @@ afterEach(async () => {
 });
 
 async function showMembers(online: boolean | (() => Promise<boolean>) = true, showBack?: boolean) {
-  const contentApi = createContentApi(`${server.origin}/app-api/TestKey2026abcXY`, nodeFetch());
+  const contentApi = createContentApi(
+    { appUrl: `${server.origin}/app-api/TestKey2026abcXY`, radioStreamUrl: '' },
+    nodeFetch(),
+  );
   await renderInStack(
     [
       ['Member', MemberScreen],
