@@ -47,16 +47,16 @@ describe('home feed', () => {
     await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     await waitFor(() => expect(server.requests).toHaveLength(8));
     await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Menu')).toBeNull();
     expect(mockRegistrarMounts).toHaveLength(0);
 
     await act(async () => popular.resolve(json({ news: [newsItem(900, 'लोकप्रिय')] })));
-    await waitFor(() => expect(screen.getByLabelText('Menu')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Menu')).toBeOnTheScreen());
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // Push registration starts with the loaded page.
     expect(mockRegistrarMounts).toHaveLength(1);
-    expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy();
+    expect(screen.getByText('ट्रेडिंग समाचार')).toBeOnTheScreen();
     // Block 1 holds its first five; blocks 2 to 5 one each.
     const titles = screen
       .getAllByRole('button')
@@ -93,8 +93,8 @@ describe('home feed', () => {
       ...sources,
       cacheApi: createCacheApi(sources.contentApi, store),
     });
-    await waitFor(() => expect(screen.getByLabelText('पुरानो')).toBeTruthy());
-    await waitFor(() => expect(screen.getByLabelText('खेलकुद')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('पुरानो')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByLabelText('खेलकुद')).toBeOnTheScreen());
     await waitFor(() => expect(server.requests).toHaveLength(8));
 
     held = new Map();
@@ -115,19 +115,19 @@ describe('home feed', () => {
 
     // The breaking news show as soon as they come, while the rest are awaited.
     await act(async () => held!.get('/breaking-news')!.resolve(json({ breakingNews: [newsItem(2, 'ताजा')] })));
-    await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeOnTheScreen());
     expect(pull().props.refreshing).toBe(true);
     await act(async () => held!.get('/popular_news')!.resolve(json({ news: [newsItem(3, 'लोकप्रिय')] })));
-    await waitFor(() => expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('ट्रेडिंग समाचार')).toBeOnTheScreen());
     await act(async () => held!.get('/')!.resolve(json({ categories: [{ category_id: 5, name: 'अर्थ' }] })));
-    await waitFor(() => expect(screen.getByLabelText('अर्थ')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('अर्थ')).toBeOnTheScreen());
     for (const k of [1, 2, 3, 4])
       await act(async () => held!.get(`/category/${k}`)!.resolve(json({ news: [newsItem(10 + k)] })));
-    await waitFor(() => expect(screen.getByLabelText('समाचार 14')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('समाचार 14')).toBeOnTheScreen());
     expect(pull().props.refreshing).toBe(true);
     await act(async () => held!.get('/category/5')!.resolve(json({ news: [newsItem(15)] })));
     await waitFor(() => expect(pull().props.refreshing).toBe(false));
-    expect(screen.getByLabelText('समाचार 15')).toBeTruthy();
+    expect(screen.getByLabelText('समाचार 15')).toBeOnTheScreen();
     // The stored copies, as before: the server's JSON under the same keys.
     expect(JSON.parse((await store.getItem('breaking-news'))!)).toEqual({ breakingNews: [newsItem(2, 'ताजा')] });
     expect(JSON.parse((await store.getItem('categories'))!)).toEqual({ categories: [{ category_id: 5, name: 'अर्थ' }] });
@@ -147,17 +147,17 @@ describe('home feed', () => {
     });
     try {
       await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
-      await waitFor(() => expect(screen.getByLabelText('लोकप्रिय')).toBeTruthy());
-      await waitFor(() => expect(screen.getByLabelText('समाचार 11')).toBeTruthy());
+      await waitFor(() => expect(screen.getByLabelText('लोकप्रिय')).toBeOnTheScreen());
+      await waitFor(() => expect(screen.getByLabelText('समाचार 11')).toBeOnTheScreen());
       failing = true;
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
       expect(toast).toHaveBeenCalledWith('Could not refresh');
       expect(toast).toHaveBeenCalledTimes(1);
       // What failed stays as it was; what came is shown; no panel for a failed refresh.
-      expect(screen.getByLabelText('पुरानो')).toBeTruthy();
-      expect(screen.getByLabelText('लोकप्रिय')).toBeTruthy();
-      expect(screen.getByLabelText('समाचार 21')).toBeTruthy();
+      expect(screen.getByLabelText('पुरानो')).toBeOnTheScreen();
+      expect(screen.getByLabelText('लोकप्रिय')).toBeOnTheScreen();
+      expect(screen.getByLabelText('समाचार 21')).toBeOnTheScreen();
       expect(screen.queryByLabelText('समाचार 11')).toBeNull();
       expect(screen.queryByText('Could not load')).toBeNull();
     } finally {
@@ -178,15 +178,15 @@ describe('home feed', () => {
     });
     await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     expect(await screen.findByText('Could not load')).toBeTruthy();
-    await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeTruthy());
-    await waitFor(() => expect(screen.getByLabelText('समाचार 51')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByLabelText('समाचार 51')).toBeOnTheScreen());
     expect(screen.getAllByText('Could not load')).toHaveLength(1);
     const before = server.requests.length;
 
     fixed = true;
     fireEvent.press(screen.getByLabelText('Try again'));
-    await waitFor(() => expect(screen.getByLabelText('समाचार 33')).toBeTruthy());
-    await waitFor(() => expect(screen.getByLabelText('लोकप्रिय')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('समाचार 33')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByLabelText('लोकप्रिय')).toBeOnTheScreen());
     expect(server.requests.slice(before).map(path).sort()).toEqual(['/category/3', '/popular_news']);
     expect(screen.queryByText('Could not load')).toBeNull();
     expect(screen.queryByLabelText('Try again')).toBeNull();
@@ -200,8 +200,8 @@ describe('home feed', () => {
       testContentSources(server, { reachability: () => Promise.resolve(false) }),
     );
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
-    expect(screen.getByLabelText('Menu')).toBeTruthy();
-    expect(screen.getByLabelText('Try again')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Try again')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -227,9 +227,9 @@ describe('home feed', () => {
       cacheApi: createCacheApi(sources.contentApi, store),
     });
     // No reply has come: the page is drawn from the store alone, with no spinner before it.
-    expect(screen.getByLabelText('राखिएको')).toBeTruthy();
-    expect(screen.getByLabelText('खेलकुद')).toBeTruthy();
-    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    expect(screen.getByLabelText('राखिएको')).toBeOnTheScreen();
+    expect(screen.getByLabelText('खेलकुद')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(async () => slowRead.resolve());
     // The eight requests, the two stored lists' renewals among them.
@@ -262,7 +262,7 @@ describe('home feed', () => {
       const shown = (labels: string[]) => labels.filter((l) => screen.queryByLabelText(l) !== null);
       expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1']);
       expect(shown(categories.map((c) => c.name))).toEqual(['विधा 1', 'विधा 2', 'विधा 3', 'विधा 4']);
-      expect(screen.getByLabelText('प्रदेश समाचार')).toBeTruthy();
+      expect(screen.getByLabelText('प्रदेश समाचार')).toBeOnTheScreen();
       await act(async () => frames.splice(0).forEach((cb) => cb(0)));
       expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1', 'खबर 2', 'खबर 3']);
       expect(shown(categories.map((c) => c.name))).toEqual(categories.map((c) => c.name));

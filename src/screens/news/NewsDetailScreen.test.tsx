@@ -26,12 +26,12 @@ describe('article screen', () => {
     const reply = deferred<ServedReply>();
     await showArticle(() => reply.promise);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByRole('heading').props.children).toBe('');
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
 
     await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '२०८३ पुस २०' }, more: [] })));
-    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeOnTheScreen());
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -45,7 +45,7 @@ describe('article screen', () => {
         more: newsItems(5, more),
       }),
     );
-    await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(line)).toBeOnTheScreen());
     expect(articlePictures()).toHaveLength(fields.image ? 1 : 0);
     expect(screen.queryByText('थप सामग्री') !== null).toBe(more > 0);
     expect(screen.queryAllByLabelText(/^समाचार /)).toHaveLength(more);
@@ -53,18 +53,18 @@ describe('article screen', () => {
 
   test('a failed request says "Could not load"; "Try again" asks again and shows the article', async () => {
     await showArticle(() => ({ status: 502, body: '<html>bad gateway</html>' }));
-    await waitFor(() => expect(screen.getByText('Could not load')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Could not load')).toBeOnTheScreen());
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
 
     const reply = deferred<ServedReply>();
     server.respond(() => reply.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load')).toBeNull();
     await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '' }, more: [] })));
-    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeOnTheScreen());
   });
 
   test('an article is noted as read once it is shown, not while it loads or when it fails', async () => {
@@ -73,7 +73,7 @@ describe('article screen', () => {
     try {
       const link = `${server.origin}/article/1`;
       await showArticle(() => ({ status: 502, body: 'bad gateway' }));
-      await waitFor(() => expect(screen.getByText('Could not load')).toBeTruthy());
+      await waitFor(() => expect(screen.getByText('Could not load')).toBeOnTheScreen());
       expect(read).toEqual([]);
 
       const reply = deferred<ServedReply>();
@@ -94,20 +94,20 @@ describe('saving an article', () => {
     await showArticle(() =>
       json({ news: { title: 'सेभ शीर्षक', date: '२०८३', description: '<p>सेभ पाठ</p>' }, more: [] }),
     );
-    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeOnTheScreen());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save article' })));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeOnTheScreen());
     screen.unmount();
 
     // The connection drops before any reply.
     await showArticle(() => Promise.reject(new Error('gone')));
-    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeOnTheScreen());
     expect(screen.queryByText('Could not load')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove from saved' })));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Save article' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save article' })).toBeOnTheScreen());
     screen.unmount();
 
     await showArticle(() => Promise.reject(new Error('gone')));
-    await waitFor(() => expect(screen.getByText('Could not load')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Could not load')).toBeOnTheScreen());
   });
 });

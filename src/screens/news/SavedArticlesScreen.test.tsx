@@ -28,8 +28,8 @@ test('the saved articles, newest first, open at their link with the key put back
     ['Detail', NewsDetailScreen],
   ]);
   await screen.findByText('सेभ 2');
-  expect(screen.getByRole('heading', { name: 'सेभ गरिएका समाचार' })).toBeTruthy();
-  expect(screen.getByLabelText('Menu')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'सेभ गरिएका समाचार' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
   const titles = screen.getAllByText(/^सेभ \d$/).map((t) => t.props.children);
   expect(titles).toEqual(['सेभ 2', 'सेभ 3', 'सेभ 1']);
 

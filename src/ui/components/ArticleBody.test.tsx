@@ -130,7 +130,7 @@ describe('ArticleBody', () => {
       await darkDraw();
       expect(flat(screen.getByText('quoted')).color).toBe(DARK_PALETTE.quoteText);
       expect(flat(screen.getByText('linked')).color).toBe(DARK_PALETTE.dateText);
-      expect(screen.getByTestId('image-success')).toBeTruthy();
+      expect(screen.getByTestId('image-success')).toBeOnTheScreen();
     });
   });
 
@@ -177,7 +177,7 @@ describe('ArticleBody', () => {
 
     test('no script text, no handler and no inline document reaches the drawn tree', async () => {
       await draw(<ArticleBody html={hostile} />);
-      expect(screen.getByText('before')).toBeTruthy();
+      expect(screen.getByText('before')).toBeOnTheScreen();
       expect(screen.queryByText(/__bodyRan/)).toBeNull();
       expect(screen.queryByText(/color: red/)).toBeNull();
       expect(JSON.stringify(screen.toJSON())).not.toContain('__bodyRan');
