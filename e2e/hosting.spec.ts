@@ -139,7 +139,7 @@ test.describe('a first visit that does not jump', () => {
       await shown(banner, 10_000);
       await nextFrame(page);
       const after = [(await trending.boundingBox())!.y, (await lastBlockCard.boundingBox())!.y];
-      // What was drawn stays within a few pixels of where it was (the room held is an estimate).
+      // What was drawn stays within a few pixels of where it was (the reserved height is an estimate).
       for (const [i, y] of after.entries()) expect(Math.abs(y - before[i])).toBeLessThan(40);
       expect(await shiftSoFar(page)).toBeLessThan(0.05);
       await context.close();
@@ -173,7 +173,7 @@ test.describe('a first visit that does not jump', () => {
     await context.close();
   });
 
-  test('a failed breaking-news reply gives the room back', async ({ page, clientId }) => {
+  test('a failed breaking-news reply gives back its reserved height', async ({ page, clientId }) => {
     await addFaults(clientId, { path: '/breaking-news', kind: 'json-error' });
     await openApp(page);
     const card = await shown(pressable(page, { name: await firstHomeCardTitle(), exact: true }));

@@ -19,7 +19,7 @@ export interface CacheApi {
   (key: 'breaking-news'): Promise<BreakingNewsReply>;
   (key: 'categories'): Promise<CategoriesReply>;
   /**
-   * Lets a screen draw a stored copy in its first pass; the call above is still what
+   * Lets a screen draw a stored copy in its first render; the call above is still what
    * renews the copy. Absent in sources that have no such store.
    */
   stored?: StoredCopy;

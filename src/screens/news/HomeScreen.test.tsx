@@ -205,7 +205,7 @@ describe('home feed', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  test('stored lists that the store hands over at once draw in the first pass, and are still renewed', async () => {
+  test('stored lists that the store hands over at once draw in the first render, and are still renewed', async () => {
     server.respond(() => new Promise<ServedReply>(() => {})); // the network never answers
     const copies: Record<string, string> = {
       'breaking-news': JSON.stringify({ breakingNews: [newsItem(1, 'राखिएको')] }),
@@ -237,7 +237,7 @@ describe('home feed', () => {
     expect(server.requests.map(path)).toEqual(expect.arrayContaining(['/breaking-news', '/']));
   });
 
-  test('a first pass from the store holds the first banner and the first tags; the rest come a frame later', async () => {
+  test('a first render from the store holds the first banner and the first tags; the rest come a frame later', async () => {
     server.respond(() => new Promise<ServedReply>(() => {}));
     const banners = [1, 2, 3].map((n) => newsItem(n, `खबर ${n}`));
     const categories = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ category_id: n, name: `विधा ${n}` }));

@@ -50,7 +50,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
-  // Read once: the stored lists draw in the first pass where the store can say at once.
+  // Read once: the stored lists draw in the first render where the store can say at once.
   const [first] = useState(() => homeStateFromStore(sources));
   const [state, update, latest] = useMergeState(first);
   // The popular news are held whole; a very long list is drawn as the reader scrolls
@@ -63,8 +63,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const tagCount = whole ? tags.count : Math.min(tags.count, FIRST_PAINT_TAGS);
   const banners = whole ? state.breakingNews : state.breakingNews.slice(0, 1);
 
-  // Until its reply or its failure, each part holds its room, so that what lies below does not
-  // move when it comes, whatever the order of the replies; an empty reply gives the room back.
+  // Until its reply or its failure, each part reserves its height, so that what lies below does not
+  // move when it comes, whatever the order of the replies; an empty reply gives back its reserved height.
   const pending = (part: HomePart) => !state.settled.includes(part);
   const scale = useTextScale();
   // Once a part is missing, one reachability answer chooses what the panel below says; the

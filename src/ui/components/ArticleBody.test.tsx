@@ -50,7 +50,7 @@ describe('ArticleBody', () => {
     },
   );
 
-  test('full variant: while a picture loads it holds the room of its declared proportion, where the loaded picture then lies', async () => {
+  test('full variant: while a picture loads it reserves the height of its declared proportion, where the loaded picture then lies', async () => {
     let answer: (size: { width: number; height: number }) => void = () => {};
     imageLoader.getSize.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await draw(<ArticleBody html={`<img src="https://a.example/p.jpg" width="824" height="600"><p>below</p>`} />);

@@ -1,6 +1,6 @@
 import { CARD } from './layout';
 
-// The room a list's cards are expected to take before their reply arrives, so that what lies
+// The height a list's cards are expected to take before their reply arrives, so that what lies
 // below stays where it is when they come. Measured from the cards as drawn (one-line titles at
 // the default text size); the text grows with the reader's size, the pictures do not.
 
