@@ -1,7 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import type { AudioService, PlayerOptions, Track } from './audioService';
 import { PROGRESS_PERIOD_MS, QueuedAudioService, type SoundPosition } from './queuedAudioService';
-import { HEALTHY_AFTER_SECONDS } from './reconnectDelay';
 import { stationArtworkUrl } from './stationArtwork';
 import { episodeFiles } from './downloads/episodeFiles';
 
@@ -180,8 +179,7 @@ export class NativeAudioService extends QueuedAudioService {
       return;
     }
     if (typeof status.currentTime === 'number') {
-      if (this.steadySince === null) this.steadySince = status.currentTime;
-      else if (status.currentTime - this.steadySince >= HEALTHY_AFTER_SECONDS) this.reconnectTries = 0;
+      this.soundAt(status.currentTime);
       this.positionMoved();
     }
     if (typeof status.playing === 'boolean' && status.playing !== this.playing) {
