@@ -381,14 +381,19 @@ export abstract class QueuedAudioService implements AudioService {
       });
     });
     if (!retrying) {
-      // Given up: the next play opens the track afresh.
-      this.savePosition();
-      this.wantsToPlay = false;
-      this.loaded = null;
-      this.setStatus('unavailable');
+      this.giveUp();
       return;
     }
     this.setStatus('reconnecting');
+  }
+
+  /** The track cannot be played now: the next play opens it afresh (an episode where it broke off). */
+  protected giveUp(): void {
+    this.cancelReconnect();
+    this.savePosition();
+    this.wantsToPlay = false;
+    this.loaded = null;
+    this.setStatus('unavailable');
   }
 
   protected cancelReconnect(): void {
