@@ -8,6 +8,8 @@ import { clearClient, pictureLoaded, switchClient, workerControls } from './webH
 import { PROVINCE_TAG, anyShown, button, drawn, heading, text } from './queries';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildServiceWorker } = require('../scripts/buildServiceWorker');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { precompress } = require('../scripts/precompress');
 
 // The web app with its service worker: after one visit it starts and reads without the
 // server, and a new build replaces what it keeps. Each test has a browser context, and so
@@ -104,6 +106,10 @@ test('a new build replaces the files the worker keeps, and the open page reloads
       readFileSync(shell, 'utf8').replace('</head>', '<meta name="build-mark" content="next" /></head>'),
     );
     await buildServiceWorker(next, station.contentApiOrigin);
+    // Compressed copies last, as the build makes them: the copied index.html.br holds the old
+    // shell and, on the file system's coarse clock, is often no older than the edit, so the
+    // server would still send it.
+    precompress(next);
     await switchClient(clientId, { build: clientId });
     const before = await page.evaluate(() => performance.timeOrigin);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));

@@ -109,6 +109,7 @@ export const STRINGS = {
     theme: 'Theme',
     textSize: 'Text size',
     notSaved: 'Setting not saved',
+    choiceNotSaved: 'Could not save the setting',
     /** The choices' names are stored as they are; these are what the listener reads. */
     themeChoices: { System: 'System', Light: 'Light', Dark: 'Dark' },
     textSizeChoices: { Small: 'Small', Default: 'Default', Large: 'Large', Largest: 'Largest' },

@@ -68,6 +68,8 @@ export interface ContentApi {
   get(url: string): Promise<unknown>;
   /** Like `get`, also telling the status (the cache stores only 2xx replies). */
   fetchReply(url: string): Promise<ContentReply>;
+  /** The status and the body's text as sent, not parsed (the cache keeps the text itself). */
+  fetchText(url: string): Promise<{ status: number; text: string }>;
   getHomeNews(categoryId: Identifier): Promise<NewsListReply>;
   getPopularNews(): Promise<NewsListReply>;
   /** Finds no id: it returns the URL of a category's news, without a page. */
@@ -176,6 +178,7 @@ export function createContentApi(
     appUrl,
     get,
     fetchReply,
+    fetchText: request,
     findCategoryId,
     getHomeNews: async (categoryId: Identifier) =>
       newsListReplySchema.parse(await getList(`${appUrl}/category/${pathSegment(categoryId)}`)),

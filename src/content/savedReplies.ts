@@ -1,13 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ArticleReply } from './records';
 
+/** One kept reply as the copies themselves tell it, for rebuilding a lost index. */
+export interface KeptReply {
+  link: string;
+  reply: ArticleReply;
+  /** When it was kept (ms), 0 when the copy does not say. */
+  savedAt: number;
+}
+
 /** Where a saved article's reply (with its main picture) is kept, under its key-free link. */
 export interface SavedReplies {
-  /** Keeps the reply and, where it can be fetched, the main picture. */
-  put(link: string, reply: ArticleReply): Promise<void>;
+  /** Keeps the reply and, where it can be fetched, the main picture; a failed put keeps nothing. */
+  put(link: string, reply: ArticleReply, savedAt: number): Promise<void>;
   /** The kept reply, its picture readable without a network; null when none is kept. */
   get(link: string): Promise<ArticleReply | null>;
   remove(link: string): Promise<void>;
+  /** Every kept reply. */
+  list(): Promise<KeptReply[]>;
 }
 
 /** The store entry of one saved article on Android. */
@@ -18,6 +28,7 @@ const MAX_PICTURE_BYTES = 1_000_000;
 
 interface SavedEntry {
   reply: ArticleReply;
+  savedAt?: number;
   /** The main picture as a data address, when it could be fetched. */
   picture?: string;
 }
@@ -59,11 +70,21 @@ async function pictureData(url: string | undefined, fetchPicture: PictureFetch):
   }
 }
 
+function keptEntry(text: string | null): Partial<SavedEntry> | null {
+  if (text === null) return null;
+  try {
+    const entry: unknown = JSON.parse(text);
+    return typeof entry === 'object' && entry !== null ? (entry as Partial<SavedEntry>) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** On Android the key-value store holds each saved reply, its picture inside as a data address. */
 export function createSavedReplies(fetchPicture: PictureFetch = (url) => fetch(url)): SavedReplies {
   return {
-    async put(link, reply) {
-      const entry: SavedEntry = { reply };
+    async put(link, reply, savedAt) {
+      const entry: SavedEntry = { reply, savedAt };
       const picture = await pictureData(reply.news?.image, fetchPicture);
       if (picture) entry.picture = picture;
       await AsyncStorage.setItem(SAVED_ARTICLE_PREFIX + link, JSON.stringify(entry));
@@ -78,6 +99,20 @@ export function createSavedReplies(fetchPicture: PictureFetch = (url) => fetch(u
       return reply;
     },
     remove: (link) => AsyncStorage.removeItem(SAVED_ARTICLE_PREFIX + link),
+    async list() {
+      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(SAVED_ARTICLE_PREFIX));
+      const out: KeptReply[] = [];
+      for (const [key, text] of await AsyncStorage.multiGet(keys)) {
+        const entry = keptEntry(text);
+        if (entry?.reply)
+          out.push({
+            link: key.slice(SAVED_ARTICLE_PREFIX.length),
+            reply: entry.reply,
+            savedAt: Number(entry.savedAt) || 0,
+          });
+      }
+      return out;
+    },
   };
 }
 

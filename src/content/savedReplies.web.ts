@@ -1,8 +1,11 @@
 import { SAVED_CACHE, cacheKeyOf } from '../serviceWorker/cacheRules';
 import type { ArticleReply } from './records';
-import type { SavedReplies } from './savedReplies';
+import type { KeptReply, SavedReplies } from './savedReplies';
 
-export type { SavedReplies } from './savedReplies';
+export type { KeptReply, SavedReplies } from './savedReplies';
+
+/** When the copy was kept, so that a lost index can be rebuilt in its order. */
+const SAVED_AT_HEADER = 'X-Saved-At';
 
 // Only the hosts the page's policy lets it fetch from; a picture elsewhere is left out.
 function fetchablePicture(url: string | undefined, contentApiOrigin: string): string | null {
@@ -37,12 +40,32 @@ async function pictureReply(url: string): Promise<Response | null> {
  * pictures; the service worker answers from it when the network and its own caches cannot.
  */
 export const platformSavedReplies = (contentApiOrigin: string): SavedReplies => ({
-  async put(link, reply) {
+  async put(link, reply, savedAt) {
     const cache = await caches.open(SAVED_CACHE);
     const picture = fetchablePicture(reply.news?.image, contentApiOrigin);
     const pictureResponse = picture ? await pictureReply(picture) : null;
-    if (picture && pictureResponse) await cache.put(cacheKeyOf(picture), pictureResponse);
-    await cache.put(link, new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } }));
+    let pictureKept = false;
+    if (picture && pictureResponse) {
+      await cache.put(cacheKeyOf(picture), pictureResponse);
+      pictureKept = true;
+    }
+    try {
+      await cache.put(
+        link,
+        new Response(JSON.stringify(reply), {
+          headers: { 'Content-Type': 'application/json', [SAVED_AT_HEADER]: String(savedAt) },
+        }),
+      );
+    } catch (err) {
+      // A full store keeps nothing of the save: the picture goes too, unless another saved article shows it.
+      if (
+        picture &&
+        pictureKept &&
+        !(await pictureSharedByOthers(cache, link, picture, contentApiOrigin).catch(() => true))
+      )
+        await cache.delete(cacheKeyOf(picture)).catch(() => false);
+      throw err;
+    }
   },
   async get(link) {
     const cache = await caches.open(SAVED_CACHE);
@@ -58,6 +81,18 @@ export const platformSavedReplies = (contentApiOrigin: string): SavedReplies => 
     if (picture && !(await pictureSharedByOthers(cache, link, picture, contentApiOrigin)))
       await cache.delete(cacheKeyOf(picture));
     await cache.delete(link);
+  },
+  async list() {
+    const cache = await caches.open(SAVED_CACHE);
+    const out: KeptReply[] = [];
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      if (!response || !(response.headers.get('content-type') ?? '').includes('json')) continue;
+      const reply = (await response.json().catch(() => null)) as ArticleReply | null;
+      if (typeof reply !== 'object' || reply === null) continue;
+      out.push({ link: request.url, reply, savedAt: Number(response.headers.get(SAVED_AT_HEADER)) || 0 });
+    }
+    return out;
   },
 });
 

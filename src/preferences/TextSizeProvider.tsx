@@ -6,7 +6,7 @@ import { STORED_CHOICE_READ_LIMIT_MS, useStoredChoice } from './useStoredChoice'
 
 interface TextSizeSetting {
   textSize: TextSize;
-  /** Stores the choice, then applies it; a failed write rejects and changes nothing. */
+  /** Stores the choice, then applies it; a failed write applies it for this visit and rejects. */
   setTextSize(choice: TextSize): Promise<void>;
 }
 

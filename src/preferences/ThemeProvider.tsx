@@ -7,7 +7,7 @@ import { followThemeChoice, showPalette } from './appearance';
 
 interface ThemeSetting {
   theme: ThemeChoice;
-  /** Stores the choice, then applies it; a failed write rejects and changes nothing. */
+  /** Stores the choice, then applies it; a failed write applies it for this visit and rejects. */
   setTheme(choice: ThemeChoice): Promise<void>;
 }
 

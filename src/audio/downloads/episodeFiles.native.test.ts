@@ -124,7 +124,7 @@ describe('the list of kept episodes over the files', () => {
     expect(fakeFs.fileNames()).toEqual([`episodes/${name}.json`, `episodes/${name}.mp3`]);
   });
 
-  test('an entry whose file has gone is dropped; a store that cannot be written still keeps the episode for this run', async () => {
+  test('an entry whose file has gone is dropped; a download whose entry cannot be written keeps nothing', async () => {
     const store = new MemoryStore();
     store.items.set(EPISODE_DOWNLOADS_KEY, JSON.stringify([{ episode, bytes: MB }]));
     const downloads = new EpisodeDownloads(new NativeEpisodeFiles(), store);
@@ -133,6 +133,8 @@ describe('the list of kept episodes over the files', () => {
     store.failWrites = true;
     fakeFs.network.set(url, { bytes: MB });
     await downloads.download(episode);
-    expect(downloads.stateOf(url)).toEqual({ kind: 'downloaded', bytes: MB });
+    expect(downloads.stateOf(url)).toEqual({ kind: 'failed' });
+    expect(downloads.list()).toEqual([]);
+    expect(fakeFs.fileNames()).toEqual([]);
   });
 });

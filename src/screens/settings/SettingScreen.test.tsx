@@ -223,15 +223,15 @@ describe('text size', () => {
     expect(labelSize()).toBeCloseTo(before * 1.4);
   });
 
-  test('a choice the store cannot keep says so and leaves the size as it was', async () => {
+  test('a choice the store cannot keep holds for this visit and says it was not saved', async () => {
     const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => {});
     await openWithTextSize();
     const before = labelSize();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Small' })));
-    expect(toast).toHaveBeenCalledWith('Setting not saved');
-    expect(checked().map((r) => r.props.accessibilityLabel)).toEqual(['Default']);
-    expect(labelSize()).toBe(before);
+    expect(toast.mock.calls).toEqual([['Could not save the setting']]);
+    expect(checked().map((r) => r.props.accessibilityLabel)).toEqual(['Small']);
+    expect(labelSize()).toBeCloseTo(before * 0.9);
     expect(await AsyncStorage.getItem('textSize')).toBeNull();
   });
 });

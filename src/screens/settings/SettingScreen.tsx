@@ -25,7 +25,7 @@ interface ChoiceRowProps<C extends string> {
   /** What each choice reads as. */
   names: Readonly<Record<C, string>>;
   chosen: C;
-  /** Stores the choice; a failed write leaves the chosen one as it was. */
+  /** Stores the choice; a failed write keeps it for this visit and rejects. */
   choose(choice: C): Promise<void>;
 }
 
@@ -47,7 +47,7 @@ function ChoiceRow<C extends string>({ label, choices, names, chosen, choose }: 
               aria-checked={isChosen}
               android_ripple={{ color: palette.ripple }}
               onPress={() => {
-                choose(choice).catch(() => showToast(STRINGS.settings.notSaved));
+                choose(choice).catch(() => showToast(STRINGS.settings.choiceNotSaved));
               }}
               style={[styles.choice, isChosen && styles.chosen]}
             >
