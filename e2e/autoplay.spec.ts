@@ -40,7 +40,7 @@ test('/radio in a fresh page: play refused without a gesture reads "Paused" and 
   await shown(page.getByRole('heading', { name: 'Live Radio', exact: true }));
   await shown(page.getByText('Paused', { exact: true }));
   await shown(pressable(page, { name: 'Play', exact: true }));
-  // It stays so: nothing plays, and the bar never claims otherwise.
+  // It stays so: nothing plays, and the bar never claims otherwise. A sleep on purpose: it proves that nothing happens meanwhile.
   for (let i = 0; i < 10; i++) {
     expect(await page.getByText('On Air', { exact: true }).count()).toBe(0);
     expect((await element(page)).paused).toBe(true);

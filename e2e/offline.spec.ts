@@ -158,6 +158,7 @@ test("gone offline on a first visit while the screens' code is still on its way:
   await context.setOffline(true);
 
   // The held chunks are cut off with the server; the page stays the app.
+  // A sleep on purpose: it proves that nothing happens meanwhile (no reload).
   await page.waitForTimeout(3_500);
   await drawn(button(page, first.title));
   expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);

@@ -180,6 +180,7 @@ test.describe('push notifications', () => {
     await page.reload();
     await contentReply;
     // Time for the home feed to leave its loading state and for a registration to start.
+    // A sleep on purpose: it proves that nothing happens meanwhile (no registration).
     await page.waitForTimeout(2_000);
     expect(pushRequests).toEqual([]);
     expect(await storedToken(page)).toBe(token);

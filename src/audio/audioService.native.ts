@@ -3,7 +3,6 @@ import type { AudioService, PlayerOptions, Track } from './audioService';
 import { changeOf, NO_FACTS, readReport, type PlayerFacts, type PlayerReport } from './nativePlayerReport';
 import { FINAL_HTTP_STATUSES, playerReconnectDelays } from './playerReconnect';
 import { PROGRESS_PERIOD_MS, QueuedAudioService, type SoundPosition } from './queuedAudioService';
-import { HEALTHY_AFTER_SECONDS } from './reconnectDelay';
 import { stationArtworkUrl } from './stationArtwork';
 import { episodeFiles } from './downloads/episodeFiles';
 
@@ -184,8 +183,7 @@ export class NativeAudioService extends QueuedAudioService {
       return;
     }
     if (typeof status.currentTime === 'number') {
-      if (this.steadySince === null) this.steadySince = status.currentTime;
-      else if (status.currentTime - this.steadySince >= HEALTHY_AFTER_SECONDS) this.reconnectTries = 0;
+      this.soundAt(status.currentTime);
       this.positionMoved();
     }
     switch (changeOf(before, after)) {

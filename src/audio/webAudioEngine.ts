@@ -1,6 +1,5 @@
 import type { AudioService, PlayerOptions, Track } from './audioService';
 import { QueuedAudioService, type SoundPosition } from './queuedAudioService';
-import { HEALTHY_AFTER_SECONDS } from './reconnectDelay';
 import { stationArtworkUrl } from './stationArtwork';
 
 /** How long the track may sit waiting for data before it is opened again. */
@@ -50,7 +49,7 @@ export class WebAudioService extends QueuedAudioService {
     el.addEventListener('playing', () => {
       this.starved = false;
       this.clearStallTimer();
-      this.steadySince = el.currentTime;
+      this.soundStarted(el.currentTime);
       this.setSessionState('playing');
       this.soundPlaying();
     });
@@ -70,9 +69,7 @@ export class WebAudioService extends QueuedAudioService {
       const moved = el.currentTime !== this.lastTime;
       this.lastTime = el.currentTime;
       if (moved && !el.paused) this.clearStallTimer();
-      if (this.steadySince !== null && el.currentTime - this.steadySince >= HEALTHY_AFTER_SECONDS) {
-        this.reconnectTries = 0;
-      }
+      if (this.hasPlayed) this.soundAt(el.currentTime);
       this.positionMoved();
     });
     el.addEventListener('loadedmetadata', () => {
@@ -97,7 +94,7 @@ export class WebAudioService extends QueuedAudioService {
       }, limit);
     };
     // A live stream that has played: a connection that has died shows only as waiting.
-    const playedLive = () => this.loaded !== null && !this.finite && this.steadySince !== null;
+    const playedLive = () => this.loaded !== null && !this.finite && this.hasPlayed;
     el.addEventListener('waiting', () => {
       // Playback itself has stopped for want of data (a stalled download may still be playing its buffer).
       this.starved = true;

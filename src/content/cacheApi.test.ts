@@ -31,7 +31,7 @@ const newCategories = {
 
 /** A cache over a real client at `origin`, and a way to wait for every fetch it started and the write after it. */
 function cacheAt(origin: string, store: CacheStore = AsyncStorage): { cache: CacheApi; settled: () => Promise<void> } {
-  const api = createContentApi(`${origin}${BASE}`, nodeFetch());
+  const api = createContentApi({ appUrl: `${origin}${BASE}`, radioStreamUrl: '' }, nodeFetch());
   const fetches: Promise<unknown>[] = [];
   const tracked: Pick<ContentApi, 'appUrl' | 'fetchText'> = {
     appUrl: api.appUrl,

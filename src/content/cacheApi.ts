@@ -1,8 +1,7 @@
-import { ContentRequestError, contentApi, isSuccess, type ContentApi } from './ContentApi';
+import { ContentRequestError, isSuccess, type ContentApi } from './ContentApi';
 import type { BreakingNewsReply, CategoriesReply } from './records';
 import { breakingNewsReplySchema, categoriesReplySchema } from './schemas';
 import type { CacheStore } from './CacheStore';
-import { deviceStore } from './deviceStore';
 
 export type CacheKey = 'breaking-news' | 'categories';
 
@@ -20,7 +19,7 @@ export interface CacheApi {
   (key: 'breaking-news'): Promise<BreakingNewsReply>;
   (key: 'categories'): Promise<CategoriesReply>;
   /**
-   * Lets a screen draw a stored copy in its first pass; the call above is still what
+   * Lets a screen draw a stored copy in its first render; the call above is still what
    * renews the copy. Absent in sources that have no such store.
    */
   stored?: StoredCopy;
@@ -167,6 +166,3 @@ export function createCacheApi(api: Pick<ContentApi, 'appUrl' | 'fetchText'>, st
 
   return Object.assign(read, { stored: stored as StoredCopy, fresh: fresh as FreshCopy }) as CacheApi;
 }
-
-/** The breaking news and the categories, from the device's store first. */
-export const cacheApi: CacheApi = createCacheApi(contentApi, deviceStore);

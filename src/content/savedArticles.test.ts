@@ -129,7 +129,7 @@ describe('saved articles on Android', () => {
   test('an article the network cannot bring opens from its saved copy; one never saved, or one the server answers, does not', async () => {
     const saved = setUp();
     await saved.save(link(1), reply(1));
-    const api = withSavedCopies(createContentApi(apiBase(), nodeFetch()), saved);
+    const api = withSavedCopies(createContentApi({ appUrl: apiBase(), radioStreamUrl: '' }, nodeFetch()), saved);
     // Online, the server's reply wins over the saved copy.
     server.respond(() => json({ news: { title: 'नयाँ' }, more: [] }));
     expect((await api.getArticle(link(1))).news?.title).toBe('नयाँ');

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { z } from 'zod';
-import { AppConfig } from '../AppConfig';
 import type { CacheStore } from './CacheStore';
 import { ContentRequestError, type ContentApi } from './ContentApi';
-import { deviceStore } from './deviceStore';
 import { createSharedEntry, type EntryStep } from '../lib/sharedEntry';
 import type { ArticleReply } from './records';
-import { savedReplies as platformReplies, type SavedReplies } from './savedReplies';
+import type { SavedReplies } from './savedReplies';
 import { articleReplySchema, textField } from './schemas';
 
 /** The store entry of the saved articles' index. */
@@ -247,17 +245,11 @@ export function createSavedArticles({ store, replies, config, now = Date.now }: 
 
 export type SavedArticles = ReturnType<typeof createSavedArticles>;
 
-export const savedArticles: SavedArticles = createSavedArticles({
-  store: deviceStore,
-  replies: platformReplies,
-  config: AppConfig,
-});
-
 /**
  * The content client with the saved copies behind it: an article the network cannot bring
  * opens from its saved copy. Only a network failure falls back; a reply the server gives wins.
  */
-export function withSavedCopies(api: ContentApi, saved: SavedArticles = savedArticles): ContentApi {
+export function withSavedCopies(api: ContentApi, saved: SavedArticles): ContentApi {
   return {
     ...api,
     getArticle: (apiLink: string) =>
@@ -271,7 +263,7 @@ export function withSavedCopies(api: ContentApi, saved: SavedArticles = savedArt
 }
 
 /** The saved articles, newest first; null until the index is read. */
-export function useSavedArticles(saved: SavedArticles = savedArticles): SavedArticle[] | null {
+export function useSavedArticles(saved: SavedArticles): SavedArticle[] | null {
   const list = useSyncExternalStore(saved.subscribe, saved.list, saved.list);
   useEffect(() => {
     void saved.load();
@@ -280,7 +272,7 @@ export function useSavedArticles(saved: SavedArticles = savedArticles): SavedArt
 }
 
 /** Whether the article at a link is saved, and the one change a tap makes. */
-export function useSavedArticle(url: string, saved: SavedArticles = savedArticles) {
+export function useSavedArticle(url: string, saved: SavedArticles) {
   useSavedArticles(saved);
   const isSaved = saved.isSaved(url);
   const toggle = useCallback(

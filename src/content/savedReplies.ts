@@ -116,4 +116,5 @@ export function createSavedReplies(fetchPicture: PictureFetch = (url) => fetch(u
   };
 }
 
-export const savedReplies: SavedReplies = createSavedReplies();
+/** The device's saved replies; the content server's origin matters only to the browser's. */
+export const platformSavedReplies = (_contentApiOrigin: string): SavedReplies => createSavedReplies();

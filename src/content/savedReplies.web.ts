@@ -1,4 +1,3 @@
-import { AppConfig } from '../AppConfig';
 import { SAVED_CACHE, cacheKeyOf } from '../serviceWorker/cacheRules';
 import type { ArticleReply } from './records';
 import type { KeptReply, SavedReplies } from './savedReplies';
@@ -9,14 +8,12 @@ export type { KeptReply, SavedReplies } from './savedReplies';
 const SAVED_AT_HEADER = 'X-Saved-At';
 
 // Only the hosts the page's policy lets it fetch from; a picture elsewhere is left out.
-function fetchablePicture(url: string | undefined): string | null {
+function fetchablePicture(url: string | undefined, contentApiOrigin: string): string | null {
   if (!url) return null;
   try {
     const parsed = new URL(url);
     const allowed =
-      parsed.protocol === 'https:' ||
-      parsed.origin === AppConfig.contentApiOrigin ||
-      parsed.origin === window.location.origin;
+      parsed.protocol === 'https:' || parsed.origin === contentApiOrigin || parsed.origin === window.location.origin;
     return allowed ? parsed.href : null;
   } catch {
     return null;
@@ -42,10 +39,10 @@ async function pictureReply(url: string): Promise<Response | null> {
  * In the browser a Cache Storage cache of its own holds the saved replies and their main
  * pictures; the service worker answers from it when the network and its own caches cannot.
  */
-export const savedReplies: SavedReplies = {
+export const platformSavedReplies = (contentApiOrigin: string): SavedReplies => ({
   async put(link, reply, savedAt) {
     const cache = await caches.open(SAVED_CACHE);
-    const picture = fetchablePicture(reply.news?.image);
+    const picture = fetchablePicture(reply.news?.image, contentApiOrigin);
     const pictureResponse = picture ? await pictureReply(picture) : null;
     let pictureKept = false;
     if (picture && pictureResponse) {
@@ -61,7 +58,11 @@ export const savedReplies: SavedReplies = {
       );
     } catch (err) {
       // A full store keeps nothing of the save: the picture goes too, unless another saved article shows it.
-      if (picture && pictureKept && !(await pictureSharedByOthers(cache, link, picture).catch(() => true)))
+      if (
+        picture &&
+        pictureKept &&
+        !(await pictureSharedByOthers(cache, link, picture, contentApiOrigin).catch(() => true))
+      )
         await cache.delete(cacheKeyOf(picture)).catch(() => false);
       throw err;
     }
@@ -75,9 +76,10 @@ export const savedReplies: SavedReplies = {
     const cache = await caches.open(SAVED_CACHE);
     const response = await cache.match(link);
     const reply = response ? ((await response.json().catch(() => null)) as ArticleReply | null) : null;
-    const picture = fetchablePicture(reply?.news?.image);
+    const picture = fetchablePicture(reply?.news?.image, contentApiOrigin);
     // A picture another saved article shows too is left for it.
-    if (picture && !(await pictureSharedByOthers(cache, link, picture))) await cache.delete(cacheKeyOf(picture));
+    if (picture && !(await pictureSharedByOthers(cache, link, picture, contentApiOrigin)))
+      await cache.delete(cacheKeyOf(picture));
     await cache.delete(link);
   },
   async list() {
@@ -92,16 +94,21 @@ export const savedReplies: SavedReplies = {
     }
     return out;
   },
-};
+});
 
-async function pictureSharedByOthers(cache: Cache, link: string, picture: string): Promise<boolean> {
+async function pictureSharedByOthers(
+  cache: Cache,
+  link: string,
+  picture: string,
+  contentApiOrigin: string,
+): Promise<boolean> {
   const pictureKey = cacheKeyOf(picture);
   for (const request of await cache.keys()) {
     if (request.url === link || request.url === pictureKey) continue;
     const other = await cache.match(request);
     if (!other || !(other.headers.get('content-type') ?? '').includes('json')) continue;
     const reply = (await other.json().catch(() => null)) as ArticleReply | null;
-    const image = fetchablePicture(reply?.news?.image);
+    const image = fetchablePicture(reply?.news?.image, contentApiOrigin);
     if (image && cacheKeyOf(image) === pictureKey) return true;
   }
   return false;

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../ui/theme/layout';
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -7,6 +8,7 @@ import { sliderValue } from '../ui/components/sliderValue';
 import { seekValueText } from '../audio/formatTime';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS, nextRate, rateLabel } from '../audio/playerOptions';
 import { themedStyles, usePalette } from '../ui/theme/theme';
+import { STRINGS } from '../strings';
 
 export interface EpisodeControlsProps {
   /** The bar's own episode: the controls act only while it is the current track. */
@@ -70,7 +72,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
     <View style={styles.box}>
       <View {...keyProps}>
         <Slider
-          accessibilityLabel="Seek"
+          accessibilityLabel={STRINGS.player.seek}
           {...sliderValue(
             0,
             Math.floor(duration),
@@ -95,7 +97,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back 15 seconds"
+          accessibilityLabel={STRINGS.player.skipBack}
           accessibilityState={{ disabled: !own }}
           onPress={() => skip(-SKIP_BACK_SECONDS)}
           hitSlop={8}
@@ -108,7 +110,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
         <Pressable
           accessibilityRole="button"
           // The name holds the speed it shows.
-          accessibilityLabel={`Playback speed ${rateLabel(rate)}`}
+          accessibilityLabel={STRINGS.player.playbackSpeedOf(rateLabel(rate))}
           onPress={() => audioService.setRate(nextRate(rate)).catch(ignore)}
           hitSlop={8}
         >
@@ -116,7 +118,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Forward 30 seconds"
+          accessibilityLabel={STRINGS.player.skipForward}
           accessibilityState={{ disabled: !own }}
           onPress={() => skip(SKIP_FORWARD_SECONDS)}
           hitSlop={8}
@@ -131,8 +133,8 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  box: { width: '100%', paddingTop: 6 },
+  box: { width: '100%', paddingTop: SPACE.sm },
   seek: { width: '100%', height: 36 },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingTop: 4 },
-  text: { color: c.onAccent, fontSize: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingTop: SPACE.xs },
+  text: { color: c.onAccent, fontSize: TYPE.base },
 }));

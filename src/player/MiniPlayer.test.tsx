@@ -78,19 +78,19 @@ describe('MiniPlayer', () => {
       await mockService.add(track(LIVE));
       await mockService.play();
     });
-    expect(screen.getByLabelText('Mini player')).toBeTruthy();
-    expect(screen.getByText('On Air')).toBeTruthy();
+    expect(screen.getByLabelText('Mini player')).toBeOnTheScreen();
+    expect(screen.getByText('On Air')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await settle();
-    expect(screen.getByText('Paused')).toBeTruthy();
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
     // Its name holds what it shows, the status as it changes.
-    expect(screen.getByLabelText(`Open player: ${AppConfig.stationTitle}, Paused`)).toBeTruthy();
+    expect(screen.getByLabelText(`Open player: ${AppConfig.stationTitle}, Paused`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await settle();
-    expect(screen.getByText('On Air')).toBeTruthy();
+    expect(screen.getByText('On Air')).toBeOnTheScreen();
     // A pause from the system's controls shows here too.
     act(() => mockService.setStatus('paused'));
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: /^Open player: / }));
     expect(mockNavigate).toHaveBeenCalledWith('Radio');
@@ -118,6 +118,6 @@ describe('MiniPlayer', () => {
         <MiniPlayer />
       </>,
     );
-    expect(screen.getByLabelText('Mini player')).toBeTruthy();
+    expect(screen.getByLabelText('Mini player')).toBeOnTheScreen();
   });
 });

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { StoredChoice } from './storedChoice';
 
-/** How long the first pass waits for a store that does not answer; then it draws with the fallback. */
+/** How long the first render waits for a store that does not answer; then it draws with the fallback. */
 export const STORED_CHOICE_READ_LIMIT_MS = 1000;
 
 const applyNothing = () => {};
 
 /**
- * A stored setting as the first pass needs it: null until the choice is known (at once where
+ * A stored setting as the first render needs it: null until the choice is known (at once where
  * the store can say), then the choice; `set` stores a new one and then applies it, and a failed
  * write applies it for this visit and rejects. `apply` hears each choice before it is drawn.
  */

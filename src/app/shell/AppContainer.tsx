@@ -30,6 +30,7 @@ import { TAB_BACK_BEHAVIOR, showScreenDescription } from '../navigation/platform
 import { DrawerContent } from './DrawerContent';
 import { GestureRoot } from './GestureRoot';
 import { BehindDrawer, screenLayout } from './ScreenFrame';
+import { STRINGS } from '../../strings';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
@@ -97,7 +98,7 @@ function MainTabs() {
         <>
           <MiniPlayer />
           {isTabBarVisible(props.state) ? (
-            <View role="navigation" aria-label="Tabs">
+            <View role="navigation" aria-label={STRINGS.tabs.bar}>
               <BottomTabBar {...props} />
             </View>
           ) : null}

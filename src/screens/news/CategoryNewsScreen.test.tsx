@@ -46,8 +46,8 @@ describe('category news list', () => {
     const waits = heldWaits();
     await showCategory(waits);
     await waitFor(() => expect(waits.asked.map((w) => w.ms)).toEqual([1500]));
-    expect(screen.getByText('खेलकुद')).toBeTruthy();
-    expect(getByName('Menu')).toBeTruthy();
+    expect(screen.getByText('खेलकुद')).toBeOnTheScreen();
+    expect(getByName('Menu')).toBeOnTheScreen();
     await releaseWaits(waits, 1);
     await waitFor(() => expect(shownTitles()).toEqual(['समाचार 10', 'समाचार 11']));
 
@@ -113,7 +113,7 @@ describe('category news list', () => {
 
     reply = json({ news: newsItems(1, 2) });
     fireEvent.press(getByName('Try again'));
-    expect(getByName('Loading')).toBeTruthy();
+    expect(getByName('Loading')).toBeOnTheScreen();
     await waitFor(() => expect(reachability).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(waits.asked).toHaveLength(1));
     await releaseWaits(waits, 2);
@@ -126,11 +126,11 @@ describe('category news list', () => {
     server.respond(() => json({ news: newsItems(1, 1) }));
     const waits = heldWaits();
     await showCategory(waits, false);
-    await waitFor(() => expect(screen.getByText('No Internet Connection')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('No Internet Connection')).toBeOnTheScreen());
     expect(waits.asked).toEqual([]);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await releaseWaits(waits, 1);
     await waitFor(() => expect(shownTitles()).toEqual(['समाचार 1']));
-    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
   });
 });

@@ -48,16 +48,16 @@ describe('home feed', () => {
     await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     await waitFor(() => expect(server.requests).toHaveLength(8));
     await new Promise((r) => setTimeout(r, 100));
-    expect(getByName('Loading')).toBeTruthy();
+    expect(getByName('Loading')).toBeOnTheScreen();
     expect(queryByName('Menu')).toBeNull();
     expect(mockRegistrarMounts).toHaveLength(0);
 
     await act(async () => popular.resolve(json({ news: [newsItem(900, 'लोकप्रिय')] })));
-    await waitFor(() => expect(getByName('Menu')).toBeTruthy());
+    await waitFor(() => expect(getByName('Menu')).toBeOnTheScreen());
     expect(queryByName('Loading')).toBeNull();
     // Push registration starts with the loaded page.
     expect(mockRegistrarMounts).toHaveLength(1);
-    expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy();
+    expect(screen.getByText('ट्रेडिंग समाचार')).toBeOnTheScreen();
     // Block 1 holds its first five; blocks 2 to 5 one each.
     const titles = screen
       .getAllByRole('button')
@@ -94,8 +94,8 @@ describe('home feed', () => {
       ...sources,
       cacheApi: createCacheApi(sources.contentApi, store),
     });
-    await waitFor(() => expect(getByName('पुरानो')).toBeTruthy());
-    await waitFor(() => expect(getByName('खेलकुद')).toBeTruthy());
+    await waitFor(() => expect(getByName('पुरानो')).toBeOnTheScreen());
+    await waitFor(() => expect(getByName('खेलकुद')).toBeOnTheScreen());
     await waitFor(() => expect(server.requests).toHaveLength(8));
 
     held = new Map();
@@ -116,19 +116,19 @@ describe('home feed', () => {
 
     // The breaking news show as soon as they come, while the rest are awaited.
     await act(async () => held!.get('/breaking-news')!.resolve(json({ breakingNews: [newsItem(2, 'ताजा')] })));
-    await waitFor(() => expect(getByName('ताजा')).toBeTruthy());
+    await waitFor(() => expect(getByName('ताजा')).toBeOnTheScreen());
     expect(pull().props.refreshing).toBe(true);
     await act(async () => held!.get('/popular_news')!.resolve(json({ news: [newsItem(3, 'लोकप्रिय')] })));
-    await waitFor(() => expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('ट्रेडिंग समाचार')).toBeOnTheScreen());
     await act(async () => held!.get('/')!.resolve(json({ categories: [{ category_id: 5, name: 'अर्थ' }] })));
-    await waitFor(() => expect(getByName('अर्थ')).toBeTruthy());
+    await waitFor(() => expect(getByName('अर्थ')).toBeOnTheScreen());
     for (const k of [1, 2, 3, 4])
       await act(async () => held!.get(`/category/${k}`)!.resolve(json({ news: [newsItem(10 + k)] })));
-    await waitFor(() => expect(getByName('समाचार 14')).toBeTruthy());
+    await waitFor(() => expect(getByName('समाचार 14')).toBeOnTheScreen());
     expect(pull().props.refreshing).toBe(true);
     await act(async () => held!.get('/category/5')!.resolve(json({ news: [newsItem(15)] })));
     await waitFor(() => expect(pull().props.refreshing).toBe(false));
-    expect(getByName('समाचार 15')).toBeTruthy();
+    expect(getByName('समाचार 15')).toBeOnTheScreen();
     // The stored copies, as before: the server's JSON under the same keys.
     expect(JSON.parse((await store.getItem('breaking-news'))!)).toEqual({ breakingNews: [newsItem(2, 'ताजा')] });
     expect(JSON.parse((await store.getItem('categories'))!)).toEqual({ categories: [{ category_id: 5, name: 'अर्थ' }] });
@@ -148,17 +148,17 @@ describe('home feed', () => {
     });
     try {
       await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
-      await waitFor(() => expect(getByName('लोकप्रिय')).toBeTruthy());
-      await waitFor(() => expect(getByName('समाचार 11')).toBeTruthy());
+      await waitFor(() => expect(getByName('लोकप्रिय')).toBeOnTheScreen());
+      await waitFor(() => expect(getByName('समाचार 11')).toBeOnTheScreen());
       failing = true;
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
       expect(toast).toHaveBeenCalledWith('Could not refresh');
       expect(toast).toHaveBeenCalledTimes(1);
       // What failed stays as it was; what came is shown; no panel for a failed refresh.
-      expect(getByName('पुरानो')).toBeTruthy();
-      expect(getByName('लोकप्रिय')).toBeTruthy();
-      expect(getByName('समाचार 21')).toBeTruthy();
+      expect(getByName('पुरानो')).toBeOnTheScreen();
+      expect(getByName('लोकप्रिय')).toBeOnTheScreen();
+      expect(getByName('समाचार 21')).toBeOnTheScreen();
       expect(queryByName('समाचार 11')).toBeNull();
       expect(screen.queryByText('Could not load')).toBeNull();
     } finally {
@@ -179,15 +179,15 @@ describe('home feed', () => {
     });
     await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     expect(await screen.findByText('Could not load')).toBeTruthy();
-    await waitFor(() => expect(getByName('ताजा')).toBeTruthy());
-    await waitFor(() => expect(getByName('समाचार 51')).toBeTruthy());
+    await waitFor(() => expect(getByName('ताजा')).toBeOnTheScreen());
+    await waitFor(() => expect(getByName('समाचार 51')).toBeOnTheScreen());
     expect(screen.getAllByText('Could not load')).toHaveLength(1);
     const before = server.requests.length;
 
     fixed = true;
     fireEvent.press(getByName('Try again'));
-    await waitFor(() => expect(getByName('समाचार 33')).toBeTruthy());
-    await waitFor(() => expect(getByName('लोकप्रिय')).toBeTruthy());
+    await waitFor(() => expect(getByName('समाचार 33')).toBeOnTheScreen());
+    await waitFor(() => expect(getByName('लोकप्रिय')).toBeOnTheScreen());
     expect(server.requests.slice(before).map(path).sort()).toEqual(['/category/3', '/popular_news']);
     expect(screen.queryByText('Could not load')).toBeNull();
     expect(queryByName('Try again')).toBeNull();
@@ -201,12 +201,12 @@ describe('home feed', () => {
       testContentSources(server, { reachability: () => Promise.resolve(false) }),
     );
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
-    expect(getByName('Menu')).toBeTruthy();
-    expect(getByName('Try again')).toBeTruthy();
+    expect(getByName('Menu')).toBeOnTheScreen();
+    expect(getByName('Try again')).toBeOnTheScreen();
     expect(queryByName('Loading')).toBeNull();
   });
 
-  test('stored lists that the store hands over at once draw in the first pass, and are still renewed', async () => {
+  test('stored lists that the store hands over at once draw in the first render, and are still renewed', async () => {
     server.respond(() => new Promise<ServedReply>(() => {})); // the network never answers
     const copies: Record<string, string> = {
       'breaking-news': JSON.stringify({ breakingNews: [newsItem(1, 'राखिएको')] }),
@@ -228,9 +228,9 @@ describe('home feed', () => {
       cacheApi: createCacheApi(sources.contentApi, store),
     });
     // No reply has come: the page is drawn from the store alone, with no spinner before it.
-    expect(getByName('राखिएको')).toBeTruthy();
-    expect(getByName('खेलकुद')).toBeTruthy();
-    expect(getByName('Menu')).toBeTruthy();
+    expect(getByName('राखिएको')).toBeOnTheScreen();
+    expect(getByName('खेलकुद')).toBeOnTheScreen();
+    expect(getByName('Menu')).toBeOnTheScreen();
     expect(queryByName('Loading')).toBeNull();
     await act(async () => slowRead.resolve());
     // The eight requests, the two stored lists' renewals among them.
@@ -265,7 +265,7 @@ describe('home feed', () => {
       expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1']);
       expect(screen.getByLabelText('Story 1 of 3')).toBeTruthy();
       expect(shown(categories.map((c) => c.name))).toEqual(['विधा 1', 'विधा 2', 'विधा 3', 'विधा 4']);
-      expect(getByName('प्रदेश समाचार')).toBeTruthy();
+      expect(getByName('प्रदेश समाचार')).toBeOnTheScreen();
       await act(async () => frames.splice(0).forEach((cb) => cb(0)));
       expect(shown(categories.map((c) => c.name))).toEqual(categories.map((c) => c.name));
     } finally {

@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, View } from 'react-native';
@@ -34,11 +35,11 @@ import {
 } from './homeFeed';
 import { blockRoom, trendingRoom } from '../../ui/theme/reservedRoom';
 import { useTextScale } from '../../ui/theme/textScale';
-import { useContentSources } from '../../content/contentSources';
+import { useContentSources } from '../../appContent';
 import { useMergeState } from '../../lib/useMergeState';
 import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
-import { SECTION_LABELS } from '../../ui/components/sectionLabels';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const FIRST_PAINT_TAGS = 4;
 
@@ -49,7 +50,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
-  // Read once: the stored lists draw in the first pass where the store can say at once.
+  // Read once: the stored lists draw in the first render where the store can say at once.
   const [first] = useState(() => homeStateFromStore(sources));
   const [state, update, latest] = useMergeState(first);
   // The popular news are held whole; a very long list is drawn as the reader scrolls
@@ -61,8 +62,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const whole = useAfterFirstFrame();
   const tagCount = whole ? tags.count : Math.min(tags.count, FIRST_PAINT_TAGS);
 
-  // Until its reply or its failure, each part holds its room, so that what lies below does not
-  // move when it comes, whatever the order of the replies; an empty reply gives the room back.
+  // Until its reply or its failure, each part reserves its height, so that what lies below does not
+  // move when it comes, whatever the order of the replies; an empty reply gives back its reserved height.
   const pending = (part: HomePart) => !state.settled.includes(part);
   const scale = useTextScale();
   // Once a part is missing, one reachability answer chooses what the panel below says; the
@@ -99,7 +100,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     update({ refreshing: true });
     refreshParts(sources, update).then((all) => {
       if (pull === pulls.current) update({ refreshing: false });
-      if (!all) showToast('Could not refresh');
+      if (!all) showToast(STRINGS.loadStates.couldNotRefresh);
     });
   };
 
@@ -144,7 +145,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
       <PushRegistrar navigation={nav} />
       {/* The feed draws no title; screen readers still find the page's heading. */}
-      <ScreenReaderTitle title="गृहपृष्ठ" />
+      <ScreenReaderTitle title={STRINGS.sections.home} />
       <MenuButton navigationProps={nav} />
       <Carousel
         data={state.breakingNews}
@@ -161,7 +162,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
         scrollEventThrottle={100}
       >
         <CategoryTag
-          title={SECTION_LABELS.province}
+          title={STRINGS.sections.province}
           onPress={() => navigate({ route: 'Province', data: { showBack: true } })}
           href={linkOf({ route: 'Province', data: { showBack: true } })}
         />
@@ -212,5 +213,5 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
 const useStyles = themedStyles((c) => ({
   loading: { flex: 1, justifyContent: 'center', backgroundColor: c.ground },
   page: { flex: 1, backgroundColor: c.ground },
-  tags: { paddingHorizontal: 6, paddingVertical: 6 },
+  tags: { paddingHorizontal: SPACE.sm, paddingVertical: SPACE.sm },
 }));

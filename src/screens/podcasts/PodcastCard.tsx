@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
@@ -7,6 +8,7 @@ import { Heading } from '../../ui/components/Heading';
 import { linkProps } from '../../ui/web/linkProps';
 import { useDownloadState } from './DownloadControl';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const podcastPicture = require('../../../assets/podcast.png');
 
@@ -25,7 +27,7 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      {...cardNaming(item.title, [item.title, item.created_at, kept ? 'Downloaded' : undefined])}
+      {...cardNaming(item.title, [item.title, item.created_at, kept ? STRINGS.downloads.downloaded : undefined])}
       {...linkProps(href, onPress)}
       style={styles.row}
     >
@@ -39,7 +41,12 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
         <View style={styles.dateRow}>
           <AppText style={styles.date}>{item.created_at}</AppText>
           {kept ? (
-            <View role="img" accessibilityLabel="Downloaded" aria-label="Downloaded" style={styles.kept}>
+            <View
+              role="img"
+              accessibilityLabel={STRINGS.downloads.downloaded}
+              aria-label={STRINGS.downloads.downloaded}
+              style={styles.kept}
+            >
               <SimpleLineIcons name="check" size={14} color={palette.successGlyph} />
             </View>
           ) : null}
@@ -54,12 +61,12 @@ const useStyles = themedStyles((c) => ({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 10,
+    paddingVertical: SPACE.base,
+    paddingHorizontal: SPACE.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.divider,
   },
-  badgeColumn: { flex: 3, paddingRight: 10 },
+  badgeColumn: { flex: 3, paddingRight: SPACE.base },
   badge: {
     height: 90,
     borderRadius: 45,
@@ -69,8 +76,8 @@ const useStyles = themedStyles((c) => ({
   },
   picture: { width: '40%', height: '40%' },
   textColumn: { flex: 7 },
-  title: { fontSize: 17 },
-  date: { fontSize: 13 },
+  title: { fontSize: TYPE.ml },
+  date: { fontSize: TYPE.s },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  kept: { marginLeft: 8 },
+  kept: { marginLeft: SPACE.m },
 }));

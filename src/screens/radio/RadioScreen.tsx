@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useIsFocused } from '@react-navigation/native';
 import { Image, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -10,6 +11,7 @@ import { liveStreamUrl } from '../../audio/liveStreamUrl';
 import { StreamPlayer } from '../../player/StreamPlayer';
 import { useFullBar } from '../../player/fullBars';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 import { useStationLogo } from '../../ui/theme/themedPictures';
 
@@ -23,11 +25,11 @@ export function RadioScreen(_props: ScreenProps<'Radio'>) {
   return (
     <ScrollView style={styles.page}>
       <MenuButton navigationProps={navigation} black style={styles.menu} />
-      <PageTitle title="Live Radio" />
+      <PageTitle title={STRINGS.sections.liveRadio} />
       <View style={styles.logoBox}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
-      <AppText style={styles.invitation}>लाईभ रेडियो सुन्नुहोस</AppText>
+      <AppText style={styles.invitation}>{STRINGS.player.listenLive}</AppText>
       <StreamPlayer url={url} />
       <SleepTimerControl />
     </ScrollView>
@@ -39,5 +41,5 @@ const useStyles = themedStyles((c) => ({
   menu: { backgroundColor: c.surface },
   logoBox: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '90%', height: '95%' },
-  invitation: { textAlign: 'center', fontSize: 18, marginVertical: 15 },
+  invitation: { textAlign: 'center', fontSize: TYPE.l, marginVertical: SPACE.page },
 }));

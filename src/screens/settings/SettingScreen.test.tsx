@@ -64,8 +64,8 @@ const switchValue = () => screen.getByLabelText('All Notification').props.on as 
 
 test('draws the back button, the title and the labelled switch; back goes back', async () => {
   const { goBack } = await openScreen();
-  expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
-  expect(screen.getByText('All Notification')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Settings' })).toBeOnTheScreen();
+  expect(screen.getByText('All Notification')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(goBack).toHaveBeenCalledTimes(1);
 });

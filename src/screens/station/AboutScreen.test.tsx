@@ -18,7 +18,7 @@ afterEach(() => openSpy.mockRestore());
 
 test('shows every contact value of the configuration under its labels', async () => {
   await renderInStack([['About', AboutScreen]]);
-  expect(screen.getByRole('heading', { name: 'हाम्रो बारेमा' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'हाम्रो बारेमा' })).toBeOnTheScreen();
   for (const text of [
     'सम्पर्क ठेगाना',
     AppConfig.stationTitle,
@@ -31,7 +31,7 @@ test('shows every contact value of the configuration under its labels', async ()
     AppConfig.stationWebsiteLabel,
     'सोसल मीडिया',
   ]) {
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   }
   // Each label keeps two tenths of its row.
   expect(StyleSheet.flatten(screen.getByText('टेलिफोन : ').props.style)).toMatchObject({ flex: 2 });
@@ -58,7 +58,7 @@ test('a refusal by the system is ignored and the screen stays', async () => {
   await renderInStack([['About', AboutScreen]]);
   fireEvent.press(screen.getByRole('link', { name: 'Facebook' }));
   await new Promise((r) => setTimeout(r, 10));
-  expect(screen.getByText(AppConfig.stationWebsiteLabel)).toBeTruthy();
+  expect(screen.getByText(AppConfig.stationWebsiteLabel)).toBeOnTheScreen();
 });
 
 test('the row "सुझाव / समस्या" opens the feedback form, and Back returns here', async () => {

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TeamMember } from '../../content/records';
 import { AppText } from '../../ui/components/AppText';
@@ -51,15 +52,15 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     width: '100%',
-    paddingVertical: 10,
-    paddingHorizontal: 10,
+    paddingVertical: SPACE.base,
+    paddingHorizontal: SPACE.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.divider,
   },
   left: { flex: 4 },
-  right: { flex: 7, paddingLeft: 12 },
+  right: { flex: 7, paddingLeft: SPACE.ml },
   frame: { height: 110, borderRadius: 55, overflow: 'hidden', backgroundColor: c.frameGround },
   picture: { width: '100%', height: '100%' },
   placeholder: { opacity: 0.5 },
-  name: { fontSize: 17 },
+  name: { fontSize: TYPE.ml },
 }));

@@ -49,7 +49,10 @@ afterEach(async () => {
 });
 
 async function showMembers(online: boolean | (() => Promise<boolean>) = true, showBack?: boolean) {
-  const contentApi = createContentApi(`${server.origin}/app-api/TestKey2026abcXY`, nodeFetch());
+  const contentApi = createContentApi(
+    { appUrl: `${server.origin}/app-api/TestKey2026abcXY`, radioStreamUrl: '' },
+    nodeFetch(),
+  );
   await renderInStack(
     [
       ['Member', MemberScreen],
@@ -199,10 +202,10 @@ describe('a load that goes unanswered', () => {
     await showMembers();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(async () => jest.advanceTimersByTime(19_900));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load')).toBeNull();
     await act(async () => jest.advanceTimersByTime(100));
-    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
 
     jest.useRealTimers();
     held.resolve(json({ Others: [member('Rita')] }));
@@ -210,7 +213,7 @@ describe('a load that goes unanswered', () => {
       await new Promise((r) => setTimeout(r, 200));
     });
     expect(screen.queryByRole('button', { name: 'Rita' })).toBeNull();
-    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
   });
 });
 
@@ -221,7 +224,7 @@ test.each<[string, string, boolean | undefined]>([
 ])('opened %s it shows the %s button', async (_, button, showBack) => {
   server.respond(() => json({}));
   await showMembers(true, showBack);
-  expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
 });
 
 describe('a team spread over all six groups', () => {

@@ -14,6 +14,7 @@ import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 import { MemberCard } from './MemberCard';
 import { memberGroupsToShow } from './memberGroups';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 interface MemberState extends ListLoadState {
   /** An empty list until the reply, then the whole group record. */
@@ -77,9 +78,9 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
           {/* The groups' headings stand in for a drawn page title; a page without groups (a failed
               load, no connection, no members) draws the title, with what went wrong under it. */}
           {!state.isLoading && groups.length === 0 ? (
-            <PageTitle title="Team Members" />
+            <PageTitle title={STRINGS.sections.team} />
           ) : (
-            <ScreenReaderTitle title="Team Members" />
+            <ScreenReaderTitle title={STRINGS.sections.team} />
           )}
           {renderIsLoading()}
         </View>

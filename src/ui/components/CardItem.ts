@@ -1,3 +1,4 @@
+import { STRINGS } from '../../strings';
 /**
  * The four fields a news card reads. News, album and video records all fit;
  * any field may be missing.
@@ -22,5 +23,5 @@ export function cardNaming(
   const testID = `card ${title ?? ''}`;
   return shown.some((t) => t !== undefined && t.trim() !== '')
     ? { testID }
-    : { accessibilityLabel: 'Untitled', testID };
+    : { accessibilityLabel: STRINGS.shell.untitled, testID };
 }

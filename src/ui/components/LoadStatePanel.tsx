@@ -1,3 +1,4 @@
+import { SPACE } from '../theme/layout';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
@@ -6,10 +7,11 @@ import { showAlert } from './alertDialog';
 import { loadPanelState, type LoadPanelInputs } from './loadPanelState';
 import { CouldNotLoad, PageProblem } from './PageProblem';
 import { useScreenFocused } from './useScreenFocused';
+import { STRINGS } from '../../strings';
 
-export const OFFLINE_TEXT = 'No Internet Connection';
-export const OFFLINE_ALERT = 'Oops!! No Internet Connection';
-export const NO_DATA_TEXT = 'No Data ..';
+export const OFFLINE_TEXT = STRINGS.loadStates.offline;
+export const OFFLINE_ALERT = STRINGS.loadStates.offlineAlert;
+export const NO_DATA_TEXT = STRINGS.loadStates.noData;
 
 export interface LoadStatePanelProps extends LoadPanelInputs {
   /** "Try again": checks the connection and loads again; offered offline and after a failed load. */
@@ -38,7 +40,7 @@ export function LoadStatePanel(props: LoadStatePanelProps) {
     case 'spinner':
       return <LoadingSpinner />;
     case 'offline':
-      return <PageProblem message={OFFLINE_TEXT} action="Try again" onAction={props.onRetry} />;
+      return <PageProblem message={OFFLINE_TEXT} action={STRINGS.loadStates.tryAgain} onAction={props.onRetry} />;
     case 'failed':
       return <CouldNotLoad onRetry={props.onRetry} />;
     case 'noData':
@@ -53,6 +55,6 @@ export function LoadStatePanel(props: LoadStatePanelProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
+  block: { paddingVertical: SPACE.l, paddingHorizontal: SPACE.page, alignItems: 'center' },
   line: { textAlign: 'center' },
 });

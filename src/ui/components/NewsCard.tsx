@@ -1,3 +1,4 @@
+import { CARD, SPACE, TYPE } from '../theme/layout';
 import { View } from 'react-native';
 import { AppText } from './AppText';
 import { cardNaming, type CardItem } from './CardItem';
@@ -35,8 +36,8 @@ export function NewsCard({ item, onPress, href }: NewsCardProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  picture: { width: '100%', height: 250, backgroundColor: '#222' },
-  text: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
-  title: { fontSize: 17, lineHeight: 25 },
+  picture: { width: '100%', height: CARD.newsPicture, backgroundColor: '#222' },
+  text: { paddingHorizontal: SPACE.ml, paddingTop: CARD.newsTextTop, paddingBottom: CARD.newsTextBottom },
+  title: { fontSize: TYPE.ml, lineHeight: 25 },
   date: { color: c.dateText },
 }));

@@ -1,9 +1,11 @@
+import { SPACE, TYPE } from '../theme/layout';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 import type { Confirmation } from './confirmation';
 import { createMessageQueue } from './messageQueue';
 import { scaledTextStyle, useTextScale } from '../theme/textScale';
 import { themedStyles } from '../theme/theme';
+import { STRINGS } from '../../strings';
 
 // The browser has no native dialog behind Alert.alert (it does nothing there), so
 // the app draws its own. Dialogs raised while one is open wait their turn, as on Android.
@@ -61,7 +63,7 @@ export function AlertDialogHost() {
         { label: choice.cancel, onPress: dismiss },
         { label: choice.confirm, onPress: () => choice.answer(true) },
       ]
-    : [{ label: 'OK', onPress: dismiss }];
+    : [{ label: STRINGS.buttons.ok, onPress: dismiss }];
   const onKeyDown = (e: { key?: string; nativeEvent?: { key?: string } }) => {
     if ((e.key ?? e.nativeEvent?.key) === 'Escape') dismiss();
   };
@@ -112,7 +114,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 4,
     paddingTop: 22,
     paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingBottom: SPACE.m,
     minWidth: 260,
     maxWidth: '85%',
     shadowColor: '#000',
@@ -120,9 +122,9 @@ const useStyles = themedStyles((c) => ({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  message: { fontSize: 16, color: c.strongText, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 2 },
+  message: { fontSize: TYPE.base, color: c.strongText, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACE.m },
+  button: { paddingVertical: SPACE.m, paddingHorizontal: SPACE.ml, borderRadius: 2 },
   pressed: { backgroundColor: c.ripple },
-  buttonLabel: { fontSize: 14, fontWeight: '600', color: c.dialogButtonText, letterSpacing: 0.5 },
+  buttonLabel: { fontSize: TYPE.sm, fontWeight: '600', color: c.dialogButtonText, letterSpacing: 0.5 },
 }));

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../theme/layout';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 import { createMessageQueue } from './messageQueue';
@@ -47,9 +48,9 @@ const useStyles = themedStyles((c) => ({
   toast: {
     backgroundColor: c.toastGround,
     borderRadius: 20,
-    paddingVertical: 10,
+    paddingVertical: SPACE.base,
     paddingHorizontal: 18,
     maxWidth: '85%',
   },
-  text: { color: c.toastText, fontSize: 14, textAlign: 'center' },
+  text: { color: c.toastText, fontSize: TYPE.sm, textAlign: 'center' },
 }));

@@ -15,12 +15,12 @@ describe('web alert dialog', () => {
       showAlert('Oops!! No Internet Connection');
       showAlert('second');
     });
-    expect(screen.getByRole('alertdialog', { name: 'Oops!! No Internet Connection' })).toBeTruthy();
-    expect(screen.getByText('Oops!! No Internet Connection')).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: 'Oops!! No Internet Connection' })).toBeOnTheScreen();
+    expect(screen.getByText('Oops!! No Internet Connection')).toBeOnTheScreen();
     expect(screen.queryByText('second')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getByRole('alertdialog', { name: 'second' })).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: 'second' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -72,7 +72,7 @@ describe('web alert dialog', () => {
   test('a dialog raised before the host is mounted is not lost', () => {
     showAlert('early');
     render(<AlertDialogHost />);
-    expect(screen.getByText('early')).toBeTruthy();
+    expect(screen.getByText('early')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('early')).toBeNull();
   });
@@ -85,16 +85,16 @@ describe('web short toast', () => {
   test('disappears after the short duration; a newer toast replaces the one on show', () => {
     render(<ToastHost />);
     act(() => showToast('पठाइयो'));
-    expect(screen.getByText('पठाइयो')).toBeTruthy();
+    expect(screen.getByText('पठाइयो')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(SHORT_TOAST_MS - 100));
     act(() => showToast('फेरि'));
     expect(screen.queryByText('पठाइयो')).toBeNull();
-    expect(screen.getByText('फेरि')).toBeTruthy();
+    expect(screen.getByText('फेरि')).toBeOnTheScreen();
 
     // the newer toast gets its own full time
     act(() => jest.advanceTimersByTime(SHORT_TOAST_MS - 100));
-    expect(screen.getByText('फेरि')).toBeTruthy();
+    expect(screen.getByText('फेरि')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByText('फेरि')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../../ui/theme/layout';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
@@ -43,7 +44,7 @@ const useStyles = themedStyles((c) => ({
   // A minimum: larger text makes the banner taller rather than cutting its title.
   block: { minHeight: BLOCK_HEIGHT, backgroundColor: c.surface, overflow: 'hidden' },
   picture: { height: 270, backgroundColor: c.pictureGround },
-  title: { fontSize: 18, lineHeight: 26, paddingHorizontal: 12, paddingTop: 10 },
-  date: { color: c.dateText, paddingHorizontal: 12 },
+  title: { fontSize: TYPE.l, lineHeight: 26, paddingHorizontal: SPACE.ml, paddingTop: SPACE.base },
+  date: { color: c.dateText, paddingHorizontal: SPACE.ml },
   fade: { height: FADE_HEIGHT },
 }));

@@ -17,6 +17,7 @@ import { useCardWidth } from '../../../ui/theme/useCardWidth';
 import { carouselSnap } from './carouselSnap';
 import { useCarouselDrag } from './carouselDrag';
 import { pageAt, pageKey, positionMark } from './carouselPosition';
+import { STRINGS } from '../../../strings';
 
 export interface CarouselProps<T> {
   data?: readonly T[];
@@ -132,7 +133,7 @@ export function Carousel<T>({ data, items, itemWidth, keyOf, reserveHeight, pend
       {buttons ? (
         <>
           <StepButton
-            label="Previous"
+            label={STRINGS.news.carousel.previous}
             glyph="chevron-left"
             disabled={shown === 0}
             onPress={() => goTo(shown - 1)}
@@ -140,7 +141,7 @@ export function Carousel<T>({ data, items, itemWidth, keyOf, reserveHeight, pend
             colour={palette.onAccent}
           />
           <StepButton
-            label="Next"
+            label={STRINGS.news.carousel.next}
             glyph="chevron-right"
             disabled={shown >= count - 1}
             onPress={() => goTo(shown + 1)}

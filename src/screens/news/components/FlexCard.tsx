@@ -1,3 +1,4 @@
+import { CARD, TYPE } from '../../../ui/theme/layout';
 import { View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
 import { cardNaming, type CardItem } from '../../../ui/components/CardItem';
@@ -36,10 +37,10 @@ export function FlexCard({ item, onPress, href }: FlexCardProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
-  thumbnail: { width: '30%', height: 80, borderRadius: 5, backgroundColor: c.thumbnailGround },
+  row: { flexDirection: 'row', justifyContent: 'space-between', padding: CARD.flexPadding },
+  thumbnail: { width: '30%', height: CARD.flexThumbnail, borderRadius: 5, backgroundColor: c.thumbnailGround },
   column: { width: '65%' },
-  title: { fontSize: 15, lineHeight: 21 },
-  summary: { fontSize: 13, lineHeight: 18 },
-  date: { color: c.dateText, fontSize: 13 },
+  title: { fontSize: TYPE.m, lineHeight: 21 },
+  summary: { fontSize: TYPE.s, lineHeight: 18 },
+  date: { color: c.dateText, fontSize: TYPE.s },
 }));

@@ -1,3 +1,5 @@
+import { STRINGS } from '../../../strings';
+
 /** Up to this many stories the position shows as dots; beyond, as a count. */
 export const MAX_DOTS = 10;
 
@@ -14,8 +16,9 @@ export type PositionMark =
 export function positionMark(index: number, count: number): PositionMark {
   if (count <= 1) return null;
   const current = Math.min(Math.max(index, 0), count - 1);
-  if (count <= MAX_DOTS) return { kind: 'dots', count, current, label: `Story ${current + 1} of ${count}` };
-  return { kind: 'count', text: `${current + 1} / ${count}` };
+  if (count <= MAX_DOTS)
+    return { kind: 'dots', count, current, label: STRINGS.news.carousel.storyOf(current + 1, count) };
+  return { kind: 'count', text: STRINGS.news.carousel.count(current + 1, count) };
 }
 
 /** The page a scroll offset rests nearest to, within the strip. */

@@ -63,7 +63,7 @@ describe('Carousel', () => {
       height: 394,
     });
     rerender(strip([1], true));
-    expect(screen.getByText('page 1')).toBeTruthy();
+    expect(screen.getByText('page 1')).toBeOnTheScreen();
     rerender(strip([], false));
     expect(screen.UNSAFE_getAllByType(ScrollView).length).toBeGreaterThan(0);
     expect(toJSON()).not.toHaveProperty('props.style.height');
