@@ -1,6 +1,6 @@
 import { checkConfig } from './demoConfig';
 import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -463,6 +463,19 @@ describe('a build with a header file', () => {
   });
 });
 
+/** A GET that names the given Host, whatever the address it is sent to. */
+function hostRequest(url: string, host: string): Promise<{ status: number; text: string }> {
+  return new Promise((ok, fail) => {
+    const req = httpRequest(url, { headers: { Host: host } }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
 describe('the test hooks and the web pages of other origins', () => {
   let server: DemoServer;
   beforeAll(async () => {
@@ -536,6 +549,31 @@ describe('the test hooks and the web pages of other origins', () => {
     expect((await hook({}, '/__demo/drop-streams', 'POST')).status).toBe(200);
     expect((await fetchRaw(`${config.pushDeliveryOrigin}/__demo/push`)).status).toBe(200);
     expect((await fetchRaw(`${appOrigin}/__demo/push`, { headers: { Origin: appOrigin } })).status).toBe(404);
+  });
+
+  // A page on a name that an attacker points at this machine (DNS rebinding) is same-origin
+  // with itself: its GET carries no Origin, only its own name as Host.
+  test.each<[string, number, (port: string) => string]>([
+    ['a rebound name on the right port', 403, (port) => `evil.example:${port}`],
+    ['the loopback address without its port', 403, () => '127.0.0.1'],
+    ['the loopback address on another port', 403, () => '127.0.0.1:1'],
+    ['an IPv6 loopback', 403, (port) => `[::1]:${port}`],
+    ["the demo's own address", 200, (port) => `127.0.0.1:${port}`],
+    ["its name 'localhost'", 200, (port) => `localhost:${port}`],
+  ])('a GET hook asked with %s answers %d', async (_, status, hostOf) => {
+    const { appOrigin, config } = server.layout;
+    await fetchRaw(`${new URL(config.feedbackEndpoint).origin}${new URL(config.feedbackEndpoint).pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"name":"kept for the test"}',
+    });
+    for (const origin of [new URL(config.feedbackEndpoint).origin, config.pushDeliveryOrigin, appOrigin]) {
+      const path = origin === config.pushDeliveryOrigin ? '/__demo/push' : '/__demo/feedback';
+      const r = await hostRequest(`${origin}${path}`, hostOf(new URL(origin).port));
+      expect([origin, r.status]).toEqual([origin, status]);
+      if (status === 200) expect(r.text).toMatch(path === '/__demo/push' ? /"tokens"/ : /kept for the test/);
+      else expect(r.text).not.toMatch(/kept for the test|"tokens"/);
+    }
   });
 });
 
