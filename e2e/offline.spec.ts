@@ -103,7 +103,7 @@ test('a new build replaces the files the worker keeps, and the open page reloads
       shell,
       readFileSync(shell, 'utf8').replace('</head>', '<meta name="build-mark" content="next" /></head>'),
     );
-    await buildServiceWorker(next, station.contentApiOrigin);
+    await buildServiceWorker(next, station.contentApiOrigin, station.apiAccessKey);
     await switchClient(clientId, { build: clientId });
     const before = await page.evaluate(() => performance.timeOrigin);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));

@@ -44,7 +44,7 @@ export const savedReplies: SavedReplies = {
     const cache = await caches.open(SAVED_CACHE);
     const picture = fetchablePicture(reply.news?.image);
     const pictureResponse = picture ? await pictureReply(picture) : null;
-    if (picture && pictureResponse) await cache.put(cacheKeyOf(picture), pictureResponse);
+    if (picture && pictureResponse) await cache.put(cacheKeyOf(picture, AppConfig.apiAccessKey), pictureResponse);
     await cache.put(link, new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } }));
   },
   async get(link) {
@@ -58,20 +58,21 @@ export const savedReplies: SavedReplies = {
     const reply = response ? ((await response.json().catch(() => null)) as ArticleReply | null) : null;
     const picture = fetchablePicture(reply?.news?.image);
     // A picture another saved article shows too is left for it.
-    if (picture && !(await pictureSharedByOthers(cache, link, picture))) await cache.delete(cacheKeyOf(picture));
+    if (picture && !(await pictureSharedByOthers(cache, link, picture)))
+      await cache.delete(cacheKeyOf(picture, AppConfig.apiAccessKey));
     await cache.delete(link);
   },
 };
 
 async function pictureSharedByOthers(cache: Cache, link: string, picture: string): Promise<boolean> {
-  const pictureKey = cacheKeyOf(picture);
+  const pictureKey = cacheKeyOf(picture, AppConfig.apiAccessKey);
   for (const request of await cache.keys()) {
     if (request.url === link || request.url === pictureKey) continue;
     const other = await cache.match(request);
     if (!other || !(other.headers.get('content-type') ?? '').includes('json')) continue;
     const reply = (await other.json().catch(() => null)) as ArticleReply | null;
     const image = fetchablePicture(reply?.news?.image);
-    if (image && cacheKeyOf(image) === pictureKey) return true;
+    if (image && cacheKeyOf(image, AppConfig.apiAccessKey) === pictureKey) return true;
   }
   return false;
 }

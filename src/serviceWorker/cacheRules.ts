@@ -53,13 +53,33 @@ export function mayBeArticleRead(
 /** Paths of the app's own origin that are never content: its built files, the worker, hooks and media. */
 const APP_PATHS = /^\/(_expo|__demo|demo-media|media|assets)\/|^\/sw\.js$/;
 
-/** The address a reply is kept under: the request's, with the access key's path segment taken out. */
-export function cacheKeyOf(address: string): string {
+/** Whether a piece of an address holds the access key, raw or escaped. */
+function holdsKey(piece: string, accessKey: string): boolean {
+  if (piece.includes(accessKey)) return true;
+  try {
+    return decodeURIComponent(piece.replace(/\+/g, ' ')).includes(accessKey);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address a reply is kept under: the request's, with the access key taken out wherever it
+ * stands: every path segment and every query parameter that holds it goes (the key's own segment
+ * after "/app-api/" first of all), and the fragment. The rest is left as written, so a kept link
+ * that never held the key is its own cache key.
+ */
+export function cacheKeyOf(address: string, accessKey: string): string {
   const url = new URL(address);
-  if (url.pathname.startsWith(CONTENT_PREFIX)) {
-    const rest = url.pathname.slice(CONTENT_PREFIX.length);
-    const slash = rest.indexOf('/');
-    url.pathname = CONTENT_PREFIX + (slash < 0 ? '' : rest.slice(slash + 1));
+  url.hash = '';
+  if (!accessKey) return url.href;
+  const segments = url.pathname.split('/');
+  if (segments.some((segment) => holdsKey(segment, accessKey))) {
+    url.pathname = segments.filter((segment, i) => i === 0 || !holdsKey(segment, accessKey)).join('/') || '/';
+  }
+  const pairs = url.search.slice(1).split('&');
+  if (pairs.some((pair) => holdsKey(pair, accessKey))) {
+    url.search = pairs.filter((pair) => pair !== '' && !holdsKey(pair, accessKey)).join('&');
   }
   return url.href;
 }
