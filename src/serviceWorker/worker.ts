@@ -23,13 +23,17 @@ import {
   mayBeArticleRead,
 } from './cacheRules';
 import { EPISODES_CHANGED, EPISODE_CACHE } from '../audio/downloads/episodeCache';
+import { addressesToKeep, fetchAllowance, fromAppWindow, type MessageSender } from './keepArticles';
 
 /** The content server's origin, fixed by the build. */
 declare const __CONTENT_ORIGIN__: string;
+/** The content API's access key, fixed by the build: no cache key may hold it. */
+declare const __ACCESS_KEY__: string;
 
 interface WorkerScope {
   __WB_MANIFEST: { url: string; revision: string | null }[];
   location: Location;
+  registration: { scope: string };
   skipWaiting(): Promise<void>;
   addEventListener(
     type: 'message',
@@ -51,7 +55,7 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { deny
 
 // No cache or entry name carries the access key.
 const withoutKey: WorkboxPlugin = {
-  cacheKeyWillBeUsed: async ({ request }) => cacheKeyOf(request.url),
+  cacheKeyWillBeUsed: async ({ request }) => cacheKeyOf(request.url, __ACCESS_KEY__),
 };
 
 // Only article replies are kept; the app's store keeps the two lists it keeps. An endless or
@@ -73,7 +77,7 @@ const articlesOnly: WorkboxPlugin = {
 const savedCopy: WorkboxPlugin = {
   handlerDidError: async ({ request }) => {
     const cache = await caches.open(SAVED_CACHE);
-    return (await cache.match(cacheKeyOf(request.url))) ?? undefined;
+    return (await cache.match(cacheKeyOf(request.url, __ACCESS_KEY__))) ?? undefined;
   },
 };
 
@@ -94,27 +98,24 @@ registerRoute(
   articles,
 );
 
-function namedRead(address: string): boolean {
-  try {
-    const facts = { url: new URL(address), method: 'GET', destination: '', accept: null };
-    return mayBeArticleRead(facts, __CONTENT_ORIGIN__, worker.location.origin);
-  } catch {
-    return false;
-  }
-}
+const contentHost = { contentApiOrigin: __CONTENT_ORIGIN__, apiAccessKey: __ACCESS_KEY__ };
+const keepFetches = fetchAllowance();
 
 // The articles the page read before this worker took control never passed through it: the
-// page names them, and those not yet kept are fetched and kept as if read now.
+// page names them, and those not yet kept are fetched and kept as if read now. Only a page of
+// the app may ask, only for what the page could read itself, and only so often: any page of the
+// origin can post here.
 worker.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; urls?: unknown } | null;
-  if (data?.type !== KEEP_ARTICLES || !Array.isArray(data.urls)) return;
-  // Only addresses it would have kept had it seen the read itself.
-  const urls = data.urls.filter((u): u is string => typeof u === 'string' && namedRead(u)).slice(0, MAX_ARTICLES);
+  if (data?.type !== KEEP_ARTICLES) return;
+  if (!fromAppWindow(event.source as MessageSender | null, worker.registration.scope)) return;
+  const urls = addressesToKeep(data.urls, contentHost, MAX_ARTICLES);
   event.waitUntil(
     caches.open(ARTICLE_CACHE).then((cache) =>
       Promise.all(
         urls.map(async (url) => {
-          if (await cache.match(cacheKeyOf(url))) return;
+          if (await cache.match(cacheKeyOf(url, __ACCESS_KEY__))) return;
+          if (!keepFetches.take(Date.now())) return;
           await articles.handle({ event: event as never, request: new Request(url) }).catch(() => undefined);
         }),
       ),
