@@ -634,6 +634,44 @@ describe('the episode host', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     expect((await post({ server: 'episodes', path: '/x', kind: 'throttle' })).status).toBe(400);
   });
+
+  test('an endless reply goes on, without a length, until the client stops reading; the sent log says how far', async () => {
+    await post({ server: 'episodes', path: '/cors/E/long.mp3', kind: 'endless', contentType: 'audio/mpeg' });
+    const read = await send(`${server.layout.episodeOrigin}/cors/E/long.mp3`, { maxBytes: 8 * 1024 * 1024 });
+    expect('status' in read && read.headers['content-length']).toBe(undefined);
+    expect('status' in read && read.headers['content-type']).toBe('audio/mpeg');
+    expect('status' in read && read.body.length).toBeGreaterThanOrEqual(8 * 1024 * 1024);
+    const sentLog = `${server.layout.appOrigin}/__demo/sent?client=E`;
+    const replies = async () =>
+      ((await fetchJson(sentLog)).body as { replies: { server: string; kind: string; closed: boolean }[] }).replies;
+    for (let i = 0; i < 100 && !(await replies())[0]?.closed; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(await replies()).toEqual([expect.objectContaining({ server: 'episodes', kind: 'endless', closed: true })]);
+    const [reply] = ((await fetchJson(sentLog)).body as { replies: { bytes: number }[] }).replies;
+    // Sent only as fast as it was read: little beyond what the client took.
+    expect(reply!.bytes).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  test.each<[string, Record<string, unknown>, string, number | undefined, number]>([
+    ['oversize, declared', { kind: 'oversize', bytes: 3_000_000 }, 'image/jpeg', 3_000_000, 3_000_000],
+    [
+      'oversize, undeclared',
+      { kind: 'oversize', bytes: 3_000_000, undeclared: true },
+      'image/jpeg',
+      undefined,
+      3_000_000,
+    ],
+    ['retype', { kind: 'retype', contentType: 'text/html' }, 'text/html', -1, -1],
+  ])('a picture %s', async (_, fault, type, length, size) => {
+    await post({ server: 'episodes', path: '/plain/P/picture.jpg', ...fault });
+    const plain = await fetchRaw(`${server.layout.episodeOrigin}/plain/P/picture.jpg`);
+    const file = readFileSync(join(__dirname, 'media', 'img', 'news-03.jpg'));
+    expect(plain.headers['content-type']).toBe(type);
+    expect(plain.headers['content-length']).toBe(
+      length === undefined ? undefined : String(length < 0 ? file.length : length),
+    );
+    expect(plain.body.length).toBe(size < 0 ? file.length : size);
+    expect(plain.body.subarray(0, file.length).equals(file)).toBe(true);
+  });
 });
 
 describe('the web build as a host serves it', () => {
