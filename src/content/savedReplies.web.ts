@@ -1,5 +1,6 @@
 import { AppConfig } from '../AppConfig';
-import { SAVED_CACHE, cacheKeyOf } from '../serviceWorker/cacheRules';
+import { MAX_PICTURE_BYTES, SAVED_CACHE, cacheKeyOf } from '../serviceWorker/cacheRules';
+import { isImageType, readAtMost } from '../serviceWorker/keptBytes';
 import type { ArticleReply } from './records';
 import type { SavedReplies } from './savedReplies';
 
@@ -20,18 +21,25 @@ function fetchablePicture(url: string | undefined): string | null {
   }
 }
 
+/**
+ * The main picture to keep with a saved article: read with CORS (a host without it gives an
+ * opaque reply, which Chromium counts as about 7 MB of the quota and which is never kept), of an
+ * image type and at most MAX_PICTURE_BYTES. Anything else is left to the network.
+ */
 async function pictureReply(url: string): Promise<Response | null> {
   try {
     const response = await fetch(url, { credentials: 'omit' });
-    return response.ok ? response : null;
-  } catch {
-    // A host without CORS still gives a picture an <img> can draw.
-    try {
-      const opaque = await fetch(url, { mode: 'no-cors', credentials: 'omit' });
-      return opaque.type === 'opaque' ? opaque : null;
-    } catch {
+    if (response.status !== 200 || response.type === 'opaque' || !isImageType(response)) {
+      response.body?.cancel().catch(() => {});
       return null;
     }
+    const bytes = await readAtMost(response, MAX_PICTURE_BYTES);
+    if (!bytes || bytes.byteLength === 0) return null;
+    return new Response(bytes as BodyInit, {
+      headers: { 'Content-Type': response.headers.get('content-type') ?? 'image/jpeg' },
+    });
+  } catch {
+    return null;
   }
 }
 

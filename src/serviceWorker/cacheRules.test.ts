@@ -69,11 +69,15 @@ describe('service worker cache rules', () => {
 
   describe('requests that may read an article', () => {
     const app = 'https://app.example.org';
-    const fetchOf = (address: string, more: { method?: string; destination?: string; accept?: string } = {}) => ({
+    const fetchOf = (
+      address: string,
+      more: { method?: string; destination?: string; accept?: string; range?: string } = {},
+    ) => ({
       url: new URL(address),
       method: more.method ?? 'GET',
       destination: more.destination ?? '',
       accept: more.accept ?? null,
+      range: more.range ?? null,
     });
 
     test.each<[string, ReturnType<typeof fetchOf>, boolean]>([
@@ -86,6 +90,8 @@ describe('service worker cache rules', () => {
       ['sound', fetchOf('https://news.example.net/a.mp3', { destination: 'audio' }), false],
       ['an event stream', fetchOf('https://push.example.net/events', { accept: 'text/event-stream' }), false],
       ['a post', fetchOf(`${origin}/app-api/K/article/1`, { method: 'POST' }), false],
+      ["an episode's range probe", fetchOf('https://news.example.net/a.mp3', { range: 'bytes=0-1' }), false],
+      ["an episode's download", fetchOf('https://news.example.net/a.mp3', { accept: 'audio/*' }), false],
     ])('%s: %p', (_, facts, expected) => {
       expect(mayBeArticleRead(facts, origin, app)).toBe(expected);
     });
