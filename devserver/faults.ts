@@ -74,6 +74,8 @@ export interface Fault {
   undeclared?: boolean;
   /** retype (required), endless and oversize: the Content-Type the reply declares instead of the file's. */
   contentType?: string;
+  /** Media and episodes: only requests whose Range header is exactly this ("" for none). */
+  range?: string;
 }
 
 /** A fault in the table, with the moment it lapses. */
@@ -88,7 +90,7 @@ const isWhole = (v: unknown, min: number, max: number): v is number =>
 export function parseFault(raw: unknown): { fault: Fault } | { error: string } {
   if (!isPlainObject(raw)) return { error: 'a fault is a JSON object' };
   const { path, kind, client, status, body, ms, times, server, forMs, afterBytes, bytesPerSecond } = raw;
-  const { bytes, undeclared, contentType } = raw;
+  const { bytes, undeclared, contentType, range } = raw;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return { error: 'path must be a text starting with "/" (relative to the content API base)' };
   }
@@ -144,6 +146,13 @@ export function parseFault(raw: unknown): { fault: Fault } | { error: string } {
       if (typeof undeclared !== 'boolean') return { error: 'undeclared must be true or false' };
       fault.undeclared = undeclared;
     }
+  }
+  if (range !== undefined) {
+    if (on !== 'media' && on !== 'episodes') return { error: 'range is for media and episode faults' };
+    if (typeof range !== 'string' || !/^[\x20-\x7e]{0,100}$/.test(range)) {
+      return { error: 'range must be a Range header value ("" for none), at most 100 characters' };
+    }
+    fault.range = range;
   }
   if (contentType !== undefined || kind === 'retype') {
     if (kind !== 'retype' && kind !== 'endless' && kind !== 'oversize') {
@@ -201,12 +210,13 @@ export class FaultTable {
   }
 
   /** The newest fault that applies to a request, counting it as used. */
-  take(path: string, client: string | undefined, server: FaultServer = 'content'): Fault | undefined {
+  take(path: string, client: string | undefined, server: FaultServer = 'content', range = ''): Fault | undefined {
     this.dropLapsed();
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const f = this.faults[i];
       if ((f.server ?? 'content') !== server) continue;
       if (f.client !== undefined && f.client !== client) continue;
+      if (f.range !== undefined && f.range !== range) continue;
       if (!matches(f.path, path)) continue;
       if (f.times !== undefined) {
         f.times -= 1;

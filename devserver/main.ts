@@ -283,7 +283,7 @@ function contentListener(s: Shared): Listener {
         return sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
       }
       if (path.startsWith(MEDIA_PREFIX)) {
-        const fault = s.faults.take(path.slice(MEDIA_PREFIX.length - 1), client, 'media');
+        const fault = s.faults.take(path.slice(MEDIA_PREFIX.length - 1), client, 'media', req.headers.range);
         return serveMedia(req, res, path, search, cors, fault, { log: s.sent, client });
       }
       const webFault = s.faults.take(path, client, 'web');
@@ -371,7 +371,7 @@ function episodeListener(s: Shared): Listener {
         req.socket.destroy();
         return;
       }
-      const fault = req.method === 'OPTIONS' ? undefined : s.faults.take(path, client, 'episodes');
+      const fault = req.method === 'OPTIONS' ? undefined : s.faults.take(path, client, 'episodes', req.headers.range);
       serveEpisodeHost(req, res, path, fault, s.sent);
     },
   };
