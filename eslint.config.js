@@ -1,12 +1,19 @@
 // Lint: Expo's rules (React hooks included), the direction of imports between the layers of
 // src/, and no import cycles. Layers, from the top: app/ (shell, navigation, addresses, boot)
-// and screens/<feature>/; the services audio/ and notifications/; then content/, ui/ and lib/.
+// and screens/<feature>/, no screen folder importing another; the player parts several screens
+// share (player/) and the listener's stored settings (preferences/); the services audio/ and
+// notifications/; then content/, ui/ and lib/.
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const ABOVE_SERVICES = ['./src/app', './src/screens'];
+const ABOVE_SERVICES = ['./src/app', './src/screens', './src/player', './src/preferences'];
 const FEATURES = [...ABOVE_SERVICES, './src/audio', './src/notifications'];
+const SCREEN_FOLDERS = readdirSync(join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `./src/screens/${entry.name}`);
 
 /** The import boundaries every module of src/ keeps; tests beside the code keep them too, but may drive the app above a service. */
 const zones = (forTests) => [
@@ -25,6 +32,17 @@ const zones = (forTests) => [
     from: FEATURES,
     message: 'the content layer imports no feature and no app module: its configuration comes in from outside',
   },
+  // What two screens share lives below them (player/, ui/, lib/ ...), never in one of them.
+  ...SCREEN_FOLDERS.map((folder) => ({
+    target: folder,
+    from: SCREEN_FOLDERS.filter((other) => other !== folder),
+    message: 'a screen folder imports no other screen folder: what both need lives below the screens',
+  })),
+  {
+    target: './src/player',
+    from: ['./src/screens', './src/app/shell', './src/preferences'],
+    message: 'the player parts import no screen and no shell module: the screens draw them',
+  },
   ...(forTests
     ? []
     : [
@@ -32,6 +50,12 @@ const zones = (forTests) => [
           target: ['./src/audio', './src/notifications'],
           from: ABOVE_SERVICES,
           message: 'services import no screen and no app module',
+        },
+        {
+          target: './src/preferences',
+          from: ['./src/app', './src/screens', './src/player', './src/audio', './src/notifications'],
+          message:
+            'the stored settings import no screen, app module or service: the shell and the settings screen use them',
         },
       ]),
 ];
@@ -58,7 +82,16 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+      // commonjs: a require() closes a loop as surely as an import does. disableScc: the rule's
+      // shortcut groups files by their import statements alone, so it would skip every loop
+      // that a require() closes.
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false, commonjs: true, disableScc: true },
+      ],
+      // The type checker already checks every imported name, also through `export *` chains the
+      // plugin cannot follow in the libraries' type files.
+      'import/namespace': 'off',
     },
   },
   {

@@ -17,26 +17,26 @@ async function rulesFiring(file: string, code: string): Promise<string[]> {
 test.each<[string, string, string, string]>([
   [
     'the ui kit imports no app module',
-    'src/ui/AppText.tsx',
-    "import { App } from '../app/shell/App';\nexport const x = App;\n",
+    'src/ui/components/AppText.tsx',
+    "import { App } from '../../app/shell/App';\nexport const x = App;\n",
     'import/no-restricted-paths',
   ],
   [
     'the ui kit imports no screen',
-    'src/ui/AppText.tsx',
-    "import { HomeScreen } from '../screens/news/HomeScreen';\nexport const x = HomeScreen;\n",
+    'src/ui/components/AppText.tsx',
+    "import { HomeScreen } from '../../screens/news/HomeScreen';\nexport const x = HomeScreen;\n",
     'import/no-restricted-paths',
   ],
   [
     'the ui kit imports no service',
-    'src/ui/AppText.tsx',
-    "import { audioService } from '../audio/audioService';\nexport const x = audioService;\n",
+    'src/ui/components/AppText.tsx',
+    "import { audioService } from '../../audio/audioService';\nexport const x = audioService;\n",
     'import/no-restricted-paths',
   ],
   [
     'shared helpers import no ui',
     'src/lib/pagedList.ts',
-    "import { AppText } from '../ui/AppText';\nexport const x = AppText;\n",
+    "import { AppText } from '../ui/components/AppText';\nexport const x = AppText;\n",
     'import/no-restricted-paths',
   ],
   [
@@ -64,6 +64,30 @@ test.each<[string, string, string, string]>([
     'import/no-restricted-paths',
   ],
   [
+    'a screen folder imports no other screen folder',
+    'src/screens/podcasts/PodcastDetailScreen.tsx',
+    "import { RadioScreen } from '../radio/RadioScreen';\nexport const x = RadioScreen;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the player parts import no screen',
+    'src/player/StreamPlayer.tsx',
+    "import { RadioScreen } from '../screens/radio/RadioScreen';\nexport const x = RadioScreen;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the stored settings import no app module',
+    'src/preferences/storedTheme.ts',
+    "import { navigationRef } from '../app/navigation/navigation';\nexport const x = navigationRef;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the ui kit reads no stored setting',
+    'src/ui/components/AppText.tsx',
+    "import { storedTheme } from '../../preferences/storedTheme';\nexport const x = storedTheme;\n",
+    'import/no-restricted-paths',
+  ],
+  [
     'app code imports no test support',
     'src/screens/news/homeFeed.ts',
     "import { FakeAudioService } from '../../../test/fakes/FakeAudioService';\nexport const x = FakeAudioService;\n",
@@ -79,14 +103,17 @@ test('a test beside the code may use test support and drive the app above a serv
   expect(await rulesFiring('src/notifications/pushRegistration.test.ts', code)).toEqual([]);
 });
 
-test('an import cycle is refused', async () => {
+test.each([
+  ['an import cycle', 'test/lintFixtures/cycle/first.ts'],
+  ['a cycle closed by a require() getter', 'test/lintFixtures/requireCycle/third.ts'],
+])('%s is refused', async (_, file) => {
   const linter = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config, ignore: false });
-  const [result] = await linter.lintFiles([join(root, 'test/lintFixtures/cycle/first.ts')]);
+  const [result] = await linter.lintFiles([join(root, file)]);
   expect(result.messages.map((m) => m.ruleId)).toContain('import/no-cycle');
 });
 
 test('hooks are checked', async () => {
   const code =
     "import { useState } from 'react';\nexport function Fixture({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n";
-  expect(await rulesFiring('src/ui/AppText.tsx', code)).toContain('react-hooks/rules-of-hooks');
+  expect(await rulesFiring('src/ui/components/AppText.tsx', code)).toContain('react-hooks/rules-of-hooks');
 });

@@ -102,6 +102,12 @@ png "PNG32:$out/logo.png" -size 600x210 xc:none -draw "$(mark 100 105 80)" \
   -font "$semibold" -fill "$dark" -pointsize 70 -gravity northwest -annotate +205+18 'Radio' \
   -fill "$accent" -annotate +205+92 'Tenvoli'
 
+# The same on the dark theme's ground (the dark splash): the name in the dark palette's
+# strong text and accent, which read there.
+png "PNG32:$out/logo-dark.png" -size 600x210 xc:none -draw "$(mark 100 105 80)" \
+  -font "$semibold" -fill '#e6e6e6' -pointsize 70 -gravity northwest -annotate +205+18 'Radio' \
+  -fill '#EF5350' -annotate +205+92 'Tenvoli'
+
 # The mark's waves and point alone, in one colour: the monochrome layer of the
 # adaptive icon and the status bar's notification icon (Android uses their alpha only).
 waves() {

@@ -15,6 +15,17 @@ const mapsDirOf = (dist) => `${path.resolve(dist)}-maps`;
  * earlier build stays) and takes any `sourceMappingURL` line out of the scripts.
  * Returns the number of maps moved.
  */
+/**
+ * A plain source map of one `mappings` string. Metro writes index maps (a `sections` list, one
+ * map per module), which tools that read one `mappings` do not take.
+ */
+function flattenMap(map) {
+  if (!map.sections) return map;
+  const { AnyMap, encodedMap } = require('@jridgewell/trace-mapping');
+  const { version, file, sources, sourcesContent, names, mappings } = encodedMap(new AnyMap(map));
+  return { version, file, sources, sourcesContent, names, mappings };
+}
+
 function moveSourceMaps(dist, mapsDir = mapsDirOf(dist)) {
   const dir = path.join(dist, JS_DIR);
   fs.rmSync(mapsDir, { recursive: true, force: true });
@@ -23,7 +34,8 @@ function moveSourceMaps(dist, mapsDir = mapsDirOf(dist)) {
   for (const file of fs.readdirSync(dir)) {
     const full = path.join(dir, file);
     if (file.endsWith('.map')) {
-      fs.copyFileSync(full, path.join(mapsDir, file));
+      const map = JSON.parse(fs.readFileSync(full, 'utf8'));
+      fs.writeFileSync(path.join(mapsDir, file), JSON.stringify(flattenMap(map)));
       fs.rmSync(full);
       moved++;
     } else if (file.endsWith('.js')) {
@@ -35,4 +47,4 @@ function moveSourceMaps(dist, mapsDir = mapsDirOf(dist)) {
   return moved;
 }
 
-module.exports = { mapsDirOf, moveSourceMaps };
+module.exports = { flattenMap, mapsDirOf, moveSourceMaps };

@@ -53,13 +53,14 @@ const hashed = (code) => `index-${crypto.createHash('md5').update(code).digest('
  */
 function splitMap(map, pieces) {
   const { decode, encode } = require('@jridgewell/sourcemap-codec');
-  const lines = decode(map.mappings);
+  const flat = require('./sourceMaps').flattenMap(map);
+  const lines = decode(flat.mappings);
   let line = 0;
   return pieces.map((piece) => {
     const n = lineCount(piece);
     const own = lines.slice(line, line + n);
     line += n;
-    return { ...map, mappings: encode(own) };
+    return { ...flat, mappings: encode(own) };
   });
 }
 

@@ -92,6 +92,6 @@ describe('Android release settings in the prebuild configuration', () => {
     expect(plugin('./plugins/withReleaseSigning')).toBeDefined();
     expect(plugin('./plugins/withStopPlaybackWithApp')).toBeUndefined();
     // expo-system-ui applies the style; it must be installed for that.
-    expect(require(join(root, 'package.json')).dependencies['expo-system-ui']).toMatch(/^56\./);
+    expect(require(join(root, 'package.json')).dependencies['expo-system-ui']).toMatch(/^~?58\./);
   }, 30_000);
 });

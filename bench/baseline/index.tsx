@@ -5,7 +5,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { AppRegistry, Text } from 'react-native';
+import { AppRegistry, Text, type RootTag } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 const Drawer = createDrawerNavigator();
@@ -45,4 +45,8 @@ function App() {
 }
 
 AppRegistry.registerComponent('Baseline', () => App);
-AppRegistry.runApplication('Baseline', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication('Baseline', {
+  // react-native-web takes the host element; React Native's type is the native tag.
+  rootTag: document.getElementById('root') as unknown as RootTag,
+  initialProps: {},
+});

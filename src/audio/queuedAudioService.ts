@@ -384,11 +384,7 @@ export abstract class QueuedAudioService implements AudioService {
     }
     const delay = reconnectDelay(this.reconnectTries + 1);
     if (delay === null) {
-      // Given up: the next play opens the track afresh.
-      this.savePosition();
-      this.wantsToPlay = false;
-      this.loaded = null;
-      this.setStatus('unavailable');
+      this.giveUp();
       return;
     }
     this.reconnectTries += 1;
@@ -404,6 +400,15 @@ export abstract class QueuedAudioService implements AudioService {
         // The player reports its own failure, which leads back here.
       });
     }, delay);
+  }
+
+  /** The track cannot be played now: the next play opens it afresh (an episode where it broke off). */
+  protected giveUp(): void {
+    this.cancelReconnect();
+    this.savePosition();
+    this.wantsToPlay = false;
+    this.loaded = null;
+    this.setStatus('unavailable');
   }
 
   protected cancelReconnect(): void {

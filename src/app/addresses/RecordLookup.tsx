@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useContentSources } from '../../content/contentSources';
-import { BackButton } from '../../ui/BackButton';
-import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { CouldNotLoad, PageNotFound } from '../../ui/PageProblem';
-import { PageTitle } from '../../ui/PageTitle';
+import { BackButton } from '../../ui/components/BackButton';
+import { LoadingSpinner } from '../../ui/components/LoadingSpinner';
+import { CouldNotLoad, PageNotFound } from '../../ui/components/PageProblem';
+import { PageTitle } from '../../ui/components/PageTitle';
 import { useAppNavigation } from '../navigation/navigation';
 import { resolveRecord, type RecordRoute } from './resolveRecord';
 import type { RouteParams, ScreenParams } from '../navigation/routes';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 export interface RecordLookupProps<R extends RecordRoute> {
   route: R;

@@ -1,4 +1,4 @@
-import { showToast } from '../../ui/toast';
+import { showToast } from '../../ui/components/toast';
 import type { AddressSharing } from './shareAddress';
 
 /**

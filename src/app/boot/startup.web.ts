@@ -1,12 +1,16 @@
 // How the app starts and starts again in a browser (startup.ts: on Android).
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
-import { afterFirstContent } from './firstContent';
+import { afterFirstContent } from '../../lib/firstContent';
 import { registerServiceWorker } from './serviceWorker';
 
 /** In the browser the registered root component is started in the page's root element. */
 export function launch(appName: string): void {
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication(appName, {
+    // react-native-web takes the host element; React Native's type is the native tag.
+    rootTag: document.getElementById('root') as unknown as RootTag,
+    initialProps: {},
+  });
   // The offline worker waits for the home feed's content (or a few seconds, when the feed
   // cannot load), so that nothing of it competes with the first draw.
   let registered = false;

@@ -1,6 +1,6 @@
 // The screens drawn after the home feed: in the web build one chunk, which loads on first use
-// or once the app is idle after its first content (see registeredScreens.tsx). The route table picks each
-// route's screen from here.
+// or once the app is idle after its first content. registeredScreens.tsx picks each route's
+// screen from here.
 export { RadioScreen } from '../../screens/radio/RadioScreen';
 export { PodcastDetailScreen } from '../../screens/podcasts/PodcastDetailScreen';
 export { PodcastScreen } from '../../screens/podcasts/PodcastScreen';

@@ -11,13 +11,13 @@ import {
   type ReactNode,
 } from 'react';
 import { ScrollView } from 'react-native';
-import { BackButton } from '../../ui/BackButton';
-import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { OFFLINE_TEXT } from '../../ui/LoadStatePanel';
-import { PageProblem } from '../../ui/PageProblem';
+import { BackButton } from '../../ui/components/BackButton';
+import { LoadingSpinner } from '../../ui/components/LoadingSpinner';
+import { OFFLINE_TEXT } from '../../ui/components/LoadStatePanel';
+import { PageProblem } from '../../ui/components/PageProblem';
 import { loadChunk } from '../../lib/chunkLoad';
 import { ChunkUnavailable } from '../../lib/chunkUnavailable';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 /** What the offline state uses of the navigation handle a screen is given. */
 interface ScreenNavigation {

@@ -1,34 +1,23 @@
-import type { ComponentType } from 'react';
 import type { Gallery, PodcastEpisode, TeamMember, VideoEntry } from '../../content/records';
-import { SECTION_LABELS } from '../../ui/sectionLabels';
-import type { DeferredScreens } from './deferredScreens';
+import { SECTION_LABELS } from '../../ui/components/sectionLabels';
+import type { TabGlyphName } from '../../ui/components/TabGlyph';
 import { ROUTE_SHAPES, type RouteShape } from './routeShapes';
 
-// Every route of the app, once: its screen, the tab stacks that register it, its address, its
-// title and the shape of its parameters. The stacks, the addresses, the page titles and the
-// screens the navigators register are all read from this table.
-//
-// Adding a screen: one entry here; a screen drawn after the home feed also gets its export line
-// in deferredScreens.ts (the type checker asks for it).
+// Every route of the app, once: the tab stacks that register it, its address, its title and the
+// shape of its parameters. The stacks, the addresses and the page titles are read from this
+// table; which screen each route shows is named in registeredScreens.tsx, above the screens, so
+// that the screens can read this table without closing a loop through themselves.
 
-/** The tabs, in tab order, and the path prefix of each one's stack. */
+/** The tabs, in tab order: the path prefix of each one's stack, its label and its glyph. */
 export const TAB_STACKS = {
-  News: { prefix: '' },
-  Radio: { prefix: '/radio' },
-  Category: { prefix: '/categories' },
-} as const;
+  News: { prefix: '', label: 'News', glyph: 'newsletter' },
+  Radio: { prefix: '/radio', label: 'Live Radio', glyph: 'radio' },
+  Category: { prefix: '/categories', label: 'Categories', glyph: 'list' },
+} as const satisfies Record<string, { prefix: string; label: string; glyph: TabGlyphName }>;
 
 export type TabName = keyof typeof TAB_STACKS;
 
-/**
- * A route's screen: in the start's own code (`now`, read when first drawn, so that the screen's
- * own imports of the navigation helpers close no loop at start), or named by its export in the
- * chunk of the screens drawn later.
- */
-export type ScreenSource = { now: () => ComponentType<never> } | Exclude<keyof DeferredScreens, 'addressedScreen'>;
-
 export interface RouteEntry {
-  screen: ScreenSource;
   /** The stacks that register the route; a stack's first route is its first screen. */
   stacks: readonly TabName[];
   /** The path under each stack's prefix (`:name` stands for one escaped segment); null: none of its own. */
@@ -48,20 +37,14 @@ const NEWS = ['News'] as const;
 
 export const ROUTE_TABLE = {
   News: {
-    screen: {
-      now: () =>
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        (require('../../screens/news/HomeScreen') as typeof import('../../screens/news/HomeScreen')).HomeScreen,
-    },
     stacks: NEWS,
     path: '',
     params: plain,
   },
-  Category: { screen: 'CategoryScreen', stacks: ['Category'], path: '', title: 'Categories', params: plain },
-  Radio: { screen: 'RadioScreen', stacks: ['Radio'], path: '', title: 'Live Radio', params: plain },
-  Detail: { screen: 'NewsDetailScreen', stacks: BOTH, path: 'article/:link', params: article },
+  Category: { stacks: ['Category'], path: '', title: 'Categories', params: plain },
+  Radio: { stacks: ['Radio'], path: '', title: 'Live Radio', params: plain },
+  Detail: { stacks: BOTH, path: 'article/:link', params: article },
   CategoryNews: {
-    screen: 'CategoryNewsScreen',
     stacks: BOTH,
     path: 'category/:id',
     title: 'Categories',
@@ -69,24 +52,21 @@ export const ROUTE_TABLE = {
     params: category,
   },
   Province: {
-    screen: 'ProvinceScreen',
     stacks: BOTH,
     path: 'province',
     title: SECTION_LABELS.province,
     params: showBack,
   },
-  About: { screen: 'AboutScreen', stacks: NEWS, path: 'about', title: 'हाम्रो बारेमा', params: plain },
-  Setting: { screen: 'SettingScreen', stacks: NEWS, path: 'settings', title: 'Settings', params: plain },
-  Feedback: { screen: 'FeedbackScreen', stacks: NEWS, path: 'feedback', title: 'सुझाव / समस्या', params: plain },
+  About: { stacks: NEWS, path: 'about', title: 'हाम्रो बारेमा', params: plain },
+  Setting: { stacks: NEWS, path: 'settings', title: 'Settings', params: plain },
+  Feedback: { stacks: NEWS, path: 'feedback', title: 'सुझाव / समस्या', params: plain },
   PhotoGallery: {
-    screen: 'PhotoGalleryScreen',
     stacks: BOTH,
     path: 'photos',
     title: SECTION_LABELS.photoGallery,
     params: showBack,
   },
   PhotoGalleryDetail: {
-    screen: 'PhotoGalleryDetailScreen',
     stacks: BOTH,
     path: 'photos/:id',
     title: SECTION_LABELS.photoGallery,
@@ -94,14 +74,12 @@ export const ROUTE_TABLE = {
     params: record<Gallery, 'item'>('item'),
   },
   VideoGallery: {
-    screen: 'VideoGalleryScreen',
     stacks: BOTH,
     path: 'videos',
     title: SECTION_LABELS.videoGallery,
     params: showBack,
   },
   VideoGalleryDetail: {
-    screen: 'VideoGalleryDetailScreen',
     stacks: BOTH,
     path: 'videos/:id',
     title: SECTION_LABELS.videoGallery,
@@ -109,24 +87,21 @@ export const ROUTE_TABLE = {
     params: record<VideoEntry, 'item'>('item'),
   },
   SavedArticles: {
-    screen: 'SavedArticlesScreen',
     stacks: NEWS,
     path: 'saved',
     title: 'सेभ गरिएका समाचार',
     params: plain,
   },
-  Podcast: { screen: 'PodcastScreen', stacks: BOTH, path: 'podcasts', title: SECTION_LABELS.podcast, params: showBack },
+  Podcast: { stacks: BOTH, path: 'podcasts', title: SECTION_LABELS.podcast, params: showBack },
   PodcastDetail: {
-    screen: 'PodcastDetailScreen',
     stacks: BOTH,
     path: 'podcasts/:id',
     title: SECTION_LABELS.podcast,
     named: (p) => p.data?.title,
     params: record<PodcastEpisode, 'data'>('data'),
   },
-  Member: { screen: 'MemberScreen', stacks: BOTH, path: 'team', title: 'Team Members', params: showBack },
+  Member: { stacks: BOTH, path: 'team', title: 'Team Members', params: showBack },
   MemberDetail: {
-    screen: 'MemberDetailScreen',
     stacks: BOTH,
     path: 'team/:group/:index',
     title: 'Team Members',
@@ -134,10 +109,6 @@ export const ROUTE_TABLE = {
     params: member<TeamMember>(),
   },
   NotFound: {
-    screen: {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      now: () => (require('../shell/NotFoundScreen') as typeof import('../shell/NotFoundScreen')).NotFoundScreen,
-    },
     stacks: NEWS,
     path: null,
     title: 'Page not found',

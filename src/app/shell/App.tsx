@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AlertDialogHost } from '../../ui/alertDialog';
-import { startFontLoading } from '../../ui/fonts';
-import { ToastHost } from '../../ui/toast';
+import { AlertDialogHost } from '../../ui/components/alertDialog';
+import { startFontLoading } from '../../ui/theme/fonts';
+import { ToastHost } from '../../ui/components/toast';
 import { AppContainer } from './AppContainer';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { whenIdle } from '../../lib/chunkLoad';
-import { afterFirstContent } from '../boot/firstContent';
+import { afterFirstContent } from '../../lib/firstContent';
 import { EdgeToEdgeFrame } from './EdgeToEdgeFrame';
 import { ReadingColumn } from './ReadingColumn';
 import { prefetchScreens } from '../navigation/registeredScreens';
 import { hideSplash, initialMetrics } from '../boot/startup';
-import { TextSizeProvider } from './TextSizeProvider';
-import { ThemeProvider } from './ThemeProvider';
+import { TextSizeProvider } from '../../preferences/TextSizeProvider';
+import { ThemeProvider } from '../../preferences/ThemeProvider';
 
 export function App() {
   useEffect(() => {

@@ -5,16 +5,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MiniPlayer } from '../../screens/radio/MiniPlayer';
-import { usePalette, type Palette } from '../../ui/theme';
-import { TabGlyph, type TabGlyphName } from '../../ui/TabGlyph';
-import { useCardWidth } from '../../ui/useCardWidth';
+import { MiniPlayer } from '../../player/MiniPlayer';
+import { usePalette, type Palette } from '../../ui/theme/theme';
+import { TabGlyph } from '../../ui/components/TabGlyph';
+import { useCardWidth } from '../../ui/theme/useCardWidth';
 import { AppConfig } from '../../AppConfig';
 import { appLinking } from '../addresses/appLinking';
 import { navigationRef } from '../navigation/navigation';
 import {
-  CATEGORY_STACK_ROUTES,
-  NEWS_STACK_ROUTES,
+  STACK_ROUTES,
+  TAB_NAMES,
   type CategoryStackParams,
   type NewsStackParams,
   type RadioStackParams,
@@ -23,6 +23,7 @@ import {
 } from '../navigation/routes';
 import type { StackScreens } from '../navigation/screenProps';
 import { SCREENS } from '../navigation/registeredScreens';
+import { TAB_STACKS } from '../navigation/routeTable';
 import { documentTitle, screenTitle } from '../navigation/screenTitles';
 import { TAB_BACK_BEHAVIOR, showScreenDescription } from '../navigation/platformPage';
 import { DrawerContent } from './DrawerContent';
@@ -31,9 +32,6 @@ import { BehindDrawer, screenLayout } from './ScreenFrame';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
-const NewsStackNav = createStackNavigator<NewsStackParams>();
-const RadioStackNav = createStackNavigator<RadioStackParams>();
-const CategoryStackNav = createStackNavigator<CategoryStackParams>();
 
 // On the web a card that fills the window lets the document scroll instead of the
 // screen's own scroll view, which the drawer's clipping then stops; flex keeps
@@ -45,48 +43,28 @@ const titleOption = ({ route }: { route: { name: string; params?: object } }) =>
   title: screenTitle(route.name, route.params),
 });
 
-// One generic function per stack pairs each route with its own screen, which a map over the
-// union of route names cannot show the type checker.
-const newsScreens: StackScreens<NewsStackParams> = SCREENS;
-const categoryScreens: StackScreens<CategoryStackParams> = SCREENS;
+type StackParams = { News: NewsStackParams; Radio: RadioStackParams; Category: CategoryStackParams };
 
-function newsScreen<R extends keyof NewsStackParams>(name: R) {
-  return <NewsStackNav.Screen key={name} name={name} component={newsScreens[name]} options={titleOption} />;
+/** A tab's stack, registering every route the table gives it, in table order. */
+function tabStack<T extends TabName>(tab: T): ComponentType {
+  const Nav = createStackNavigator<StackParams[T]>();
+  // Each route's screen takes that route's parameters; the table's stack lists are typed per tab.
+  const screens = SCREENS as unknown as StackScreens<StackParams[T]>;
+  const routes = STACK_ROUTES[tab] as readonly (keyof StackParams[T] & RouteName)[];
+  function Stack() {
+    return (
+      <Nav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+        {routes.map((name) => (
+          <Nav.Screen key={name} name={name} component={screens[name] as ComponentType} options={titleOption} />
+        ))}
+      </Nav.Navigator>
+    );
+  }
+  Stack.displayName = `${tab}Stack`;
+  return Stack;
 }
 
-function categoryScreen<R extends keyof CategoryStackParams>(name: R) {
-  return <CategoryStackNav.Screen key={name} name={name} component={categoryScreens[name]} options={titleOption} />;
-}
-
-function NewsStack() {
-  return (
-    <NewsStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      {NEWS_STACK_ROUTES.map(newsScreen)}
-    </NewsStackNav.Navigator>
-  );
-}
-
-function RadioStack() {
-  return (
-    <RadioStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <RadioStackNav.Screen name="Radio" component={SCREENS.Radio} options={titleOption} />
-    </RadioStackNav.Navigator>
-  );
-}
-
-function CategoryStack() {
-  return (
-    <CategoryStackNav.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      {CATEGORY_STACK_ROUTES.map(categoryScreen)}
-    </CategoryStackNav.Navigator>
-  );
-}
-
-const TABS: { name: TabName; stack: ComponentType; label: string; glyph: TabGlyphName }[] = [
-  { name: 'News', stack: NewsStack, label: 'News', glyph: 'newsletter' },
-  { name: 'Radio', stack: RadioStack, label: 'Live Radio', glyph: 'radio' },
-  { name: 'Category', stack: CategoryStack, label: 'Categories', glyph: 'list' },
-];
+const TABS = TAB_NAMES.map((name) => ({ name, stack: tabStack(name), ...TAB_STACKS[name] }));
 
 /** The tab bar shows only while the current tab's stack is at its first screen. */
 export function isTabBarVisible(tabs: { index: number; routes: { state?: { index?: number } }[] }): boolean {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { redactSecrets } from '../../lib/redactSecrets';
-import { SomethingWentWrong } from '../../ui/PageProblem';
+import { SomethingWentWrong } from '../../ui/components/PageProblem';
 import { AppConfig } from '../../AppConfig';
 import { openHome, reloadApp } from '../boot/startup';
 

@@ -1,12 +1,12 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
-import { drawerOpener } from '../../ui/drawerOpener';
-import { canTakeFocus, firstFocusable, moveFocus, type FocusTarget } from '../../ui/focusTarget';
-import { InertView } from '../../ui/InertView';
-import { useFirstContentShown } from '../boot/firstContent';
+import { View, type HostInstance } from 'react-native';
+import { drawerOpener } from '../../ui/web/drawerOpener';
+import { canTakeFocus, firstFocusable, moveFocus, type FocusTarget } from '../../ui/web/focusTarget';
+import { InertView } from '../../ui/web/InertView';
+import { useFirstContentShown } from '../../lib/firstContent';
 import { SideMenu } from './SideMenu';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 /**
  * The drawer's content: the side menu, drawn once the home feed shows its content, so that
@@ -18,7 +18,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const styles = useStyles();
   const shown = useFirstContentShown();
   const open = useDrawerStatus() !== 'closed';
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
 
   useEffect(() => {

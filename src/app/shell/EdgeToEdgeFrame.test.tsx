@@ -22,7 +22,7 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 // The registrar has its own tests; it would only start push registration here.
-jest.mock('./PushRegistrar', () => ({ PushRegistrar: () => null }));
+jest.mock('../../notifications/PushRegistrar', () => ({ PushRegistrar: () => null }));
 
 /**
  * How far an element sits from the window's top and bottom edges, as far as its own

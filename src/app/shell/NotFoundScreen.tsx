@@ -1,9 +1,9 @@
 import { ScrollView, View } from 'react-native';
-import { MenuButton } from '../../ui/MenuButton';
-import { PageNotFound } from '../../ui/PageProblem';
+import { MenuButton } from '../../ui/components/MenuButton';
+import { PageNotFound } from '../../ui/components/PageProblem';
 import { useAppNavigation } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/screenProps';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 /** An address that names no screen of the app. */
 export function NotFoundScreen(_props: ScreenProps<'NotFound'>) {

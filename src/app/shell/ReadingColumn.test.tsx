@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text, View } from 'react-native';
-import { useCardWidth } from '../../ui/useCardWidth';
+import { useCardWidth } from '../../ui/theme/useCardWidth';
 import { ReadingColumn } from './ReadingColumn';
 
 function Card() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { useColumnWidth } from '../../ui/useColumnWidth';
-import { themedStyles } from '../../ui/theme';
+import { useColumnWidth } from '../../ui/theme/useColumnWidth';
+import { themedStyles } from '../../ui/theme/theme';
 
 /** The app in a centred column on a quiet background; on a narrow window, the whole window. */
 export function ReadingColumn({ children }: { children: ReactNode }) {

@@ -4,9 +4,9 @@ import { createNavigationContainerRef, NavigationContainer, DrawerActions } from
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
-import { PageTitle } from '../../ui/PageTitle';
+import { PageTitle } from '../../ui/components/PageTitle';
 import { DrawerContent } from './DrawerContent';
-import { firstContentShown } from '../boot/firstContent';
+import { firstContentShown } from '../../lib/firstContent';
 import { BehindDrawer, screenLayout } from './ScreenFrame';
 
 // The app's shape in small: a drawer with the side menu around two tabs, the first a stack of

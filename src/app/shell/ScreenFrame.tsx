@@ -2,9 +2,9 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { moveFocus, type FocusTarget } from '../../ui/focusTarget';
-import { InertView } from '../../ui/InertView';
-import { TitleFocusContext } from '../../ui/titleFocus';
+import { moveFocus, type FocusTarget } from '../../ui/web/focusTarget';
+import { InertView } from '../../ui/web/InertView';
+import { TitleFocusContext } from '../../ui/web/titleFocus';
 import { shownByNavigation } from './screenFocus';
 
 /**

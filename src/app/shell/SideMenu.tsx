@@ -3,12 +3,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { cacheApi } from '../../content/cacheApi';
 import type { NewsCategory } from '../../content/records';
-import { AppText } from '../../ui/AppText';
-import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
+import { AppText } from '../../ui/components/AppText';
+import { FIRST_DRAWN, listWindow } from '../../ui/components/listWindow';
 import { appNavigationFrom } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { freshRouteKey, sideMenuSections, SIDE_MENU_STATION_ENTRIES, type SideMenuEntry } from './sideMenuEntries';
-import { themedStyles, usePalette } from '../../ui/theme';
+import { themedStyles, usePalette } from '../../ui/theme/theme';
 
 const logo = require('../../../assets/logo.png');
 /** The rule between the sections and the station's own entries; touching it does nothing. */

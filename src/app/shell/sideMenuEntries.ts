@@ -1,6 +1,6 @@
 import type { NewsCategory } from '../../content/records';
 import type { RouteName } from '../navigation/routes';
-import { SECTION_LABELS } from '../../ui/sectionLabels';
+import { SECTION_LABELS } from '../../ui/components/sectionLabels';
 
 /**
  * One entry of the side menu. `fresh` entries ask for their route with a new

@@ -2,17 +2,17 @@ import { FlatList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ContentApi } from '../../content/ContentApi';
 import type { Identifier } from '../../content/records';
-import { BackButton } from '../../ui/BackButton';
-import type { CardItem } from '../../ui/CardItem';
-import { LoadStatePanel } from '../../ui/LoadStatePanel';
-import { MenuButton } from '../../ui/MenuButton';
-import { NewsCard } from '../../ui/NewsCard';
-import { PageTitle } from '../../ui/PageTitle';
-import { listWindow } from '../../ui/listWindow';
-import { ListRow } from '../../ui/ListRow';
+import { BackButton } from '../../ui/components/BackButton';
+import type { CardItem } from '../../ui/components/CardItem';
+import { LoadStatePanel } from '../../ui/components/LoadStatePanel';
+import { MenuButton } from '../../ui/components/MenuButton';
+import { NewsCard } from '../../ui/components/NewsCard';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { listWindow } from '../../ui/components/listWindow';
+import { ListRow } from '../../ui/components/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 interface GalleryListState<T> extends ListLoadState {
   galleries: T[];

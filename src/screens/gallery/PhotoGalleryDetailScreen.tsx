@@ -2,17 +2,17 @@ import { FlatList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { Photo } from '../../content/records';
-import { AppText } from '../../ui/AppText';
-import { BackButton } from '../../ui/BackButton';
-import { CardPicture } from '../../ui/CardPicture';
-import { LoadStatePanel } from '../../ui/LoadStatePanel';
-import { PageTitle } from '../../ui/PageTitle';
-import { listWindow } from '../../ui/listWindow';
-import { ListRow } from '../../ui/ListRow';
+import { AppText } from '../../ui/components/AppText';
+import { BackButton } from '../../ui/components/BackButton';
+import { CardPicture } from '../../ui/components/CardPicture';
+import { LoadStatePanel } from '../../ui/components/LoadStatePanel';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { listWindow } from '../../ui/components/listWindow';
+import { ListRow } from '../../ui/components/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
-import { useColumnWidth } from '../../ui/useColumnWidth';
-import { themedStyles } from '../../ui/theme';
+import { useColumnWidth } from '../../ui/theme/useColumnWidth';
+import { themedStyles } from '../../ui/theme/theme';
 
 interface PhotoGalleryDetailState extends ListLoadState {
   photos: Photo[];

@@ -1,13 +1,13 @@
 import { ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
-import { AppText } from '../../ui/AppText';
-import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from '../../ui/ArticleBody';
-import { BackButton } from '../../ui/BackButton';
-import { CardPicture } from '../../ui/CardPicture';
-import { PageTitle } from '../../ui/PageTitle';
-import { useColumnWidth } from '../../ui/useColumnWidth';
-import { themedStyles } from '../../ui/theme';
+import { AppText } from '../../ui/components/AppText';
+import { ArticleBody, VIDEO_DESCRIPTION_DIVISOR } from '../../ui/components/ArticleBody';
+import { BackButton } from '../../ui/components/BackButton';
+import { CardPicture } from '../../ui/components/CardPicture';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { useColumnWidth } from '../../ui/theme/useColumnWidth';
+import { themedStyles } from '../../ui/theme/theme';
 
 /** One video from the record handed over: its player (or its cover), date and description. */
 export function VideoGalleryDetailScreen({ route }: ScreenProps<'VideoGalleryDetail'>) {

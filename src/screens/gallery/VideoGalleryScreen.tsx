@@ -3,7 +3,7 @@ import { useAddressOf } from '../../app/addresses/linkTo';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { VideoEntry } from '../../content/records';
 import { GalleryList } from './GalleryList';
-import { SECTION_LABELS } from '../../ui/sectionLabels';
+import { SECTION_LABELS } from '../../ui/components/sectionLabels';
 
 /** The station's videos, one large card each. */
 export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {

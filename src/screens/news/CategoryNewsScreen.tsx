@@ -3,17 +3,17 @@ import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { NewsItem } from '../../content/records';
-import { BackButton } from '../../ui/BackButton';
+import { BackButton } from '../../ui/components/BackButton';
 import { FlexCard } from './components/FlexCard';
-import { LoadStatePanel } from '../../ui/LoadStatePanel';
-import { MenuButton } from '../../ui/MenuButton';
-import { NewsCard } from '../../ui/NewsCard';
-import { PageTitle } from '../../ui/PageTitle';
+import { LoadStatePanel } from '../../ui/components/LoadStatePanel';
+import { MenuButton } from '../../ui/components/MenuButton';
+import { NewsCard } from '../../ui/components/NewsCard';
+import { PageTitle } from '../../ui/components/PageTitle';
 import { END_REACHED_THRESHOLD } from '../../lib/pagedList';
 import { usePagedList } from '../../lib/usePagedList';
 import { getCategoryList, initialCategoryNewsState } from './categoryPages';
-import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { themedStyles } from '../../ui/theme';
+import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
+import { themedStyles } from '../../ui/theme/theme';
 
 const NO_CATEGORY = { name: '', id: '' };
 

@@ -6,17 +6,17 @@ import { dataParams, type DataTarget } from '../../app/navigation/routes';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { NewsCategory } from '../../content/records';
 import { BoxCard } from './components/BoxCard';
-import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { CouldNotLoad } from '../../ui/PageProblem';
+import { LoadingSpinner } from '../../ui/components/LoadingSpinner';
+import { CouldNotLoad } from '../../ui/components/PageProblem';
 import { withinTimeLimit } from '../../lib/timeLimit';
-import { MenuButton } from '../../ui/MenuButton';
-import { PageTitle } from '../../ui/PageTitle';
-import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
-import { ListRow } from '../../ui/ListRow';
+import { MenuButton } from '../../ui/components/MenuButton';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { FIRST_DRAWN, listWindow } from '../../ui/components/listWindow';
+import { ListRow } from '../../ui/components/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { inRows, newsTiles, OTHER_TILES, tileTitleColor, type HubTile } from './hubTiles';
 import { useContentSources } from '../../content/contentSources';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 /** Every section of the app as coloured tiles, two to a row. */
 export function CategoryScreen(_props: ScreenProps<'Category'>) {

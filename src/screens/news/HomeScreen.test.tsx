@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import * as toastModule from '../../ui/toast';
+import * as toastModule from '../../ui/components/toast';
 import {
   deferred,
   json,
@@ -15,7 +15,7 @@ import { createCacheApi } from '../../content/cacheApi';
 
 // The registrar has its own tests; here only where it is mounted matters.
 const mockRegistrarMounts: number[] = [];
-jest.mock('../../app/shell/PushRegistrar', () => ({
+jest.mock('../../notifications/PushRegistrar', () => ({
   PushRegistrar: () => {
     const { useEffect } = require('react');
     useEffect(() => {

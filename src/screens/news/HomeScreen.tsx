@@ -1,25 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, View } from 'react-native';
-import { firstContentShown } from '../../app/boot/firstContent';
+import { firstContentShown } from '../../lib/firstContent';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { dataParams, type DataTarget } from '../../app/navigation/routes';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { NewsItem } from '../../content/records';
-import { PushRegistrar } from '../../app/shell/PushRegistrar';
+import { PushRegistrar } from '../../notifications/PushRegistrar';
 import { BANNER_HEIGHT, BannerCard } from './components/BannerCard';
 import { Carousel } from './components/Carousel';
 import { CategoryTag } from './components/CategoryTag';
 import { FlexCard } from './components/FlexCard';
-import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { LoadStatePanel } from '../../ui/LoadStatePanel';
-import { showToast } from '../../ui/toast';
+import { LoadingSpinner } from '../../ui/components/LoadingSpinner';
+import { LoadStatePanel } from '../../ui/components/LoadStatePanel';
+import { showToast } from '../../ui/components/toast';
 import { queryReachability } from '../../lib/reachability';
-import { MenuButton } from '../../ui/MenuButton';
-import { NewsCard } from '../../ui/NewsCard';
+import { MenuButton } from '../../ui/components/MenuButton';
+import { NewsCard } from '../../ui/components/NewsCard';
 import { NewsListItem } from './components/NewsListItem';
-import { ScreenReaderTitle } from '../../ui/PageTitle';
+import { ScreenReaderTitle } from '../../ui/components/PageTitle';
 import { TrendingBox } from './components/TrendingBox';
 import { useRevealOnScroll } from './components/revealOnScroll';
 import { useAfterFirstFrame } from './components/afterFirstFrame';
@@ -32,13 +32,13 @@ import {
   type BlockKey,
   type HomePart,
 } from './homeFeed';
-import { blockRoom, trendingRoom } from '../../ui/reservedRoom';
-import { useTextScale } from '../../ui/textScale';
+import { blockRoom, trendingRoom } from '../../ui/theme/reservedRoom';
+import { useTextScale } from '../../ui/theme/textScale';
 import { useContentSources } from '../../content/contentSources';
 import { useMergeState } from '../../lib/useMergeState';
-import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { SECTION_LABELS } from '../../ui/sectionLabels';
-import { themedStyles, usePalette } from '../../ui/theme';
+import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
+import { SECTION_LABELS } from '../../ui/components/sectionLabels';
+import { themedStyles, usePalette } from '../../ui/theme/theme';
 
 const FIRST_PAINT_TAGS = 4;
 
@@ -143,7 +143,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       {/* Edge to edge, the white band under the status bar is the app frame's. */}
       <StatusBar style={palette.statusBarStyle} />
       {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
-      <PushRegistrar />
+      <PushRegistrar navigation={nav} />
       {/* The feed draws no title; screen readers still find the page's heading. */}
       <ScreenReaderTitle title="गृहपृष्ठ" />
       <MenuButton navigationProps={nav} />

@@ -4,23 +4,23 @@ import { useAppNavigation } from '../../app/navigation/navigation';
 import { useScreenTitle } from '../../app/navigation/useScreenTitle';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { NewsItem } from '../../content/records';
-import { AppText } from '../../ui/AppText';
-import { BackButton } from '../../ui/BackButton';
+import { AppText } from '../../ui/components/AppText';
+import { BackButton } from '../../ui/components/BackButton';
 import { CategoryTag } from './components/CategoryTag';
 import { FlexCard } from './components/FlexCard';
-import { LoadStatePanel } from '../../ui/LoadStatePanel';
-import { MenuButton } from '../../ui/MenuButton';
-import { NewsCard } from '../../ui/NewsCard';
-import { PageTitle } from '../../ui/PageTitle';
-import { listWindow } from '../../ui/listWindow';
-import { ListRow } from '../../ui/ListRow';
+import { LoadStatePanel } from '../../ui/components/LoadStatePanel';
+import { MenuButton } from '../../ui/components/MenuButton';
+import { NewsCard } from '../../ui/components/NewsCard';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { listWindow } from '../../ui/components/listWindow';
+import { ListRow } from '../../ui/components/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { initialProvinceState, province, provinceRecord } from './provinceRequest';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
 import { useListLoad } from '../../lib/useListLoad';
 import { REQUEST_WAIT_MS } from '../../lib/pagedList';
-import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { themedStyles } from '../../ui/theme';
+import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
+import { themedStyles } from '../../ui/theme/theme';
 
 /** The news of the seven provinces, one request for all, a tag to pick one. */
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {

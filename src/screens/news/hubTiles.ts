@@ -1,7 +1,7 @@
 import type { NewsCategory } from '../../content/records';
 import type { DataTarget } from '../../app/navigation/routes';
-import { SECTION_LABELS } from '../../ui/sectionLabels';
-import { TILE_TITLE } from '../../ui/theme';
+import { SECTION_LABELS } from '../../ui/components/sectionLabels';
+import { TILE_TITLE } from '../../ui/theme/theme';
 
 /** The hub's palette. */
 export const Colors = [

@@ -1,5 +1,5 @@
 import { Colors, getRandomColor, inRows, newsTiles, OTHER_TILES, tileTitleColor } from './hubTiles';
-import { contrastRatio } from '../../ui/contrast';
+import { contrastRatio } from '../../ui/theme/contrast';
 import { isNewsCardPosition, provinceEntries, provinceName, provinceTitle } from './provinceTable';
 import { newsItems } from '../../../test/contentSources';
 

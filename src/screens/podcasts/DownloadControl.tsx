@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
-import { AppText } from '../../ui/AppText';
+import { AppText } from '../../ui/components/AppText';
 import { downloads } from '../../audio/downloads/downloads';
 import type { DownloadState } from '../../audio/downloads/episodeDownloads';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 const ignore = () => {};
 

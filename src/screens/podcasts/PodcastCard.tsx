@@ -1,11 +1,11 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
-import { AppText } from '../../ui/AppText';
-import { Heading } from '../../ui/Heading';
-import { linkProps } from '../../ui/linkProps';
+import { AppText } from '../../ui/components/AppText';
+import { Heading } from '../../ui/components/Heading';
+import { linkProps } from '../../ui/web/linkProps';
 import { useDownloadState } from './DownloadControl';
-import { themedStyles, usePalette } from '../../ui/theme';
+import { themedStyles, usePalette } from '../../ui/theme/theme';
 
 const podcastPicture = require('../../../assets/podcast.png');
 

@@ -2,17 +2,17 @@ import { useIsFocused } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
-import { AppText } from '../../ui/AppText';
-import { ArticleBody } from '../../ui/ArticleBody';
-import { BackButton } from '../../ui/BackButton';
-import { PageTitle } from '../../ui/PageTitle';
-import { SleepTimerControl } from '../radio/SleepTimerControl';
+import { AppText } from '../../ui/components/AppText';
+import { ArticleBody } from '../../ui/components/ArticleBody';
+import { BackButton } from '../../ui/components/BackButton';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { SleepTimerControl } from '../../player/SleepTimerControl';
 import { addressSharing } from '../../app/addresses/shareAddress';
-import { ShareButton } from '../../ui/ShareButton';
-import { StreamPlayer } from '../radio/StreamPlayer';
+import { ShareButton } from '../../ui/components/ShareButton';
+import { StreamPlayer } from '../../player/StreamPlayer';
 import { DownloadControl } from './DownloadControl';
-import { useFullBar } from '../radio/fullBars';
-import { themedStyles } from '../../ui/theme';
+import { useFullBar } from '../../player/fullBars';
+import { themedStyles } from '../../ui/theme/theme';
 
 export const NO_AUDIO_TEXT = 'No audio for this episode';
 

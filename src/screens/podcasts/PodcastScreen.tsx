@@ -5,15 +5,15 @@ import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { PodcastEpisode } from '../../content/records';
 import { END_REACHED_THRESHOLD } from '../../lib/pagedList';
 import { usePagedList } from '../../lib/usePagedList';
-import { BackButton } from '../../ui/BackButton';
-import { LoadStatePanel } from '../../ui/LoadStatePanel';
-import { MenuButton } from '../../ui/MenuButton';
-import { PageTitle } from '../../ui/PageTitle';
+import { BackButton } from '../../ui/components/BackButton';
+import { LoadStatePanel } from '../../ui/components/LoadStatePanel';
+import { MenuButton } from '../../ui/components/MenuButton';
+import { PageTitle } from '../../ui/components/PageTitle';
 import { PodcastCard } from './PodcastCard';
 import { PodcastList, initialPodcastState } from './podcastPages';
-import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { SECTION_LABELS } from '../../ui/sectionLabels';
-import { themedStyles } from '../../ui/theme';
+import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
+import { SECTION_LABELS } from '../../ui/components/sectionLabels';
+import { themedStyles } from '../../ui/theme/theme';
 
 /** The station's episodes, page after page. */
 export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {

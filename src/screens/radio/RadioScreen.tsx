@@ -2,14 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
-import { AppText } from '../../ui/AppText';
-import { MenuButton } from '../../ui/MenuButton';
-import { PageTitle } from '../../ui/PageTitle';
-import { SleepTimerControl } from './SleepTimerControl';
+import { AppText } from '../../ui/components/AppText';
+import { MenuButton } from '../../ui/components/MenuButton';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { SleepTimerControl } from '../../player/SleepTimerControl';
 import { liveStreamUrl } from '../../audio/liveStreamUrl';
-import { StreamPlayer } from './StreamPlayer';
-import { useFullBar } from './fullBars';
-import { themedStyles } from '../../ui/theme';
+import { StreamPlayer } from '../../player/StreamPlayer';
+import { useFullBar } from '../../player/fullBars';
+import { themedStyles } from '../../ui/theme/theme';
 
 const logo = require('../../../assets/logo.png');
 

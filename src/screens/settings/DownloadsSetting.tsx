@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../ui/AppText';
-import { Heading } from '../../ui/Heading';
+import { AppText } from '../../ui/components/AppText';
+import { Heading } from '../../ui/components/Heading';
 import { downloads } from '../../audio/downloads/downloads';
 import { formatBytes } from '../../audio/downloads/episodeDownloads';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 const ignore = () => {};
 

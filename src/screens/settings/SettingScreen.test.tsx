@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { TextSizeProvider } from '../../app/shell/TextSizeProvider';
-import * as toastModule from '../../ui/toast';
+import { TextSizeProvider } from '../../preferences/TextSizeProvider';
+import * as toastModule from '../../ui/components/toast';
 import { closedOrigin, deferred, nodeFetch, type ServedReply } from '../../../test/contentServer';
 import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 import { BREAKING_NEWS, TOKEN } from '../../notifications/notificationStore';

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
-import { AppText } from '../../ui/AppText';
+import { AppText } from '../../ui/components/AppText';
 import { AppConfig } from '../../AppConfig';
 import { DownloadsSetting } from './DownloadsSetting';
 import { appNavigationFrom } from '../../app/navigation/navigation';
-import { useTextSizeSetting } from '../../app/shell/TextSizeProvider';
-import { useThemeSetting } from '../../app/shell/ThemeProvider';
+import { useTextSizeSetting } from '../../preferences/TextSizeProvider';
+import { useThemeSetting } from '../../preferences/ThemeProvider';
 import type { ScreenProps } from '../../app/navigation/screenProps';
-import { BackButton } from '../../ui/BackButton';
-import { Heading } from '../../ui/Heading';
-import { PageTitle } from '../../ui/PageTitle';
-import { TEXT_SIZE_CHOICES } from '../../ui/textScale';
-import { THEME_CHOICES, themedStyles, usePalette } from '../../ui/theme';
-import { showToast } from '../../ui/toast';
+import { BackButton } from '../../ui/components/BackButton';
+import { Heading } from '../../ui/components/Heading';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { TEXT_SIZE_CHOICES } from '../../ui/theme/textScale';
+import { THEME_CHOICES, themedStyles, usePalette } from '../../ui/theme/theme';
+import { showToast } from '../../ui/components/toast';
 import { BREAKING_NEWS, getNotification } from '../../notifications/notificationStore';
 import { unSubscribeToTopic } from '../../notifications/topicSubscription';
 

@@ -11,7 +11,6 @@ beforeEach(() => {
   // The system's URL handler cannot run here; record what it is handed.
   openSpy = jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
     opened.push(url);
-    return true;
   });
 });
 afterEach(() => openSpy.mockRestore());

@@ -4,13 +4,13 @@ import { Image, Pressable, ScrollView, TouchableOpacity, View } from 'react-nati
 import { AppConfig } from '../../AppConfig';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
-import { AppText } from '../../ui/AppText';
-import { BackButton } from '../../ui/BackButton';
-import { Heading } from '../../ui/Heading';
-import { PageTitle } from '../../ui/PageTitle';
-import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
-import { openUrl } from '../../ui/openUrl';
-import { themedStyles } from '../../ui/theme';
+import { AppText } from '../../ui/components/AppText';
+import { BackButton } from '../../ui/components/BackButton';
+import { Heading } from '../../ui/components/Heading';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { LEVEL_TWO_HEADING } from '../../ui/web/titleFocus';
+import { openUrl } from '../../ui/components/openUrl';
+import { themedStyles } from '../../ui/theme/theme';
 
 const logo = require('../../../assets/logo.png');
 

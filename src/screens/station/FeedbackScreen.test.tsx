@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestDemoServer } from '../../../test/demoServer';
 import { deferred, json, nodeFetch, type ServedReply } from '../../../test/contentServer';
-import * as toast from '../../ui/toast';
+import * as toast from '../../ui/components/toast';
 import { renderInStack } from '../../../test/navigation';
 import type { FeedbackText } from './feedbackText';
 import { FEEDBACK_ERROR, FEEDBACK_MISSING_FIELD, FEEDBACK_THANKS, FeedbackScreen } from './FeedbackScreen';
-import { LIGHT_PALETTE } from '../../ui/theme';
+import { LIGHT_PALETTE } from '../../ui/theme/theme';
 import { createFeedbackSender, type PostFunction } from './sendFeedback';
 import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TeamMember } from '../../content/records';
-import { AppText } from '../../ui/AppText';
-import { Heading } from '../../ui/Heading';
-import { linkProps } from '../../ui/linkProps';
-import { themedStyles } from '../../ui/theme';
+import { AppText } from '../../ui/components/AppText';
+import { Heading } from '../../ui/components/Heading';
+import { linkProps } from '../../ui/web/linkProps';
+import { themedStyles } from '../../ui/theme/theme';
 
 const defaultImage = require('../../../assets/default-image.png');
 

@@ -2,16 +2,16 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
-import { AppText } from '../../ui/AppText';
-import { ARTICLE_DIVISOR, ArticleBody } from '../../ui/ArticleBody';
-import { BackButton } from '../../ui/BackButton';
-import { Heading } from '../../ui/Heading';
-import { PageTitle } from '../../ui/PageTitle';
-import { LEVEL_TWO_HEADING } from '../../ui/titleFocus';
-import { openUrl } from '../../ui/openUrl';
+import { AppText } from '../../ui/components/AppText';
+import { ARTICLE_DIVISOR, ArticleBody } from '../../ui/components/ArticleBody';
+import { BackButton } from '../../ui/components/BackButton';
+import { Heading } from '../../ui/components/Heading';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { LEVEL_TWO_HEADING } from '../../ui/web/titleFocus';
+import { openUrl } from '../../ui/components/openUrl';
 import { hasLink } from './memberGroups';
-import { useColumnWidth } from '../../ui/useColumnWidth';
-import { themedStyles } from '../../ui/theme';
+import { useColumnWidth } from '../../ui/theme/useColumnWidth';
+import { themedStyles } from '../../ui/theme/theme';
 
 /** A round button carrying one social network's glyph; opens the member's page there. */
 function LinkButton({

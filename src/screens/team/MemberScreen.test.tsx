@@ -10,7 +10,7 @@ import {
   type ServedReply,
   type TestContentServer,
 } from '../../../test/contentServer';
-import * as alertDialog from '../../ui/alertDialog';
+import * as alertDialog from '../../ui/components/alertDialog';
 import { renderInStack, topRoute } from '../../../test/navigation';
 import { MemberDetailScreen } from './MemberDetailScreen';
 import { MemberScreen } from './MemberScreen';

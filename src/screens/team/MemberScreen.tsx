@@ -3,17 +3,17 @@ import { useAppNavigation } from '../../app/navigation/navigation';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { MemberGroups, TeamMember } from '../../content/records';
-import { BackButton } from '../../ui/BackButton';
-import { LoadStatePanel } from '../../ui/LoadStatePanel';
-import { MenuButton } from '../../ui/MenuButton';
-import { PageTitle, ScreenReaderTitle } from '../../ui/PageTitle';
-import { FIRST_DRAWN, listWindow } from '../../ui/listWindow';
-import { ListRow } from '../../ui/ListRow';
+import { BackButton } from '../../ui/components/BackButton';
+import { LoadStatePanel } from '../../ui/components/LoadStatePanel';
+import { MenuButton } from '../../ui/components/MenuButton';
+import { PageTitle, ScreenReaderTitle } from '../../ui/components/PageTitle';
+import { FIRST_DRAWN, listWindow } from '../../ui/components/listWindow';
+import { ListRow } from '../../ui/components/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 import { MemberCard } from './MemberCard';
 import { memberGroupsToShow } from './memberGroups';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme/theme';
 
 interface MemberState extends ListLoadState {
   /** An empty list until the reply, then the whole group record. */

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../../ui/AppText';
-import { cardLabel, type CardItem } from '../../../ui/CardItem';
-import { CardPicture } from '../../../ui/CardPicture';
-import { useCardWidth } from '../../../ui/useCardWidth';
-import { Heading } from '../../../ui/Heading';
-import { linkProps } from '../../../ui/linkProps';
-import { bannerTitle } from '../../../ui/textCuts';
-import { themedStyles, usePalette } from '../../../ui/theme';
+import { AppText } from '../../../ui/components/AppText';
+import { cardLabel, type CardItem } from '../../../ui/components/CardItem';
+import { CardPicture } from '../../../ui/components/CardPicture';
+import { useCardWidth } from '../../../ui/theme/useCardWidth';
+import { Heading } from '../../../ui/components/Heading';
+import { linkProps } from '../../../ui/web/linkProps';
+import { bannerTitle } from '../../../ui/components/textCuts';
+import { themedStyles, usePalette } from '../../../ui/theme/theme';
 
 export interface BannerCardProps {
   item: CardItem;

@@ -1,8 +1,8 @@
 import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from '../../../ui/AppText';
-import { LIGHT_PALETTE } from '../../../ui/theme';
-import { composeStyle } from '../../../ui/composeStyle';
-import { linkProps } from '../../../ui/linkProps';
+import { AppText } from '../../../ui/components/AppText';
+import { LIGHT_PALETTE } from '../../../ui/theme/theme';
+import { composeStyle } from '../../../ui/components/composeStyle';
+import { linkProps } from '../../../ui/web/linkProps';
 
 const pattern = require('../../../../assets/pattern.png');
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { carouselSnap } from './carouselSnap';
-import { useCardWidth } from '../../../ui/useCardWidth';
+import { useCardWidth } from '../../../ui/theme/useCardWidth';
 import { useRevealOnScroll } from './revealOnScroll';
 
 export interface CarouselProps<T> {

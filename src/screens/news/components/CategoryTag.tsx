@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../../ui/AppText';
-import { linkProps } from '../../../ui/linkProps';
-import { revealOnFocus } from '../../../ui/revealOnFocus';
-import { LIGHT_PALETTE, themedStyles, usePalette, type Palette } from '../../../ui/theme';
+import { AppText } from '../../../ui/components/AppText';
+import { linkProps } from '../../../ui/web/linkProps';
+import { revealOnFocus } from '../../../ui/web/revealOnFocus';
+import { LIGHT_PALETTE, themedStyles, usePalette, type Palette } from '../../../ui/theme/theme';
 
 /** Border and title colours: the accent when selected, greys otherwise. */
 export function tagColours(

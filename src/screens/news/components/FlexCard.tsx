@@ -1,11 +1,11 @@
 import { View } from 'react-native';
-import { AppText } from '../../../ui/AppText';
-import type { CardItem } from '../../../ui/CardItem';
-import { CardFrame } from '../../../ui/CardFrame';
-import { CardPicture } from '../../../ui/CardPicture';
-import { Heading } from '../../../ui/Heading';
-import { flexSummary } from '../../../ui/textCuts';
-import { themedStyles } from '../../../ui/theme';
+import { AppText } from '../../../ui/components/AppText';
+import type { CardItem } from '../../../ui/components/CardItem';
+import { CardFrame } from '../../../ui/components/CardFrame';
+import { CardPicture } from '../../../ui/components/CardPicture';
+import { Heading } from '../../../ui/components/Heading';
+import { flexSummary } from '../../../ui/components/textCuts';
+import { themedStyles } from '../../../ui/theme/theme';
 
 export interface FlexCardProps {
   item: CardItem;

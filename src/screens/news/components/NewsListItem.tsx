@@ -1,11 +1,11 @@
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../../ui/AppText';
-import { cardLabel, type CardItem } from '../../../ui/CardItem';
-import { CardPicture } from '../../../ui/CardPicture';
-import { cardRipple } from '../../../ui/cardBody';
-import { Heading } from '../../../ui/Heading';
-import { linkProps } from '../../../ui/linkProps';
-import { themedStyles, usePalette } from '../../../ui/theme';
+import { AppText } from '../../../ui/components/AppText';
+import { cardLabel, type CardItem } from '../../../ui/components/CardItem';
+import { CardPicture } from '../../../ui/components/CardPicture';
+import { cardRipple } from '../../../ui/components/cardBody';
+import { Heading } from '../../../ui/components/Heading';
+import { linkProps } from '../../../ui/web/linkProps';
+import { themedStyles, usePalette } from '../../../ui/theme/theme';
 
 export interface NewsListItemProps {
   item: CardItem;

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, View } from 'react-native';
-import { floatingDisc } from '../../../ui/floatingDisc';
-import { themedStyles, usePalette } from '../../../ui/theme';
+import { floatingDisc } from '../../../ui/components/floatingDisc';
+import { themedStyles, usePalette } from '../../../ui/theme/theme';
 
 export interface SaveArticleButtonProps {
   saved: boolean;

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from '../../../ui/AppText';
-import { LEVEL_TWO_HEADING } from '../../../ui/titleFocus';
-import { themedStyles } from '../../../ui/theme';
+import { AppText } from '../../../ui/components/AppText';
+import { LEVEL_TWO_HEADING } from '../../../ui/web/titleFocus';
+import { themedStyles } from '../../../ui/theme/theme';
 
 /** A section label: the title as a tab standing on a rule that runs across the row. */
 export function TagHeader({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { useCardWidth } from '../../../ui/useCardWidth';
-import { useCardBody } from '../../../ui/cardBody';
-import { LEVEL_TWO_HEADING } from '../../../ui/titleFocus';
-import { Heading } from '../../../ui/Heading';
-import { themedStyles } from '../../../ui/theme';
+import { useCardWidth } from '../../../ui/theme/useCardWidth';
+import { useCardBody } from '../../../ui/components/cardBody';
+import { LEVEL_TWO_HEADING } from '../../../ui/web/titleFocus';
+import { Heading } from '../../../ui/components/Heading';
+import { themedStyles } from '../../../ui/theme/theme';
 
 /** A framed list headed "trending news"; the caller's rows go inside unchanged. */
 export function TrendingBox({ children }: { children?: ReactNode }) {

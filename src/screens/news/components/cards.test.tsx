@@ -2,9 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { BannerCard } from './BannerCard';
-import type { CardItem } from '../../../ui/CardItem';
+import type { CardItem } from '../../../ui/components/CardItem';
 import { FlexCard } from './FlexCard';
-import { NewsCard } from '../../../ui/NewsCard';
+import { NewsCard } from '../../../ui/components/NewsCard';
 import { NewsListItem } from './NewsListItem';
 import { TrendingBox } from './TrendingBox';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
-import { columnWidth } from '../../../ui/columnWidth';
+import { columnWidth } from '../../../ui/theme/columnWidth';
 import { BoxCard } from './BoxCard';
 import { Carousel, pageKeys } from './Carousel';
 import { CategoryTag, tagColours } from './CategoryTag';

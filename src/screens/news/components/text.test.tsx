@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../ui/AppText';
-import { Heading } from '../../../ui/Heading';
-import { PageTitle } from '../../../ui/PageTitle';
+import { AppText } from '../../../ui/components/AppText';
+import { Heading } from '../../../ui/components/Heading';
+import { PageTitle } from '../../../ui/components/PageTitle';
 import { TagHeader } from './TagHeader';
 
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};

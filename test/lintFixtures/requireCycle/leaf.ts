@@ -1,0 +1,2 @@
+// Lint fixture: a plain value the require() getter's file imports.
+export const leaf = 'third';
