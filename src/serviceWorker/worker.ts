@@ -174,14 +174,18 @@ class Pictures extends Strategy {
     if (kept) return kept;
     const { origin } = new URL(request.url);
     let response: Response | undefined;
+    let refused = false;
     if (request.mode === 'no-cors' && origin !== worker.location.origin && !this.withoutCors.has(origin)) {
       try {
         response = await handler.fetch(new Request(request.url, { mode: 'cors', credentials: 'omit' }));
       } catch {
-        this.withoutCors.add(origin);
+        refused = true;
       }
     }
     response ??= await handler.fetch(request);
+    // Reached, but not with CORS: the host's next pictures go without asking (a network
+    // failure never gets this far).
+    if (refused) this.withoutCors.add(origin);
     if (response.type !== 'opaque') handler.waitUntil(handler.cachePut(request, response.clone()));
     return response;
   }
