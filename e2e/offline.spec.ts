@@ -8,6 +8,8 @@ import { clearClient, pictureLoaded, switchClient, workerControls } from './webH
 import { PROVINCE_TAG, anyShown, button, drawn, heading, text } from './queries';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildServiceWorker } = require('../scripts/buildServiceWorker');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { precompress } = require('../scripts/precompress');
 
 // The web app with its service worker: after one visit it starts and reads without the
 // server, and a new build replaces what it keeps. Each test has a browser context, and so
@@ -104,6 +106,9 @@ test('a new build replaces the files the worker keeps, and the open page reloads
       readFileSync(shell, 'utf8').replace('</head>', '<meta name="build-mark" content="next" /></head>'),
     );
     await buildServiceWorker(next, station.contentApiOrigin, station.apiAccessKey);
+    // As the build does: the copies of the old shell would otherwise be served if their time
+    // stamp ties with the changed file's (a fast copy lands in the same tick).
+    precompress(next);
     await switchClient(clientId, { build: clientId });
     const before = await page.evaluate(() => performance.timeOrigin);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
