@@ -105,7 +105,7 @@ test('a new build replaces the files the worker keeps, and the open page reloads
       shell,
       readFileSync(shell, 'utf8').replace('</head>', '<meta name="build-mark" content="next" /></head>'),
     );
-    await buildServiceWorker(next, station.contentApiOrigin);
+    await buildServiceWorker(next, station.contentApiOrigin, station.apiAccessKey);
     // Compressed copies last, as the build makes them: the copied index.html.br holds the old
     // shell and, on the file system's coarse clock, is often no older than the edit, so the
     // server would still send it.

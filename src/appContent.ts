@@ -19,7 +19,7 @@ export const cacheApi: CacheApi = createCacheApi(contentApi, deviceStore);
 /** The articles the listener saved, kept on the device. */
 export const savedArticles: SavedArticles = createSavedArticles({
   store: deviceStore,
-  replies: platformSavedReplies(AppConfig.contentApiOrigin),
+  replies: platformSavedReplies(AppConfig.contentApiOrigin, AppConfig.apiAccessKey),
   config: AppConfig,
 });
 

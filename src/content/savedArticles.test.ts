@@ -76,7 +76,7 @@ describe('saved articles on Android', () => {
     clock = 1000;
     server = await startTestContentServer((path) =>
       path === '/pic.png'
-        ? { contentType: 'image/png', body: 'PNGDATA' }
+        ? { contentType: 'image/png', body: 'PNGDATA', headers: { 'content-length': '7' } }
         : path === '/page.html'
           ? { body: '<html>' }
           : json({}, 404),

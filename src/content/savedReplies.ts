@@ -24,7 +24,7 @@ export interface SavedReplies {
 export const SAVED_ARTICLE_PREFIX = 'saved-article:';
 
 // The store keeps an entry in one database row: a larger picture is left to the network.
-const MAX_PICTURE_BYTES = 1_000_000;
+export const MAX_PICTURE_BYTES = 1_000_000;
 
 interface SavedEntry {
   reply: ArticleReply;
@@ -47,20 +47,36 @@ export function base64Of(bytes: Uint8Array): string {
   return out;
 }
 
-/** What the picture's fetch needs of the platform's fetch. */
+/**
+ * What the picture's fetch gives: the status and headers as soon as they are in, the bytes only
+ * when asked for; `cancel` stops a reply whose bytes are not wanted.
+ */
 export type PictureFetch = (url: string) => Promise<{
   ok: boolean;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
+  cancel?(): void;
+  body?: { cancel(): Promise<void> } | null;
 }>;
+
+type PictureReply = Awaited<ReturnType<PictureFetch>>;
+
+function letGo(response: PictureReply): void {
+  if (response.cancel) response.cancel();
+  else response.body?.cancel().catch(() => {});
+}
 
 async function pictureData(url: string | undefined, fetchPicture: PictureFetch): Promise<string | undefined> {
   if (!url || !/^https?:\/\//i.test(url)) return undefined;
   try {
     const response = await fetchPicture(url);
-    if (!response.ok) return undefined;
     const type = ((response.headers.get('content-type') ?? '').split(';')[0] ?? '').trim();
-    if (!/^image\/[\w.+-]+$/.test(type)) return undefined;
+    // Judged by what it declares before a byte is read: a reply without a length could be endless.
+    const declared = Number(response.headers.get('content-length') ?? NaN);
+    if (!response.ok || !/^image\/[\w.+-]+$/.test(type) || !(declared > 0) || declared > MAX_PICTURE_BYTES) {
+      letGo(response);
+      return undefined;
+    }
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES) return undefined;
     return `data:${type};base64,${base64Of(bytes)}`;
@@ -80,8 +96,44 @@ function keptEntry(text: string | null): Partial<SavedEntry> | null {
   }
 }
 
+const HEADERS_RECEIVED = 2;
+
+/**
+ * The platform's request, answering as soon as the headers are in: the body goes on arriving
+ * until it is read or let go (React Native's fetch answers only once the whole body is in).
+ */
+export const headersFirstFetch: PictureFetch = (url) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let answered = false;
+    const body = new Promise<ArrayBuffer>((ok, fail) => {
+      xhr.addEventListener('load', () => ok(xhr.response as ArrayBuffer));
+      for (const end of ['error', 'abort', 'timeout'] as const) {
+        xhr.addEventListener(end, () => {
+          fail(new Error(`The picture's request ended: ${end}`));
+          if (!answered) reject(new Error(`The picture's request ended: ${end}`));
+        });
+      }
+    });
+    body.catch(() => {});
+    xhr.addEventListener('readystatechange', () => {
+      if (answered || xhr.readyState < HEADERS_RECEIVED) return;
+      answered = true;
+      resolve({
+        ok: xhr.status >= 200 && xhr.status < 300,
+        headers: { get: (name) => xhr.getResponseHeader(name) },
+        arrayBuffer: () => body,
+        cancel: () => xhr.abort(),
+      });
+    });
+    xhr.open('GET', url);
+    xhr.responseType = 'arraybuffer';
+    xhr.timeout = 30_000;
+    xhr.send();
+  });
+
 /** On Android the key-value store holds each saved reply, its picture inside as a data address. */
-export function createSavedReplies(fetchPicture: PictureFetch = (url) => fetch(url)): SavedReplies {
+export function createSavedReplies(fetchPicture: PictureFetch = headersFirstFetch): SavedReplies {
   return {
     async put(link, reply, savedAt) {
       const entry: SavedEntry = { reply, savedAt };
@@ -117,4 +169,5 @@ export function createSavedReplies(fetchPicture: PictureFetch = (url) => fetch(u
 }
 
 /** The device's saved replies; the content server's origin matters only to the browser's. */
-export const platformSavedReplies = (_contentApiOrigin: string): SavedReplies => createSavedReplies();
+export const platformSavedReplies = (_contentApiOrigin: string, _apiAccessKey: string): SavedReplies =>
+  createSavedReplies();

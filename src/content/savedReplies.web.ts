@@ -1,4 +1,5 @@
-import { SAVED_CACHE, cacheKeyOf } from '../serviceWorker/cacheRules';
+import { MAX_PICTURE_BYTES, SAVED_CACHE, cacheKeyOf } from '../serviceWorker/cacheRules';
+import { isImageType, readAtMost } from '../serviceWorker/keptBytes';
 import type { ArticleReply } from './records';
 import type { KeptReply, SavedReplies } from './savedReplies';
 
@@ -20,18 +21,25 @@ function fetchablePicture(url: string | undefined, contentApiOrigin: string): st
   }
 }
 
+/**
+ * The main picture to keep with a saved article: read with CORS (a host without it gives an
+ * opaque reply, which Chromium counts as about 7 MB of the quota and which is never kept), of an
+ * image type and at most MAX_PICTURE_BYTES. Anything else is left to the network.
+ */
 async function pictureReply(url: string): Promise<Response | null> {
   try {
     const response = await fetch(url, { credentials: 'omit' });
-    return response.ok ? response : null;
-  } catch {
-    // A host without CORS still gives a picture an <img> can draw.
-    try {
-      const opaque = await fetch(url, { mode: 'no-cors', credentials: 'omit' });
-      return opaque.type === 'opaque' ? opaque : null;
-    } catch {
+    if (response.status !== 200 || response.type === 'opaque' || !isImageType(response)) {
+      response.body?.cancel().catch(() => {});
       return null;
     }
+    const bytes = await readAtMost(response, MAX_PICTURE_BYTES);
+    if (!bytes || bytes.byteLength === 0) return null;
+    return new Response(bytes as BodyInit, {
+      headers: { 'Content-Type': response.headers.get('content-type') ?? 'image/jpeg' },
+    });
+  } catch {
+    return null;
   }
 }
 
@@ -39,14 +47,14 @@ async function pictureReply(url: string): Promise<Response | null> {
  * In the browser a Cache Storage cache of its own holds the saved replies and their main
  * pictures; the service worker answers from it when the network and its own caches cannot.
  */
-export const platformSavedReplies = (contentApiOrigin: string): SavedReplies => ({
+export const platformSavedReplies = (contentApiOrigin: string, apiAccessKey: string): SavedReplies => ({
   async put(link, reply, savedAt) {
     const cache = await caches.open(SAVED_CACHE);
     const picture = fetchablePicture(reply.news?.image, contentApiOrigin);
     const pictureResponse = picture ? await pictureReply(picture) : null;
     let pictureKept = false;
     if (picture && pictureResponse) {
-      await cache.put(cacheKeyOf(picture), pictureResponse);
+      await cache.put(cacheKeyOf(picture, apiAccessKey), pictureResponse);
       pictureKept = true;
     }
     try {
@@ -61,9 +69,9 @@ export const platformSavedReplies = (contentApiOrigin: string): SavedReplies => 
       if (
         picture &&
         pictureKept &&
-        !(await pictureSharedByOthers(cache, link, picture, contentApiOrigin).catch(() => true))
+        !(await pictureSharedByOthers(cache, link, picture, contentApiOrigin, apiAccessKey).catch(() => true))
       )
-        await cache.delete(cacheKeyOf(picture)).catch(() => false);
+        await cache.delete(cacheKeyOf(picture, apiAccessKey)).catch(() => false);
       throw err;
     }
   },
@@ -78,8 +86,8 @@ export const platformSavedReplies = (contentApiOrigin: string): SavedReplies => 
     const reply = response ? ((await response.json().catch(() => null)) as ArticleReply | null) : null;
     const picture = fetchablePicture(reply?.news?.image, contentApiOrigin);
     // A picture another saved article shows too is left for it.
-    if (picture && !(await pictureSharedByOthers(cache, link, picture, contentApiOrigin)))
-      await cache.delete(cacheKeyOf(picture));
+    if (picture && !(await pictureSharedByOthers(cache, link, picture, contentApiOrigin, apiAccessKey)))
+      await cache.delete(cacheKeyOf(picture, apiAccessKey));
     await cache.delete(link);
   },
   async list() {
@@ -101,15 +109,16 @@ async function pictureSharedByOthers(
   link: string,
   picture: string,
   contentApiOrigin: string,
+  apiAccessKey: string,
 ): Promise<boolean> {
-  const pictureKey = cacheKeyOf(picture);
+  const pictureKey = cacheKeyOf(picture, apiAccessKey);
   for (const request of await cache.keys()) {
     if (request.url === link || request.url === pictureKey) continue;
     const other = await cache.match(request);
     if (!other || !(other.headers.get('content-type') ?? '').includes('json')) continue;
     const reply = (await other.json().catch(() => null)) as ArticleReply | null;
     const image = fetchablePicture(reply?.news?.image, contentApiOrigin);
-    if (image && cacheKeyOf(image) === pictureKey) return true;
+    if (image && cacheKeyOf(image, apiAccessKey) === pictureKey) return true;
   }
   return false;
 }

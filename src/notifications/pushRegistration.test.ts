@@ -79,7 +79,7 @@ function start(origin = server.origin, navigation = ruleNavigation(tabs(0, [['Ne
       pushSenderId: '123456789012',
       pushTopic: 'radioTenvoli',
       contentApiOrigin: 'http://127.0.0.1:8080',
-      apiAccessKey: 'K',
+      apiAccessKey: CONTENT_KEY,
     },
     secrets: [CONTENT_KEY, KEY],
   });
@@ -289,7 +289,7 @@ describe('notifications', () => {
     );
     handleNotification({ ...payload, foreground: false }, navigation, {
       contentApiOrigin: 'http://127.0.0.1:8080',
-      apiAccessKey: 'K',
+      apiAccessKey: CONTENT_KEY,
     });
     const news = navigation.state.routes[0].state!;
     expect(news.index).toBe(1);

@@ -310,6 +310,8 @@ describe('links that leave where they point', () => {
     ['/article/~archive%255C42.json', null],
     ['/article/~archive%5C42.json', null],
     ['/article/~app-api%2FOtherKey0000000%2F..%2Fx', null],
+    // Under the API path with another key segment: another deployment's, refused like a foreign link.
+    ['/article/~app-api%2FOtherKey0000000%2Fnews', null],
     // Kept, and what they request.
     ['/article/news%2F42', `${API}/news/42`],
     ['/article/news%2F42..json', `${API}/news/42..json`],
@@ -317,7 +319,6 @@ describe('links that leave where they point', () => {
     ['/article/news%3Fback%3D..%2Fhome', `${API}/news?back=../home`],
     ['/article/news%252F42', `${API}/news%2F42`],
     ['/article/~archive%2F42.json', `${ORIGIN}/archive/42.json`],
-    ['/article/~app-api%2FOtherKey0000000%2Fnews', `${ORIGIN}/app-api/OtherKey0000000/news`],
   ])('%s requests %p', (path, request) => {
     const { stack } = opened(path);
     if (request === null) {

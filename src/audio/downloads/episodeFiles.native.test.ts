@@ -64,6 +64,26 @@ describe('episodes kept as files on Android', () => {
     expect(await files.list()).toEqual([]);
   });
 
+  test('a download without a declared length is given up past the cap, keeping nothing; one within it is kept', async () => {
+    fakeFs.network.set(url, { bytes: 3 * MB, noLength: true });
+    expect(
+      await problemOf(new NativeEpisodeFiles(2 * MB).keep(url, '{}', () => {}, new AbortController().signal)),
+    ).toBe('failed');
+    expect(fakeFs.fileNames()).toEqual([]);
+    // The cap is for undeclared lengths alone, and a download within it is whole.
+    fakeFs.network.set(url, { bytes: 3 * MB });
+    expect(await new NativeEpisodeFiles(2 * MB).keep(url, '{}', () => {}, new AbortController().signal)).toBe(3 * MB);
+    fakeFs.network.set('http://127.0.0.1:9/b.mp3', { bytes: MB, noLength: true });
+    expect(
+      await new NativeEpisodeFiles(2 * MB).keep(
+        'http://127.0.0.1:9/b.mp3',
+        '{}',
+        () => {},
+        new AbortController().signal,
+      ),
+    ).toBe(MB);
+  });
+
   test('an unreachable address fails; a cancelled download stops and keeps nothing', async () => {
     const files = new NativeEpisodeFiles();
     expect(await problemOf(files.keep(url, '{}', () => {}, new AbortController().signal))).toBe('failed');
