@@ -10,6 +10,9 @@ const { APP_SCHEME, androidIntentFilters } = require('./scripts/appLinks');
 const { version } = require('./package.json') as { version: string };
 
 const ACCENT = '#E73A38';
+// The page's ground of the light and the dark palette (src/ui/theme/theme.ts): the splash follows the theme.
+const LIGHT_GROUND = '#ffffff';
+const DARK_GROUND = '#121212';
 // The Android channel of the station's pushes (src/notifications/notificationChannels.native.ts).
 const NEWS_CHANNEL_ID = 'breaking-news';
 // Keep rules for release shrinking beyond those the libraries ship in their own packages
@@ -46,6 +49,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...config.android,
       versionCode: versionCodeOf(version),
+      // The player keeps the CPU and Wi-Fi awake while it plays or reconnects (media3's network
+      // wake mode, patches/expo-audio+*.patch), so that a stalled stream mends with the screen off.
+      permissions: [...(config.android?.permissions ?? []), 'android.permission.WAKE_LOCK'],
       ...(googleServicesFile ? { googleServicesFile } : {}),
       intentFilters: androidIntentFilters(appConfig.webAppUrl),
     },
@@ -55,7 +61,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       [
         'expo-splash-screen',
-        { image: './assets/logo.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+        {
+          image: './assets/logo.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: LIGHT_GROUND,
+          dark: { image: './assets/logo-dark.png', backgroundColor: DARK_GROUND },
+        },
       ],
       // The two text faces, built into the Android app under the family names the
       // text components use, so they are there from the first draw.
@@ -89,6 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // app being swiped away and ends the sound (patches/expo-audio+*.patch).
       ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
       ['./plugins/withStreamCleartext', { streamUrl: appConfig.radioStreamUrl }],
+      // No backup and no move to another phone takes the app's data along (Android 12+).
+      './plugins/withDataExtractionRules',
       './plugins/withReleaseSigning',
       // A smaller release: R8 shrinks the Java and Kotlin code and drops unused resources,
       // with the keep rules of the libraries that reach classes by name.

@@ -52,6 +52,11 @@ const zones = (forTests) => [
           message: 'services import no screen and no app module',
         },
         {
+          target: './src/content',
+          from: ['./src/AppConfig.ts', './src/appContent.ts'],
+          message: 'the content layer reads no configuration: what it needs comes in as arguments (see appContent.ts)',
+        },
+        {
           target: './src/preferences',
           from: ['./src/app', './src/screens', './src/player', './src/audio', './src/notifications'],
           message:

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { replyWithFault, type Fault } from './faults';
+import { replyWithFault, reshapedFile, type Fault, type SentLog } from './faults';
 import { sendText, type Headers } from './http';
 
 export const MEDIA_PREFIX = '/demo-media/';
@@ -48,6 +48,7 @@ export async function serveMedia(
   search: string,
   cors: Headers,
   fault?: Fault,
+  sent?: { log: SentLog; client?: string },
 ): Promise<void> {
   const rest = path.slice(MEDIA_PREFIX.length);
   if (rest === 'player.html') {
@@ -68,6 +69,8 @@ export async function serveMedia(
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=3600',
   };
+  if (sent && reshapedFile(fault, req, res, data, TYPES[m[3]], headers, { ...sent, server: 'media', path: `/${rest}` }))
+    return;
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] || range[2])) {
     let start = range[1] ? Number(range[1]) : data.length - Number(range[2]);

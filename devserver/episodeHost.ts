@@ -5,7 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Fault } from './faults';
+import { reshapedFile, type Fault, type SentLog } from './faults';
 import { sendText, type Headers } from './http';
 
 /** The long episode's copies of the 3 min 20 s file: about 3.2 MB, 26 min 40 s. */
@@ -14,8 +14,14 @@ export const LONG_EPISODE: Buffer = Buffer.concat(
   Array.from({ length: COPIES }, () => readFileSync(join(__dirname, 'media', 'audio', 'episode-long.mp3'))),
 );
 
-/** `/cors/{client}/long.mp3` or `/plain/{client}/long.mp3`: the client names whose faults and switches apply. */
-const PATH = /^\/(cors|plain)\/([A-Za-z0-9-]{1,64})\/long\.mp3$/;
+/** A picture of another origin, to show with or without CORS headers. */
+const PICTURE: Buffer = readFileSync(join(__dirname, 'media', 'img', 'news-03.jpg'));
+
+/**
+ * `/cors/{client}/long.mp3` or `/plain/{client}/long.mp3` (and `picture.jpg` beside them): the
+ * client names whose faults and switches apply.
+ */
+const PATH = /^\/(cors|plain)\/([A-Za-z0-9-]{1,64})\/(long\.mp3|picture\.jpg)$/;
 
 /** The client of an episode host path (its second segment), or null for no such path. */
 export function episodeClient(path: string): string | null {
@@ -30,7 +36,13 @@ const OPEN: Headers = {
 /** A chunk of a throttled reply. */
 const CHUNK = 16 * 1024;
 
-export function serveEpisodeHost(req: IncomingMessage, res: ServerResponse, path: string, fault?: Fault): void {
+export function serveEpisodeHost(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  fault?: Fault,
+  sent?: SentLog,
+): void {
   const m = PATH.exec(path);
   const cors = m?.[1] === 'cors' ? OPEN : {};
   if (req.method === 'OPTIONS') {
@@ -50,13 +62,20 @@ export function serveEpisodeHost(req: IncomingMessage, res: ServerResponse, path
   if (fault?.kind === 'refuse') {
     return sendText(res, 503, 'text/plain; charset=utf-8', 'demo fault: the server refuses for now', cors);
   }
-  const data = LONG_EPISODE;
+  const picture = m[3] === 'picture.jpg';
+  const data = picture ? PICTURE : LONG_EPISODE;
+  const fileType = picture ? 'image/jpeg' : 'audio/mpeg';
   const headers: Headers = {
     ...cors,
-    'Content-Type': 'audio/mpeg',
+    'Content-Type': fileType,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-store',
   };
+  if (
+    sent &&
+    reshapedFile(fault, req, res, data, fileType, headers, { log: sent, server: 'episodes', path, client: m[2] })
+  )
+    return;
   let body = data;
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] || range[2])) {

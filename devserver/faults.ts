@@ -17,6 +17,9 @@ export const FAULT_KINDS = [
   'refuse',
   'stall',
   'throttle',
+  'endless',
+  'oversize',
+  'retype',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -29,9 +32,9 @@ const KINDS_OF: Record<FaultServer, readonly FaultKind[]> = {
   content: ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay'],
   feedback: ['json-error', 'html-error', 'hang', 'non-json', 'drop', 'fixture', 'delay'],
   stream: ['refuse', 'hang', 'drop'],
-  media: ['stall', 'drop', 'refuse'],
+  media: ['stall', 'drop', 'refuse', 'endless', 'oversize', 'retype'],
   web: ['delay', 'hang', 'drop'],
-  episodes: ['throttle', 'drop', 'refuse'],
+  episodes: ['throttle', 'drop', 'refuse', 'endless', 'oversize', 'retype'],
 };
 
 export interface Fault {
@@ -65,6 +68,14 @@ export interface Fault {
   afterBytes?: number;
   /** throttle: how many bytes a second the reply is sent at. */
   bytesPerSecond?: number;
+  /** oversize: the reply's whole size, the file followed by zero bytes up to it. */
+  bytes?: number;
+  /** oversize: sent without a Content-Length (chunked), so its size shows only as it arrives. */
+  undeclared?: boolean;
+  /** retype (required), endless and oversize: the Content-Type the reply declares instead of the file's. */
+  contentType?: string;
+  /** Media and episodes: only requests whose Range header is exactly this ("" for none). */
+  range?: string;
 }
 
 /** A fault in the table, with the moment it lapses. */
@@ -79,6 +90,7 @@ const isWhole = (v: unknown, min: number, max: number): v is number =>
 export function parseFault(raw: unknown): { fault: Fault } | { error: string } {
   if (!isPlainObject(raw)) return { error: 'a fault is a JSON object' };
   const { path, kind, client, status, body, ms, times, server, forMs, afterBytes, bytesPerSecond } = raw;
+  const { bytes, undeclared, contentType, range } = raw;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return { error: 'path must be a text starting with "/" (relative to the content API base)' };
   }
@@ -127,6 +139,30 @@ export function parseFault(raw: unknown): { fault: Fault } | { error: string } {
     if (!isWhole(ms, 0, 600000)) return { error: 'a delay needs ms, 0 to 600000' };
     fault.ms = ms;
   }
+  if (kind === 'oversize') {
+    if (!isWhole(bytes, 1, 4 * 1024 ** 3)) return { error: 'an oversize fault needs bytes, 1 to 4 GB' };
+    fault.bytes = bytes;
+    if (undeclared !== undefined) {
+      if (typeof undeclared !== 'boolean') return { error: 'undeclared must be true or false' };
+      fault.undeclared = undeclared;
+    }
+  }
+  if (range !== undefined) {
+    if (on !== 'media' && on !== 'episodes') return { error: 'range is for media and episode faults' };
+    if (typeof range !== 'string' || !/^[\x20-\x7e]{0,100}$/.test(range)) {
+      return { error: 'range must be a Range header value ("" for none), at most 100 characters' };
+    }
+    fault.range = range;
+  }
+  if (contentType !== undefined || kind === 'retype') {
+    if (kind !== 'retype' && kind !== 'endless' && kind !== 'oversize') {
+      return { error: 'contentType is for retype, endless and oversize faults' };
+    }
+    if (typeof contentType !== 'string' || !/^[\x21-\x7e][\x20-\x7e]{0,99}$/.test(contentType)) {
+      return { error: 'contentType must be a header value of printable ASCII, at most 100 characters' };
+    }
+    fault.contentType = contentType;
+  }
   return { fault };
 }
 
@@ -135,7 +171,7 @@ export function parseFaultSwitch(text: string): Fault {
   const eq = text.lastIndexOf('=');
   const path = eq > 0 ? text.slice(0, eq) : '';
   const kind = eq > 0 ? text.slice(eq + 1) : '';
-  if (kind === 'fixture' || kind === 'delay' || kind === 'throttle') {
+  if (kind === 'fixture' || kind === 'delay' || kind === 'throttle' || kind === 'oversize' || kind === 'retype') {
     throw new Error(`--fault ${text}: ${kind} faults need more than a switch gives; post them to /__demo/faults`);
   }
   const parsed = parseFault({ path, kind });
@@ -174,12 +210,13 @@ export class FaultTable {
   }
 
   /** The newest fault that applies to a request, counting it as used. */
-  take(path: string, client: string | undefined, server: FaultServer = 'content'): Fault | undefined {
+  take(path: string, client: string | undefined, server: FaultServer = 'content', range = ''): Fault | undefined {
     this.dropLapsed();
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const f = this.faults[i];
       if ((f.server ?? 'content') !== server) continue;
       if (f.client !== undefined && f.client !== client) continue;
+      if (f.range !== undefined && f.range !== range) continue;
       if (!matches(f.path, path)) continue;
       if (f.times !== undefined) {
         f.times -= 1;
@@ -253,7 +290,93 @@ export async function replyWithFault(
       return true;
     case 'stall':
     case 'throttle':
-      // Only the media listeners send these, part of the file first (see serveMedia, serveEpisodeHost).
+    case 'endless':
+    case 'oversize':
+    case 'retype':
+      // Only the media listeners send these, from the file they serve (see reshapedFile).
       return false;
   }
+}
+
+/** One endless or oversized reply of a media listener: how much of it went out, and whether it is over. */
+export interface SentReply {
+  server: FaultServer;
+  path: string;
+  client?: string;
+  kind: FaultKind;
+  bytes: number;
+  closed: boolean;
+}
+
+/** The last replies of the endless and oversize faults, so a test can see where a client stopped reading. */
+export class SentLog {
+  private readonly replies: SentReply[] = [];
+
+  open(entry: Omit<SentReply, 'bytes' | 'closed'>): SentReply {
+    const reply: SentReply = { ...entry, bytes: 0, closed: false };
+    this.replies.push(reply);
+    if (this.replies.length > 100) this.replies.shift();
+    return reply;
+  }
+
+  list(client?: string): SentReply[] {
+    return this.replies.filter((r) => client === undefined || r.client === client).map((r) => ({ ...r }));
+  }
+
+  clear(client?: string): void {
+    for (let i = this.replies.length - 1; i >= 0; i--) {
+      if (client === undefined || this.replies[i].client === client) this.replies.splice(i, 1);
+    }
+  }
+}
+
+const SHAPE_CHUNK = 64 * 1024;
+
+/**
+ * A file's reply as an endless, oversize or retype fault shapes it, byte ranges ignored: the
+ * file under another Content-Type (retype), the file then zero bytes up to `bytes` (oversize),
+ * or the file over and over for as long as the client reads, with no length (endless). Resolves
+ * false when the fault is none of these.
+ */
+export function reshapedFile(
+  fault: Fault | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: Buffer,
+  fileType: string,
+  headers: Headers,
+  sent: { log: SentLog; server: FaultServer; path: string; client?: string },
+): boolean {
+  if (fault?.kind !== 'endless' && fault?.kind !== 'oversize' && fault?.kind !== 'retype') return false;
+  const type = fault.contentType ?? fileType;
+  const total =
+    fault.kind === 'oversize' ? (fault.bytes ?? file.length) : fault.kind === 'retype' ? file.length : Infinity;
+  const declared = fault.kind !== 'endless' && !fault.undeclared;
+  res.writeHead(200, { ...headers, 'Content-Type': type, ...(declared ? { 'Content-Length': total } : {}) });
+  if (req.method === 'HEAD') {
+    res.end();
+    return true;
+  }
+  const entry = sent.log.open({ server: sent.server, path: sent.path, client: sent.client, kind: fault.kind });
+  res.on('close', () => (entry.closed = true));
+  const zeros = Buffer.alloc(SHAPE_CHUNK);
+  let at = 0;
+  const next = () => {
+    while (!res.destroyed && at < total) {
+      const left = Math.min(SHAPE_CHUNK, total - at);
+      const offset = fault.kind === 'endless' ? at % file.length : at;
+      const part =
+        offset < file.length ? file.subarray(offset, Math.min(file.length, offset + left)) : zeros.subarray(0, left);
+      at += part.length;
+      entry.bytes = at;
+      // Written as fast as the client reads, never faster.
+      if (!res.write(part)) {
+        res.once('drain', next);
+        return;
+      }
+    }
+    if (!res.destroyed) res.end();
+  };
+  next();
+  return true;
 }

@@ -42,16 +42,29 @@ export function corsHeaders(appOrigin: string, methods: string, allowHeaders: st
 }
 
 /**
+ * Whether the request names this very listener as its host: a loopback name and the port it
+ * came in on. A page whose name an attacker points at 127.0.0.1 (DNS rebinding) is
+ * same-origin with itself and sends no Origin with a GET, but its Host is its own name.
+ */
+export function namesOwnHost(req: IncomingMessage): boolean {
+  const port = req.socket.localPort;
+  const host = req.headers.host;
+  return host === `127.0.0.1:${port}` || host === `localhost:${port}`;
+}
+
+/**
  * Why a request may not drive a test hook, or null when it may. Any web page can send a
  * simple cross-origin POST (text/plain, no-cors) to this machine, so a hook takes only JSON
  * bodies (which such a page cannot send without a preflight that the hooks never allow) and
- * refuses a page of another origin outright. Requests without Origin (the tests, curl) pass.
+ * refuses a page of another origin outright, and a request for another host name. Requests
+ * without Origin (the tests, curl) pass.
  */
 export function hookRefusal(
   req: IncomingMessage,
   ownOrigin: string,
   readsBody: boolean,
 ): { status: number; error: string } | null {
+  if (!namesOwnHost(req)) return { status: 403, error: 'the test hooks answer only their own address' };
   const origin = req.headers.origin;
   if (origin !== undefined && origin !== ownOrigin)
     return { status: 403, error: 'the test hooks answer only the demo station itself' };

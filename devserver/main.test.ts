@@ -1,6 +1,6 @@
 import { checkConfig } from './demoConfig';
 import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -463,6 +463,19 @@ describe('a build with a header file', () => {
   });
 });
 
+/** A GET that names the given Host, whatever the address it is sent to. */
+function hostRequest(url: string, host: string): Promise<{ status: number; text: string }> {
+  return new Promise((ok, fail) => {
+    const req = httpRequest(url, { headers: { Host: host } }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
 describe('the test hooks and the web pages of other origins', () => {
   let server: DemoServer;
   beforeAll(async () => {
@@ -537,6 +550,31 @@ describe('the test hooks and the web pages of other origins', () => {
     expect((await fetchRaw(`${config.pushDeliveryOrigin}/__demo/push`)).status).toBe(200);
     expect((await fetchRaw(`${appOrigin}/__demo/push`, { headers: { Origin: appOrigin } })).status).toBe(404);
   });
+
+  // A page on a name that an attacker points at this machine (DNS rebinding) is same-origin
+  // with itself: its GET carries no Origin, only its own name as Host.
+  test.each<[string, number, (port: string) => string]>([
+    ['a rebound name on the right port', 403, (port) => `evil.example:${port}`],
+    ['the loopback address without its port', 403, () => '127.0.0.1'],
+    ['the loopback address on another port', 403, () => '127.0.0.1:1'],
+    ['an IPv6 loopback', 403, (port) => `[::1]:${port}`],
+    ["the demo's own address", 200, (port) => `127.0.0.1:${port}`],
+    ["its name 'localhost'", 200, (port) => `localhost:${port}`],
+  ])('a GET hook asked with %s answers %d', async (_, status, hostOf) => {
+    const { appOrigin, config } = server.layout;
+    await fetchRaw(`${new URL(config.feedbackEndpoint).origin}${new URL(config.feedbackEndpoint).pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"name":"kept for the test"}',
+    });
+    for (const origin of [new URL(config.feedbackEndpoint).origin, config.pushDeliveryOrigin, appOrigin]) {
+      const path = origin === config.pushDeliveryOrigin ? '/__demo/push' : '/__demo/feedback';
+      const r = await hostRequest(`${origin}${path}`, hostOf(new URL(origin).port));
+      expect([origin, r.status]).toEqual([origin, status]);
+      if (status === 200) expect(r.text).toMatch(path === '/__demo/push' ? /"tokens"/ : /kept for the test/);
+      else expect(r.text).not.toMatch(/kept for the test|"tokens"/);
+    }
+  });
 });
 
 describe('the episode host', () => {
@@ -595,6 +633,44 @@ describe('the episode host', () => {
     expect('failed' in part).toBe(false);
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     expect((await post({ server: 'episodes', path: '/x', kind: 'throttle' })).status).toBe(400);
+  });
+
+  test('an endless reply goes on, without a length, until the client stops reading; the sent log says how far', async () => {
+    await post({ server: 'episodes', path: '/cors/E/long.mp3', kind: 'endless', contentType: 'audio/mpeg' });
+    const read = await send(`${server.layout.episodeOrigin}/cors/E/long.mp3`, { maxBytes: 8 * 1024 * 1024 });
+    expect('status' in read && read.headers['content-length']).toBe(undefined);
+    expect('status' in read && read.headers['content-type']).toBe('audio/mpeg');
+    expect('status' in read && read.body.length).toBeGreaterThanOrEqual(8 * 1024 * 1024);
+    const sentLog = `${server.layout.appOrigin}/__demo/sent?client=E`;
+    const replies = async () =>
+      ((await fetchJson(sentLog)).body as { replies: { server: string; kind: string; closed: boolean }[] }).replies;
+    for (let i = 0; i < 100 && !(await replies())[0]?.closed; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(await replies()).toEqual([expect.objectContaining({ server: 'episodes', kind: 'endless', closed: true })]);
+    const [reply] = ((await fetchJson(sentLog)).body as { replies: { bytes: number }[] }).replies;
+    // Sent only as fast as it was read: little beyond what the client took.
+    expect(reply!.bytes).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  test.each<[string, Record<string, unknown>, string, number | undefined, number]>([
+    ['oversize, declared', { kind: 'oversize', bytes: 3_000_000 }, 'image/jpeg', 3_000_000, 3_000_000],
+    [
+      'oversize, undeclared',
+      { kind: 'oversize', bytes: 3_000_000, undeclared: true },
+      'image/jpeg',
+      undefined,
+      3_000_000,
+    ],
+    ['retype', { kind: 'retype', contentType: 'text/html' }, 'text/html', -1, -1],
+  ])('a picture %s', async (_, fault, type, length, size) => {
+    await post({ server: 'episodes', path: '/plain/P/picture.jpg', ...fault });
+    const plain = await fetchRaw(`${server.layout.episodeOrigin}/plain/P/picture.jpg`);
+    const file = readFileSync(join(__dirname, 'media', 'img', 'news-03.jpg'));
+    expect(plain.headers['content-type']).toBe(type);
+    expect(plain.headers['content-length']).toBe(
+      length === undefined ? undefined : String(length < 0 ? file.length : length),
+    );
+    expect(plain.body.length).toBe(size < 0 ? file.length : size);
+    expect(plain.body.subarray(0, file.length).equals(file)).toBe(true);
   });
 });
 

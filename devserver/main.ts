@@ -9,7 +9,15 @@ import { CLIENT_COOKIE, handleContentApi } from './contentApi';
 import { demoLayout, loadConfig, type DemoLayout, type StationConfig } from './demoConfig';
 import { EPISODE_FILES, MEDIA_PREFIX, serveMedia } from './demoMedia';
 import { episodeClient, serveEpisodeHost } from './episodeHost';
-import { FEEDBACK_ERRORS, FaultTable, parseFault, parseFaultSwitch, replyWithFault, type Fault } from './faults';
+import {
+  FEEDBACK_ERRORS,
+  FaultTable,
+  SentLog,
+  parseFault,
+  parseFaultSwitch,
+  replyWithFault,
+  type Fault,
+} from './faults';
 import { FeedbackStore } from './feedbackStore';
 import {
   cookieValue,
@@ -173,6 +181,8 @@ interface Shared {
   content: ReturnType<typeof buildSampleContent>;
   /** The live stream's open replies with their client, so a switch or a hook can cut them. */
   streams: Map<ServerResponse, string | undefined>;
+  /** How far the endless and oversize replies of the media listeners went. */
+  sent: SentLog;
 }
 
 /** The test hooks under /__demo/ (faults, request log, received feedback). */
@@ -226,6 +236,13 @@ async function handleControl(s: Shared, req: IncomingMessage, res: ServerRespons
     }
     return sendJson(res, 200, { dropped });
   }
+  if (path === '/__demo/sent') {
+    if (method === 'GET') return sendJson(res, 200, { replies: s.sent.list(client) });
+    if (method === 'DELETE') {
+      s.sent.clear(client);
+      return sendJson(res, 200, { cleared: true });
+    }
+  }
   if (path === '/__demo/feedback') {
     if (method === 'GET') return sendJson(res, 200, { feedback: s.feedback.list() });
     if (method === 'DELETE') {
@@ -267,8 +284,8 @@ function contentListener(s: Shared): Listener {
         return sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
       }
       if (path.startsWith(MEDIA_PREFIX)) {
-        const fault = s.faults.take(path.slice(MEDIA_PREFIX.length - 1), client, 'media');
-        return serveMedia(req, res, path, search, cors, fault);
+        const fault = s.faults.take(path.slice(MEDIA_PREFIX.length - 1), client, 'media', req.headers.range);
+        return serveMedia(req, res, path, search, cors, fault, { log: s.sent, client });
       }
       const webFault = s.faults.take(path, client, 'web');
       if (await replyWithFault(webFault, req, res, {})) return;
@@ -355,8 +372,8 @@ function episodeListener(s: Shared): Listener {
         req.socket.destroy();
         return;
       }
-      const fault = req.method === 'OPTIONS' ? undefined : s.faults.take(path, client, 'episodes');
-      serveEpisodeHost(req, res, path, fault);
+      const fault = req.method === 'OPTIONS' ? undefined : s.faults.take(path, client, 'episodes', req.headers.range);
+      serveEpisodeHost(req, res, path, fault, s.sent);
     },
   };
 }
@@ -413,6 +430,7 @@ export async function startDemoServer(opts: DemoServerOptions): Promise<DemoServ
     clients: new ClientSwitches(opts.buildsDir),
     content: buildSampleContent(layout.appOrigin, layout.appOrigin + layout.apiBasePath, layout.episodeOrigin),
     streams: new Map(),
+    sent: new SentLog(),
   };
   // A listener's connection lost now and then, as on a real network.
   const dropping =

@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { content } from './demoHooks';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, openTab, shown, test } from './fixtures';
+import { expectPlaying } from './webHelpers';
 import { button, drawn, firstHomeCardTitle, settle } from './queries';
 
 // axe-core over every screen on a phone and a desktop window, and the app by keyboard alone.
@@ -103,6 +104,19 @@ const SCREENS: readonly ScreenVisit[] = [
     },
   },
   byAddress('Live Radio', '/radio'),
+  {
+    // The home feed with the live stream playing: the mini player above the tab bar.
+    name: 'mini player',
+    open: async (page) => {
+      await openApp(page, '/radio');
+      await screenReady(page);
+      await shown(page.getByText('On Air', { exact: true }));
+      await expectPlaying(page);
+      await openTab(page, 'News');
+      await shown(page.getByRole('region', { name: 'Mini player' }));
+      await screenReady(page);
+    },
+  },
   byAddress('podcast list', '/podcasts'),
   byAddress('episode page', firstEpisode),
   byAddress('photo gallery', '/photos'),
@@ -118,8 +132,11 @@ const SCREENS: readonly ScreenVisit[] = [
 
 /** axe's findings of the page as readable lines: serious and critical, and moderate ones not allowed. */
 async function axeFindings(page: Page, screen: string): Promise<{ blocking: string[]; moderate: string[] }> {
-  // The builder is typed against its own copy of Playwright's page.
-  const result = await new AxeBuilder({ page: page as never }).analyze();
+  // The builder is typed against its own copy of Playwright's page. Two rules axe leaves out by
+  // default are gated too: a control's name holds its visible text, and targets are 24 px or more.
+  const result = await new AxeBuilder({ page: page as never })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true }, 'target-size': { enabled: true } } })
+    .analyze();
   const blocking: string[] = [];
   const moderate: string[] = [];
   for (const v of result.violations) {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { addFaults, apiBase, content } from './demoHooks';
 import { expect, openApp, shown, station, test } from './fixtures';
 import { button, drawn, heading, text } from './queries';
+import { VIEWPORTS } from './viewports';
 
 // Every screen has an address: links that open, history that walks back, reloads that stay.
 
@@ -45,40 +46,6 @@ test.describe('addresses', () => {
     await drawn(heading(page, item.title));
     await (await drawn(button(page, 'Back'))).click();
     await drawn(button(page, item.title));
-    await drawn(newsTab(page));
-    expect(pathOf(page)).toBe('/');
-  });
-
-  test('a fresh page opens a category list, an album, a member and an episode from their addresses', async ({
-    page,
-  }) => {
-    const { categories } = await content<{ categories: { category_id: number; name: string }[] }>('/');
-    const category = categories[1];
-    await openApp(page, `/category/${category.category_id}?back=1`);
-    await drawn(heading(page, category.name));
-    await drawn(button(page, 'Back'));
-    await expect(page).toHaveTitle(`${category.name} · ${station.stationTitle}`);
-
-    const { galleries } = await content<{ galleries: { id: number; title: string }[] }>('/photo-gallery');
-    await openApp(page, `/categories/photos/${galleries[1].id}`);
-    await drawn(heading(page, galleries[1].title));
-    await expect(page).toHaveTitle(`${galleries[1].title} · ${station.stationTitle}`);
-    // It opened in the Categories tab, above its hub.
-    await (await drawn(button(page, 'Back'))).click();
-    await drawn(heading(page, 'Categories'));
-    expect(pathOf(page)).toBe('/categories');
-
-    const members = await content<Record<string, { name: string }[]>>('/member');
-    await openApp(page, '/team/RadioPresenters/1');
-    await drawn(heading(page, members.RadioPresenters[1].name));
-
-    // An episode beyond the first page is still found.
-    const { podcast } = await content<{ podcast: { id: number; title: string }[] }>('/podcast/2');
-    await openApp(page, `/podcasts/${podcast[0].id}`);
-    await drawn(heading(page, podcast[0].title));
-    await expect(page).toHaveTitle(`${podcast[0].title} · ${station.stationTitle}`);
-    // Back leads to the first screen of its stack, with the tab bar.
-    await (await drawn(button(page, 'Back'))).click();
     await drawn(newsTab(page));
     expect(pathOf(page)).toBe('/');
   });
@@ -141,7 +108,8 @@ test.describe('addresses', () => {
     clientId,
   }) => {
     const { galleries } = await content<{ galleries: { id: number; title: string }[] }>('/photo-gallery');
-    await addFaults(clientId, { path: '/photo-gallery', kind: 'json-error', times: 1 });
+    // The album's lookup and the gallery beneath it both ask for the list.
+    await addFaults(clientId, { path: '/photo-gallery', kind: 'json-error', times: 2 });
     await openApp(page, `/photos/${galleries[0].id}`);
     await drawn(text(page, 'Could not load'));
     await (await drawn(button(page, 'Try again'))).click();
@@ -238,3 +206,53 @@ test.describe('addresses', () => {
     expect(copied).not.toContain(station.apiAccessKey);
   });
 });
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`on a ${viewport.name}`, () => {
+    test.use({ viewport: viewport.size });
+
+    test('a fresh page opens a category list, an album, a member and an episode from their addresses, each above its list', async ({
+      page,
+    }) => {
+      const { categories } = await content<{ categories: { category_id: number; name: string }[] }>('/');
+      const category = categories[1];
+      await openApp(page, `/category/${category.category_id}?back=1`);
+      await drawn(heading(page, category.name));
+      await drawn(button(page, 'Back'));
+      await expect(page).toHaveTitle(`${category.name} · ${station.stationTitle}`);
+
+      const { galleries } = await content<{ galleries: { id: number; title: string }[] }>('/photo-gallery');
+      await openApp(page, `/categories/photos/${galleries[1].id}`);
+      await drawn(heading(page, galleries[1].title));
+      await expect(page).toHaveTitle(`${galleries[1].title} · ${station.stationTitle}`);
+      // It opened in the Categories tab above its gallery, which lies above the hub.
+      await (await drawn(button(page, 'Back'))).click();
+      await drawn(heading(page, 'फोटो ग्यालरी'));
+      await drawn(button(page, galleries[0].title));
+      expect(pathOf(page)).toBe('/categories/photos?back=1');
+      await (await drawn(button(page, 'Back'))).click();
+      await drawn(heading(page, 'Categories'));
+      expect(pathOf(page)).toBe('/categories');
+
+      const members = await content<Record<string, { name: string }[]>>('/member');
+      await openApp(page, '/team/RadioPresenters/1');
+      await drawn(heading(page, members.RadioPresenters[1].name));
+      await (await drawn(button(page, 'Back'))).click();
+      await drawn(heading(page, 'Radio Presenters'));
+      await drawn(button(page, members.RadioPresenters[0].name));
+      expect(pathOf(page)).toBe('/team');
+
+      // An episode beyond the first page is still found.
+      const { podcast } = await content<{ podcast: { id: number; title: string }[] }>('/podcast/2');
+      await openApp(page, `/podcasts/${podcast[0].id}`);
+      await drawn(heading(page, podcast[0].title));
+      await expect(page).toHaveTitle(`${podcast[0].title} · ${station.stationTitle}`);
+      // Back leads to the podcast list, as the side menu opens it.
+      await (await drawn(button(page, 'Back'))).click();
+      await drawn(heading(page, 'पोडकास्ट'));
+      await drawn(button(page, 'Menu'));
+      expect(pathOf(page)).toBe('/podcasts');
+      await expect(page).toHaveTitle(`पोडकास्ट · ${station.stationTitle}`);
+    });
+  });
+}

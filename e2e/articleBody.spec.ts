@@ -92,6 +92,7 @@ test.describe('article body', () => {
     context.on('page', (p) => opened.push(p.url()));
     await page.getByText('clickable paragraph').click();
     await page.getByText('bad link').click();
+    // A sleep on purpose: it proves that nothing happens meanwhile (no page opens).
     await page.waitForTimeout(500);
     expect(opened).toEqual([]);
     expect(await page.evaluate(() => (window as { __bodyRan?: string }).__bodyRan ?? null)).toBeNull();

@@ -20,6 +20,7 @@ const audio = audioElement;
 async function expectSilent(page: Page): Promise<void> {
   await expect.poll(async () => (await audio(page)).paused).toBe(true);
   const at = (await audio(page)).currentTime;
+  // A sleep on purpose: it proves that nothing happens meanwhile (the time does not move).
   await page.waitForTimeout(700);
   expect((await audio(page)).currentTime).toBeCloseTo(at, 1);
 }
@@ -201,10 +202,9 @@ test.describe('live radio', () => {
     await expectPlaying(page);
     const before = (await audio(page)).currentTime;
     await openTab(page, 'News');
-    await page.waitForTimeout(1000);
+    await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThan(before);
     const away = await audio(page);
     expect(away.paused).toBe(false);
-    expect(away.currentTime).toBeGreaterThan(before);
     await openTab(page, 'Live Radio');
     expect(await isShown(page.getByText('On Air', { exact: true }))).toBe(true);
     await expectPlaying(page);
@@ -440,6 +440,7 @@ test.describe('podcasts', () => {
     await bar(page).button('Play');
     await expect(page.getByText(/^\d+:\d\d \/ \d+:\d\d$/)).toHaveCount(0);
     // The words stay: nothing but the listener's play takes them away.
+    // A sleep on purpose: it proves that nothing happens meanwhile.
     await page.waitForTimeout(3_000);
     await bar(page).status('Episode unavailable');
     await fetch(`${station.contentApiOrigin}/__demo/faults?client=${encodeURIComponent(clientId)}`, {
@@ -495,7 +496,7 @@ test.describe('podcasts', () => {
     await mediaAction(page, 'seekto', { seekTime: 150 });
     await expect.poll(async () => (await audio(page)).currentTime).toBeGreaterThanOrEqual(150);
 
-    const speed = await shown(page.getByRole('button', { name: 'Playback speed', exact: true }));
+    const speed = await shown(page.getByRole('button', { name: /^Playback speed / }));
     for (const label of ['1.25×', '1.5×']) {
       await speed.click();
       await shown(page.getByText(label, { exact: true }));

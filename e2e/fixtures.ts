@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { providerKeyOf, type StationConfig } from '../devserver/demoConfig';
+import { inWindow } from './onScreen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadStationConfig } = require('../scripts/stationConfig');
 
@@ -164,28 +165,8 @@ export async function appCodeLoaded(page: Page): Promise<void> {
   await page.waitForTimeout(100);
 }
 
-/**
- * Whether an element is really on screen: inactive tabs and covered stack screens stay
- * in the DOM (hidden by opacity, display or aria-hidden), which Playwright's own
- * visibility check does not see.
- */
-export async function isShown(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    for (let n: Element | null = el; n; n = n.parentElement) {
-      if (n.getAttribute('aria-hidden') === 'true') return false;
-    }
-    const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 &&
-      r.height > 0 &&
-      r.right > 0 &&
-      r.bottom > 0 &&
-      r.left < window.innerWidth &&
-      r.top < window.innerHeight
-    );
-  });
-}
+/** Whether the locator's match is really on screen: drawn inside the window (see onScreen.ts). */
+export const isShown = inWindow;
 
 /** The first match that is really on screen (see isShown), waiting until there is one. */
 export async function shown(locator: Locator, timeout = 10_000): Promise<Locator> {
@@ -224,5 +205,13 @@ export async function openTab(page: Page, label: 'News' | 'Live Radio' | 'Catego
 
 /** A control by its name: a button, or on the web a card, row or tile, which is a link to its screen. */
 export function pressable(scope: Page | Locator, options: { name: string | RegExp; exact?: boolean }): Locator {
-  return scope.getByRole('button', options).or(scope.getByRole('link', options));
+  const control = scope.getByRole('button', options).or(scope.getByRole('link', options));
+  // A card is read by its whole content (its title, date and summary), so it is found by the
+  // title of its record, which its test id carries.
+  return typeof options.name === 'string' ? control.or(scope.getByTestId(`card ${options.name}`)) : control;
+}
+
+/** Resolves once the page has drawn a new frame: what was asked of it before is on screen. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { content } from './demoHooks';
-import { expect, openApp, pressable, shown, test } from './fixtures';
+import { addFaults, apiBase, clearFaults, content } from './demoHooks';
+import { expect, openApp, pressable, shown, station, test } from './fixtures';
 import { button, drawn } from './queries';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { episodeHostOrigin } = require('../scripts/stationConfig');
 
 /**
  * Fills the origin's localStorage (where the web app's store lives) until the browser refuses
@@ -78,5 +80,91 @@ test.describe('a full store', () => {
     const time = () => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
     await expect.poll(time, { timeout: 20_000 }).toBeGreaterThan(3);
     expect(await page.evaluate(() => localStorage.getItem('episodePositions'))).toBeNull();
+  });
+});
+
+test.describe('a failed write says so and leaves nothing behind', () => {
+  test('a theme and a text size the store refuses hold for this visit with "Could not save the setting"', async ({
+    page,
+  }) => {
+    await fillStorage(page);
+    await openApp(page, '/settings');
+    await shown(page.getByRole('heading', { name: 'Settings' }));
+    const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+    const toast = page.getByText('Could not save the setting', { exact: true });
+
+    await radio('Dark').click();
+    await shown(toast);
+    await expect(radio('Dark')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#121212');
+    const size = () =>
+      page.getByText('All Notification', { exact: true }).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const before = await size();
+    await radio('Largest').click();
+    await shown(toast);
+    await expect(radio('Largest')).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(size).toBeCloseTo(before * 1.4, 0);
+    expect(await page.evaluate(() => [localStorage.getItem('theme'), localStorage.getItem('textSize')])).toEqual([
+      null,
+      null,
+    ]);
+
+    // Not kept: the next visit starts from what is stored.
+    await openApp(page, '/settings');
+    await expect(radio('System')).toHaveAttribute('aria-checked', 'true');
+    await expect(radio('Default')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  interface Article {
+    title: string;
+    api_link: string;
+  }
+  const articleAt = async () => {
+    const { news } = await content<{ news: Article[] }>('/category/1');
+    const item = news[0];
+    return { item, path: `/article/${encodeURIComponent(item.api_link.slice(apiBase.length + 1))}` };
+  };
+  const savedCopies = (page: Page) =>
+    page.evaluate(async () => (await (await caches.open('saved-articles')).keys()).map((r) => r.url));
+
+  test('a save whose index cannot be written takes its copy out again: "Article not saved"', async ({ page }) => {
+    const { item, path } = await articleAt();
+    await fillStorage(page);
+    await openApp(page, path);
+    await drawn(page.getByRole('heading', { name: item.title }).or(page.getByText(item.title, { exact: true })));
+    await (await drawn(button(page, 'Save article'))).click();
+    await shown(page.getByText('Article not saved', { exact: true }));
+    await drawn(button(page, 'Save article'));
+    expect(await savedCopies(page)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('savedArticles'))).toBeNull();
+  });
+
+  test('a save whose copy does not fit the quota leaves the index alone: "Article not saved"', async ({ page }) => {
+    const { item, path } = await articleAt();
+    const cdp = await page.context().newCDPSession(page);
+    await openApp(page, path);
+    await drawn(page.getByRole('heading', { name: item.title }).or(page.getByText(item.title, { exact: true })));
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: station.contentApiOrigin, quotaSize: 1 });
+    await (await drawn(button(page, 'Save article'))).click();
+    await shown(page.getByText('Article not saved', { exact: true }));
+    await drawn(button(page, 'Save article'));
+    expect(await savedCopies(page)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('savedArticles'))).toBeNull();
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: station.contentApiOrigin });
+  });
+
+  test('a download whose entry cannot be written keeps nothing: "Not enough space"', async ({ page, clientId }) => {
+    const episode = { id: 9016, title: 'Health Hour — Long Talk', created_at: '2026-12-20', embed: '' };
+    const mp3 = `${episodeHostOrigin(station)}/cors/${clientId}/long.mp3`;
+    await addFaults(clientId, { path: '/podcast/1', kind: 'fixture', body: { podcast: [{ ...episode, mp3 }] } });
+    await fillStorage(page);
+    await openApp(page, `/podcasts/${episode.id}`);
+    await shown(page.getByRole('heading', { name: episode.title }));
+    await (await shown(pressable(page, { name: 'Download', exact: true }))).click();
+    await shown(page.getByText('Not enough space', { exact: true }), 30_000);
+    await shown(pressable(page, { name: 'Download', exact: true }));
+    expect(await page.evaluate(async () => (await (await caches.open('episodes')).keys()).length)).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('episodeDownloads'))).toBeNull();
+    await clearFaults(clientId);
   });
 });

@@ -10,7 +10,9 @@ import {
   station,
   test,
   pressable,
+  nextFrame,
 } from './fixtures';
+import { drawnTexts, looks } from './onScreen';
 
 // Galleries, team and the about screen in the browser, against the demo server's sample content.
 
@@ -32,18 +34,14 @@ async function tapInFront(locator: Locator, timeout = 20_000): Promise<void> {
           await el.click();
           return;
         }
-        const box = await el
-          .evaluate((node) => {
-            if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
-            if (node.closest('[aria-hidden="true"]')) return null;
-            const r = node.getBoundingClientRect();
-            return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-          })
-          .catch(() => null);
+        const [seen] = await looks(el).catch(() => []);
+        const rect = seen?.drawn ? await el.boundingBox().catch(() => null) : null;
+        const box = rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : null;
         if (!box || box.x < 0 || box.x > viewport.width) break;
         await page.mouse.move(box.x, viewport.height / 2);
         await page.mouse.wheel(0, Math.max(-400, Math.min(400, box.y - viewport.height / 2)));
-        await page.waitForTimeout(100);
+        // The wheel's scroll lands in the next frame.
+        await nextFrame(page);
       }
     }
     if (Date.now() > deadline) throw new Error(`nothing in front matches ${locator}`);
@@ -57,19 +55,7 @@ async function chooseMenuEntry(page: Page, label: string): Promise<void> {
 }
 
 /** Texts of the matches that are really on screen or scrolled past (not on covered or hidden screens). */
-async function shownTexts(locator: Locator): Promise<string[]> {
-  return locator.evaluateAll((els) =>
-    els
-      .filter((el) => {
-        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-        for (let n: Element | null = el; n; n = n.parentElement) {
-          if (n.getAttribute('aria-hidden') === 'true') return false;
-        }
-        return true;
-      })
-      .map((el) => (el as HTMLElement).innerText.trim()),
-  );
-}
+const shownTexts = drawnTexts;
 
 /** Cover pictures (the 240-high boxes) drawn on the screen in front, optionally only those of one file. */
 async function coversShown(page: Page, name = ''): Promise<number> {
@@ -264,6 +250,7 @@ test.describe('about screen', () => {
     context.on('page', (p) => opened.push(p.url()));
     await page.getByText(station.stationPhone, { exact: true }).click();
     await page.getByText(station.stationEmail, { exact: true }).click();
+    // A sleep on purpose: it proves that nothing happens meanwhile (no page opens).
     await page.waitForTimeout(500);
     expect(opened).toEqual([]);
 

@@ -184,9 +184,11 @@ test.describe('home feed under hostile replies', () => {
     await homeLoaded(page);
     await drawn(button(page, 'Item 1'));
     await expectInterfaceAnswers(page);
-    // Only the first slice is built: one banner and one trending row per item.
-    expect(await button(page, 'Item 50').count()).toBe(2);
+    // Only the first slice of the trending box is built, and the strip draws only the banners
+    // near the one shown.
+    expect(await button(page, 'Item 50').count()).toBe(1);
     expect(await button(page, 'Item 51').count()).toBe(0);
+    await drawn(text(page, '1 / 10000'));
     // The blocks after the trending box wait until it is drawn whole.
     expect(await button(page, block2[0].title).count()).toBe(0);
 
@@ -201,7 +203,7 @@ test.describe('home feed under hostile replies', () => {
         { timeout: 20_000 },
       )
       .toBe(1);
-    // Swiping the strip to its end draws further banners.
+    // Swiping the strip to its end draws the last banners there.
     const strip = async () =>
       button(page, 'Item 1')
         .first()
@@ -218,12 +220,56 @@ test.describe('home feed under hostile replies', () => {
       .poll(
         async () => {
           await strip();
-          return button(page, 'Item 51').count();
+          return button(page, 'Item 10000').count();
         },
         { timeout: 20_000 },
       )
-      .toBe(2);
+      .toBe(1);
+    await drawn(text(page, '10000 / 10000'));
+    // Between the first page (which stays, for a quick way back) and the last, none is drawn.
+    await expect(page.getByTestId('card Item 9000')).toHaveCount(0);
     await expectInterfaceAnswers(page);
+  });
+
+  test('50 000 breaking news: each start parses the list once, and the stored copy is the reply as sent', async ({
+    page,
+    clientId,
+  }) => {
+    // Items of two fields only, so that the whole list fits in the browser's store.
+    const body = {
+      breakingNews: Array.from({ length: 50_000 }, (_, i) => ({ news_id: i + 1, title: `Item ${i + 1}` })),
+    };
+    await addFaults(clientId, { path: '/breaking-news', kind: 'fixture', body });
+    // Counts the parses of a text as long as the list's.
+    await page.addInitScript(() => {
+      const parse = JSON.parse;
+      const w = window as unknown as { longParses: number };
+      w.longParses = 0;
+      JSON.parse = ((text: unknown, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
+        if (typeof text === 'string' && text.length > 1_000_000) w.longParses += 1;
+        return parse(text as string, reviver);
+      }) as typeof JSON.parse;
+    });
+    const longParses = () => page.evaluate(() => (window as unknown as { longParses: number }).longParses);
+    const sent = await (
+      await fetch(`${apiBase}/breaking-news`, { headers: { Cookie: `demo-client=${clientId}` } })
+    ).text();
+    expect(sent.length).toBeGreaterThan(1_000_000);
+
+    await openApp(page);
+    await drawn(button(page, 'Item 1'), 20_000);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('breaking-news')?.length ?? 0)).toBe(sent.length);
+    expect(await page.evaluate(() => localStorage.getItem('breaking-news'))).toBe(sent);
+    expect(await longParses()).toBe(1);
+
+    // A later start: the stored copy read at once and by every caller, and the refresh that
+    // brings the same text again, make one parse in all.
+    await clearRequests(clientId);
+    await openApp(page);
+    await drawn(button(page, 'Item 1'), 20_000);
+    await answered(page, clientId, '/breaking-news');
+    await expectInterfaceAnswers(page);
+    expect(await longParses()).toBe(1);
   });
 
   test('10 000 categories: the tag row, the side menu and the hub open at once and keep only what is near mounted', async ({
@@ -493,19 +539,19 @@ test.describe('the stored lists', () => {
   };
 
   for (const [label, copies] of Object.entries(DAMAGED)) {
-    test(`a ${label} copy: no carousel or category tags, healed at the next start`, async ({ page }) => {
+    test(`a ${label} copy counts as none: the carousel and the tags come from the server at once, and replace it`, async ({
+      page,
+    }) => {
+      const { breakingNews } = await content<{ breakingNews: { title: string }[] }>('/breaking-news');
       await storeOnce(page, copies);
       await openApp(page);
-      // The popular news still ends the spinner.
       await homeLoaded(page);
-      await drawn(text(page, TRENDING));
-      const category = await firstCategoryName();
-      expect(await anyShown(button(page, category))).toBe(false);
-      // The background refresh replaces each damaged copy.
+      await drawn(button(page, breakingNews[0].title));
+      await drawn(button(page, await firstCategoryName()));
       await expect.poll(() => readsAsList(page, 'breaking-news', 'breakingNews')).toBe(true);
       await expect.poll(() => readsAsList(page, 'categories', 'categories')).toBe(true);
-      await openApp(page);
-      await drawn(button(page, category));
+      // Stored as the server sent it.
+      expect(await storedCopy(page, 'breaking-news')).toBe(await (await fetch(`${apiBase}/breaking-news`)).text());
       await expectInterfaceAnswers(page);
     });
   }

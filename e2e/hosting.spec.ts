@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { addFaults, content } from './demoHooks';
-import { expect, openApp, pressable, shown, station, test } from './fixtures';
+import { expect, nextFrame, openApp, pressable, shown, station, test } from './fixtures';
 import { drawn, firstHomeCardTitle, heading } from './queries';
 import { workerControls } from './webHelpers';
 
@@ -142,9 +142,9 @@ test.describe('a first visit that does not jump', () => {
       const before = [(await trending.boundingBox())!.y, (await lastBlockCard.boundingBox())!.y];
       await shown(firstBlockCard, 10_000);
       await shown(banner, 10_000);
-      await page.waitForTimeout(300);
+      await nextFrame(page);
       const after = [(await trending.boundingBox())!.y, (await lastBlockCard.boundingBox())!.y];
-      // What was drawn stays within a few pixels of where it was (the room held is an estimate).
+      // What was drawn stays within a few pixels of where it was (the reserved height is an estimate).
       for (const [i, y] of after.entries()) expect(Math.abs(y - before[i])).toBeLessThan(40);
       expect(await shiftSoFar(page)).toBeLessThan(0.05);
       await context.close();
@@ -173,12 +173,12 @@ test.describe('a first visit that does not jump', () => {
         page.locator('img').evaluateAll((all) => all.length > 0 && all.every((i) => (i as HTMLImageElement).complete)),
       )
       .toBe(true);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     expect(await shiftSoFar(page)).toBeLessThan(0.05);
     await context.close();
   });
 
-  test('a failed breaking-news reply gives the room back', async ({ page, clientId }) => {
+  test('a failed breaking-news reply gives back its reserved height', async ({ page, clientId }) => {
     await addFaults(clientId, { path: '/breaking-news', kind: 'json-error' });
     await openApp(page);
     const card = await shown(pressable(page, { name: await firstHomeCardTitle(), exact: true }));
@@ -203,6 +203,7 @@ test.describe('a first visit that does not jump', () => {
     await openApp(page);
     await shown(pressable(page, { name: await firstHomeCardTitle(), exact: true }));
     await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+    // A sleep on purpose: it proves that nothing happens meanwhile (no push request before the idle moment).
     await page.waitForTimeout(500);
     expect(pushRequests).toEqual([]);
     await page.evaluate(() => (window as unknown as { __runIdle: () => void }).__runIdle());

@@ -1,40 +1,11 @@
-import type { Page } from '@playwright/test';
-import { addFaults, clearFaults } from './demoHooks';
+import type { Locator, Page } from '@playwright/test';
+import { clearFaults } from './demoHooks';
 import { expect, expectNotShown, openApp, openTab, pressable, shown, station, test } from './fixtures';
+import { LONG_ID, LONG_TITLE, LONG_TITLE_JSON, keptInCache, listLongEpisodes, longUrl } from './longEpisodes';
 import { audioElement, clearClient, expectPlaying, switchClient, workerControls } from './webHelpers';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { episodeHostOrigin } = require('../scripts/stationConfig');
 
 // Listening beyond the player's own screens: the mini player, episodes kept for offline
 // listening, and the speed remembered.
-
-const episodeHost: string = episodeHostOrigin(station);
-const LONG_ID = 9016;
-const LONG_TITLE = 'Health Hour — Long Talk';
-const LONG_TITLE_JSON = JSON.stringify(LONG_TITLE).slice(1, -1);
-
-/** This journey's own copy of the episode host's long episode (the path names the client). */
-const longUrl = (client: string, cors = true) => `${episodeHost}/${cors ? 'cors' : 'plain'}/${client}/long.mp3`;
-
-/** The podcast list this client sees: the long episode of the episode host, with and without CORS. */
-async function listLongEpisodes(client: string): Promise<void> {
-  await addFaults(client, {
-    path: '/podcast/1',
-    kind: 'fixture',
-    body: {
-      podcast: [
-        { id: LONG_ID, title: LONG_TITLE, created_at: '2026-12-20', mp3: longUrl(client), embed: '' },
-        {
-          id: LONG_ID + 1,
-          title: `${LONG_TITLE} (streamed)`,
-          created_at: '2026-12-21',
-          mp3: longUrl(client, false),
-          embed: '',
-        },
-      ],
-    },
-  });
-}
 
 /** A fault of the episode host for this journey's path alone. */
 async function episodeFault(path: string, fault: Record<string, unknown>): Promise<void> {
@@ -48,9 +19,15 @@ async function episodeFault(path: string, fault: Record<string, unknown>): Promi
 
 const audio = audioElement;
 
-/** The names of the episodes kept in the page's Cache Storage. */
-const keptInCache = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('episodes')).keys()).map((r) => r.url));
+/** Whether a button is drawn on a ground of its own, or as an outline on the page's. */
+const buttonLook = (button: Locator) =>
+  button.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      filled: style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent',
+      outlined: parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none',
+    };
+  });
 
 const miniPlayer = (page: Page) => page.getByRole('region', { name: 'Mini player' });
 const control = (page: Page, name: string) => shown(pressable(page, { name, exact: true }));
@@ -87,7 +64,7 @@ test.describe('mini player', () => {
     await shown(mini.getByText('On Air', { exact: true }));
     await expectPlaying(page);
 
-    await (await shown(mini.getByRole('button', { name: 'Open player', exact: true }))).click();
+    await (await shown(mini.getByRole('button', { name: /^Open player: / }))).click();
     await expect(page.getByRole('tab', { name: 'Live Radio' })).toHaveAttribute('aria-selected', 'true');
     await shown(page.getByRole('heading', { name: 'Live Radio' }));
     await expectNotShown(miniPlayer(page));
@@ -116,7 +93,7 @@ test.describe('mini player', () => {
     const mini = await shown(miniPlayer(page));
     await shown(mini.getByText(LONG_TITLE, { exact: true }));
     await shown(mini.getByText(/^\d+:\d\d \/ 26:40$/));
-    await (await shown(mini.getByRole('button', { name: 'Open player', exact: true }))).click();
+    await (await shown(mini.getByRole('button', { name: /^Open player: / }))).click();
     await shown(page.getByRole('heading', { name: LONG_TITLE }));
     await expectNotShown(miniPlayer(page));
   });
@@ -229,7 +206,7 @@ test.describe('episodes kept for offline listening', () => {
     expect(await keptInCache(page)).toEqual([]);
   });
 
-  test('Settings shows the space the downloads take, a damaged list loses none of them, and "Remove all downloads" deletes them', async ({
+  test('Settings shows the space the downloads take, a damaged list loses none of them, and "Remove all downloads" asks, then deletes them', async ({
     page,
     clientId,
   }) => {
@@ -244,14 +221,32 @@ test.describe('episodes kept for offline listening', () => {
     });
     await listLongEpisodes(clientId);
     await openApp(page, `/podcasts/${LONG_ID}`);
-    await (await control(page, 'Download')).click();
+    const download = await control(page, 'Download');
+    expect(await buttonLook(download)).toEqual({ filled: true, outlined: false });
+    await download.click();
     await shown(page.getByText('Downloaded', { exact: true }), 30_000);
     expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
+    // "Remove download" is the secondary action: outlined, not filled like "Download".
+    const remove = await control(page, 'Remove download');
+    expect(await buttonLook(remove)).toEqual({ filled: false, outlined: true });
     await page.evaluate(() => localStorage.setItem('episodeDownloads', '[{"episode":'));
     await page.goto('/settings');
     await shown(page.getByText('1 episode, 3.1 MB', { exact: true }));
     expect(await page.evaluate(() => localStorage.getItem('episodeDownloads'))).toContain(LONG_TITLE_JSON);
+
+    // It asks first; "Cancel" keeps everything.
+    const dialog = page.getByRole('alertdialog', { name: 'Remove all downloads?' });
     await (await control(page, 'Remove all downloads')).click();
+    await shown(dialog);
+    await (await shown(dialog.getByRole('button', { name: 'Cancel', exact: true }))).click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await shown(page.getByText('1 episode, 3.1 MB', { exact: true }));
+    expect(await keptInCache(page)).toHaveLength(1);
+
+    await (await control(page, 'Remove all downloads')).click();
+    await (await shown(dialog.getByRole('button', { name: 'Remove', exact: true }))).click();
+    await expect(dialog).toHaveCount(0);
     await shown(page.getByText('No episodes kept', { exact: true }));
     expect(await keptInCache(page)).toEqual([]);
   });
@@ -264,7 +259,7 @@ test('the speed chosen holds for every episode and after a reload; the live stre
   await listLongEpisodes(clientId);
   await openApp(page, `/podcasts/${LONG_ID}`);
   await expectPlaying(page);
-  const speed = await control(page, 'Playback speed');
+  const speed = await control(page, 'Playback speed 1×');
   await speed.click();
   await shown(page.getByText('1.25×', { exact: true }));
   await expect.poll(async () => (await audio(page)).rate).toBe(1.25);

@@ -64,6 +64,7 @@ test.describe('offline at first show', () => {
     await (await drawn(tryAgain(page))).click();
     await shown(page.getByText('No Internet Connection', { exact: true }));
     await drawn(tryAgain(page));
+    // A sleep on purpose: it proves that nothing happens meanwhile (no request).
     await page.waitForTimeout(2_000);
     expect((await requestLog(clientId)).filter((r) => r.path === '/all-pradesh')).toEqual([]);
 

@@ -13,6 +13,7 @@ import {
   pressable,
 } from './fixtures';
 import { clearFaults } from './demoHooks';
+import { inWindow } from './onScreen';
 
 // What a listener does with the news: the home feed, articles, category lists,
 // province news, the category hub and the side menu, against the demo server.
@@ -93,11 +94,7 @@ async function reveal(locator: Locator, timeout = 10_000): Promise<Locator> {
 const button = (page: Page, name: string) => pressable(page, { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** Whether some match is on screen at this moment. */
-async function shownNow(locator: Locator): Promise<boolean> {
-  const n = await locator.count();
-  for (let i = 0; i < n; i++) if (await isShown(locator.nth(i)).catch(() => false)) return true;
-  return false;
-}
+const shownNow = inWindow;
 
 /** Headings of covered screens too. */
 const hiddenToo = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, includeHidden: true });
@@ -188,8 +185,14 @@ test.describe('home feed', () => {
     ]);
     await homeLoaded(page);
     await reveal(button(page, cats[2].name));
-    // Let the background refreshes finish writing.
-    await page.waitForTimeout(500);
+    // The background refreshes have written both stored copies.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => localStorage.getItem('breaking-news') !== null && localStorage.getItem('categories') !== null,
+        ),
+      )
+      .toBe(true);
     await addFault(clientId, { path: '/*', kind: 'drop' });
     await openApp(page);
     await reveal(button(page, breaking[0].title));
@@ -219,6 +222,7 @@ test.describe('articles', () => {
     await reveal(heading(page, related.title));
     await tap(button(page, 'Back'));
     await reveal(heading(page, first.title));
+    // A sleep on purpose: it proves that nothing happens meanwhile (back asks for nothing).
     await page.waitForTimeout(300);
     expect(articles).toEqual([
       `/article/${first.news_id}`,
@@ -262,6 +266,7 @@ test.describe('category lists', () => {
     await reveal(heading(page, short.name));
     await shown(button(page, 'Back'));
     await expect.poll(async () => (await requestsOf(clientId, '/category/6/')).length, { timeout: 15_000 }).toBe(3);
+    // A sleep on purpose: it proves that nothing happens meanwhile (no fourth page).
     await page.waitForTimeout(3500);
     const pages = await requestsOf(clientId, '/category/6/');
     expect(pages.map((r) => r.path)).toEqual(['/category/6/1', '/category/6/2', '/category/6/3']);
@@ -299,6 +304,7 @@ test.describe('category lists', () => {
     await expectNotShown(page.getByRole('alertdialog'));
     // Back online: a request the gate should have stopped would go out after its wait.
     await context.setOffline(false);
+    // A sleep on purpose: it proves that nothing happens meanwhile (no request).
     await page.waitForTimeout(2500);
     expect(await requestsOf(clientId, `/category/${cat.category_id}/`)).toEqual([]);
     await reveal(page.getByText('No Internet Connection', { exact: true }));
@@ -335,6 +341,7 @@ test.describe('province news', () => {
     await shown(button(page, 'Menu'));
     await reveal(page.getByText('No Internet Connection', { exact: true }));
     await reveal(page.getByText('No Data..', { exact: true }));
+    // A sleep on purpose: it proves that nothing happens meanwhile (no dialog).
     await page.waitForTimeout(500);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });

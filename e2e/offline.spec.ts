@@ -105,9 +105,10 @@ test('a new build replaces the files the worker keeps, and the open page reloads
       shell,
       readFileSync(shell, 'utf8').replace('</head>', '<meta name="build-mark" content="next" /></head>'),
     );
-    await buildServiceWorker(next, station.contentApiOrigin);
-    // Last, as the build does: the changed shell's compressed copies made anew (a copy written in
-    // the same clock tick as the changed shell would pass for a fresh one).
+    await buildServiceWorker(next, station.contentApiOrigin, station.apiAccessKey);
+    // Compressed copies last, as the build makes them: the copied index.html.br holds the old
+    // shell and, on the file system's coarse clock, is often no older than the edit, so the
+    // server would still send it.
     precompress(next);
     await switchClient(clientId, { build: clientId });
     const before = await page.evaluate(() => performance.timeOrigin);
@@ -157,6 +158,7 @@ test("gone offline on a first visit while the screens' code is still on its way:
   await context.setOffline(true);
 
   // The held chunks are cut off with the server; the page stays the app.
+  // A sleep on purpose: it proves that nothing happens meanwhile (no reload).
   await page.waitForTimeout(3_500);
   await drawn(button(page, first.title));
   expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);

@@ -63,6 +63,7 @@ export async function expectArticleOpened(page: Page, clientId: string): Promise
 
 /** After waiting, no article page is shown and the page asked for none. */
 export async function expectNoArticle(page: Page, clientId: string, waitMs: number): Promise<void> {
+  // A sleep on purpose: it proves that nothing happens meanwhile (no article opens).
   await page.waitForTimeout(waitMs);
   await expectNotShown(backButton(page), 1_000);
   expect(await contentRequests(clientId)).not.toContain(ARTICLE_PATH);

@@ -66,20 +66,29 @@ test.describe('push through the relay', () => {
     await expectArticleOpened(page, clientId);
   });
 
-  test('switching notifications off cancels through the relay', async ({ page, consoleLines }) => {
+  test('switching notifications off cancels through the relay, and on again subscribes through it', async ({
+    page,
+    consoleLines,
+  }) => {
     await openApp(page);
     const token = await subscribedToken(page);
     await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
     await pressable(page, { name: 'सेटिङस', exact: true }).click();
-    await (await shown(page.getByRole('switch', { name: 'All Notification' }))).click();
-    await expect
-      .poll(async () =>
-        (await relations()).filter((r) => r.token === token).map((r) => [r.method, r.authorized, r.status]),
-      )
-      .toEqual([
-        ['POST', true, 200],
-        ['DELETE', true, 200],
-      ]);
+    const toggle = await shown(page.getByRole('switch', { name: 'All Notification' }));
+    const mine = async () =>
+      (await relations()).filter((r) => r.token === token).map((r) => [r.method, r.authorized, r.status]);
+    await toggle.click();
+    await expect.poll(mine).toEqual([
+      ['POST', true, 200],
+      ['DELETE', true, 200],
+    ]);
     await expect.poll(() => consoleLines.filter((l) => l === 'info: Reg cancelled!').length).toBe(1);
+    await toggle.click();
+    await expect.poll(mine).toEqual([
+      ['POST', true, 200],
+      ['DELETE', true, 200],
+      ['POST', true, 200],
+    ]);
+    await expect.poll(() => consoleLines.filter((l) => l === 'info: Registration OK!').length).toBe(2);
   });
 });

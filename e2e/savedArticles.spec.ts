@@ -106,7 +106,7 @@ test('an article saved online opens from the saved list with the server gone, pi
   expect(left).toBe(0);
 });
 
-test('saved articles list newest first and survive a reload; a damaged index leaves the list empty and the app running', async ({
+test('saved articles list newest first and survive a reload; a damaged index is rebuilt from the kept copies', async ({
   page,
 }) => {
   await openApp(page);
@@ -125,8 +125,8 @@ test('saved articles list newest first and survive a reload; a damaged index lea
   const order = await page.evaluate(
     (titles) =>
       titles.map((t) => {
-        const el = Array.from(document.querySelectorAll('[aria-label]')).find(
-          (e) => e.getAttribute('aria-label') === t && (e as HTMLElement).offsetParent,
+        const el = Array.from(document.querySelectorAll('[data-testid]')).find(
+          (e) => e.getAttribute('data-testid') === `card ${t}` && (e as HTMLElement).offsetParent,
         );
         return el ? el.getBoundingClientRect().top : Number.NaN;
       }),
@@ -134,12 +134,22 @@ test('saved articles list newest first and survive a reload; a damaged index lea
   );
   expect(order[0]).toBeLessThan(order[1]);
 
-  await page.evaluate(() => localStorage.setItem('savedArticles', '{"not": "a list"'));
-  await page.goto('/saved');
-  await expect(page.locator('#splash')).toHaveCount(0);
-  await drawn(heading(page, SAVED));
-  await drawn(text(page, 'No saved articles'));
-  // The rest of the app still answers.
-  await page.goto('/');
+  const before = await page.evaluate(() => localStorage.getItem('savedArticles'));
+  for (const damaged of ['{"not": "a list"', '{"not": "a list"}']) {
+    await page.evaluate((text) => localStorage.setItem('savedArticles', text), damaged);
+    await page.goto('/saved');
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await drawn(heading(page, SAVED));
+    await drawn(button(page, newer.title));
+    await drawn(button(page, older.title));
+    // Rebuilt in its order, from what each kept copy says, and written back.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('savedArticles'))).toBe(before);
+  }
+  // The rebuilt list opens its articles and removes them as before.
+  await (await drawn(button(page, older.title))).click();
+  await (await drawn(button(page, 'Remove from saved'))).click();
+  await drawn(button(page, 'Save article'));
+  await (await drawn(button(page, 'Back'))).click();
   await drawn(button(page, newer.title));
+  await expectGone(button(page, older.title));
 });

@@ -31,6 +31,7 @@ test.describe('the content security policy', () => {
       link.href = "javascript:window.injected.push('link')";
       document.body.appendChild(link);
       link.click();
+      // A sleep on purpose: it proves that nothing happens meanwhile (nothing injected runs).
       await new Promise((r) => setTimeout(r, 500));
       return w.injected;
     });

@@ -164,3 +164,58 @@ test('the chosen size holds after a reload, in the first frame drawn, and "Defau
   await drawn(button(page, title));
   expect(await fontSizeOf(page, title.length < 65 ? title : `${title.slice(0, 65)}..`)).toBe(usual);
 });
+
+/** The drawn sizes of the feedback form's fields and button and of the tab labels, and whether each label fits its bar. */
+function formAndTabSizes(page: Page) {
+  return page.evaluate(() => {
+    const seen = (e: Element) => (e as HTMLElement).checkVisibility({ opacityProperty: true });
+    const size = (e: Element | undefined) => (e ? parseFloat(getComputedStyle(e).fontSize) : Number.NaN);
+    const fields = Array.from(document.querySelectorAll('input, textarea')).filter(seen);
+    const send = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+      (e) => e.innerText === 'पठाउनुहोस' && seen(e),
+    );
+    const bar = document.querySelector('[role="navigation"][aria-label="Tabs"]');
+    const labels = Array.from(bar?.querySelectorAll<HTMLElement>('[role="tab"] [dir="auto"]') ?? []).filter((e) =>
+      ['News', 'Live Radio', 'Categories'].includes(e.innerText),
+    );
+    const barBox = bar?.getBoundingClientRect();
+    const fits = labels.every((l) => {
+      const r = l.getBoundingClientRect();
+      return !!barBox && r.top >= barBox.top - 1 && r.bottom <= barBox.bottom + 1;
+    });
+    return { fields: fields.map(size), send: size(send), tabs: labels.map(size), tabCount: labels.length, fits };
+  });
+}
+
+for (const viewport of [
+  { name: 'a phone', size: { width: 412, height: 860 } },
+  { name: 'a desktop window', size: { width: 1280, height: 800 } },
+]) {
+  test.describe(`on ${viewport.name}`, () => {
+    test.use({ viewport: viewport.size });
+
+    test('"Largest" reaches the feedback form\'s fields and button and the tab labels, which stay whole', async ({
+      page,
+    }) => {
+      const open = async (path: string, title: string) => {
+        await openApp(page, path);
+        await drawn(heading(page, title));
+        await settle(page);
+        return formAndTabSizes(page);
+      };
+      const usualForm = await open('/feedback', 'सुझाव / समस्या');
+      expect(usualForm.fields).toHaveLength(4);
+      const usualTabs = await open('/radio', 'Live Radio');
+      expect(usualTabs.tabCount).toBe(3);
+
+      await chooseTextSize(page, 'Largest');
+      const form = await open('/feedback', 'सुझाव / समस्या');
+      expect(form.fields).toEqual(usualForm.fields.map((s) => expect.closeTo(s * 1.4, 1)));
+      expect(form.send).toBeCloseTo(usualForm.send * 1.4, 1);
+      expect(await textProblems(page), 'feedback form').toEqual([]);
+      const tabs = await open('/radio', 'Live Radio');
+      expect(tabs.tabs).toEqual(usualTabs.tabs.map((s) => expect.closeTo(s * 1.4, 1)));
+      expect(tabs.fits, 'the tab labels fit their bar').toBe(true);
+    });
+  });
+}

@@ -55,11 +55,13 @@ test.describe('pull to refresh', () => {
     await mousePull(page, box.x + box.width / 2, box.y + 80, 160);
     await expect.poll(() => count(clientId, '/breaking-news')).toBe(3);
     await expectGone(refreshing(page));
+    // A sleep on purpose: it proves that nothing happens meanwhile (the card does not open).
     await page.waitForTimeout(300);
     await expect(button(page, 'Back')).toHaveCount(0);
     expect((await requestLog(clientId)).filter((r) => r.path.startsWith('/article/'))).toEqual([]);
     // A short pull is no refresh.
     await touchPull(cdp, box.x + box.width / 2, box.y + 80, 30);
+    // A sleep on purpose: it proves that nothing happens meanwhile (no refresh).
     await page.waitForTimeout(500);
     expect(await count(clientId, '/breaking-news')).toBe(3);
   });

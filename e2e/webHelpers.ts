@@ -66,3 +66,31 @@ export async function expectPlaying(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * What the page receives of the live stream, from the browser's own network events: the bytes,
+ * the requests made for it and how many of them are still open.
+ */
+export async function watchStream(page: Page) {
+  const origin = new URL(station.radioStreamUrl).origin;
+  const cdp = await page.context().newCDPSession(page);
+  const stream = new Set<string>();
+  const open = new Set<string>();
+  let bytes = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith(origin)) return;
+    stream.add(e.requestId);
+    open.add(e.requestId);
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    if (stream.has(e.requestId)) bytes += e.dataLength;
+  });
+  cdp.on('Network.loadingFinished', (e) => void open.delete(e.requestId));
+  cdp.on('Network.loadingFailed', (e) => void open.delete(e.requestId));
+  await cdp.send('Network.enable');
+  return {
+    bytes: () => bytes,
+    requests: () => stream.size,
+    open: () => open.size,
+  };
+}

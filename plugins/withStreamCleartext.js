@@ -1,12 +1,15 @@
 // The live stream is plain HTTP while everything else the app fetches is HTTPS, so
-// the Android build allows cleartext for the stream's host alone. Debug builds get
-// an overlay that allows it everywhere, since they load the bundle from Metro.
+// the Android build allows cleartext for the stream's host alone. The debug build types
+// (React Native's `debug` and `debugOptimized`) get an overlay that allows it everywhere,
+// since they load the bundle from Metro.
 'use strict';
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const CONFIG_NAME = 'network_security_config';
+/** The build types that load the bundle from the development server (each has its own source set). */
+const DEBUG_BUILD_TYPES = ['debug', 'debugOptimized'];
 
 /**
  * The host of a plain-HTTP stream URL, checked so that nothing but a host name reaches
@@ -63,7 +66,7 @@ function withStreamCleartext(config, { streamUrl }) {
       const appDir = join(mod.modRequest.platformProjectRoot, 'app/src');
       for (const [variant, text] of [
         ['main', networkSecurityConfig(host)],
-        ['debug', DEBUG_CONFIG],
+        ...DEBUG_BUILD_TYPES.map((type) => [type, DEBUG_CONFIG]),
       ]) {
         const dir = join(appDir, variant, 'res/xml');
         mkdirSync(dir, { recursive: true });
@@ -77,3 +80,4 @@ function withStreamCleartext(config, { streamUrl }) {
 module.exports = withStreamCleartext;
 module.exports.streamHost = streamHost;
 module.exports.networkSecurityConfig = networkSecurityConfig;
+module.exports.DEBUG_BUILD_TYPES = DEBUG_BUILD_TYPES;

@@ -259,9 +259,9 @@ interface RawClient {
   closed: Promise<{ afterMs: number; heard: string }>;
 }
 
-async function rawClient(): Promise<RawClient> {
+async function rawClient(localAddress?: string): Promise<RawClient> {
   const { port } = relay.address() as AddressInfo;
-  const socket = connect(port, '127.0.0.1');
+  const socket = connect({ port, host: '127.0.0.1', localAddress });
   await new Promise<void>((ok) => socket.once('connect', () => ok()));
   const start = Date.now();
   let heard = '';
@@ -351,6 +351,25 @@ describe('slow and greedy clients', () => {
     expect((await send('POST', path())).status).toBe(200);
     for (const c of held) c.socket.destroy();
   });
+
+  test("one address past its own cap is closed without a reply, and its refused tries take no other address's place", async () => {
+    await startRelay({ maxConnections: 3, maxConnectionsPerAddress: 2 });
+    const greedy = '127.0.0.2';
+    const held = [await rawClient(greedy), await rawClient(greedy)];
+    for (let i = 0; i < 5; i++) {
+      const over = await rawClient(greedy);
+      over.write(`${head()}\r\n`);
+      expect(await over.closed).toMatchObject({ heard: '' });
+    }
+    expect(received).toEqual([]);
+    // Another address still finds the third place, and the request goes through.
+    expect((await send('POST', path(), {}, '127.0.0.3')).status).toBe(200);
+    // A held socket still answers: the cap closes only the ones past it.
+    held[0].write(`${head()}\r\n`);
+    await until(() => held[0].heard().includes('\r\n\r\n'));
+    expect(held[0].heard()).toMatch(/^HTTP\/1\.1 200 /);
+    for (const c of held) c.socket.destroy();
+  });
 });
 
 /** Polls until the condition holds (at most 3 s). */
@@ -421,7 +440,7 @@ describe('settings from the environment', () => {
     return '';
   };
 
-  test('defaults: the station topic, port 8083 on 127.0.0.1, 30 a minute, 256 connections, 10 s for headers and body', () => {
+  test('defaults: the station topic, port 8083 on 127.0.0.1, 30 a minute, 256 connections (16 per address), 10 s for headers and body', () => {
     expect(relayFromEnvironment(good)).toEqual({
       options: {
         serverKey: KEY,
@@ -430,6 +449,7 @@ describe('settings from the environment', () => {
         appOrigins: ['https://radio.example.org'],
         limitPerMinute: 30,
         maxConnections: 256,
+        maxConnectionsPerAddress: 16,
         headerTimeoutMs: 10_000,
         bodyTimeoutMs: 10_000,
       },
@@ -443,6 +463,7 @@ describe('settings from the environment', () => {
       ...good,
       RELAY_PORT: '40006',
       RELAY_MAX_CONNECTIONS: '64',
+      RELAY_MAX_CONNECTIONS_PER_ADDRESS: '4',
       RELAY_HEADER_TIMEOUT_MS: '5000',
       RELAY_BODY_TIMEOUT_MS: '2500',
       RELAY_LIMIT_PER_MINUTE: '10',
@@ -450,6 +471,7 @@ describe('settings from the environment', () => {
     expect(port).toBe(40006);
     expect(options).toMatchObject({
       maxConnections: 64,
+      maxConnectionsPerAddress: 4,
       headerTimeoutMs: 5000,
       bodyTimeoutMs: 2500,
       limitPerMinute: 10,

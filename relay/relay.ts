@@ -3,6 +3,7 @@
 // instance-ID service with the provider's server key, which therefore never ships
 // inside the app. It answers only the two topic requests of the station's topic.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface RelayOptions {
   /** The provider's server key, added to every forwarded request. */
@@ -27,6 +28,8 @@ export interface RelayOptions {
   bodyTimeoutMs?: number;
   /** Open connections at most; a further one is closed without a reply (default 256). */
   maxConnections?: number;
+  /** Open connections at most from one client address, checked before the global cap (default 16). */
+  maxConnectionsPerAddress?: number;
   /** How often the server looks for clients over their time (default 1 s; Node's own is 30 s). */
   connectionsCheckingIntervalMs?: number;
 }
@@ -46,6 +49,7 @@ const DEFAULTS = {
   headerTimeoutMs: 10_000,
   bodyTimeoutMs: 10_000,
   maxConnections: 256,
+  maxConnectionsPerAddress: 16,
   connectionsCheckingIntervalMs: 1_000,
 };
 
@@ -210,11 +214,39 @@ export function createRelay(opts: RelayOptions): Relay {
         },
         handle,
       );
-      // Node closes a connection past this number at once, without a reply.
-      server.maxConnections = opts.maxConnections ?? DEFAULTS.maxConnections;
+      holdConnectionsToCaps(
+        server,
+        opts.maxConnectionsPerAddress ?? DEFAULTS.maxConnectionsPerAddress,
+        opts.maxConnections ?? DEFAULTS.maxConnections,
+      );
       return server;
     },
   };
+}
+
+/**
+ * Closes a connection past either cap at once, without a reply. The address's own cap comes
+ * first, so one address holding its share of idle sockets cannot take the places of others.
+ */
+function holdConnectionsToCaps(server: Server, perAddress: number, total: number): void {
+  const open = new Map<string, number>();
+  let all = 0;
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const mine = open.get(address) ?? 0;
+    if (mine >= perAddress || all >= total) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, mine + 1);
+    all += 1;
+    socket.once('close', () => {
+      all -= 1;
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /**
@@ -353,6 +385,12 @@ export function relayFromEnvironment(env: Record<string, string | undefined>): R
   const port = number('RELAY_PORT', 8083, 65535, 'a port number');
   const limit = number('RELAY_LIMIT_PER_MINUTE', 30, 1_000_000, 'requests per minute');
   const maxConnections = number('RELAY_MAX_CONNECTIONS', DEFAULTS.maxConnections, 100_000, 'open connections');
+  const maxConnectionsPerAddress = number(
+    'RELAY_MAX_CONNECTIONS_PER_ADDRESS',
+    DEFAULTS.maxConnectionsPerAddress,
+    100_000,
+    'open connections from one address',
+  );
   const headerTimeoutMs = number('RELAY_HEADER_TIMEOUT_MS', DEFAULTS.headerTimeoutMs, 600_000, 'milliseconds');
   const bodyTimeoutMs = number('RELAY_BODY_TIMEOUT_MS', DEFAULTS.bodyTimeoutMs, 600_000, 'milliseconds');
   if (problems.length > 0) throw new Error(`The push relay cannot start:\n  - ${problems.join('\n  - ')}`);
@@ -364,6 +402,7 @@ export function relayFromEnvironment(env: Record<string, string | undefined>): R
       appOrigins,
       limitPerMinute: limit,
       maxConnections,
+      maxConnectionsPerAddress,
       headerTimeoutMs,
       bodyTimeoutMs,
     },

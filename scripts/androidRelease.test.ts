@@ -88,12 +88,21 @@ describe('icons', () => {
     ]);
   });
 
-  test('the splash shows the logo on white', () => {
+  test("the splash follows the theme: the logo on each palette's ground", () => {
+    // The palettes' page grounds, as the theme module writes them.
+    const theme = readFileSync(join(root, 'src/ui/theme/theme.ts'), 'utf8');
+    const ground = (palette: string) =>
+      new RegExp(`export const ${palette}: Palette = \\{[^}]*?ground: '(#[0-9a-fA-F]{6})'`).exec(theme)?.[1];
     expect(pluginProps(prebuild.config, 'expo-splash-screen')).toMatchObject({
       image: './assets/logo.png',
-      backgroundColor: '#ffffff',
+      backgroundColor: ground('LIGHT_PALETTE'),
+      dark: { image: './assets/logo-dark.png', backgroundColor: ground('DARK_PALETTE') },
     });
-    expect(colors.splashscreen_background).toBe('#ffffff');
+    expect(colors.splashscreen_background).toBe(ground('LIGHT_PALETTE'));
+    expect([picture('assets/logo-dark.png').width, picture('assets/logo-dark.png').height]).toEqual([
+      picture('assets/logo.png').width,
+      picture('assets/logo.png').height,
+    ]);
   });
 });
 
@@ -141,6 +150,8 @@ test('the manifest asks only for the permissions the app uses', () => {
     'INTERNET',
     'MODIFY_AUDIO_SETTINGS',
     'VIBRATE',
+    // The player's network wake lock while it plays or reconnects.
+    'WAKE_LOCK',
   ]);
   // Removed from the libraries' manifests too when Gradle merges them.
   const removed = (manifest['uses-permission'] as Json[])
@@ -152,4 +163,10 @@ test('the manifest asks only for the permissions the app uses', () => {
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.WRITE_EXTERNAL_STORAGE',
   ]);
+});
+
+test('neither a backup nor a move to another phone takes the app data (allowBackup for older systems, extraction rules from Android 12)', () => {
+  const app = manifest.application[0].$;
+  expect(app['android:allowBackup']).toBe('false');
+  expect(app['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
 });

@@ -89,7 +89,7 @@ async function finishWeb() {
   await writeWebFonts(dist, contentPreloads(station));
   // The same policy for hosts that send headers from a file; the header also covers sw.js.
   fs.writeFileSync(path.join(dist, '_headers'), headersFile(station));
-  const { count, size } = await buildServiceWorker(dist, station.contentApiOrigin);
+  const { count, size } = await buildServiceWorker(dist, station.contentApiOrigin, station.apiAccessKey);
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
   // Last: every file the host serves is written, the worker too.
   const packed = precompress(dist);

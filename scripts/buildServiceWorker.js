@@ -10,9 +10,11 @@ const root = path.resolve(__dirname, '..');
 /**
  * @param {string} distDir the web build to serve offline
  * @param {string} contentOrigin the content server's origin
+ * @param {string} accessKey the content API's access key, which the worker takes out of every cache key
  * @returns {Promise<{ count: number, size: number }>} the files precached
  */
-async function buildServiceWorker(distDir, contentOrigin) {
+async function buildServiceWorker(distDir, contentOrigin, accessKey) {
+  if (typeof accessKey !== 'string' || accessKey === '') throw new Error('the service worker needs the access key');
   const esbuild = require('esbuild');
   const { injectManifest } = require('workbox-build');
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-sw-'));
@@ -27,6 +29,8 @@ async function buildServiceWorker(distDir, contentOrigin) {
       outfile: swSrc,
       define: {
         __CONTENT_ORIGIN__: JSON.stringify(contentOrigin),
+        // Already in the app's own scripts; the worker needs it to keep it out of its caches.
+        __ACCESS_KEY__: JSON.stringify(accessKey),
         'process.env.NODE_ENV': '"production"',
       },
       logLevel: 'warning',

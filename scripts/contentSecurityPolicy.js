@@ -48,7 +48,7 @@ function policyDirectives(station) {
       ]),
     ],
     // data: for the menu and back pictures, which travel inside the script.
-    ['img-src', unique(["'self'", content, 'https:', 'data:'])],
+    ['img-src', unique(["'self'", content, ...episodes, 'https:', 'data:'])],
     ['media-src', unique(["'self'", content, ...streams, ...episodes, 'https:'])],
     ['font-src', unique(["'self'", content, 'https:'])],
     ['frame-src', unique([content, 'https:'])],

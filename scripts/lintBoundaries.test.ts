@@ -52,6 +52,12 @@ test.each<[string, string, string, string]>([
     'import/no-restricted-paths',
   ],
   [
+    'the content layer reads no configuration',
+    'src/content/cacheApi.ts',
+    "import { AppConfig } from '../AppConfig';\nexport const x = AppConfig;\n",
+    'import/no-restricted-paths',
+  ],
+  [
     'a service imports no screen',
     'src/audio/formatTime.ts',
     "import { RadioScreen } from '../screens/radio/RadioScreen';\nexport const x = RadioScreen;\n",

@@ -58,6 +58,11 @@ png "PNG24:$out/default-image.png" -size 600x400 xc:'#e4e4e4' \
   -fill none -stroke '#c2c2c2' -strokewidth 8 -draw "roundrectangle 230,145 370,255 12,12" \
   -stroke none -fill '#c2c2c2' -draw "circle 335,175 347,175" \
   -draw "polygon 238,247 283,190 313,225 330,208 362,247"
+# Its dark-theme twin, in the dark palette's picture greys.
+png "PNG24:$out/default-image-dark.png" -size 600x400 xc:'#2a2a2a' \
+  -fill none -stroke '#4a4a4a' -strokewidth 8 -draw "roundrectangle 230,145 370,255 12,12" \
+  -stroke none -fill '#4a4a4a' -draw "circle 335,175 347,175" \
+  -draw "polygon 238,247 283,190 313,225 330,208 362,247"
 
 # Tile pattern: faint white rings spreading from the lower right corner and a sparse
 # dot grid, on transparency, so the tile's own colour shows through.
@@ -101,6 +106,13 @@ mark() {
 png "PNG32:$out/logo.png" -size 600x210 xc:none -draw "$(mark 100 105 80)" \
   -font "$semibold" -fill "$dark" -pointsize 70 -gravity northwest -annotate +205+18 'Radio' \
   -fill "$accent" -annotate +205+92 'Tenvoli'
+
+# The same on the dark theme's ground (the dark splash): the name in the dark palette's
+# strong text and accent, which read there (the app shows it on Live Radio, About and the side
+# menu's head too; src/ui/theme/themedPictures.test.ts checks its drawn pixels).
+png "PNG32:$out/logo-dark.png" -size 600x210 xc:none -draw "$(mark 100 105 80)" \
+  -font "$semibold" -fill '#e6e6e6' -pointsize 70 -gravity northwest -annotate +205+18 'Radio' \
+  -fill '#EF5350' -annotate +205+92 'Tenvoli'
 
 # The mark's waves and point alone, in one colour: the monochrome layer of the
 # adaptive icon and the status bar's notification icon (Android uses their alpha only).

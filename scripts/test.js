@@ -35,8 +35,11 @@ if (
 }
 
 // Lint (ESLint, the import boundaries among them) and the format check: counted as one test.
+// The cache skips files unchanged since the last clean run (under node_modules/.cache, so a
+// fresh install starts clean).
+const ESLINT_CACHE = ['--cache', '--cache-location', 'node_modules/.cache/eslint/', '--cache-strategy', 'content'];
 if (
-  run('lint', process.execPath, [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings', '0']) &&
+  run('lint', process.execPath, [bin('eslint', 'bin/eslint.js'), ...ESLINT_CACHE, '.', '--max-warnings', '0']) &&
   run('format', process.execPath, [bin('prettier', 'bin/prettier.cjs'), '--check', '.'])
 ) {
   passed += 1;

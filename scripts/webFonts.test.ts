@@ -166,12 +166,15 @@ describe('the glyph set', () => {
     expect(files.length).toBeGreaterThan(3);
     const missing: string[] = [];
     for (const { file, text, fonts } of files) {
-      // Names in code ('control-play') and in a JSX attribute (name="share").
-      const literals = [...text.matchAll(/name="([a-z0-9-]+)"|'([a-z0-9-]+)'/g)].map((m) => m[1] ?? m[2]);
-      for (const font of fonts) {
+      const uses: [string, string][] = [];
+      // A glyph drawn by its font's own component names the font: <FontAwesome name="facebook" />.
+      for (const m of text.matchAll(/<(\w+)\s+name="([a-z0-9-]+)"/g)) if (m[1] in glyphSet) uses.push([m[1], m[2]]);
+      // Names passed on ('control-play', glyph="chevron-left") belong to the one font the file draws.
+      if (fonts.length === 1)
+        for (const m of text.matchAll(/glyph="([a-z0-9-]+)"|'([a-z0-9-]+)'/g)) uses.push([fonts[0], m[1] ?? m[2]]);
+      for (const [font, name] of uses) {
         const map = require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${font}.json`);
-        for (const name of literals)
-          if (name in map && !glyphSet[font].includes(name)) missing.push(`${file}: ${font} ${name}`);
+        if (name in map && !glyphSet[font].includes(name)) missing.push(`${file}: ${font} ${name}`);
       }
     }
     expect(missing).toEqual([]);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 const { compileModsAsync } = require('expo/config-plugins');
 const withStreamCleartext = require('../plugins/withStreamCleartext');
+const withDataExtractionRules = require('../plugins/withDataExtractionRules');
 const appConfig = require('../app.config').default;
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -15,7 +16,7 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
 </manifest>
 `;
 
-describe('Android audio and cleartext settings', () => {
+describe('Android audio, cleartext and backup settings', () => {
   test.each([
     ['http://stream.example.org:8279/;stream.nsv&type=mp3&volume=60', 'stream.example.org'],
     ['http://127.0.0.1:13279/;stream.nsv', '127.0.0.1'],
@@ -33,7 +34,7 @@ describe('Android audio and cleartext settings', () => {
     expect(() => withStreamCleartext.streamHost('ftp://stream.example.org/')).toThrow();
   });
 
-  test('the build declares background playback and the stream host configuration', async () => {
+  test('the build declares background playback, the stream host configuration and no backup of the data', async () => {
     const root = mkdtempSync(join(tmpdir(), 'audio-'));
     mkdirSync(join(root, 'android/app/src/main'), { recursive: true });
     writeFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), MANIFEST);
@@ -43,6 +44,7 @@ describe('Android audio and cleartext settings', () => {
     const plugins: Record<string, unknown> = {
       'expo-audio': require('expo-audio/app.plugin'),
       './plugins/withStreamCleartext': withStreamCleartext,
+      './plugins/withDataExtractionRules': withDataExtractionRules,
     };
     // The app's own order of these plugins.
     const ours = (full.plugins as unknown[])
@@ -73,7 +75,21 @@ describe('Android audio and cleartext settings', () => {
     const release = readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
     const host = new URL(full.extra!.appConfig.radioStreamUrl).hostname;
     expect(release).toContain(`<domain includeSubdomains="false">${host}</domain>`);
-    const debug = readFileSync(join(root, 'android/app/src/debug/res/xml/network_security_config.xml'), 'utf8');
-    expect(debug).toContain('<base-config cleartextTrafficPermitted="true" />');
+    // Both debug build types load the bundle from the development server.
+    for (const type of ['debug', 'debugOptimized']) {
+      const debug = readFileSync(join(root, `android/app/src/${type}/res/xml/network_security_config.xml`), 'utf8');
+      expect(debug).toContain('<base-config cleartextTrafficPermitted="true" />');
+    }
+    // Neither a cloud backup nor a move to another phone takes any of the app's data.
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = readFileSync(join(root, 'android/app/src/main/res/xml/data_extraction_rules.xml'), 'utf8');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      // The store's database and the kept episodes' files among them.
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+      expect(body).not.toContain('<include');
+    }
   }, 30000);
 });

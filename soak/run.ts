@@ -1,5 +1,5 @@
 // The soak run: builds the web app, serves it with the demo station server on ports of its
-// own, and in Chromium opens a thousand screens, then listens to the live stream for the
+// own, and in Chromium opens a thousand screens while the mini player plays, then listens to the live stream for the
 // listening time while the server drops the stream every 2 minutes and once refuses it for
 // longer than the app's reconnect budget. Prints its figures and writes them to README.
 //
@@ -43,13 +43,15 @@ const DROP_EVERY_SECONDS = 120;
 // Longer than what the player still holds when the refusal begins (the stream's 64 KB burst,
 // about 16 s) and its reconnect tries after that (about 31 s), so that the app gives up.
 const REFUSE_SECONDS = 60;
-// SOAK_PORT_BASE moves every port, so that two runs can share a machine.
+// Every port lies in one block of 100 from SOAK_PORT_BASE, so that two runs can share a
+// machine: content + 0, feedback + 1, push + 2, the episode host + 5 (the demo server puts it
+// five above the content port), the live stream + 9.
 const PORT_BASE = Number(process.env.SOAK_PORT_BASE ?? 28080);
 const soakConfig = demoConfigOn({
   content: PORT_BASE,
   feedback: PORT_BASE + 1,
   push: PORT_BASE + 2,
-  stream: PORT_BASE + 199,
+  stream: PORT_BASE + 9,
 });
 const origin: string = soakConfig.contentApiOrigin;
 const apiBase = `${origin}/app-api/${soakConfig.apiAccessKey}`;
@@ -121,9 +123,14 @@ async function drawn(locator: Locator, timeout = 15_000): Promise<Locator> {
 const control = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true }));
 
-async function tap(page: Page, name: string): Promise<void> {
-  await (await drawn(control(page, name))).click();
+async function tap(page: Page, name: string | RegExp): Promise<void> {
+  const exact = typeof name === 'string';
+  const target = page.getByRole('button', { name, exact }).or(page.getByRole('link', { name, exact }));
+  await (await drawn(target)).click();
 }
+
+/** The episode of the episode host that the sample podcast lists with CORS, so it can be kept. */
+const KEPT_EPISODE = 'Health Hour — Long Talk';
 
 interface Titled {
   title: string;
@@ -181,6 +188,34 @@ async function openingRounds(): Promise<((page: Page) => Promise<void>)[]> {
       await tap(page, 'Team Members');
     },
     toHome,
+    // An episode page (its bar plays the episode), and a download kept and removed.
+    async (page) => {
+      await tap(page, 'Menu');
+      await tap(page, 'पोडकास्ट');
+      await tap(page, KEPT_EPISODE);
+    },
+    async (page) => {
+      await tap(page, 'Download');
+      await drawn(page.getByText('Downloaded', { exact: true }), 60_000);
+      await tap(page, 'Remove download');
+      await drawn(control(page, 'Download'));
+    },
+    async (page) => {
+      await tap(page, 'Back');
+      await toHome(page);
+    },
+    // Settings (its label keeps a trailing blank; it has a back button) and the saved articles.
+    async (page) => {
+      await tap(page, 'Menu');
+      await tap(page, /^सेटिङस\s*$/);
+      await drawn(page.getByRole('heading', { name: 'Settings' }));
+    },
+    async (page) => {
+      await tap(page, 'Back');
+      await tap(page, 'Menu');
+      await tap(page, 'सेभ गरिएका समाचार');
+    },
+    toHome,
   ];
   return openings;
 }
@@ -191,6 +226,26 @@ interface ScreenFigures {
   afterFirst50: Memory;
   atEnd: Memory;
   stuck: string[];
+  /** Openings after which the mini player was drawn and its sound moved, of those looked at. */
+  playing: number;
+  looked: number;
+}
+
+/** Where the page's one audio element stands: its time and whether it is paused. */
+const soundNow = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector('audio');
+    return { time: el?.currentTime ?? 0, paused: el ? el.paused : true };
+  });
+
+/** Starts the live radio from its tab and comes back, so the mini player plays through the openings. */
+async function startRadio(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Live Radio' }).click();
+  await drawn(page.getByRole('heading', { name: 'Live Radio' }), 30_000);
+  await page.waitForTimeout(2000);
+  const play = control(page, 'Play');
+  if (await onScreen(play).catch(() => false)) await (await drawn(play)).click();
+  await page.getByRole('tab', { name: 'News' }).click();
 }
 
 async function openScreens(page: Page, cdp: CDPSession, total: number): Promise<ScreenFigures> {
@@ -198,22 +253,42 @@ async function openScreens(page: Page, cdp: CDPSession, total: number): Promise<
   const started = Date.now();
   const stuck: string[] = [];
   let afterFirst50: Memory | null = null;
+  let playing = 0;
+  let looked = 0;
+  await startRadio(page);
   for (let n = 0; n < total; n++) {
     const open = rounds[n % rounds.length];
+    const before = await soundNow(page);
     try {
       await open(page);
+      // Where the mini player belongs (not on the episode's own page), it shows and its sound moves on.
+      const mini = page.getByRole('region', { name: 'Mini player' });
+      if (await onScreen(mini).catch(() => false)) {
+        looked++;
+        const after = await soundNow(page);
+        if (!after.paused && after.time !== before.time) playing++;
+      }
     } catch (err) {
       // A screen that does not open is a finding; start the round again from the home feed.
       stuck.push(`opening ${n + 1}: ${(err as Error).message.split('\n')[0]}`);
       await page.goto(`${origin}/`);
       await drawn(control(page, 'Menu'), 30_000);
+      await startRadio(page).catch(() => {});
       n += rounds.length - 1 - (n % rounds.length);
     }
     if (n + 1 === 50) afterFirst50 = await memory(cdp);
     if ((n + 1) % 100 === 0) step(`${n + 1} screens opened`);
   }
   const atEnd = await memory(cdp);
-  return { openings: total, seconds: (Date.now() - started) / 1000, afterFirst50: afterFirst50 ?? atEnd, atEnd, stuck };
+  return {
+    openings: total,
+    seconds: (Date.now() - started) / 1000,
+    afterFirst50: afterFirst50 ?? atEnd,
+    atEnd,
+    stuck,
+    playing,
+    looked,
+  };
 }
 
 interface ListenFigures {
@@ -360,6 +435,21 @@ async function listen(page: Page, cdp: CDPSession, minutes: number): Promise<Lis
   };
 }
 
+/** How many console errors, and the most frequent kinds (addresses and numbers folded together). */
+function consoleSummary(lines: string[]): string {
+  if (lines.length === 0) return 'none';
+  const kinds = new Map<string, number>();
+  for (const line of lines) {
+    const kind = line
+      .replace(/https?:\/\/\S+/g, '…')
+      .replace(/\d+/g, 'N')
+      .slice(0, 120);
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  }
+  const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 4);
+  return `${lines.length}: ${top.map(([k, n]) => `${n}× "${k}"`).join('; ')}`;
+}
+
 function ratio(a: Memory, b: Memory): string {
   return `${(b.heapMB / a.heapMB).toFixed(2)}× heap, ${(b.nodes / a.nodes).toFixed(2)}× nodes`;
 }
@@ -387,6 +477,11 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    // What the page logs as an error, the browser's own lines (a refused or dropped request) included.
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(`${origin}/`);
@@ -407,6 +502,10 @@ async function main(): Promise<void> {
         `${fmt(screens.atEnd)} (${ratio(screens.afterFirst50, screens.atEnd)}; goal ≤ 1.2×)`,
       ],
       ['screens that did not open', screens.stuck.length ? screens.stuck.slice(0, 5).join('; ') : 'none'],
+      [
+        'mini player playing after an opening',
+        `${screens.playing} of ${screens.looked} openings that show it (its sound moved on)`,
+      ],
       ['listening', `${listening.minutes} min`],
       ['sound outside the refusal', `${(listening.soundShare * 100).toFixed(1)} % (goal ≥ 95 %)`],
       [
@@ -426,6 +525,7 @@ async function main(): Promise<void> {
         `${fmt(listening.afterStart)} → ${fmt(listening.atEnd)} (${ratio(listening.afterStart, listening.atEnd)})`,
       ],
       ['uncaught page errors', errors.length ? errors.slice(0, 3).join('; ') : 'none'],
+      ['console errors', consoleSummary(consoleErrors)],
     ];
     const table = [
       `Soak, ${new Date().toISOString().slice(0, 10)}: Chromium ${browser.version()}, \`npm run soak -- --minutes ${opts.minutes} --openings ${opts.openings}${opts.dropEvery === DROP_EVERY_SECONDS ? '' : ` --drop-every ${opts.dropEvery}`}\`; ` +

@@ -8,6 +8,8 @@ export interface ServedReply {
   status?: number;
   contentType?: string;
   body: string;
+  /** Further headers (a Content-Length, say); without one the body is sent chunked. */
+  headers?: Record<string, string>;
 }
 
 /** Answers one request; may hold it by returning a promise. */
@@ -52,7 +54,10 @@ export async function startTestContentServer(responder: Responder = () => json({
         .then(() => current(path))
         .then(
           (reply) => {
-            response.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'text/html' });
+            response.writeHead(reply.status ?? 200, {
+              'content-type': reply.contentType ?? 'text/html',
+              ...reply.headers,
+            });
             response.end(reply.body);
           },
           () => response.destroy(),

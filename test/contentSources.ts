@@ -29,7 +29,7 @@ export function heldWaits() {
 }
 
 export function testContentSources(server: TestContentServer, extra: Partial<ContentSources> = {}): ContentSources {
-  const contentApi = createContentApi(`${server.origin}${apiPrefix}`, nodeFetch());
+  const contentApi = createContentApi({ appUrl: `${server.origin}${apiPrefix}`, radioStreamUrl: '' }, nodeFetch());
   return {
     contentApi,
     cacheApi: createCacheApi(contentApi, memoryStore()),

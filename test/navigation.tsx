@@ -7,7 +7,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { navigationRef } from '../src/app/navigation/navigation';
 import type { RouteName } from '../src/app/navigation/routes';
-import { appContentSources, ContentSourcesContext, type ContentSources } from '../src/content/contentSources';
+import { type ContentSources } from '../src/content/contentSources';
+import { appContentSources, ContentSourcesContext } from '../src/appContent';
 
 const Outer = createStackNavigator();
 const Tabs = createBottomTabNavigator();

@@ -1,4 +1,4 @@
-import { audioService } from './audioService';
+import { audioService, type PlaybackEvent } from './audioService';
 import type { FakeAudioService } from '../../test/fakes/FakeAudioService';
 import { PlaybackService } from './PlaybackService';
 
@@ -16,7 +16,7 @@ describe('PlaybackService', () => {
     fake.failing.clear();
   });
 
-  test.each([
+  test.each<[PlaybackEvent, object[]]>([
     [{ type: 'remote-play' }, [{ op: 'play' }]],
     [{ type: 'remote-pause' }, [{ op: 'pause' }]],
     [{ type: 'remote-stop' }, [{ op: 'stop' }]],
@@ -27,8 +27,9 @@ describe('PlaybackService', () => {
     [{ type: 'remote-seek' }, []],
     [{ type: 'remote-seek', position: Number.NaN }, []],
     [{ type: 'playback-state' }, []],
-    [{ type: 'remote-next' }, []],
-    [{ type: '' }, []],
+    // Types a platform may report that the app does not know.
+    [{ type: 'remote-next' } as unknown as PlaybackEvent, []],
+    [{ type: '' } as unknown as PlaybackEvent, []],
   ])('%j asks the service for %j', (event, calls) => {
     PlaybackService(event);
     expect(fake.calls).toEqual(calls);

@@ -23,10 +23,10 @@ export function remoteRequest(event: PlaybackEvent): ((service: AudioService) =>
       return (s) => s.pause();
     case 'remote-stop':
       return (s) => s.stop();
-    case 'remote-seek':
-      return typeof event.position === 'number' && Number.isFinite(event.position)
-        ? (s) => s.seekTo(event.position!)
-        : null;
+    case 'remote-seek': {
+      const at = event.position;
+      return typeof at === 'number' && Number.isFinite(at) ? (s) => s.seekTo(at) : null;
+    }
     case 'remote-jump-forward':
       return (s) => s.seekBy(Math.abs(seconds(event.interval, SKIP_FORWARD_SECONDS)));
     case 'remote-jump-backward':

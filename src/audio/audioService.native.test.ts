@@ -1,7 +1,7 @@
 import { NativeAudioService } from './audioService.native';
 import type { PlaybackStatus } from './audioService';
 import { EpisodePositions, EPISODE_POSITIONS_KEY } from './episodePositions';
-import { fakeExpoAudio, type FakeAudioPlayer } from '../../test/fakes/fakeExpoAudio';
+import { DUCKED_LEVEL, fakeExpoAudio, type FakeAudioPlayer } from '../../test/fakes/fakeExpoAudio';
 import { MemoryStore } from '../../test/fakes/MemoryStore';
 import { PLAYER_OPTIONS } from './playerOptions';
 import { SLEEP_FADE_MS, SleepTimer } from './sleepTimer';
@@ -70,10 +70,17 @@ describe('expo-audio playback service', () => {
     await Promise.all([service.setupPlayer(), service.setupPlayer()]);
     await service.setupPlayer();
     expect(fakeExpoAudio.players).toHaveLength(1);
+    // The lasting mode: the patched module leaves the focus to media3.
     expect(fakeExpoAudio.calls[0]).toMatchObject({
       name: 'setAudioModeAsync',
-      args: [expect.objectContaining({ shouldPlayInBackground: true, interruptionMode: 'doNotMix' })],
+      args: [expect.objectContaining({ shouldPlayInBackground: true, interruptionMode: 'doNotMixPersistent' })],
     });
+    expect(player().handlesFocus).toBe(true);
+    // The player's own tries: the web build's budget, and the answers that end them at once.
+    const [delays, finals] = calls('setReconnectPolicy')[0] as [number[], number[]];
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000]);
+    expect(finals).toEqual(expect.arrayContaining([400, 401, 403, 404, 410]));
+    for (const passing of [408, 429, 500, 502, 503]) expect(finals).not.toContain(passing);
     // The one volume is set before the first sound: what the slider's middle says.
     expect(player().volume).toBe(0.5);
     await service.add(radio);
@@ -165,7 +172,77 @@ describe('expo-audio playback service', () => {
     expect(volumes).toEqual([0.5, 0.3, 1]);
   });
 
-  test('reconnects a dropped stream up to five times, each pause longer, says so, and gives up where the bar can see it', async () => {
+  // The bars say "Buffering..." while the service is reconnecting, and "Stream unavailable" (an
+  // episode's "Episode unavailable") once it is unavailable.
+  test.each([
+    ['live stream', radio],
+    ['episode', episode],
+  ])(
+    'a dropped %s is reconnecting while the player tries again, unavailable once its tries are used up, and one play tries again',
+    async (_kind, track) => {
+      const service = await ready();
+      const seen = statuses(service);
+      await service.add(track);
+      await service.play();
+      player().emitStatus(track === radio ? { isLive: true } : { isLive: false, duration: 600, currentTime: 90 });
+      player().stall();
+      await flush();
+      expect(seen.slice(-2)).toEqual(['playing', 'reconnecting']);
+      // The data comes back: it plays again, and a later drop has all its tries again.
+      player().failLoad();
+      player().dataBack();
+      expect(service.getState().status).toBe('playing');
+      player().stall();
+      for (let i = 0; i < 5; i++) player().failLoad();
+      expect(player().retries.slice(-5)).toEqual([1000, 2000, 4000, 8000, 16000]);
+      expect(service.getState().status).toBe('reconnecting');
+      player().failLoad();
+      await flush();
+      expect(service.getState().status).toBe('unavailable');
+      // No reconnect of the service's own on top of the player's, and the player wants nothing more.
+      expect(replaced()).toHaveLength(1);
+      expect(player().playWhenReady).toBe(false);
+      await service.play();
+      await flush();
+      expect(replaced()).toHaveLength(2);
+      if (track === episode) expect(calls('seekTo').pop()).toEqual([90]);
+      expect(service.getState().status).toBe('playing');
+    },
+  );
+
+  test.each([
+    [404, 0],
+    [403, 0],
+    [410, 0],
+    [503, 5],
+    [500, 5],
+    [429, 5],
+  ])('an HTTP %i answer: %i tries before the service gives up', async (status, tries) => {
+    const service = await ready();
+    await service.add(radio);
+    await service.play();
+    player().emitStatus({ isLive: true });
+    for (let i = 0; i <= tries; i++) {
+      expect(service.getState().status).not.toBe('unavailable');
+      player().failLoad(status);
+    }
+    await flush();
+    expect(service.getState().status).toBe('unavailable');
+  });
+
+  test('a first load that brings no data reads as reconnecting until the sound starts, as in the browser', async () => {
+    const service = await ready();
+    const seen = statuses(service);
+    await service.add(radio);
+    player().slowLoads = true;
+    await service.play();
+    await flush();
+    expect(seen).toEqual(['idle', 'loading', 'reconnecting']);
+    player().dataBack();
+    expect(seen).toEqual(['idle', 'loading', 'reconnecting', 'playing']);
+  });
+
+  test('a live stream the server ends is opened again up to five times, each pause longer, then given up', async () => {
     jest.useFakeTimers();
     const service = await ready();
     const seen = statuses(service);
@@ -174,57 +251,39 @@ describe('expo-audio playback service', () => {
     player().emitStatus({ isLive: true, playing: true });
     const waits: (number | null)[] = [];
     for (let i = 0; i < 6; i++) {
-      player().emitStatus({ error: 'Source error' });
+      player().emitStatus({ didJustFinish: true });
       waits.push(untilReplaced());
+      await flush();
     }
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, null]);
     expect(player().playing).toBe(false);
     const tries = Array.from({ length: 5 }, () => ['reconnecting', 'playing']).flat();
     expect(seen).toEqual(['idle', 'loading', 'playing', ...tries, 'unavailable']);
-    // After giving up, one play opens the stream again.
-    await service.play();
-    expect(replaced()).toHaveLength(7);
-    expect(player().playing).toBe(true);
-    expect(service.getState().status).toBe('playing');
   });
 
-  test('reopens a dropped episode where it was, not at its start', async () => {
-    jest.useFakeTimers();
+  test('a paused track whose player an error left idle stays paused, and plays on Play where it was', async () => {
     const service = await ready();
-    await playEpisode(service, 0);
-    player().emitStatus({ currentTime: 8 });
-    player().emitStatus({ error: 'Connection reset' });
-    expect(untilReplaced()).toBe(1000);
-    expect(calls('seekTo').pop()).toEqual([8]);
-    // Dropped again before the reopened file said where it is: still from 0:08.
-    player().emitStatus({ error: 'Connection reset' });
-    expect(untilReplaced()).toBe(2000);
-    expect(calls('seekTo').pop()).toEqual([8]);
-    expect(player().playing).toBe(true);
+    const events: string[] = [];
+    service.registerEventHandler((e) => events.push(e.type));
+    await playEpisode(service, 100);
+    await service.pause();
+    player().emitStatus({ error: 'Unable to connect' });
+    await flush();
+    expect(service.getState().status).toBe('paused');
+    expect(player().state).toBe('idle');
+    await service.play();
+    await flush();
+    // Prepared again where it stood, not opened afresh.
+    expect(replaced()).toEqual([episode.url]);
+    expect(player()).toMatchObject({ playing: true, currentTime: 100 });
+    expect(service.getState().status).toBe('playing');
+    // The lock screen's play does the same.
+    player().systemPause();
+    player().emitStatus({ error: 'Unable to connect' });
+    player().systemPlay();
+    expect(service.getState().status).toBe('playing');
+    expect(events.filter((e) => e.startsWith('remote-'))).toEqual(['remote-pause', 'remote-play']);
   });
-
-  test.each([
-    ['a pause from the notification', (p: FakeAudioPlayer) => p.systemPause(), 'remote-pause', false],
-    ['a stall', (p: FakeAudioPlayer) => p.stall(), undefined, true],
-  ])(
-    '%s, then an error status: reconnects only when the listener did not pause',
-    async (_name, act, event, reconnects) => {
-      jest.useFakeTimers();
-      const service = await ready();
-      const events: string[] = [];
-      service.registerEventHandler((e) => events.push(e.type));
-      await service.add(radio);
-      await service.play();
-      player().emitStatus({ isLive: true });
-      act(player());
-      // A server closes the idle connection.
-      player().emitStatus({ error: 'Connection closed' });
-      expect(untilReplaced() !== null).toBe(reconnects);
-      expect(player().playing).toBe(reconnects);
-      expect(events.filter((e) => e.startsWith('remote-'))).toEqual(event ? [event] : []);
-      expect(service.getState().status).toBe(reconnects ? 'playing' : 'paused');
-    },
-  );
 
   test('a play from the lock screen is reported and counts as the wish to play', async () => {
     const service = await ready();
@@ -442,7 +501,10 @@ describe('expo-audio playback service with the screen off (no JavaScript timers 
     expect(service.getState().status).toBe('paused');
   });
 
-  test('a timer that runs out during a stall stops at the next event, with no reconnect after', async () => {
+  test.each([
+    ['the data comes back: the sound fades out from its first second', 'paused'],
+    ['the player gives up: nothing plays again', 'unavailable'],
+  ])('a timer that runs out during a stall acts at the next event: %s', async (_next, ends) => {
     const service = await ready();
     await service.add(radio);
     await service.play();
@@ -455,43 +517,190 @@ describe('expo-audio playback service with the screen off (no JavaScript timers 
     clock += 6 * 60_000;
     jest.setSystemTime(clock);
     expect(calls('pause')).toEqual([]);
-    // Its next event (the load giving up) finds the time up.
-    player().emitStatus({ error: 'Connection reset' });
+    if (ends === 'paused') {
+      player().dataBack();
+      tickSeconds(player(), SLEEP_FADE_MS / 1000 + 1);
+    } else {
+      for (let i = 0; i < 6; i++) player().failLoad();
+    }
     await flush();
-    expect(calls('pause')).toHaveLength(1);
-    expect(service.getState().status).toBe('paused');
+    expect(timer.getState().choice).toBe('off');
+    expect(player()).toMatchObject({ playing: false, playWhenReady: false });
+    expect(service.getState().status).toBe(ends);
     jest.useRealTimers();
     jest.useFakeTimers();
     expect(untilReplaced()).toBeNull();
   });
 });
 
-describe('expo-audio playback service: interruptions, artwork, old players', () => {
-  test('a call pauses without "remote-pause", keeps the wish, and its end resumes without "remote-play"', async () => {
+/**
+ * The audio focus, as media3 keeps it for the player, and what the service makes of it. Each step
+ * is an event from the app or from outside it, then what follows: the service's status, whether
+ * sound comes out, and media3's focus (held, lostForAWhile while a call suppresses the sound, lost,
+ * none).
+ */
+describe('expo-audio playback service: the audio focus, calls, unplugs and ducking', () => {
+  type Event = (service: NativeAudioService, p: FakeAudioPlayer) => unknown;
+  const events: Record<string, Event> = {
+    'app play': (s) => s.play(),
+    'app pause': (s) => s.pause(),
+    'lock-screen play': (_s, p) => p.systemPlay(),
+    'lock-screen pause': (_s, p) => p.systemPause(),
+    'call starts': (_s, p) => p.callStarts(),
+    'call ends': (_s, p) => p.callEnds(),
+    'other app plays': (_s, p) => p.otherAppPlays(),
+    stall: (_s, p) => p.stall(),
+    'data back': (_s, p) => p.dataBack(),
+    unplug: (_s, p) => p.unplug(),
+  };
+  type Row = [name: string, steps: [event: string, then: string][], remote: string[]];
+  const rows: Row[] = [
+    [
+      'a play from the lock screen after a pause holds the focus, so a call still pauses it',
+      [
+        ['app play', 'playing sound held'],
+        ['app pause', 'paused silent held'],
+        ['other app plays', 'paused silent lost'],
+        ['lock-screen play', 'playing sound held'],
+        ['call starts', 'paused silent lostForAWhile'],
+        ['call ends', 'playing sound held'],
+      ],
+      ['remote-play'],
+    ],
+    [
+      'a call during a stall holds the sound back until it ends, though the data comes back',
+      [
+        ['app play', 'playing sound held'],
+        ['stall', 'reconnecting silent held'],
+        ['call starts', 'paused silent lostForAWhile'],
+        ['data back', 'paused silent lostForAWhile'],
+        ['call ends', 'playing sound held'],
+      ],
+      [],
+    ],
+    [
+      'a call that ends during a stall: reconnecting until the data is back',
+      [
+        ['app play', 'playing sound held'],
+        ['call starts', 'paused silent lostForAWhile'],
+        ['stall', 'paused silent lostForAWhile'],
+        ['call ends', 'reconnecting silent held'],
+        ['data back', 'playing sound held'],
+      ],
+      [],
+    ],
+    [
+      'unplugged during a call: its end plays nothing on the speaker',
+      [
+        ['app play', 'playing sound held'],
+        ['call starts', 'paused silent lostForAWhile'],
+        ['unplug', 'paused silent lostForAWhile'],
+        ['call ends', 'paused silent held'],
+      ],
+      ['remote-pause'],
+    ],
+    [
+      'unplugged during a stall: the data coming back plays nothing',
+      [
+        ['app play', 'playing sound held'],
+        ['stall', 'reconnecting silent held'],
+        ['unplug', 'paused silent held'],
+        ['data back', 'paused silent held'],
+      ],
+      ['remote-pause'],
+    ],
+    [
+      "a pause from the lock screen during a call is kept when the call ends, as the app's own is",
+      [
+        ['app play', 'playing sound held'],
+        ['call starts', 'paused silent lostForAWhile'],
+        ['lock-screen pause', 'paused silent lostForAWhile'],
+        ['call ends', 'paused silent held'],
+        ['app play', 'playing sound held'],
+        ['call starts', 'paused silent lostForAWhile'],
+        ['app pause', 'paused silent lostForAWhile'],
+        ['call ends', 'paused silent held'],
+      ],
+      ['remote-pause'],
+    ],
+    [
+      'a short loss and then a lasting one leave nothing to resume',
+      [
+        ['app play', 'playing sound held'],
+        ['call starts', 'paused silent lostForAWhile'],
+        ['other app plays', 'paused silent lost'],
+        ['call ends', 'paused silent lost'],
+      ],
+      ['remote-pause'],
+    ],
+    [
+      'a play during a call is refused by the system: nothing sounds, and the bar says paused',
+      [
+        ['app play', 'playing sound held'],
+        ['app pause', 'paused silent held'],
+        ['call starts', 'paused silent lostForAWhile'],
+        ['app play', 'paused silent lost'],
+        ['call ends', 'paused silent lost'],
+      ],
+      ['remote-pause'],
+    ],
+  ];
+
+  const stateOf = (service: NativeAudioService, p: FakeAudioPlayer) =>
+    `${service.getState().status} ${p.playing ? 'sound' : 'silent'} ${p.focus}`;
+
+  test.each(rows)('%s', async (_name, steps, remote) => {
     const service = await ready();
-    const events: string[] = [];
-    service.registerEventHandler((e) => events.push(e.type));
+    const reported: string[] = [];
+    service.registerEventHandler((e) => reported.push(e.type));
     await service.add(radio);
-    await service.play();
-    player().focusLostForAWhile();
-    expect(service.getState().status).toBe('paused');
-    player().focusBack();
-    expect(player().playing).toBe(true);
-    expect(service.getState().status).toBe('playing');
-    expect(events.filter((e) => e.startsWith('remote-'))).toEqual([]);
+    for (const [event, then] of steps) {
+      await events[event](service, player());
+      await flush();
+      expect(`${event}: ${stateOf(service, player())}`).toBe(`${event}: ${then}`);
+    }
+    expect(reported.filter((e) => e.startsWith('remote-'))).toEqual(remote);
   });
 
-  test('a pause of the app during a call is kept when the call ends', async () => {
+  test("an unplug during the service's own reconnect ends it", async () => {
+    jest.useFakeTimers();
     const service = await ready();
     await service.add(radio);
     await service.play();
-    player().focusLostForAWhile();
-    await service.pause();
-    player().focusBack();
+    player().emitStatus({ isLive: true });
+    // The server ended the live stream: the service opens it again after a pause of its own.
+    player().emitStatus({ didJustFinish: true });
+    expect(service.getState().status).toBe('reconnecting');
+    player().unplug();
+    expect(untilReplaced()).toBeNull();
+    expect(service.getState().status).toBe('paused');
     expect(player().playing).toBe(false);
-    expect(service.getState().status).toBe('paused');
   });
 
+  test('a short sound lowers the radio once, and a volume change or a fade step meanwhile stays lowered', async () => {
+    jest.useFakeTimers();
+    const service = await ready();
+    await service.setVolume(0.8);
+    await service.add(radio);
+    await service.play();
+    await flush();
+    player().shortSoundStarts();
+    expect(player().outputLevel).toBeCloseTo(0.8 * DUCKED_LEVEL);
+    await service.setVolume(0.5);
+    expect(player().outputLevel).toBeCloseTo(0.5 * DUCKED_LEVEL);
+    const faded = service.fadeOutAndPause(10_000);
+    jest.advanceTimersByTime(5000);
+    expect(player().outputLevel).toBeCloseTo(0.25 * DUCKED_LEVEL, 2);
+    expect(service.getState().status).toBe('playing');
+    player().shortSoundEnds();
+    expect(player().outputLevel).toBeCloseTo(0.25, 2);
+    jest.advanceTimersByTime(5200);
+    await faded;
+    expect(player()).toMatchObject({ playing: false, volume: 0.5 });
+  });
+});
+
+describe('expo-audio playback service: artwork, old players', () => {
   test('keeps the controls when the artwork update is refused', async () => {
     fakeExpoAudio.failing.add('updateLockScreenMetadata');
     const service = await ready();

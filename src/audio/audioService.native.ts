@@ -1,37 +1,40 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import type { AudioService, PlayerOptions, Track } from './audioService';
+import { changeOf, NO_FACTS, readReport, type PlayerFacts, type PlayerReport } from './nativePlayerReport';
+import { FINAL_HTTP_STATUSES, playerReconnectDelays } from './playerReconnect';
 import { PROGRESS_PERIOD_MS, QueuedAudioService, type SoundPosition } from './queuedAudioService';
-import { HEALTHY_AFTER_SECONDS } from './reconnectDelay';
 import { stationArtworkUrl } from './stationArtwork';
 import { episodeFiles } from './downloads/episodeFiles';
 
 /**
- * Android's playback service over expo-audio: one player for the whole app, shown in
- * the notification and on the lock screen, playing on in the background (the config
- * plugin declares the media-playback foreground service and stops it with the app's task).
+ * Android's playback service over expo-audio: one player for the whole app, shown in the
+ * notification and on the lock screen, playing on in the background under expo-audio's
+ * media-playback service. Swiping the app away ends the sound (the patched service's
+ * onTaskRemoved); the service is not stopped with the task, so that Android tells it.
  *
- * The notification's and the lock screen's buttons act on the player inside expo-audio's
- * media session and reach JavaScript only as a change of the playback status. A status
- * that says paused without an error, without buffering and not at the end is the
- * listener's own pause from there: the wish to play is cleared (so no reconnect plays
- * again) and "remote-pause" is reported; a play from there is reported as "remote-play".
- * The seek buttons move the player themselves; the next status carries the new time.
+ * The audio focus is media3's (the lasting interruption mode hands it to the player): every
+ * start of sound asks for it, whoever starts it. The notification's, the lock screen's and a
+ * headset's buttons act on the player inside expo-audio's media session and reach JavaScript
+ * only as status events, read by nativePlayerReport: a call holds the sound back while the
+ * player still wants to play (no pause of the listener's, and it plays on afterwards); an
+ * unplug, another app taking the sound for good or a pause from outside the app end the wish
+ * to play ("remote-pause"); a play from there is reported as "remote-play". The seek buttons
+ * move the player themselves; the next status carries the new time.
  *
- * JavaScript timers stop with the screen off, but the player's status events go on while it
- * plays: they step the fade and the sleep timer. A dropped stream is reconnected inside the
- * player (the patched expo-audio retries its loads with back-off while sound is wanted); the
- * service's own reconnect is the fallback for an error the player gives up on. A pause for a
- * call or another app's sound comes flagged `pausedByInterruption`: the wish to play stays and
- * the player resumes by itself afterwards. Events of a player that is no longer current are dropped.
+ * A dropped track is reopened inside the player (its load policy, with the tries handed to it
+ * here), so that it mends with the screen off; the bars say "Buffering..." meanwhile, and once
+ * the player reports the error its tries are used up (or no try could mend it): the service
+ * gives up at once. JavaScript timers stop with the screen off, but the player's status events
+ * go on while it plays: they step the fade and the sleep timer. Events of a player that is no
+ * longer current are dropped.
  */
 export class NativeAudioService extends QueuedAudioService {
   private player: AudioPlayer | null = null;
   private ready = false;
   private settingUp: Promise<void> | null = null;
   private options: PlayerOptions | null = null;
-  /** What the player last said, for telling a pause from a stall. */
-  private playing = false;
-  private buffering = false;
+  /** What the player's events told, for telling a call from a pause and a stall from either. */
+  private facts: PlayerFacts = NO_FACTS;
   /** Whether the loaded source is a live stream, as the player last said. */
   private live = false;
   /** The track shown in the media controls. */
@@ -45,8 +48,8 @@ export class NativeAudioService extends QueuedAudioService {
         await setAudioModeAsync({
           playsInSilentMode: true,
           shouldPlayInBackground: true,
-          // The lock-screen controls follow the player only when it does not mix.
-          interruptionMode: 'doNotMix',
+          // A lasting focus, which the patched expo-audio leaves to media3 (see the class comment).
+          interruptionMode: 'doNotMixPersistent',
         });
         this.createPlayer();
         this.ready = true;
@@ -58,23 +61,24 @@ export class NativeAudioService extends QueuedAudioService {
   }
 
   private createPlayer(): AudioPlayer {
-    const player = createAudioPlayer(null, { updateInterval: PROGRESS_PERIOD_MS });
+    const player = createAudioPlayer(null, { updateInterval: PROGRESS_PERIOD_MS }) as PatchedPlayer;
     player.volume = this.volume;
-    player.addListener('playbackStatusUpdate', (status: Partial<AudioStatus> & PatchedStatus) => {
+    // The player's own tries, the same as the web build's; an answer no try mends ends them at once.
+    player.setReconnectPolicy(playerReconnectDelays(), [...FINAL_HTTP_STATUSES]);
+    player.addListener('playbackStatusUpdate', (status: Partial<AudioStatus> & PlayerReport) => {
       // A released player's last events may still be on their way.
       if (this.player !== player) return;
       this.statusChanged(status);
       if (this.player === player) this.playerEvent();
     });
     this.player = player;
-    this.playing = false;
-    this.buffering = false;
+    this.facts = NO_FACTS;
     return player;
   }
 
   async updateOptions(options: PlayerOptions): Promise<void> {
-    // Stopping with the app is the config plugin's (the service ends with the task);
-    // expo-audio's controls always offer play and pause; seeking is offered for
+    // Stopping with the app is the patched playback service's (its onTaskRemoved ends the
+    // sound); expo-audio's controls always offer play and pause; seeking is offered for
     // episodes when the options list it.
     this.options = options;
     if (this.player && this.shown) this.showControls(this.player, this.shown);
@@ -85,6 +89,7 @@ export class NativeAudioService extends QueuedAudioService {
   }
 
   protected async startSound(): Promise<void> {
+    // The patched play prepares a player that an error left idle.
     this.player?.play();
   }
 
@@ -130,8 +135,6 @@ export class NativeAudioService extends QueuedAudioService {
   protected loadTrack(track: Track, startAt: number): void {
     const player = this.player ?? this.createPlayer();
     this.live = false;
-    this.playing = false;
-    this.buffering = true;
     player.replace({ uri: this.sourceOf(track.url) });
     if (startAt > 0) this.seekSound(startAt);
     this.showControls(player, track);
@@ -153,15 +156,16 @@ export class NativeAudioService extends QueuedAudioService {
     });
   }
 
-  private statusChanged(status: Partial<AudioStatus> & PatchedStatus): void {
+  private statusChanged(status: Partial<AudioStatus> & PlayerReport): void {
     const player = this.player;
     if (!player) return;
-    if (typeof status.isBuffering === 'boolean') this.buffering = status.isBuffering;
+    const before = this.facts;
+    const after = readReport(before, status);
+    this.facts = after;
     // A stall in the middle of the sleep timer's fade: the player says little until it plays again.
     if (status.isBuffering === true && this.fadeCutShort()) return;
     if (status.error) {
-      this.playing = false;
-      this.streamDropped();
+      this.playerFailed();
       return;
     }
     if (typeof status.isLive === 'boolean' && status.isLive !== this.live) {
@@ -175,28 +179,46 @@ export class NativeAudioService extends QueuedAudioService {
       this.trackKind(false);
     }
     if (status.didJustFinish) {
-      this.playing = false;
       this.trackEnded();
       return;
     }
     if (typeof status.currentTime === 'number') {
-      if (this.steadySince === null) this.steadySince = status.currentTime;
-      else if (status.currentTime - this.steadySince >= HEALTHY_AFTER_SECONDS) this.reconnectTries = 0;
+      this.soundAt(status.currentTime);
       this.positionMoved();
     }
-    if (typeof status.playing === 'boolean' && status.playing !== this.playing) {
-      const was = this.playing;
-      this.playing = status.playing;
-      if (status.playing) {
-        this.buffering = false;
+    switch (changeOf(before, after)) {
+      case 'sounding':
+        // Played from outside after the service gave up on the track: the player still holds it.
+        if (!this.loaded && this.shown && this.status === 'unavailable') this.loaded = this.shown;
         this.soundPlaying();
-      } else if (was && status.pausedByInterruption === true) {
+        break;
+      case 'waiting':
+        this.soundWaiting();
+        break;
+      case 'interrupted':
         this.soundInterrupted();
-      } else if (was && !this.buffering && status.isLoaded !== false) {
-        // Paused with no error, no stall and not at the end: the listener did it from outside.
+        break;
+      case 'interruptionOver':
+        // The call is over and the player plays on once it has data again.
+        if (this.loaded && this.wantsToPlay) this.setStatus('reconnecting');
+        break;
+      case 'pausedOutside':
         this.soundPausedFromOutside();
-      }
+        break;
     }
+  }
+
+  /**
+   * The player reported an error: its own tries are used up, or no try could mend it. The
+   * service gives up at once; a paused track's error waits for the next play, which prepares
+   * the player again where it was.
+   */
+  private playerFailed(): void {
+    if (this.fadeCutShort()) return;
+    if (!this.wantsToPlay || !this.loaded) return;
+    this.giveUp();
+    // The player's wish goes too: nothing starts by itself when the source is opened again.
+    this.player?.pause();
   }
 
   protected soundPosition(): SoundPosition {
@@ -210,10 +232,10 @@ export class NativeAudioService extends QueuedAudioService {
   }
 }
 
-/** What the patched expo-audio adds to a status (patches/expo-audio+*.patch). */
-interface PatchedStatus {
-  /** Paused by losing the audio focus for a while (a call); the player resumes when it comes back. */
-  pausedByInterruption?: boolean;
+/** What the patched expo-audio adds to its player (patches/expo-audio+*.patch). */
+interface PatchedPlayer extends AudioPlayer {
+  /** The pause before each of the player's tries to reopen a dropped load, and the HTTP answers that end them. */
+  setReconnectPolicy(delaysMs: number[], finalStatuses: number[]): void;
 }
 
 // A kept episode plays from its file.

@@ -28,18 +28,18 @@ export interface PlayerOptions {
 }
 
 /**
- * Something the service reports: "remote-play", "remote-pause", "remote-stop",
- * "remote-seek" (with `position`), "remote-jump-forward" and "remote-jump-backward"
- * (with `interval`) from the system's media controls, "playback-state" when the
- * playback state changes; other types may arrive.
+ * Something the service reports: the system's media controls' commands, and "playback-state"
+ * when the playback state changes. A platform may report other types too; the handler
+ * ignores what it does not know.
  */
-export interface PlaybackEvent {
-  type: string;
-  /** remote-seek: where to go, in seconds. */
-  position?: number;
-  /** remote-jump-*: how far, in seconds. */
-  interval?: number;
-}
+export type PlaybackEvent =
+  | { type: 'remote-play' | 'remote-pause' | 'remote-stop' | 'playback-state' }
+  /** Where to go, in seconds (a report may lack it). */
+  | { type: 'remote-seek'; position?: number }
+  /** How far, in seconds; without it, as far as the episode bar's buttons. */
+  | { type: 'remote-jump-forward' | 'remote-jump-backward'; interval?: number };
+
+export type PlaybackEventType = PlaybackEvent['type'];
 
 export type PlaybackEventHandler = (event: PlaybackEvent) => void;
 

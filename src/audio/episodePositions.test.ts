@@ -34,6 +34,18 @@ describe('episode positions', () => {
     expect(await new EpisodePositions(store).startAt(url(60))).toBe(0);
   });
 
+  test('two tabs each keep their own episode, and each starts where the other left off', async () => {
+    const store = new MemoryStore();
+    const [a, b] = [new EpisodePositions(store), new EpisodePositions(store)];
+    expect([await a.startAt(url(1)), await b.startAt(url(2))]).toEqual([0, 0]);
+    await Promise.all([a.save(url(1), 40, 600), b.save(url(2), 90, 600), a.save(url(1), 45, 600)]);
+    expect(store.json(EPISODE_POSITIONS_KEY)).toEqual([
+      { url: url(2), position: 90 },
+      { url: url(1), position: 45 },
+    ]);
+    expect([await b.startAt(url(1)), await a.startAt(url(2))]).toEqual([45, 90]);
+  });
+
   test.each([
     ['not JSON', 'nonsense{'],
     ['not a list', '{"url":"x","position":3}'],

@@ -1,3 +1,4 @@
+import { STRINGS } from '../strings';
 /** A whole number with a leading "0" below 10. */
 export function formatTwoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -24,7 +25,7 @@ export function progressText(position: number, duration: number): string {
 /** The seek bar's spoken value: "1:44 of 3:20". */
 export function seekValueText(position: number, duration: number): string {
   const [at, of] = progressText(position, duration).split(' / ');
-  return `${at} of ${of}`;
+  return STRINGS.player.timeOf(at ?? '', of ?? '');
 }
 
 /** A countdown as "m:ss", minutes unbounded, rounded up to the next whole second. */

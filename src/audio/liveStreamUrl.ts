@@ -1,4 +1,4 @@
-import { contentApi } from '../content/ContentApi';
+import { contentApi } from '../appContent';
 
 /** The live stream: on Android always the station's own address. */
 export function liveStreamUrl(): string | null {

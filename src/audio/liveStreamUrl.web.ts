@@ -1,5 +1,5 @@
 import { AppConfig } from '../AppConfig';
-import { contentApi } from '../content/ContentApi';
+import { contentApi } from '../appContent';
 import { chooseLiveStream } from './chooseLiveStream';
 
 /** The live stream this page may play, or null when an https page has none it may play. */

@@ -10,15 +10,15 @@ import type {
 } from './audioService';
 import { EpisodePositions } from './episodePositions';
 import { RateMemory } from './playbackRate';
-import { reconnectDelay } from './reconnectDelay';
+import { ReconnectPolicy } from './reconnectPolicy';
 import { START_VOLUME } from './startVolume';
+import { VolumeFade } from './volumeFade';
 
 export { START_VOLUME };
 
 export const PROGRESS_PERIOD_MS = 1000;
 /** How often a playing episode's position is written down. */
 export const POSITION_SAVE_MS = 5000;
-const FADE_STEP_MS = 200;
 
 /** Where the platform's player is, in seconds (duration 0 while unknown or live). */
 export interface SoundPosition {
@@ -48,12 +48,8 @@ export abstract class QueuedAudioService implements AudioService {
   protected finite = false;
   /** Where an episode reopened after a drop takes up again. */
   private resumeAt = 0;
-  /** Where steady play began, for forgetting earlier drops. */
-  protected steadySince: number | null = null;
-  protected reconnectTries = 0;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  /** A fade steps on a timer and on the player's events (which go on when timers stop). */
-  private fade: { timer: ReturnType<typeof setInterval>; done: () => void; step: () => void } | null = null;
+  private readonly reconnect = new ReconnectPolicy();
+  private readonly fade = new VolumeFade();
   private lastSave = 0;
   private handler: PlaybackEventHandler | null = null;
   private readonly stateListeners = new Set<(state: PlayerState) => void>();
@@ -111,14 +107,14 @@ export abstract class QueuedAudioService implements AudioService {
     this.restoreFromFade();
     // A track is known by its address: the same address again resumes what is loaded.
     const same = this.loaded !== null && this.loaded.url === track.url;
-    if (this.reconnectTimer && same) {
+    if (this.reconnect.pending && same) {
       // A reconnect is already on its way; it starts the sound.
       return;
     }
     let fresh = false;
     if (!same) {
       this.savePosition();
-      this.reconnectTries = 0;
+      this.reconnect.forget();
       this.cancelReconnect();
       const startAt = await this.positions.startAt(track.url);
       // Another request came while the position was read: the latest one wins.
@@ -128,7 +124,8 @@ export abstract class QueuedAudioService implements AudioService {
       this.load(track, startAt);
       fresh = true;
     } else if (this.isPausedLive()) {
-      this.load(track, 0);
+      // Its kind may not be known yet: an episode paused before its length came keeps its start.
+      this.load(track, this.resumeAt);
       fresh = true;
     } else if (this.status === 'ended') {
       this.seekSound(0);
@@ -215,20 +212,12 @@ export abstract class QueuedAudioService implements AudioService {
     // Nothing sounds (a stall, a reconnect, the first load): there is nothing to fade, and
     // the player may say nothing more until it plays again. The pause also ends any retry.
     if (this.status !== 'playing') return this.pause();
-    return new Promise((resolve) => {
-      const started = Date.now();
-      const step = () => {
-        const left = 1 - (Date.now() - started) / ms;
-        if (left > 0) {
-          this.applyVolume(this.volume * left);
-          return;
-        }
-        // The pause ends the fade and puts the level back once the sound is off.
-        this.pause().catch(() => this.restoreFromFade());
-      };
-      this.fade = { timer: setInterval(step, FADE_STEP_MS), done: resolve, step };
-      step();
-    });
+    return this.fade.start(
+      ms,
+      (left) => this.applyVolume(this.volume * left),
+      // The pause ends the fade and puts the level back once the sound is off.
+      () => void this.pause().catch(() => this.restoreFromFade()),
+    );
   }
 
   getState(): PlayerState {
@@ -271,7 +260,7 @@ export abstract class QueuedAudioService implements AudioService {
 
   /** The platform's player has sent a status event: a fade steps on, and the listeners hear it. */
   protected playerEvent(): void {
-    this.fade?.step();
+    this.fade.step();
     const progress = this.progress();
     for (const listener of this.playerEventListeners) {
       try {
@@ -287,7 +276,7 @@ export abstract class QueuedAudioService implements AudioService {
     this.loaded = track;
     this.current = track;
     if (switched) this.notifyState();
-    this.steadySince = null;
+    this.reconnect.loaded();
     this.loadTrack(track, startAt);
   }
 
@@ -303,7 +292,7 @@ export abstract class QueuedAudioService implements AudioService {
    */
   protected soundWaiting(): void {
     if (this.fadeCutShort()) return;
-    if (!this.loaded || !this.wantsToPlay || this.reconnectTimer) return;
+    if (!this.loaded || !this.wantsToPlay || this.reconnect.pending) return;
     if (this.status === 'playing' || this.status === 'loading') this.setStatus('reconnecting');
   }
 
@@ -348,7 +337,7 @@ export abstract class QueuedAudioService implements AudioService {
 
   /** A fade whose sound stalls or stops pauses at once: it was to end in a pause anyway. */
   protected fadeCutShort(): boolean {
-    if (!this.fade) return false;
+    if (!this.fade.active) return false;
     this.pause().catch(() => this.restoreFromFade());
     return true;
   }
@@ -376,26 +365,14 @@ export abstract class QueuedAudioService implements AudioService {
   /** The track broke off while sound was wanted: open it again, a few times, ever more slowly. */
   protected streamDropped(): void {
     if (this.fadeCutShort()) return;
-    if (!this.wantsToPlay || !this.loaded || this.reconnectTimer) return;
+    if (!this.wantsToPlay || !this.loaded || this.reconnect.pending) return;
     if (this.finite) {
       // An episode takes up where it broke off; before its first sound it keeps its start.
       const { position } = this.soundPosition();
       if (position > 0) this.resumeAt = position;
     }
-    const delay = reconnectDelay(this.reconnectTries + 1);
-    if (delay === null) {
-      // Given up: the next play opens the track afresh.
-      this.savePosition();
-      this.wantsToPlay = false;
-      this.loaded = null;
-      this.setStatus('unavailable');
-      return;
-    }
-    this.reconnectTries += 1;
     const track = this.loaded;
-    this.setStatus('reconnecting');
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
+    const retrying = this.reconnect.schedule(() => {
       if (!this.wantsToPlay || this.loaded !== track) return;
       const finite = this.finite;
       this.load(track, finite ? this.resumeAt : 0);
@@ -403,12 +380,40 @@ export abstract class QueuedAudioService implements AudioService {
       this.startSound().catch(() => {
         // The player reports its own failure, which leads back here.
       });
-    }, delay);
+    });
+    if (!retrying) {
+      this.giveUp();
+      return;
+    }
+    this.setStatus('reconnecting');
+  }
+
+  /** The track cannot be played now: the next play opens it afresh (an episode where it broke off). */
+  protected giveUp(): void {
+    this.cancelReconnect();
+    this.savePosition();
+    this.wantsToPlay = false;
+    this.loaded = null;
+    this.setStatus('unavailable');
   }
 
   protected cancelReconnect(): void {
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
+    this.reconnect.cancel();
+  }
+
+  /** The sound started, or resumed after a wait, at `position`. */
+  protected soundStarted(position: number): void {
+    this.reconnect.steadyFrom(position);
+  }
+
+  /** The sound has reached `position`; steady play long enough counts the stream healthy again. */
+  protected soundAt(position: number): void {
+    this.reconnect.playedTo(position);
+  }
+
+  /** The loaded track has played since it was loaded. */
+  protected get hasPlayed(): boolean {
+    return this.reconnect.hasPlayed;
   }
 
   private savePosition(at?: number): void {
@@ -420,18 +425,12 @@ export abstract class QueuedAudioService implements AudioService {
   }
 
   private endFade(): void {
-    const fade = this.fade;
-    if (!fade) return;
-    this.fade = null;
-    clearInterval(fade.timer);
-    fade.done();
+    this.fade.end();
   }
 
   /** Ends a fade and puts the level back (after the sound has stopped, so nothing blares). */
   private restoreFromFade(): void {
-    if (!this.fade) return;
-    this.endFade();
-    this.applyVolume(this.volume);
+    if (this.fade.end()) this.applyVolume(this.volume);
   }
 
   protected setStatus(status: PlaybackStatus): void {

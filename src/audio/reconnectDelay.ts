@@ -9,6 +9,3 @@ export function reconnectDelay(attempt: number): number | null {
   if (!Number.isInteger(attempt) || attempt < 1 || attempt > RECONNECT_TRIES) return null;
   return 1000 * 2 ** (attempt - 1);
 }
-
-/** Seconds of steady playback after which a stream counts as healthy again. */
-export const HEALTHY_AFTER_SECONDS = 10;

@@ -1,6 +1,5 @@
 import type { AudioService, PlayerOptions, Track } from './audioService';
 import { QueuedAudioService, type SoundPosition } from './queuedAudioService';
-import { HEALTHY_AFTER_SECONDS } from './reconnectDelay';
 import { stationArtworkUrl } from './stationArtwork';
 
 /** How long the track may sit waiting for data before it is opened again. */
@@ -43,13 +42,14 @@ export class WebAudioService extends QueuedAudioService {
     if (this.element) return;
     if (!this.doc) throw new Error('This page cannot play audio.');
     const el = this.doc.createElement('audio');
-    el.preload = 'auto';
+    // Nothing is fetched before a play: a start the browser refuses costs the listener no data.
+    el.preload = 'none';
     el.volume = this.volume;
     el.preservesPitch = true;
     el.addEventListener('playing', () => {
       this.starved = false;
       this.clearStallTimer();
-      this.steadySince = el.currentTime;
+      this.soundStarted(el.currentTime);
       this.setSessionState('playing');
       this.soundPlaying();
     });
@@ -69,9 +69,7 @@ export class WebAudioService extends QueuedAudioService {
       const moved = el.currentTime !== this.lastTime;
       this.lastTime = el.currentTime;
       if (moved && !el.paused) this.clearStallTimer();
-      if (this.steadySince !== null && el.currentTime - this.steadySince >= HEALTHY_AFTER_SECONDS) {
-        this.reconnectTries = 0;
-      }
+      if (this.hasPlayed) this.soundAt(el.currentTime);
       this.positionMoved();
     });
     el.addEventListener('loadedmetadata', () => {
@@ -96,7 +94,7 @@ export class WebAudioService extends QueuedAudioService {
       }, limit);
     };
     // A live stream that has played: a connection that has died shows only as waiting.
-    const playedLive = () => this.loaded !== null && !this.finite && this.steadySince !== null;
+    const playedLive = () => this.loaded !== null && !this.finite && this.hasPlayed;
     el.addEventListener('waiting', () => {
       // Playback itself has stopped for want of data (a stalled download may still be playing its buffer).
       this.starved = true;
@@ -176,6 +174,7 @@ export class WebAudioService extends QueuedAudioService {
       // The browser refused sound without a gesture: nothing plays, so the bars must not say so.
       if ((err as Error).name === 'NotAllowedError' && this.wantsToPlay) {
         this.wantsToPlay = false;
+        if (!this.finite) this.letGoOfSource();
         this.setStatus('paused');
       }
       throw err;
@@ -184,17 +183,27 @@ export class WebAudioService extends QueuedAudioService {
 
   protected pauseSound(): void {
     this.requireElement().pause();
+    // A paused live stream goes on downloading at its full rate for as long as the page is
+    // open: let go of it (play opens it again at the live edge). An episode keeps its buffer.
+    if (this.loaded && !this.finite) {
+      this.letGoOfSource();
+      this.setSessionState('paused');
+    }
   }
 
   protected releaseSound(): void {
+    this.letGoOfSource();
+    this.offerSeeking(false);
+    this.setSessionState('none');
+  }
+
+  /** Silences the element and closes its connection; the track stays loaded in the service. */
+  private letGoOfSource(): void {
     const el = this.requireElement();
     el.pause();
-    // Let go of the stream's connection.
     el.removeAttribute('src');
     el.load();
     this.clearStallTimer();
-    this.offerSeeking(false);
-    this.setSessionState('none');
   }
 
   protected isPausedLive(): boolean {

@@ -1,5 +1,6 @@
 import { AppConfig } from '../AppConfig';
-import { ContentRequestError, contentApi, createContentApi, pathSegment, type ContentApi } from './ContentApi';
+import { contentApi } from '../appContent';
+import { ContentRequestError, createContentApi, pathSegment, type ContentApi } from './ContentApi';
 import {
   closedOrigin,
   json,
@@ -11,12 +12,13 @@ import {
 const KEY = 'TestKey2026abcXY';
 const BASE = `/app-api/${KEY}`;
 
+const STREAM = 'http://127.0.0.1:8279/;stream.nsv&type=mp3&volume=60';
 let server: TestContentServer;
 let api: ContentApi;
 
 beforeEach(async () => {
   server = await startTestContentServer();
-  api = createContentApi(`${server.origin}${BASE}`, nodeFetch());
+  api = createContentApi({ appUrl: `${server.origin}${BASE}`, radioStreamUrl: STREAM }, nodeFetch());
 });
 afterEach(() => server.close());
 
@@ -83,7 +85,7 @@ describe('endpoint URLs and replies', () => {
 
   test('findCategoryId and getRadioStream make no request', () => {
     expect(api.findCategoryId(7)).toBe(`${server.origin}${BASE}/category/7`);
-    expect(api.getRadioStream()).toBe(AppConfig.radioStreamUrl);
+    expect(api.getRadioStream()).toBe(STREAM);
     expect(server.requests).toEqual([]);
   });
 
@@ -142,7 +144,7 @@ describe('get', () => {
   });
 
   test('rejects a network failure without naming the URL or key', async () => {
-    const offline = createContentApi(`${await closedOrigin()}${BASE}`, nodeFetch());
+    const offline = createContentApi({ appUrl: `${await closedOrigin()}${BASE}`, radioStreamUrl: '' }, nodeFetch());
     const failure = await offline.getPopularNews().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ContentRequestError);
     expect(failure).toMatchObject({ kind: 'network' });
@@ -202,7 +204,8 @@ describe('get', () => {
   );
 });
 
-test('the shared client holds the configured base', () => {
+test("the shared client holds the configured base and the station's stream", () => {
   expect(contentApi.appUrl).toBe(`${AppConfig.contentApiOrigin}/app-api/${AppConfig.apiAccessKey}`);
   expect(contentApi.findCategoryId(3)).toBe(`${contentApi.appUrl}/category/3`);
+  expect(contentApi.getRadioStream()).toBe(AppConfig.radioStreamUrl);
 });

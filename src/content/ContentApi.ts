@@ -1,4 +1,3 @@
-import { AppConfig, appUrl as configuredAppUrl } from '../AppConfig';
 import type {
   ArticleReply,
   Identifier,
@@ -10,7 +9,6 @@ import type {
   ProvinceNews,
   VideoGalleryReply,
 } from './records';
-import { noteArticleRead } from './articlesRead';
 import { contentLink, type ContentHost } from './contentLink';
 import {
   articleReplySchema,
@@ -70,9 +68,11 @@ export interface ContentApi {
   get(url: string): Promise<unknown>;
   /** Like `get`, also telling the status (the cache stores only 2xx replies). */
   fetchReply(url: string): Promise<ContentReply>;
+  /** The status and the body's text as sent, not parsed (the cache keeps the text itself). */
+  fetchText(url: string): Promise<{ status: number; text: string }>;
   getHomeNews(categoryId: Identifier): Promise<NewsListReply>;
   getPopularNews(): Promise<NewsListReply>;
-  /** The URL of a category's news, without a page. */
+  /** Finds no id: it returns the URL of a category's news, without a page. */
   findCategoryId(categoryId: Identifier): string;
   getCategoryNews(categoryId: Identifier, page: number): Promise<NewsListReply>;
   getProvince(): Promise<ProvinceNews>;
@@ -111,7 +111,16 @@ function onOrigin(link: string, origin: string): boolean {
   }
 }
 
-export function createContentApi(appUrl: string, fetchFunction: FetchFunction = platformFetch): ContentApi {
+/** What the client is built from: the content API base and the live stream's address. */
+export interface ContentApiConfig {
+  appUrl: string;
+  radioStreamUrl: string;
+}
+
+export function createContentApi(
+  { appUrl, radioStreamUrl }: ContentApiConfig,
+  fetchFunction: FetchFunction = platformFetch,
+): ContentApi {
   const host = hostOf(appUrl);
   async function request(link: string): Promise<{ status: number; text: string }> {
     // Record links come from outside, sometimes with blanks around them; only web
@@ -150,9 +159,7 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
     if (status === 404) throw new ContentRequestError('notFound', 'No article at this address.');
     if (status < 200 || status >= 300)
       throw new ContentRequestError('status', `The article reply has status ${status}.`);
-    const reply = articleReplySchema.parse(parsed(status, text).body);
-    noteArticleRead(apiLink.trim());
-    return reply;
+    return articleReplySchema.parse(parsed(status, text).body);
   }
 
   const get = async (url: string) => (await fetchReply(url)).body;
@@ -171,6 +178,7 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
     appUrl,
     get,
     fetchReply,
+    fetchText: request,
     findCategoryId,
     getHomeNews: async (categoryId: Identifier) =>
       newsListReplySchema.parse(await getList(`${appUrl}/category/${pathSegment(categoryId)}`)),
@@ -183,11 +191,8 @@ export function createContentApi(appUrl: string, fetchFunction: FetchFunction = 
     getPodcast: async (page: number) =>
       podcastReplySchema.parse(await getList(`${appUrl}/podcast/${pathSegment(page)}`)),
     getMember: async () => memberGroupsSchema.parse(await getList(`${appUrl}/member`)),
-    getRadioStream: () => AppConfig.radioStreamUrl,
+    getRadioStream: () => radioStreamUrl,
     getArticle,
     getPhotos: async (galleryLink: string) => photosReplySchema.parse(await getList(galleryLink)),
   });
 }
-
-/** The one content client of the app. */
-export const contentApi: ContentApi = createContentApi(configuredAppUrl);

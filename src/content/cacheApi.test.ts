@@ -30,19 +30,19 @@ const newCategories = {
 };
 
 /** A cache over a real client at `origin`, and a way to wait for every fetch it started and the write after it. */
-function cacheAt(origin: string): { cache: CacheApi; settled: () => Promise<void> } {
-  const api = createContentApi(`${origin}${BASE}`, nodeFetch());
+function cacheAt(origin: string, store: CacheStore = AsyncStorage): { cache: CacheApi; settled: () => Promise<void> } {
+  const api = createContentApi({ appUrl: `${origin}${BASE}`, radioStreamUrl: '' }, nodeFetch());
   const fetches: Promise<unknown>[] = [];
-  const tracked: Pick<ContentApi, 'appUrl' | 'fetchReply'> = {
+  const tracked: Pick<ContentApi, 'appUrl' | 'fetchText'> = {
     appUrl: api.appUrl,
-    fetchReply: (url) => {
-      const reply = api.fetchReply(url);
+    fetchText: (url) => {
+      const reply = api.fetchText(url);
       fetches.push(reply);
       return reply;
     },
   };
   return {
-    cache: createCacheApi(tracked, AsyncStorage),
+    cache: createCacheApi(tracked, store),
     settled: async () => {
       await Promise.allSettled(fetches);
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -68,15 +68,16 @@ test('each key has its own URL under the base', () => {
 
 describe('without a stored copy', () => {
   test('fetches, stores the reply before delivering it, and delivers it parsed', async () => {
-    server.respond(() => json({ breakingNews: [{ news_id: 5, title: 42 }, null], extra: 1 }));
+    const sent = '{ "breakingNews": [{"news_id": 5, "title": 42}, null],\n "extra": 1 }';
+    server.respond(() => ({ status: 200, contentType: 'application/json', body: sent }));
     const { cache } = cacheAt(server.origin);
     const reply = await cache('breaking-news');
     expect(reply).toStrictEqual({
       breakingNews: [{ news_id: 5, title: '42', summary: '', date: '', image: '', api_link: '' }],
     });
     expect(server.requests).toEqual([`${BASE}/breaking-news`]);
-    // The server's JSON as it came, so a later version's schema reads it afresh.
-    expect(storedJson('breaking-news')).toEqual({ breakingNews: [{ news_id: 5, title: 42 }, null], extra: 1 });
+    // The reply as it came, so a later version's schema reads it afresh.
+    expect(entries()['breaking-news']).toBe(sent);
   });
 
   test('a first start offline fails and stores nothing; the next start online fetches directly', async () => {
@@ -219,13 +220,48 @@ describe('with a stored copy', () => {
     expect(storedJson('categories')).toEqual(oldCategories);
   });
 
-  test('a damaged copy fails the result, and the refresh already started repairs it', async () => {
-    entries().categories = '{"categories": [';
-    const { cache, settled } = cacheAt(server.origin);
-    await expect(cache('categories')).rejects.toThrow(SyntaxError);
-    await settled();
-    expect(storedJson('categories')).toEqual(newCategories);
+  test.each([
+    ['not JSON', '{"categories": ['],
+    ['not an object', '42'],
+    ['without its list', '{"categories": {"0": 1}}'],
+  ])('a damaged copy (%s) counts as none: the list is fetched now and replaces it', async (_what, damaged) => {
+    entries().categories = damaged;
+    const { cache } = cacheAt(server.origin);
     await expect(cache('categories')).resolves.toStrictEqual(newCategories);
+    expect(server.requests).toEqual([`${BASE}/`]);
+    expect(storedJson('categories')).toEqual(newCategories);
+  });
+
+  test('a damaged copy with no server fails the result and stays for the next try', async () => {
+    entries().categories = '{"categories": [';
+    await expect(cacheAt(await closedOrigin()).cache('categories')).rejects.toMatchObject({ kind: 'network' });
+    expect(entries().categories).toBe('{"categories": [');
+  });
+
+  test('one text is parsed once: the copy read at once, every later call, and a refresh that brings it again', async () => {
+    const text = JSON.stringify(newCategories);
+    entries().categories = text;
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const peekable: CacheStore = {
+        getItem: (k) => AsyncStorage.getItem(k),
+        setItem: (k, v) => AsyncStorage.setItem(k, v),
+        peekItem: (k) => entries()[k] ?? null,
+      };
+      const { cache, settled } = cacheAt(server.origin, peekable);
+      const peeked = cache.stored!('categories');
+      expect(peeked).toStrictEqual(newCategories);
+      const replies = [await cache('categories'), await cache('categories')];
+      await settled();
+      expect(replies[0]).toBe(peeked);
+      expect(replies[1]).toBe(peeked);
+      expect(server.requests).toHaveLength(2);
+      expect(parse.mock.calls.filter(([t]) => t === text)).toHaveLength(1);
+      // The refresh brought the stored text again: nothing to write.
+      expect(setItem).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   test('a key outside the list is neither read nor written', async () => {
@@ -248,9 +284,9 @@ describe('the copy read at once', () => {
     setItem: async () => {},
     ...(peek ? { peekItem: (k: string) => copies[k] ?? null } : {}),
   });
-  const unreachable: Pick<ContentApi, 'appUrl' | 'fetchReply'> = {
+  const unreachable: Pick<ContentApi, 'appUrl' | 'fetchText'> = {
     appUrl: 'http://127.0.0.1:9/app-api/K',
-    fetchReply: () => Promise.reject(new Error('no request expected')),
+    fetchText: () => Promise.reject(new Error('no request expected')),
   };
 
   test.each([
@@ -263,10 +299,10 @@ describe('the copy read at once', () => {
   });
 
   test('nothing stored gives null and sends no request', () => {
-    const fetchReply = jest.fn(() => Promise.reject(new Error('no request expected')));
-    const cache = createCacheApi({ ...unreachable, fetchReply }, { ...peekable(true), peekItem: () => null });
+    const fetchText = jest.fn(() => Promise.reject(new Error('no request expected')));
+    const cache = createCacheApi({ ...unreachable, fetchText }, { ...peekable(true), peekItem: () => null });
     expect(cache.stored!('breaking-news')).toBeNull();
-    expect(fetchReply).not.toHaveBeenCalled();
+    expect(fetchText).not.toHaveBeenCalled();
   });
 });
 

@@ -26,13 +26,24 @@ export function holdsDotSegment(path: string): boolean {
   return path.split(SEPARATORS).some((segment) => DOT_SEGMENT.test(segment));
 }
 
+/** Whether an origin-relative path's first named segment is the API path's, however written. */
+function underApiPath(path: string): boolean {
+  const first = path.split(SEPARATORS).find((segment) => segment !== '') ?? '';
+  try {
+    return decodeURIComponent(first).toLowerCase() === 'app-api';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The one rule for a link that names something on the content server: addresses rebuilt into
  * links, notification URLs and record links all ask it. A link on the server's origin is taken
  * only when its path holds no dot segment (raw or escaped, in any case, between any kind of
  * slash) and no character the URL parser would drop; a link under the API base must resolve
- * inside it, and one elsewhere on the origin must resolve on the origin and hold no escaped
- * slash or backslash. Anything else is null: refused, or not on the content server at all.
+ * inside it, and one elsewhere on the origin must resolve on the origin, hold no escaped
+ * slash or backslash and lie outside the API path (a key segment other than the configured
+ * key is another deployment's, or a way to move the key). Anything else is null: refused, or not on the content server at all.
  */
 export function contentLink(link: string, host: ContentHost): ContentLink | null {
   const origin = `${host.contentApiOrigin}/`;
@@ -51,6 +62,9 @@ export function contentLink(link: string, host: ContentHost): ContentLink | null
   if (link.startsWith(base)) {
     return resolved.href.startsWith(base) ? { base: 'api', rest: link.slice(base.length) } : null;
   }
+  // Under the API path with any other key segment (or an empty one, "//"), a link names another
+  // deployment's content, or this one's with the key where a cache would keep it: refused.
+  if (underApiPath(path.slice(origin.length))) return null;
   const rest = link.slice(origin.length);
   // Only the path can be steered elsewhere by a disguised "/": a query keeps its own.
   return ESCAPED_SEPARATOR.test(path.slice(origin.length)) ? null : { base: 'origin', rest };

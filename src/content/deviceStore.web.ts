@@ -3,7 +3,7 @@ import type { CacheStore } from './CacheStore';
 
 /**
  * In the browser the store is localStorage under the same keys, which can be read at once:
- * a later start draws its stored lists in the first pass instead of after a round of
+ * a later start draws its stored lists in the first render instead of after a round of
  * promises.
  */
 export const deviceStore: CacheStore = {

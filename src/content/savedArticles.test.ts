@@ -38,8 +38,9 @@ describe('the stored index', () => {
   const entry = { link: `${ORIGIN}/app-api/article/1`, title: 'खबर', image: '', date: '२०८३', savedAt: 5 };
   test.each([
     ['nothing stored', null, []],
-    ['not JSON', '{"damaged', []],
-    ['not a list', '{"link": "x"}', []],
+    // Damaged: rebuilt from the kept copies.
+    ['not JSON', '{"damaged', null],
+    ['not a list', '{"link": "x"}', null],
     ['a list', JSON.stringify([entry]), [entry]],
     [
       'damaged entries dropped, wrong-typed fields read as empty',
@@ -75,7 +76,7 @@ describe('saved articles on Android', () => {
     clock = 1000;
     server = await startTestContentServer((path) =>
       path === '/pic.png'
-        ? { contentType: 'image/png', body: 'PNGDATA' }
+        ? { contentType: 'image/png', body: 'PNGDATA', headers: { 'content-length': '7' } }
         : path === '/page.html'
           ? { body: '<html>' }
           : json({}, 404),
@@ -128,7 +129,7 @@ describe('saved articles on Android', () => {
   test('an article the network cannot bring opens from its saved copy; one never saved, or one the server answers, does not', async () => {
     const saved = setUp();
     await saved.save(link(1), reply(1));
-    const api = withSavedCopies(createContentApi(apiBase(), nodeFetch()), saved);
+    const api = withSavedCopies(createContentApi({ appUrl: apiBase(), radioStreamUrl: '' }, nodeFetch()), saved);
     // Online, the server's reply wins over the saved copy.
     server.respond(() => json({ news: { title: 'नयाँ' }, more: [] }));
     expect((await api.getArticle(link(1))).news?.title).toBe('नयाँ');
@@ -141,23 +142,59 @@ describe('saved articles on Android', () => {
     server = await startTestContentServer();
   });
 
-  test('a damaged index reads as no saved articles, and saving afterwards starts a sound one', async () => {
+  test('a damaged index is rebuilt from the kept copies, newest first, and written back', async () => {
+    await setUp().save(link(1), reply(1));
+    await setUp().save(link(2), reply(2, `${server.origin}/pic.png`));
     await store.setItem(SAVED_INDEX_KEY, '[{"link": ');
     const saved = setUp();
-    expect(await saved.load()).toEqual([]);
-    expect(await saved.reply(link(1))).toBeNull();
-    await saved.save(link(1), reply(1));
-    expect(parseSavedIndex(store.items.get(SAVED_INDEX_KEY) ?? null).map((e) => e.title)).toEqual(['खबर 1']);
+    expect((await saved.load()).map((e) => [e.title, e.savedAt])).toEqual([
+      ['खबर 2', 1002],
+      ['खबर 1', 1001],
+    ]);
+    expect((await saved.reply(link(2)))?.news?.image).toMatch(/^data:image\/png;base64,/);
+    expect(parseSavedIndex(store.items.get(SAVED_INDEX_KEY) ?? null)?.map((e) => e.title)).toEqual(['खबर 2', 'खबर 1']);
+    // Saving afterwards keeps what was rebuilt.
+    await saved.save(link(3), reply(3));
+    expect((store.json(SAVED_INDEX_KEY) as { title: string }[]).map((e) => e.title)).toEqual([
+      'खबर 3',
+      'खबर 2',
+      'खबर 1',
+    ]);
   });
 
-  test('a failed index write leaves the article unsaved and says so to the caller', async () => {
+  test('an index that cannot be written leaves the article unsaved, takes its copy out and says so', async () => {
     const saved = setUp();
-    store.failWrites = true;
-    await expect(saved.save(link(1), reply(1))).rejects.toThrow();
-    expect(saved.isSaved(link(1))).toBe(false);
-    store.failWrites = false;
     await saved.save(link(1), reply(1));
-    expect(saved.isSaved(link(1))).toBe(true);
+    store.failWrites = true;
+    await expect(saved.save(link(2), reply(2, `${server.origin}/pic.png`))).rejects.toThrow();
+    expect(saved.isSaved(link(2))).toBe(false);
+    expect(await AsyncStorage.getItem(`${SAVED_ARTICLE_PREFIX}${server.origin}/app-api/article/2`)).toBeNull();
+    // An article already saved keeps its copy when saving it again fails.
+    await expect(saved.save(link(1), reply(1))).rejects.toThrow();
+    expect(await AsyncStorage.getItem(`${SAVED_ARTICLE_PREFIX}${server.origin}/app-api/article/1`)).not.toBeNull();
+    store.failWrites = false;
+    await saved.save(link(2), reply(2));
+    expect(saved.isSaved(link(2))).toBe(true);
+  });
+
+  test("two tabs that read the index before each other's changes lose none of them", async () => {
+    const [a, b] = [setUp(), setUp()];
+    await Promise.all([a.load(), b.load()]);
+    await a.save(link(1002), reply(1002));
+    await a.save(link(1003), reply(1003));
+    await b.save(link(1004), reply(1004));
+    const titles = () => (store.json(SAVED_INDEX_KEY) as { title: string }[]).map((e) => e.title);
+    expect(titles()).toEqual(['खबर 1004', 'खबर 1003', 'खबर 1002']);
+    // Each follows the other's changes.
+    expect(b.isSaved(link(1002))).toBe(true);
+    await a.remove(link(1003));
+    expect(b.isSaved(link(1003))).toBe(false);
+    await b.save(link(1005), reply(1005));
+    expect(titles()).toEqual(['खबर 1005', 'खबर 1004', 'खबर 1002']);
+    expect(await AsyncStorage.getItem(`${SAVED_ARTICLE_PREFIX}${server.origin}/app-api/article/1003`)).toBeNull();
+    // Changes at the same moment from both still land one after the other.
+    await Promise.all([a.save(link(1), reply(1)), b.save(link(2), reply(2)), a.remove(link(1004))]);
+    expect(titles().sort()).toEqual(['खबर 1', 'खबर 1002', 'खबर 1005', 'खबर 2']);
   });
 
   test('two quick changes land in order', async () => {

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { z } from 'zod';
-import { AppConfig } from '../AppConfig';
 import type { CacheStore } from './CacheStore';
 import { ContentRequestError, type ContentApi } from './ContentApi';
-import { deviceStore } from './deviceStore';
+import { createSharedEntry, type EntryStep } from '../lib/sharedEntry';
 import type { ArticleReply } from './records';
-import { savedReplies as platformReplies, type SavedReplies } from './savedReplies';
+import type { SavedReplies } from './savedReplies';
 import { articleReplySchema, textField } from './schemas';
 
 /** The store entry of the saved articles' index. */
@@ -29,16 +28,19 @@ const savedArticleSchema = z.object({
   savedAt: z.number().finite().catch(0),
 });
 
-/** The stored index; a damaged one (not JSON, not a list) reads as empty, a damaged entry is dropped. */
-export function parseSavedIndex(text: string | null): SavedArticle[] {
+/**
+ * The stored index: nothing stored reads as empty, a damaged index (not JSON, not a list) as
+ * null, so that it is rebuilt from the kept copies; a damaged entry is dropped.
+ */
+export function parseSavedIndex(text: string | null): SavedArticle[] | null {
   if (!text) return [];
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return [];
+    return null;
   }
-  if (!Array.isArray(value)) return [];
+  if (!Array.isArray(value)) return null;
   return value.flatMap((entry) => {
     const parsed = savedArticleSchema.safeParse(entry);
     return parsed.success ? [parsed.data] : [];
@@ -84,38 +86,88 @@ export interface SavedArticlesDeps {
   now?: () => number;
 }
 
-/** The saved articles: an index in the store, each reply kept apart, and who is told of changes. */
+/** The index entry of a kept reply. */
+function entryOf(link: string, reply: ArticleReply, savedAt: number): SavedArticle {
+  const news = reply.news;
+  return { link, title: news?.title ?? '', image: news?.image ?? '', date: news?.date ?? '', savedAt };
+}
+
+/**
+ * The saved articles: an index in the store, each reply kept apart, and who is told of changes.
+ * Every change of the index reads the stored one afresh and writes it back in one step, and
+ * each open tab follows the others' changes, so no tab writes over another's saves.
+ */
 export function createSavedArticles({ store, replies, config, now = Date.now }: SavedArticlesDeps) {
+  const entry = createSharedEntry(SAVED_INDEX_KEY, store);
   let index: SavedArticle[] | null = null;
   let reading: Promise<SavedArticle[]> | null = null;
+  let following = false;
   const listeners = new Set<() => void>();
-  // One change at a time, so two quick taps never write over each other's index.
+  // This tab's changes in the order they were asked for; the index itself is held only for
+  // its read and write, so a picture still being fetched here keeps no other tab waiting.
   let queue: Promise<unknown> = Promise.resolve();
-
-  const publish = (next: SavedArticle[]) => {
-    index = next;
-    listeners.forEach((listener) => listener());
-  };
-
-  function load(): Promise<SavedArticle[]> {
-    if (index) return Promise.resolve(index);
-    reading ??= store
-      .getItem(SAVED_INDEX_KEY)
-      .then(
-        (text) => parseSavedIndex(text),
-        () => [] as SavedArticle[],
-      )
-      .then((list) => {
-        if (!index) publish(newestFirst(list));
-        return index ?? list;
-      });
-    return reading;
-  }
-
   function enqueue<T>(change: () => Promise<T>): Promise<T> {
     const run = queue.then(change, change);
     queue = run.catch(() => {});
     return run;
+  }
+
+  const publish = (next: SavedArticle[]) => {
+    index = newestFirst(next);
+    listeners.forEach((listener) => listener());
+  };
+
+  /** The index as the kept copies tell it. */
+  async function fromCopies(): Promise<SavedArticle[]> {
+    const kept = await replies.list().catch(() => []);
+    return kept.flatMap(({ link, reply, savedAt }) => {
+      const parsed = savedArticleSchema.safeParse(entryOf(link, articleReplySchema.parse(reply), savedAt));
+      return parsed.success ? [parsed.data] : [];
+    });
+  }
+
+  /** The index in a step: a damaged one is rebuilt from the copies (and written with the change). */
+  async function currentIn(step: EntryStep): Promise<{ list: SavedArticle[]; rebuilt: boolean }> {
+    const list = parseSavedIndex(await step.read());
+    return list ? { list, rebuilt: false } : { list: await fromCopies(), rebuilt: true };
+  }
+
+  /** Rebuilds a damaged index from the copies; shown even when it cannot be written. */
+  function rebuild(): Promise<SavedArticle[]> {
+    return entry
+      .change(async (step) => {
+        const { list, rebuilt } = await currentIn(step);
+        if (rebuilt) await step.write(JSON.stringify(newestFirst(list))).catch(() => {});
+        return list;
+      })
+      .catch(() => [] as SavedArticle[]);
+  }
+
+  // Another tab's change (or this one's) is the list shown.
+  function follow(): void {
+    if (following) return;
+    following = true;
+    entry.subscribe((text) => {
+      const list = parseSavedIndex(text);
+      if (list) publish(list);
+      else void rebuild().then(publish);
+    });
+  }
+
+  function load(): Promise<SavedArticle[]> {
+    follow();
+    if (index) return Promise.resolve(index);
+    reading ??= store
+      .getItem(SAVED_INDEX_KEY)
+      .then(
+        (text) => parseSavedIndex(text) ?? rebuild(),
+        () => [] as SavedArticle[],
+      )
+      .then((list) => {
+        if (!index) publish(list);
+        return index ?? list;
+      });
+    return reading;
   }
 
   const linkOf = (url: string) => keyFreeLink(url.trim(), config);
@@ -131,49 +183,58 @@ export function createSavedArticles({ store, replies, config, now = Date.now }: 
     },
     isSaved: (url: string) => {
       const link = linkOf(url);
-      return link !== null && (index ?? []).some((entry) => entry.link === link);
+      return link !== null && (index ?? []).some((e) => e.link === link);
     },
     /** The link to open a saved article with. */
-    openLink: (entry: SavedArticle) => keyedLink(entry.link, config),
+    openLink: (e: SavedArticle) => keyedLink(e.link, config),
 
-    /** Keeps the reply first, so the index never names an article that is not kept. */
-    save(url: string, reply: ArticleReply): Promise<void> {
-      return enqueue(async () => {
+    /**
+     * Keeps the reply first, so the index never names an article that is not kept; an index
+     * that cannot be written takes the new copy out again.
+     */
+    save: (url: string, reply: ArticleReply): Promise<void> =>
+      enqueue(async () => {
         const link = linkOf(url);
         if (link === null) throw new Error('This article cannot be saved.');
-        await replies.put(link, reply);
-        const current = (await load()).filter((entry) => entry.link !== link);
-        const news = reply.news;
-        const entry: SavedArticle = {
-          link,
-          title: news?.title ?? '',
-          image: news?.image ?? '',
-          date: news?.date ?? '',
-          savedAt: now(),
-        };
-        const next = [entry, ...current];
-        await store.setItem(SAVED_INDEX_KEY, JSON.stringify(next));
-        publish(next);
-      });
-    },
+        follow();
+        const savedAt = now();
+        // Fetched before the index is held: the picture may take a while.
+        await replies.put(link, reply, savedAt);
+        await entry.change(async (step) => {
+          const { list } = await currentIn(step);
+          const listed = list.some((e) => e.link === link);
+          // Removed by another tab while the copy was being kept: the copy went with it.
+          if (!listed && (await replies.get(link).catch(() => null)) === null)
+            throw new Error('The article was removed meanwhile.');
+          const next = [entryOf(link, reply, savedAt), ...list.filter((e) => e.link !== link)];
+          try {
+            await step.write(JSON.stringify(next));
+          } catch (err) {
+            if (!listed) await replies.remove(link).catch(() => {});
+            throw err;
+          }
+        });
+      }),
 
     /** Out of the index first, so a failed clean-up leaves no entry that cannot open. */
-    remove(url: string): Promise<void> {
-      return enqueue(async () => {
+    remove: (url: string): Promise<void> =>
+      enqueue(async () => {
         const link = linkOf(url);
         if (link === null) return;
-        const next = (await load()).filter((entry) => entry.link !== link);
-        await store.setItem(SAVED_INDEX_KEY, JSON.stringify(next));
-        publish(next);
-        await replies.remove(link).catch(() => {});
-      });
-    },
+        follow();
+        await entry.change(async (step) => {
+          const { list, rebuilt } = await currentIn(step);
+          const next = list.filter((e) => e.link !== link);
+          if (rebuilt || next.length !== list.length) await step.write(JSON.stringify(next));
+          await replies.remove(link).catch(() => {});
+        });
+      }),
 
     /** The kept reply of a saved article; null when it is not saved. */
     async reply(url: string): Promise<ArticleReply | null> {
       const link = linkOf(url);
       if (link === null) return null;
-      const saved = (await load()).some((entry) => entry.link === link);
+      const saved = (await load()).some((e) => e.link === link);
       if (!saved) return null;
       const copy = await replies.get(link).catch(() => null);
       // Read as a reply from the server is: a damaged copy cannot reach the screen as it is.
@@ -184,17 +245,11 @@ export function createSavedArticles({ store, replies, config, now = Date.now }: 
 
 export type SavedArticles = ReturnType<typeof createSavedArticles>;
 
-export const savedArticles: SavedArticles = createSavedArticles({
-  store: deviceStore,
-  replies: platformReplies,
-  config: AppConfig,
-});
-
 /**
  * The content client with the saved copies behind it: an article the network cannot bring
  * opens from its saved copy. Only a network failure falls back; a reply the server gives wins.
  */
-export function withSavedCopies(api: ContentApi, saved: SavedArticles = savedArticles): ContentApi {
+export function withSavedCopies(api: ContentApi, saved: SavedArticles): ContentApi {
   return {
     ...api,
     getArticle: (apiLink: string) =>
@@ -208,7 +263,7 @@ export function withSavedCopies(api: ContentApi, saved: SavedArticles = savedArt
 }
 
 /** The saved articles, newest first; null until the index is read. */
-export function useSavedArticles(saved: SavedArticles = savedArticles): SavedArticle[] | null {
+export function useSavedArticles(saved: SavedArticles): SavedArticle[] | null {
   const list = useSyncExternalStore(saved.subscribe, saved.list, saved.list);
   useEffect(() => {
     void saved.load();
@@ -217,7 +272,7 @@ export function useSavedArticles(saved: SavedArticles = savedArticles): SavedArt
 }
 
 /** Whether the article at a link is saved, and the one change a tap makes. */
-export function useSavedArticle(url: string, saved: SavedArticles = savedArticles) {
+export function useSavedArticle(url: string, saved: SavedArticles) {
   useSavedArticles(saved);
   const isSaved = saved.isSaved(url);
   const toggle = useCallback(

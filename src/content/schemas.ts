@@ -40,17 +40,63 @@ export const textField: Reader<string> = z
  */
 export const identifierField = z.union([z.number().finite(), z.string().min(1)]);
 
+/** How a list entry's field is read: an identifier, without which the entry is dropped, or a text field. */
+type FieldKind = 'id' | 'text';
+
+/** An entry of a list as its record, or null when it is none (not an object, no usable identifier). */
+type EntryReader<T> = (value: unknown) => T | null;
+
+/**
+ * The list entries' reader, written out by hand: it reads exactly as `identifierField` and
+ * `textField` do, at a small part of the cost, since a list may hold many thousand entries.
+ */
+function entryReader<T>(fields: { [K in keyof T]-?: FieldKind }): EntryReader<T> {
+  const keys = Object.keys(fields) as (keyof T & string)[];
+  return (value) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const from = value as Record<string, unknown>;
+    const record: Record<string, unknown> = {};
+    for (const key of keys) {
+      const field = from[key];
+      if (fields[key] === 'id') {
+        const usable = typeof field === 'number' ? Number.isFinite(field) : typeof field === 'string' && field !== '';
+        if (!usable) return null;
+        record[key] = field;
+      } else {
+        record[key] = typeof field === 'string' ? field : typeof field === 'number' ? String(field) : '';
+      }
+    }
+    return record as T;
+  };
+}
+
+/** One entry as a schema of its own. */
+function entrySchema<T>(read: EntryReader<T>): Reader<T> {
+  return z.unknown().transform((value, ctx) => {
+    const record = read(value);
+    if (record === null) {
+      ctx.addIssue({ code: z.ZodIssueCode.custom, message: 'Not an entry of this kind.' });
+      return z.NEVER;
+    }
+    return record;
+  });
+}
+
 /**
  * A list member: entries that are not records of the kind (not an object, or
  * without an identifier) are dropped; a member that is missing or not a list
  * is absent, which is not the same as an empty list.
  */
-function listOf<T>(entry: Reader<T>) {
-  return z
-    .array(entry.nullable().catch(null))
-    .transform((entries) => entries.filter((item): item is T => item !== null))
-    .optional()
-    .catch(undefined);
+function listOf<T>(read: EntryReader<T>) {
+  return z.unknown().transform((value): T[] | undefined => {
+    if (!Array.isArray(value)) return undefined;
+    const entries: T[] = [];
+    for (const item of value) {
+      const record = read(item);
+      if (record !== null) entries.push(record);
+    }
+    return entries;
+  });
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -71,19 +117,18 @@ function sameMembers<K extends string, S extends z.ZodTypeAny>(keys: readonly K[
   return Object.fromEntries(keys.map((key) => [key, schema])) as Record<K, S>;
 }
 
-export const newsItemSchema: Reader<NewsItem> = z.object({
-  news_id: identifierField,
-  title: textField,
-  summary: textField,
-  date: textField,
-  image: textField,
-  api_link: textField,
+const readNewsItem = entryReader<NewsItem>({
+  news_id: 'id',
+  title: 'text',
+  summary: 'text',
+  date: 'text',
+  image: 'text',
+  api_link: 'text',
 });
+export const newsItemSchema: Reader<NewsItem> = entrySchema(readNewsItem);
 
-export const newsCategorySchema: Reader<NewsCategory> = z.object({
-  category_id: identifierField,
-  name: textField,
-});
+const readNewsCategory = entryReader<NewsCategory>({ category_id: 'id', name: 'text' });
+export const newsCategorySchema: Reader<NewsCategory> = entrySchema(readNewsCategory);
 
 export const articleSchema: Reader<Article> = z.object({
   title: textField,
@@ -93,88 +138,87 @@ export const articleSchema: Reader<Article> = z.object({
   description: textField,
 });
 
-export const gallerySchema: Reader<Gallery> = z.object({
-  id: identifierField,
-  title: textField,
-  image: textField,
-  published_on: textField,
-  gallery_link: textField,
-  date: textField,
-  summary: textField,
+const readGallery = entryReader<Gallery>({
+  id: 'id',
+  title: 'text',
+  image: 'text',
+  published_on: 'text',
+  gallery_link: 'text',
+  date: 'text',
+  summary: 'text',
 });
+export const gallerySchema: Reader<Gallery> = entrySchema(readGallery);
 
-export const photoSchema: Reader<Photo> = z.object({
-  id: identifierField,
-  image: textField,
-  caption: textField,
-});
+const readPhoto = entryReader<Photo>({ id: 'id', image: 'text', caption: 'text' });
+export const photoSchema: Reader<Photo> = entrySchema(readPhoto);
 
-export const videoEntrySchema: Reader<VideoEntry> = z.object({
-  id: identifierField,
-  title: textField,
-  image: textField,
-  published_on: textField,
-  embed_code: textField,
-  description: textField,
-  date: textField,
-  summary: textField,
+const readVideoEntry = entryReader<VideoEntry>({
+  id: 'id',
+  title: 'text',
+  image: 'text',
+  published_on: 'text',
+  embed_code: 'text',
+  description: 'text',
+  date: 'text',
+  summary: 'text',
 });
+export const videoEntrySchema: Reader<VideoEntry> = entrySchema(readVideoEntry);
 
-export const podcastEpisodeSchema: Reader<PodcastEpisode> = z.object({
-  id: identifierField,
-  title: textField,
-  created_at: textField,
-  mp3: textField,
-  embed: textField,
+const readPodcastEpisode = entryReader<PodcastEpisode>({
+  id: 'id',
+  title: 'text',
+  created_at: 'text',
+  mp3: 'text',
+  embed: 'text',
 });
+export const podcastEpisodeSchema: Reader<PodcastEpisode> = entrySchema(readPodcastEpisode);
 
 /** Members carry no identifier; every member object is kept. */
-export const teamMemberSchema: Reader<TeamMember> = z.object({
-  name: textField,
-  job_title: textField,
-  image: textField,
-  description: textField,
-  facebook: textField,
-  twitter: textField,
+const readTeamMember = entryReader<TeamMember>({
+  name: 'text',
+  job_title: 'text',
+  image: 'text',
+  description: 'text',
+  facebook: 'text',
+  twitter: 'text',
 });
+export const teamMemberSchema: Reader<TeamMember> = entrySchema(readTeamMember);
 
 export const breakingNewsReplySchema: Reader<BreakingNewsReply> = replyOf({
-  breakingNews: listOf(newsItemSchema),
+  breakingNews: listOf(readNewsItem),
 });
 
 export const categoriesReplySchema: Reader<CategoriesReply> = replyOf({
-  categories: listOf(newsCategorySchema),
+  categories: listOf(readNewsCategory),
 });
 
 export const newsListReplySchema: Reader<NewsListReply> = replyOf({
-  news: listOf(newsItemSchema),
+  news: listOf(readNewsItem),
 });
 
 export const articleReplySchema: Reader<ArticleReply> = replyOf({
   news: articleSchema.optional().catch(undefined),
-  more: listOf(newsItemSchema),
+  more: listOf(readNewsItem),
 });
 
 export const photoGalleryReplySchema: Reader<PhotoGalleryReply> = replyOf({
-  galleries: listOf(gallerySchema),
+  galleries: listOf(readGallery),
 });
 
 export const photosReplySchema: Reader<PhotosReply> = replyOf({
-  photos: listOf(photoSchema),
+  photos: listOf(readPhoto),
 });
 
 export const videoGalleryReplySchema: Reader<VideoGalleryReply> = replyOf({
-  videogallery: listOf(videoEntrySchema),
+  videogallery: listOf(readVideoEntry),
 });
 
 export const podcastReplySchema: Reader<PodcastReply> = replyOf({
-  podcast: listOf(podcastEpisodeSchema),
+  podcast: listOf(readPodcastEpisode),
 });
 
 /** Only the seven province keys are kept. */
-export const provinceNewsSchema: Reader<ProvinceNews> = replyOf(sameMembers(PROVINCE_KEYS, listOf(newsItemSchema)));
+export const provinceNewsSchema: Reader<ProvinceNews> = replyOf(sameMembers(PROVINCE_KEYS, listOf(readNewsItem)));
 
 /** Only the six group keys are kept. */
-export const memberGroupsSchema: Reader<MemberGroups> = replyOf(
-  sameMembers(MEMBER_GROUP_KEYS, listOf(teamMemberSchema)),
-);
+export const memberGroupsSchema: Reader<MemberGroups> = replyOf(sameMembers(MEMBER_GROUP_KEYS, listOf(readTeamMember)));

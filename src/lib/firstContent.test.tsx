@@ -22,9 +22,9 @@ test('a component learns of the first content when it comes, and one mounted lat
     return <Text>{`${name}: ${mod.useFirstContentShown() ? 'shown' : 'waiting'}`}</Text>;
   }
   await render(<Probe name="early" />);
-  expect(screen.getByText('early: waiting')).toBeTruthy();
+  expect(screen.getByText('early: waiting')).toBeOnTheScreen();
   await act(async () => mod.firstContentShown());
-  expect(screen.getByText('early: shown')).toBeTruthy();
+  expect(screen.getByText('early: shown')).toBeOnTheScreen();
   await render(<Probe name="late" />);
-  expect(screen.getByText('late: shown')).toBeTruthy();
+  expect(screen.getByText('late: shown')).toBeOnTheScreen();
 });

@@ -1,5 +1,6 @@
 import { useEffect, useInsertionEffect, useRef } from 'react';
-import { useContentSources, type ContentSources } from '../content/contentSources';
+import { type ContentSources } from '../content/contentSources';
+import { useContentSources } from '../appContent';
 import { runConnectivityGate } from './connectivityGate';
 import { withinTimeLimit } from './timeLimit';
 import { useMergeState } from './useMergeState';

@@ -1,4 +1,5 @@
-import { useContentSources, type ContentSources } from '../content/contentSources';
+import { type ContentSources } from '../content/contentSources';
+import { useContentSources } from '../appContent';
 import type { PageRequestKind, PagedListState, PagedUpdate } from './pagedList';
 import { useFirstLoad } from './useListLoad';
 import { useMergeState } from './useMergeState';

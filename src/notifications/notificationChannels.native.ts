@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { STRINGS } from '../strings';
 
 /** The station's pushes; also the build's default channel (app.config.ts, expo-notifications). */
 export const NEWS_CHANNEL_ID = 'breaking-news';
@@ -16,11 +17,11 @@ let ready: Promise<void> | null = null;
 export function notificationChannelsReady(): Promise<void> {
   ready ??= Promise.all([
     Notifications.setNotificationChannelAsync(NEWS_CHANNEL_ID, {
-      name: 'ब्रेकिङ न्युज',
+      name: STRINGS.channels.breakingNews,
       importance: Notifications.AndroidImportance.HIGH,
     }),
     Notifications.setNotificationChannelAsync(PLAYBACK_CHANNEL_ID, {
-      name: 'रेडियो',
+      name: STRINGS.channels.radio,
       importance: Notifications.AndroidImportance.LOW,
       showBadge: false,
       sound: null,

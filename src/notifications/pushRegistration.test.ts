@@ -7,7 +7,7 @@ import { closedOrigin, nodeFetch, type ServedReply } from '../../test/contentSer
 import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
 import { createFakePushClient, type FakePushClient } from '../../test/fakes/fakePushClient';
 import { BREAKING_NEWS, TOKEN } from './notificationStore';
-import { handleNotification, startPushRegistration } from './pushRegistration';
+import { createPushRegistration, handleNotification } from './pushRegistration';
 import { createTopicSubscription, type RelationFetch } from './topicSubscription';
 
 const KEY = `AAAAtest0Ke:${'s'.repeat(140)}`;
@@ -52,8 +52,10 @@ let server: RecordingServer;
 let info: jest.SpyInstance;
 let warn: jest.SpyInstance;
 let client: FakePushClient;
+let registration: ReturnType<typeof createPushRegistration>;
 
 beforeEach(async () => {
+  registration = createPushRegistration();
   await AsyncStorage.clear();
   server = await startRecordingServer();
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
@@ -71,7 +73,7 @@ function start(origin = server.origin, navigation = ruleNavigation(tabs(0, [['Ne
     { instanceIdOrigin: origin, pushServerKey },
     nodeFetch() as unknown as RelationFetch,
   );
-  const done = startPushRegistration({
+  const done = registration.startPushRegistration({
     client,
     navigation,
     subscribeToTopic,
@@ -79,7 +81,7 @@ function start(origin = server.origin, navigation = ruleNavigation(tabs(0, [['Ne
       pushSenderId: '123456789012',
       pushTopic: 'radioTenvoli',
       contentApiOrigin: 'http://127.0.0.1:8080',
-      apiAccessKey: 'K',
+      apiAccessKey: CONTENT_KEY,
     },
     secrets: [CONTENT_KEY, KEY],
   });
@@ -175,6 +177,63 @@ describe('configuring the push client', () => {
   });
 });
 
+describe('switching notifications on again in the same run', () => {
+  const posts = () => server.received.filter((r) => r.method === 'POST').map((r) => r.path);
+  const subscription = `/iid/v1/${encodeURIComponent(TOKEN_TEXT)}/rel/topics/radioTenvoli`;
+
+  test('off at start: configures now, without the launching notification, and subscribes the token', async () => {
+    await AsyncStorage.setItem(BREAKING_NEWS, 'false');
+    client.launchedBy = { title: 'ताजा खबर', url: ARTICLE };
+    const { done, navigation } = start();
+    await expect(done).resolves.toBe(false);
+    const before = navigation.state;
+    registration.notificationsSwitchedOn();
+    expect(client.configurations).toHaveLength(1);
+    expect(client.configurations[0]).toMatchObject({ requestPermissions: true, popInitialNotification: false });
+    expect(navigation.state).toBe(before);
+    client.issueToken(TOKEN_TEXT);
+    await until(() => info.mock.calls.length > 0);
+    expect(posts()).toEqual([subscription]);
+    expect(info.mock.calls).toEqual([['Registration OK!']]);
+    // Once configured, a second switch-on subscribes the same token again rather than configuring twice.
+    registration.notificationsSwitchedOn();
+    await until(() => posts().length === 2);
+    expect(client.configurations).toHaveLength(1);
+  });
+
+  test('on at start, then off: a renewed token is not subscribed; on again subscribes it at once', async () => {
+    await start().done;
+    client.issueToken(TOKEN_TEXT);
+    await until(() => posts().length === 1);
+    registration.notificationsSwitchedOff();
+    client.issueToken('renewed-token');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(posts()).toEqual([subscription]);
+    registration.notificationsSwitchedOn();
+    await until(() => posts().length === 2);
+    expect(posts()[1]).toBe('/iid/v1/renewed-token/rel/topics/radioTenvoli');
+    expect(server.received[1]!.headers.authorization).toBe(`key=${KEY}`);
+    expect(client.configurations).toHaveLength(1);
+    expectNoSecretLogged();
+  });
+
+  test('before the home feed has loaded: nothing now; the start reads the stored switch', async () => {
+    registration.notificationsSwitchedOn();
+    expect(client.configurations).toEqual([]);
+    await start().done;
+    expect(client.configurations).toHaveLength(1);
+  });
+
+  test('on before a token came: the token, when it comes, is subscribed once', async () => {
+    await start().done;
+    registration.notificationsSwitchedOn();
+    client.issueToken(TOKEN_TEXT);
+    await until(() => posts().length === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(posts()).toEqual([subscription]);
+  });
+});
+
 describe('the subscription reply', () => {
   test.each<[string, ServedReply | 'drop', string]>([
     ['200', { status: 200, body: '' }, 'Registration OK!'],
@@ -259,7 +318,7 @@ describe('notifications', () => {
     );
     handleNotification({ ...payload, foreground: false }, navigation, {
       contentApiOrigin: 'http://127.0.0.1:8080',
-      apiAccessKey: 'K',
+      apiAccessKey: CONTENT_KEY,
     });
     const news = navigation.state.routes[0].state!;
     expect(news.index).toBe(1);

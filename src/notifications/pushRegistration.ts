@@ -43,28 +43,66 @@ export function handleNotification(
 }
 
 /**
- * Unless notifications are switched off, configures the push client: its token is
- * subscribed to the station's topic and its notifications are handled. Resolves
- * to whether the client was configured.
+ * The run's push registration. At start, unless notifications are switched off, it configures
+ * the push client: the token is subscribed to the station's topic and notifications are handled.
+ * Switching notifications on again later subscribes at once, with the same request: the token
+ * this run already has, or (when the client was left unconfigured at start) a configuration now.
+ * While they are switched off, a token the provider renews is not subscribed.
  */
-export async function startPushRegistration(deps: PushRegistrationDeps): Promise<boolean> {
-  let on: boolean;
-  try {
-    on = await getNotification(BREAKING_NEWS);
-  } catch {
-    // The switch cannot be read: do not subscribe against a choice we cannot see.
-    return false;
+export function createPushRegistration() {
+  let deps: PushRegistrationDeps | null = null;
+  let configured = false;
+  let token: string | null = null;
+  let on = true;
+
+  function configure(d: PushRegistrationDeps, popInitialNotification: boolean): void {
+    configured = true;
+    d.client.configure({
+      senderId: d.config.pushSenderId,
+      permissions: { alert: true, badge: true, sound: true },
+      requestPermissions: true,
+      popInitialNotification,
+      onRegister: (delivered) => {
+        token = delivered;
+        if (on) void d.subscribeToTopic(delivered, d.config.pushTopic);
+      },
+      onNotification: (payload) => handleNotification(payload, d.navigation, d.config, d.secrets),
+    });
   }
-  if (!on) return false;
-  deps.client.configure({
-    senderId: deps.config.pushSenderId,
-    permissions: { alert: true, badge: true, sound: true },
-    requestPermissions: true,
-    popInitialNotification: true,
-    onRegister: (token) => {
-      void deps.subscribeToTopic(token, deps.config.pushTopic);
-    },
-    onNotification: (payload) => handleNotification(payload, deps.navigation, deps.config, deps.secrets),
-  });
-  return true;
+
+  /** Runs once the home feed has loaded; resolves to whether the client was configured. */
+  async function startPushRegistration(d: PushRegistrationDeps): Promise<boolean> {
+    deps = d;
+    configured = false;
+    token = null;
+    try {
+      on = await getNotification(BREAKING_NEWS);
+    } catch {
+      // The switch cannot be read: do not subscribe against a choice we cannot see.
+      on = false;
+      return false;
+    }
+    if (!on) return false;
+    configure(d, true);
+    return true;
+  }
+
+  /** The switch has been stored on: subscribe now. */
+  function notificationsSwitchedOn(): void {
+    on = true;
+    // Before the home feed has loaded, its registration reads the stored switch itself.
+    if (!deps) return;
+    // The launching notification was not for this moment: it is not opened now.
+    if (!configured) configure(deps, false);
+    else if (token) void deps.subscribeToTopic(token, deps.config.pushTopic);
+  }
+
+  /** The switch has been stored off (its subscription is cancelled by the settings). */
+  function notificationsSwitchedOff(): void {
+    on = false;
+  }
+
+  return { startPushRegistration, notificationsSwitchedOn, notificationsSwitchedOff };
 }
+
+export const { startPushRegistration, notificationsSwitchedOn, notificationsSwitchedOff } = createPushRegistration();

@@ -1,12 +1,14 @@
+import { SPACE, TYPE } from '../ui/theme/layout';
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { AppText } from '../ui/components/AppText';
 import { audioService, type Progress } from '../audio/audioService';
 import { sliderValue } from '../ui/components/sliderValue';
 import { seekValueText } from '../audio/formatTime';
 import { SKIP_BACK_SECONDS, SKIP_FORWARD_SECONDS, nextRate, rateLabel } from '../audio/playerOptions';
 import { themedStyles, usePalette } from '../ui/theme/theme';
+import { STRINGS } from '../strings';
 
 export interface EpisodeControlsProps {
   /** The bar's own episode: the controls act only while it is the current track. */
@@ -70,7 +72,7 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
     <View style={styles.box}>
       <View {...keyProps}>
         <Slider
-          accessibilityLabel="Seek"
+          accessibilityLabel={STRINGS.player.seek}
           {...sliderValue(
             0,
             Math.floor(duration),
@@ -95,17 +97,20 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back 15 seconds"
+          accessibilityLabel={STRINGS.player.skipBack}
           accessibilityState={{ disabled: !own }}
           onPress={() => skip(-SKIP_BACK_SECONDS)}
           hitSlop={8}
         >
-          <AppText style={styles.text}>« 15</AppText>
+          {/* The arrows are decoration: the number is what the name holds of what shows. */}
+          <AppText style={styles.text}>
+            <Text aria-hidden>«</Text> 15
+          </AppText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Playback speed"
-          accessibilityValue={{ text: rateLabel(rate) }}
+          // The name holds the speed it shows.
+          accessibilityLabel={STRINGS.player.playbackSpeedOf(rateLabel(rate))}
           onPress={() => audioService.setRate(nextRate(rate)).catch(ignore)}
           hitSlop={8}
         >
@@ -113,12 +118,14 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Forward 30 seconds"
+          accessibilityLabel={STRINGS.player.skipForward}
           accessibilityState={{ disabled: !own }}
           onPress={() => skip(SKIP_FORWARD_SECONDS)}
           hitSlop={8}
         >
-          <AppText style={styles.text}>30 »</AppText>
+          <AppText style={styles.text}>
+            30 <Text aria-hidden>»</Text>
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -126,8 +133,8 @@ export function EpisodeControls({ url }: EpisodeControlsProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  box: { width: '100%', paddingTop: 6 },
+  box: { width: '100%', paddingTop: SPACE.sm },
   seek: { width: '100%', height: 36 },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingTop: 4 },
-  text: { color: c.onAccent, fontSize: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingTop: SPACE.xs },
+  text: { color: c.onAccent, fontSize: TYPE.base },
 }));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppConfig } from '../AppConfig';
 import { FakeAudioService } from '../../test/fakes/FakeAudioService';
 import type { PlayerState, Progress } from '../audio/audioService';
 import { useFullBar } from './fullBars';
@@ -77,19 +78,21 @@ describe('MiniPlayer', () => {
       await mockService.add(track(LIVE));
       await mockService.play();
     });
-    expect(screen.getByLabelText('Mini player')).toBeTruthy();
-    expect(screen.getByText('On Air')).toBeTruthy();
+    expect(screen.getByLabelText('Mini player')).toBeOnTheScreen();
+    expect(screen.getByText('On Air')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await settle();
-    expect(screen.getByText('Paused')).toBeTruthy();
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
+    // Its name holds what it shows, the status as it changes.
+    expect(screen.getByLabelText(`Open player: ${AppConfig.stationTitle}, Paused`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await settle();
-    expect(screen.getByText('On Air')).toBeTruthy();
+    expect(screen.getByText('On Air')).toBeOnTheScreen();
     // A pause from the system's controls shows here too.
     act(() => mockService.setStatus('paused'));
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open player' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open player: / }));
     expect(mockNavigate).toHaveBeenCalledWith('Radio');
     fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     await settle();
@@ -115,6 +118,6 @@ describe('MiniPlayer', () => {
         <MiniPlayer />
       </>,
     );
-    expect(screen.getByLabelText('Mini player')).toBeTruthy();
+    expect(screen.getByLabelText('Mini player')).toBeOnTheScreen();
   });
 });

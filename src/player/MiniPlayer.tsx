@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../ui/theme/layout';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
@@ -10,6 +11,7 @@ import { episodeOf, isFullBarShown, subscribeFullBars } from './fullBars';
 import { liveStreamUrl } from '../audio/liveStreamUrl';
 import { miniPlayerView } from './miniPlayerView';
 import { themedStyles, usePalette } from '../ui/theme/theme';
+import { STRINGS } from '../strings';
 
 const logo = require('../../assets/logo.png');
 const ignore = () => {};
@@ -51,8 +53,19 @@ export function MiniPlayer() {
   }
 
   return (
-    <View role="region" aria-label="Mini player" accessibilityLabel="Mini player" style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Open player" onPress={openPlayer} style={styles.open}>
+    <View
+      role="region"
+      aria-label={STRINGS.player.miniPlayer}
+      accessibilityLabel={STRINGS.player.miniPlayer}
+      style={styles.bar}
+    >
+      <Pressable
+        accessibilityRole="button"
+        // The name holds what the button shows.
+        accessibilityLabel={STRINGS.player.openPlayerOf(title, view.status)}
+        onPress={openPlayer}
+        style={styles.open}
+      >
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.texts}>
           <Heading style={styles.title} numberOfLines={1}>
@@ -65,7 +78,7 @@ export function MiniPlayer() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={view.paused ? 'Play' : 'Pause'}
+        accessibilityLabel={view.paused ? STRINGS.player.play : STRINGS.player.pause}
         onPress={playPause}
         hitSlop={8}
         style={styles.button}
@@ -74,7 +87,7 @@ export function MiniPlayer() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Stop"
+        accessibilityLabel={STRINGS.player.stop}
         onPress={() => audioService.clearQueue().catch(ignore)}
         hitSlop={8}
         style={styles.button}
@@ -90,13 +103,13 @@ const useStyles = themedStyles((c) => ({
     height: MINI_PLAYER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.base,
     backgroundColor: c.playerGround,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  logo: { width: 56, height: 36, marginRight: 10, backgroundColor: '#ffffff', borderRadius: 4 },
+  logo: { width: 56, height: 36, marginRight: SPACE.base, backgroundColor: '#ffffff', borderRadius: 4 },
   texts: { flex: 1, minWidth: 0 },
-  title: { color: c.onAccent, fontSize: 15 },
-  status: { color: c.playerMutedText, fontSize: 13 },
+  title: { color: c.onAccent, fontSize: TYPE.m },
+  status: { color: c.playerMutedText, fontSize: TYPE.s },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 }));

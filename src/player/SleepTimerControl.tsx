@@ -1,9 +1,11 @@
+import { SPACE, TYPE } from '../ui/theme/layout';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../ui/components/AppText';
 import { formatRemaining } from '../audio/formatTime';
 import { sleepTimer, type SleepChoice, type SleepTimerState } from '../audio/sleepTimer';
 import { themedStyles } from '../ui/theme/theme';
+import { STRINGS } from '../strings';
 
 export interface SleepTimerControlProps {
   /** Offer "End of episode" (the episode page). */
@@ -11,11 +13,11 @@ export interface SleepTimerControlProps {
 }
 
 const CHOICES: { choice: SleepChoice; label: string }[] = [
-  { choice: 'off', label: 'Off' },
-  { choice: 15, label: '15 min' },
-  { choice: 30, label: '30 min' },
-  { choice: 60, label: '60 min' },
-  { choice: 'end-of-episode', label: 'End of episode' },
+  { choice: 'off', label: STRINGS.player.sleepChoices.off },
+  { choice: 15, label: STRINGS.player.sleepChoices[15] },
+  { choice: 30, label: STRINGS.player.sleepChoices[30] },
+  { choice: 60, label: STRINGS.player.sleepChoices[60] },
+  { choice: 'end-of-episode', label: STRINGS.player.sleepChoices.endOfEpisode },
 ];
 
 /** The sleep timer's control: its choices on a tap, and the time left beside it while it runs. */
@@ -26,7 +28,7 @@ export function SleepTimerControl({ endOfEpisode }: SleepTimerControlProps) {
   useEffect(() => sleepTimer.subscribe(setTimer), []);
 
   const choices = CHOICES.filter((c) => endOfEpisode || c.choice !== 'end-of-episode');
-  const current = CHOICES.find((c) => c.choice === timer.choice)?.label ?? 'Off';
+  const current = CHOICES.find((c) => c.choice === timer.choice)?.label ?? STRINGS.player.sleepChoices.off;
 
   return (
     <View style={styles.box}>
@@ -34,16 +36,16 @@ export function SleepTimerControl({ endOfEpisode }: SleepTimerControlProps) {
         <Pressable
           accessibilityRole="button"
           // The name says what is drawn, the state with it.
-          accessibilityLabel={`Sleep timer: ${current}`}
+          accessibilityLabel={STRINGS.player.sleepTimer(current)}
           accessibilityState={{ expanded: open }}
           onPress={() => setOpen((o) => !o)}
           hitSlop={8}
           style={styles.control}
         >
-          <AppText style={styles.text}>Sleep timer: {current}</AppText>
+          <AppText style={styles.text}>{STRINGS.player.sleepTimer(current)}</AppText>
         </Pressable>
         {timer.choice !== 'off' && timer.remainingMs !== null ? (
-          <AppText style={styles.text} accessibilityLabel="Sleep timer remaining">
+          <AppText style={styles.text} accessibilityLabel={STRINGS.player.sleepTimerRemaining}>
             {formatRemaining(timer.remainingMs)}
           </AppText>
         ) : null}
@@ -71,20 +73,20 @@ export function SleepTimerControl({ endOfEpisode }: SleepTimerControlProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  box: { paddingHorizontal: 15, paddingVertical: 10 },
+  box: { paddingHorizontal: SPACE.page, paddingVertical: SPACE.base },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  control: { paddingVertical: 6 },
-  text: { fontSize: 16 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  control: { paddingVertical: SPACE.sm },
+  text: { fontSize: TYPE.base },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SPACE.sm },
   choice: {
     borderWidth: 1,
     borderColor: c.accent,
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginRight: 8,
-    marginBottom: 8,
+    paddingHorizontal: SPACE.ml,
+    paddingVertical: SPACE.xs,
+    marginRight: SPACE.m,
+    marginBottom: SPACE.m,
   },
   selected: { backgroundColor: c.accentGround },
-  selectedText: { fontSize: 16, color: c.onAccent },
+  selectedText: { fontSize: TYPE.base, color: c.onAccent },
 }));

@@ -67,9 +67,9 @@ describe('StreamPlayer', () => {
   test('checks the connection, says "On Air" as soon as set-up is asked, then sets options, adds the track and plays', async () => {
     fake.holdSetup();
     render(<StreamPlayer url={URL} />);
-    expect(screen.getByText('Buffering...')).toBeTruthy();
+    expect(screen.getByText('Buffering...')).toBeOnTheScreen();
     await settle();
-    expect(screen.getByText('On Air')).toBeTruthy();
+    expect(screen.getByText('On Air')).toBeOnTheScreen();
     expect(fake.ops()).toEqual(['setupPlayer']);
     await act(async () => fake.releaseSetup());
     await settle();
@@ -90,7 +90,7 @@ describe('StreamPlayer', () => {
   test('without an address it may play, says "Stream unavailable" and asks nothing of the service', async () => {
     render(<StreamPlayer url="" />);
     await settle();
-    expect(screen.getByText('Stream unavailable')).toBeTruthy();
+    expect(screen.getByText('Stream unavailable')).toBeOnTheScreen();
     expect(fake.calls).toEqual([]);
     expect(fetchNet).not.toHaveBeenCalled();
   });
@@ -103,7 +103,7 @@ describe('StreamPlayer', () => {
     render(<StreamPlayer url={URL} />);
     await settle();
     expect(fake.ops()).toEqual(ops);
-    expect(screen.getByText('On Air')).toBeTruthy();
+    expect(screen.getByText('On Air')).toBeOnTheScreen();
   });
 
   test('the play/pause toggle acts on the value it had before the tap', async () => {
@@ -111,10 +111,10 @@ describe('StreamPlayer', () => {
     await settle();
     fake.calls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
-    expect(screen.getByText('Paused')).toBeTruthy();
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    expect(screen.getByText('On Air')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(screen.getByText('On Air')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     expect(fake.ops()).toEqual(['pause', 'play']);
   });
 
@@ -151,7 +151,7 @@ describe('StreamPlayer', () => {
     expect(fake.volumes()).toEqual([0.4, 0.5, 0.6, 0.7]);
     fireEvent(slider(), 'valueChange', 0);
     fireEvent(slider(), 'slidingComplete', 0);
-    expect(screen.getByRole('button', { name: 'Unmute' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unmute' })).toBeOnTheScreen();
     expect(position()).toBe(0);
     // A slide down to 0 mutes; the unmute returns to where that slide began.
     fireEvent.press(screen.getByRole('button', { name: 'Unmute' }));
@@ -163,11 +163,11 @@ describe('StreamPlayer', () => {
     offline();
     render(<StreamPlayer url={URL} />);
     await settle();
-    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
-    expect(screen.getByText('Paused')).toBeTruthy();
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    expect(screen.getByText('On Air')).toBeTruthy();
+    expect(screen.getByText('On Air')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
     await settle();
     expect(fake.ops()).toEqual(['pause', 'play', 'setVolume']);
@@ -177,12 +177,12 @@ describe('StreamPlayer', () => {
   test('a tap before the reachability reply toggles at once; the set-up that follows plays, and the bar then says so', async () => {
     render(<StreamPlayer url={URL} />);
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
-    expect(screen.getByText('Paused')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
     await settle();
     expect(fake.playing).toBe(true);
-    expect(screen.getByText('On Air')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(screen.getByText('On Air')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
   });
 
   test('a bar removed before the reachability reply sets nothing up, and leaving a bar asks nothing', async () => {
@@ -202,13 +202,13 @@ describe('StreamPlayer', () => {
     offline();
     render(<StreamPlayer url={URL} duration />);
     await settle();
-    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    expect(screen.getByText('0:00 / 0:00')).toBeOnTheScreen();
     expect(screen.queryByText('No Internet Connection')).toBeNull();
     act(() => fake.reportProgress({ position: 61, duration: 605, url: URL }));
-    expect(screen.getByText('1:01 / 10:05')).toBeTruthy();
+    expect(screen.getByText('1:01 / 10:05')).toBeOnTheScreen();
     // Another track's time is never shown on this bar.
     act(() => fake.reportProgress({ position: 61, duration: 605, url: OTHER }));
-    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    expect(screen.getByText('0:00 / 0:00')).toBeOnTheScreen();
     screen.unmount();
     expect(fake.progressSubscribers()).toBe(0);
   });
@@ -269,7 +269,7 @@ describe('StreamPlayer following the one service', () => {
     await settle();
     act(() => fake.reportProgress({ position: 30, duration: 605, url: URL }));
     expect(toggle()).toBe('Play');
-    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    expect(screen.getByText('0:00 / 0:00')).toBeOnTheScreen();
     // Then its own episode plays, and the page says so.
     await act(async () => fake.releaseSetup());
     await settle();
@@ -281,7 +281,7 @@ describe('StreamPlayer following the one service', () => {
     const toast = jest.spyOn(ToastAndroid, 'show');
     render(<StreamPlayer url={OTHER} duration />);
     await settle();
-    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    expect(screen.getByText('0:00 / 0:00')).toBeOnTheScreen();
     act(() => fake.setStatus('reconnecting'));
     expect([toggle(), screen.queryByText('Buffering...') !== null, screen.queryByText('0:00 / 0:00')]).toEqual([
       'Pause',
@@ -300,7 +300,7 @@ describe('StreamPlayer following the one service', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['Episode unavailable']);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(screen.queryByText('Episode unavailable')).toBeNull();
-    expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+    expect(screen.getByText('0:00 / 0:00')).toBeOnTheScreen();
     toast.mockRestore();
   });
 
@@ -311,7 +311,7 @@ describe('StreamPlayer following the one service', () => {
     await act(() => fake.setVolume(0.8));
     expect(position()).toBe(8);
     await act(() => fake.setVolume(0));
-    expect(screen.getByRole('button', { name: 'Unmute' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unmute' })).toBeOnTheScreen();
     expect(fake.volumes()).toEqual([0.8, 0]);
   });
 });
@@ -355,13 +355,13 @@ describe('episode controls', () => {
     await episodeAt(0, 200);
     const labels: string[] = [];
     for (let i = 0; i < 6; i++) {
-      const speed = screen.getByRole('button', { name: 'Playback speed' });
-      labels.push(speed.props.accessibilityValue.text);
+      const speed = screen.getByRole('button', { name: /^Playback speed / });
+      labels.push(speed.props.accessibilityLabel.replace('Playback speed ', ''));
       fireEvent.press(speed);
       await settle();
     }
     expect(labels).toEqual(['1×', '1.25×', '1.5×', '2×', '0.75×', '1×']);
-    expect(screen.getByText('1.25×')).toBeTruthy();
+    expect(screen.getByText('1.25×')).toBeOnTheScreen();
     expect(fake.calls.map((c) => (c.op === 'setRate' ? c.rate : c.op))).toEqual([1.25, 1.5, 2, 0.75, 1, 1.25]);
   });
 });

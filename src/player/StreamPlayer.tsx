@@ -1,9 +1,10 @@
+import { SPACE } from '../ui/theme/layout';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, View } from 'react-native';
 import { AppConfig } from '../AppConfig';
-import { useContentSources } from '../content/contentSources';
+import { useContentSources } from '../appContent';
 import { AppText } from '../ui/components/AppText';
 import { askReachability } from '../lib/reachability';
 import { sliderValue } from '../ui/components/sliderValue';
@@ -21,6 +22,7 @@ import {
   volumeValueText,
 } from '../audio/playerOptions';
 import { themedStyles, usePalette } from '../ui/theme/theme';
+import { STRINGS, type RadioState } from '../strings';
 
 const playerBg = require('../../assets/PlayerBg.jpg');
 
@@ -28,8 +30,8 @@ const playerBg = require('../../assets/PlayerBg.jpg');
 // browser, where the font is fetched) still draws its controls.
 SimpleLineIcons.loadFont().catch(() => {});
 
-export type RadioState =
-  'Connecting...' | 'Buffering...' | 'On Air' | 'Paused' | 'No Internet Connection' | 'Stream unavailable';
+/** The status the bar shows, as a state of its own; its words are STRINGS.player.radioStatus. */
+export type { RadioState };
 
 export interface StreamPlayerState {
   paused: boolean;
@@ -39,12 +41,12 @@ export interface StreamPlayerState {
   radioState: RadioState;
 }
 
-const INITIAL_STATE: StreamPlayerState = { paused: false, muted: false, volume: 5, radioState: 'Connecting...' };
+const INITIAL_STATE: StreamPlayerState = { paused: false, muted: false, volume: 5, radioState: 'connecting' };
 
 export interface StreamPlayerProps {
   /** The live stream's or an episode's address; read once, when the bar is created. */
   url: string;
-  /** Show the elapsed and total time instead of the status text (episodes). */
+  /** A flag, not a length: show the elapsed and total time instead of the status text (episodes). */
   duration?: boolean;
 }
 
@@ -59,16 +61,16 @@ let unmutePosition = INITIAL_STATE.volume;
  */
 export function followService(state: PlayerState, url: string): Partial<StreamPlayerState> | null {
   if (!state.track) return null;
-  if (state.track.url !== url) return { paused: true, radioState: 'Paused' };
+  if (state.track.url !== url) return { paused: true, radioState: 'paused' };
   const shown: Record<PlaybackStatus, Partial<StreamPlayerState> | null> = {
     idle: null,
-    loading: { paused: false, radioState: 'On Air' },
-    playing: { paused: false, radioState: 'On Air' },
-    reconnecting: { paused: false, radioState: 'Buffering...' },
-    paused: { paused: true, radioState: 'Paused' },
-    stopped: { paused: true, radioState: 'Paused' },
-    ended: { paused: true, radioState: 'Paused' },
-    unavailable: { paused: true, radioState: 'Stream unavailable' },
+    loading: { paused: false, radioState: 'onAir' },
+    playing: { paused: false, radioState: 'onAir' },
+    reconnecting: { paused: false, radioState: 'buffering' },
+    paused: { paused: true, radioState: 'paused' },
+    stopped: { paused: true, radioState: 'paused' },
+    ended: { paused: true, radioState: 'paused' },
+    unavailable: { paused: true, radioState: 'unavailable' },
   };
   return shown[state.status];
 }
@@ -78,9 +80,28 @@ export function followService(state: PlayerState, url: string): Partial<StreamPl
  * again, and that it cannot be played once they are used up. Null: the time.
  */
 export function episodeStatus(radioState: RadioState): string | null {
-  if (radioState === 'Buffering...') return radioState;
-  if (radioState === 'Stream unavailable') return 'Episode unavailable';
+  if (radioState === 'buffering') return STRINGS.player.radioStatus.buffering;
+  if (radioState === 'unavailable') return STRINGS.player.episodeUnavailable;
   return null;
+}
+
+/**
+ * What a bar remembers of the service between its reports. None of it is drawn, so it is kept
+ * outside the state record: a change must not draw the bar again.
+ */
+interface ServiceMemory {
+  /** The slider is being moved: the service's volume does not move it back meanwhile. */
+  sliding: boolean;
+  /** The status of the bar's own track at the last report; null while another track, or none, was current. */
+  ownStatus: PlaybackStatus | null;
+  /** The service has held a track since the bar appeared. */
+  heldTrack: boolean;
+  /** After holding one, the service let go of its queue: a play must queue this bar's track again. */
+  queueReleased: boolean;
+}
+
+function useServiceMemory() {
+  return useRef<ServiceMemory>({ sliding: false, ownStatus: null, heldTrack: false, queueReleased: false });
 }
 
 /** The app's audio bar: play/pause, status or time, mute and volume, over the shared service. */
@@ -92,31 +113,27 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   // Built once: a later change of `url` is not seen.
   const [track] = useState<Track>(() => ({ id: TRACK_ID, url, title: AppConfig.stationTitle }));
   const reachability = useContentSources().reachability ?? askReachability;
-  // While the slider is being moved, the service's volume does not move it back.
-  const sliding = useRef(false);
-  const lastStatus = useRef<PlaybackStatus | null>(null);
-  // The service held a track and then let go of its queue: a play must queue this bar's track again.
-  const heldTrack = useRef(false);
-  const letGo = useRef(false);
+  const memoryRef = useServiceMemory();
 
   // The bar follows the one service: its own track's real state, and the one volume.
   useEffect(
     () =>
       audioService.subscribeState((s) => {
         const patch: Partial<StreamPlayerState> = { ...followService(s, url) };
-        if (!sliding.current) {
+        if (!memoryRef.current.sliding) {
           patch.volume = volumePosition(s.volume);
           patch.muted = s.volume === 0;
         }
         // The track was let go of (the mini player's stop): the bar's own track no longer plays.
-        if (!s.track && lastStatus.current !== null) Object.assign(patch, { paused: true, radioState: 'Paused' });
-        if (s.track) heldTrack.current = true;
-        else if (heldTrack.current) letGo.current = true;
+        if (!s.track && memoryRef.current.ownStatus !== null)
+          Object.assign(patch, { paused: true, radioState: 'paused' });
+        if (s.track) memoryRef.current.heldTrack = true;
+        else if (memoryRef.current.heldTrack) memoryRef.current.queueReleased = true;
         const own = s.track?.url === url;
-        if (duration && own && s.status === 'unavailable' && lastStatus.current !== 'unavailable') {
-          showToast('Episode unavailable');
+        if (duration && own && s.status === 'unavailable' && memoryRef.current.ownStatus !== 'unavailable') {
+          showToast(STRINGS.player.episodeUnavailable);
         }
-        lastStatus.current = own ? s.status : null;
+        memoryRef.current.ownStatus = own ? s.status : null;
         update(patch);
       }),
     // One subscription per bar; `url` is read once, like the track.
@@ -129,16 +146,16 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
     function checkConnection() {
       // No address this page may play (an https page without an https stream).
       if (!track.url) {
-        update({ radioState: 'Stream unavailable' });
+        update({ radioState: 'unavailable' });
         return;
       }
-      update({ radioState: 'Buffering...' });
+      update({ radioState: 'buffering' });
       // A kept episode plays from the device, with or without a network.
       (duration ? keptOrReachable(url, reachability) : reachability()).then((online) => {
         // A reply for a bar that is gone is dropped.
         if (!shown) return;
         if (!online) {
-          update({ radioState: 'No Internet Connection' });
+          update({ radioState: 'offline' });
           return;
         }
         audioService.setupPlayer().then(() => {
@@ -148,7 +165,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
           }, ignore);
         }, ignore);
         // Says "On Air" from the moment the set-up is asked for.
-        update({ radioState: 'On Air' });
+        update({ radioState: 'onAir' });
       }, ignore); // A failed query leaves "Buffering..." and plays nothing.
     }
     checkConnection();
@@ -160,9 +177,10 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   }, [track]);
 
   // The toggles read the values of this draw: the update they ask for lands after they return.
+  // `play` toggles: it plays when paused and pauses when playing.
   function play() {
     const p = state.paused;
-    update({ paused: !p, radioState: p ? 'On Air' : 'Paused' });
+    update({ paused: !p, radioState: p ? 'onAir' : 'paused' });
     if (!p) {
       audioService.pause().catch(ignore);
       return;
@@ -170,7 +188,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
     // The bar's play plays the bar's own track: when another is current (or none, after a
     // stop that let go of the queue), this one is queued again so that it is the one added last.
     const current = audioService.getState().track;
-    if (current ? current.url !== url : letGo.current) {
+    if (current ? current.url !== url : memoryRef.current.queueReleased) {
       audioService
         .add(track)
         .then(() => audioService.play(), ignore)
@@ -180,6 +198,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
     }
   }
 
+  // `volume` is the mute toggle; the state key `volume` is the slider's position.
   function volume() {
     const m = state.muted;
     // Unmuting comes back where the slider stood before the mute.
@@ -190,7 +209,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   }
 
   function volumeSlider(value: number) {
-    sliding.current = true;
+    memoryRef.current.sliding = true;
     const v = Math.round(value);
     // Only `muted` follows the moving slider; the position is stored on release.
     update({ muted: v === 0 });
@@ -208,7 +227,7 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
   const volumeKeyProps = { onKeyDown: onVolumeKey } as object;
 
   function slidingComplete(value: number) {
-    sliding.current = false;
+    memoryRef.current.sliding = false;
     const v = Math.round(value);
     // A slide down to 0 is a mute: the unmute returns to where the slide began.
     if (v > 0) unmutePosition = v;
@@ -220,29 +239,33 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={state.paused ? 'Play' : 'Pause'}
+          accessibilityLabel={state.paused ? STRINGS.player.play : STRINGS.player.pause}
           onPress={play}
           hitSlop={8}
+          style={styles.glyphTouch}
         >
           <SimpleLineIcons name={state.paused ? 'control-play' : 'control-pause'} size={20} color={palette.onAccent} />
         </Pressable>
         {duration && episodeStatus(state.radioState) === null ? (
           <PlaybackProgress url={url} />
         ) : (
-          <AppText style={styles.status}>{duration ? episodeStatus(state.radioState) : state.radioState}</AppText>
+          <AppText style={styles.status}>
+            {duration ? episodeStatus(state.radioState) : STRINGS.player.radioStatus[state.radioState]}
+          </AppText>
         )}
         <View style={styles.volumeGroup}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={state.muted ? 'Unmute' : 'Mute'}
+            accessibilityLabel={state.muted ? STRINGS.player.unmute : STRINGS.player.mute}
             onPress={volume}
             hitSlop={8}
+            style={styles.glyphTouch}
           >
             <SimpleLineIcons name={state.muted ? 'volume-off' : 'volume-2'} size={23} color={palette.onAccent} />
           </Pressable>
           <View {...volumeKeyProps}>
             <Slider
-              accessibilityLabel="Volume"
+              accessibilityLabel={STRINGS.player.volume}
               {...sliderValue(0, 10, state.volume, volumeValueText(state.volume))}
               // Reachable by the keyboard in the browser, on the radio and the episode page alike.
               focusable
@@ -268,8 +291,8 @@ export function StreamPlayer({ url, duration }: StreamPlayerProps) {
 const useStyles = themedStyles((c) => ({
   bar: {
     width: '100%',
-    paddingHorizontal: 15,
-    paddingVertical: 15,
+    paddingHorizontal: SPACE.page,
+    paddingVertical: SPACE.page,
     overflow: 'hidden',
     // Under the picture: the white status stays readable when the picture never comes.
     backgroundColor: c.playerGround,
@@ -281,5 +304,7 @@ const useStyles = themedStyles((c) => ({
   },
   status: { color: c.onAccent },
   volumeGroup: { flexDirection: 'row', alignItems: 'center' },
+  // The glyphs are smaller than a finger: the target around them is 32 square at least.
+  glyphTouch: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   slider: { width: 120, height: 40 },
 }));

@@ -1,5 +1,6 @@
 import type { PlayerState, Progress } from '../audio/audioService';
 import { progressText } from '../audio/formatTime';
+import { STRINGS } from '../strings';
 
 export interface MiniPlayerView {
   /** The live stream, or an episode. */
@@ -30,14 +31,18 @@ export function miniPlayerView(
     case 'ended':
       return null;
     case 'reconnecting':
-      return { live, paused, status: 'Buffering...' };
+      return { live, paused, status: STRINGS.player.radioStatus.buffering };
     case 'unavailable':
-      return { live, paused, status: live ? 'Stream unavailable' : 'Episode unavailable' };
+      return {
+        live,
+        paused,
+        status: live ? STRINGS.player.radioStatus.unavailable : STRINGS.player.episodeUnavailable,
+      };
     default:
       break;
   }
-  if (live) return { live, paused, status: state.status === 'paused' ? 'Paused' : 'On Air' };
+  if (live) return { live, paused, status: STRINGS.player.radioStatus[state.status === 'paused' ? 'paused' : 'onAir'] };
   const known = progress.url === track.url && progress.duration > 0;
-  if (!known) return { live, paused, status: 'Buffering...' };
+  if (!known) return { live, paused, status: STRINGS.player.radioStatus.buffering };
   return { live, paused, status: progressText(progress.position, progress.duration) };
 }

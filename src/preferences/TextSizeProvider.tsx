@@ -6,11 +6,11 @@ import { STORED_CHOICE_READ_LIMIT_MS, useStoredChoice } from './useStoredChoice'
 
 interface TextSizeSetting {
   textSize: TextSize;
-  /** Stores the choice, then applies it; a failed write rejects and changes nothing. */
+  /** Stores the choice, then applies it; a failed write applies it for this visit and rejects. */
   setTextSize(choice: TextSize): Promise<void>;
 }
 
-/** How long the first pass waits for a store that does not answer; then it draws at the default. */
+/** How long the first render waits for a store that does not answer; then it draws at the default. */
 export const TEXT_SIZE_READ_LIMIT_MS = STORED_CHOICE_READ_LIMIT_MS;
 
 const TextSizeContext = createContext<TextSizeSetting>({
@@ -24,14 +24,14 @@ export function useTextSizeSetting(): TextSizeSetting {
 
 export interface TextSizeProviderProps {
   children: ReactNode;
-  /** Runs once the first pass is drawn at the stored size. */
+  /** Runs once the first render is drawn at the stored size. */
   onReady?: () => void;
 }
 
 /**
  * The reader's text size for everything inside. Nothing is drawn before the stored choice is
  * known, so a start never draws at one size and then moves to another: in the browser the store
- * answers in the first pass; on Android the splash stays up for its one read.
+ * answers in the first render; on Android the splash stays up for its one read.
  */
 export function TextSizeProvider({ children, onReady }: TextSizeProviderProps) {
   const [textSize, setTextSize] = useStoredChoice(storedTextSize, 'Default');

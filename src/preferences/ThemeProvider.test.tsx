@@ -157,17 +157,17 @@ describe('the Theme setting', () => {
     expect(colourOf('Theme')).toBe(LIGHT_PALETTE.strongText);
   });
 
-  test('a choice the store cannot keep says so and changes nothing, on the screen or in Android', async () => {
+  test('a choice the store cannot keep holds for this visit, on the screen and in Android, and says it was not saved', async () => {
     systemIs('light');
     const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => {});
     await openSettings();
     const asked = mockAppearance.requested.length;
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Dark' })));
-    expect(toast).toHaveBeenCalledWith('Setting not saved');
-    expect(chosen()).toEqual(['System']);
-    expect(colourOf('Theme')).toBe(LIGHT_PALETTE.strongText);
-    expect(mockAppearance.requested).toHaveLength(asked);
+    expect(toast.mock.calls).toEqual([['Could not save the setting']]);
+    expect(chosen()).toEqual(['Dark']);
+    expect(colourOf('Theme')).toBe(DARK_PALETTE.strongText);
+    expect(mockAppearance.requested.slice(asked)).toEqual(['dark']);
     expect(await AsyncStorage.getItem(THEME_KEY)).toBeNull();
   });
 });

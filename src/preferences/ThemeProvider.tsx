@@ -7,11 +7,11 @@ import { followThemeChoice, showPalette } from './appearance';
 
 interface ThemeSetting {
   theme: ThemeChoice;
-  /** Stores the choice, then applies it; a failed write rejects and changes nothing. */
+  /** Stores the choice, then applies it; a failed write applies it for this visit and rejects. */
   setTheme(choice: ThemeChoice): Promise<void>;
 }
 
-/** How long the first pass waits for a store that does not answer; then it follows the system. */
+/** How long the first render waits for a store that does not answer; then it follows the system. */
 export const THEME_READ_LIMIT_MS = STORED_CHOICE_READ_LIMIT_MS;
 
 const ThemeSettingContext = createContext<ThemeSetting>({
@@ -26,7 +26,7 @@ export function useThemeSetting(): ThemeSetting {
 /**
  * The reader's theme for everything inside. Nothing is drawn before the stored choice is known,
  * so a start never draws in one theme and then turns to the other: in the browser the store
- * answers in the first pass; on Android the splash stays up for its one read. "System" follows
+ * answers in the first render; on Android the splash stays up for its one read. "System" follows
  * the system's appearance as it changes.
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { StoredChoice } from './storedChoice';
 
-/** How long the first pass waits for a store that does not answer; then it draws with the fallback. */
+/** How long the first render waits for a store that does not answer; then it draws with the fallback. */
 export const STORED_CHOICE_READ_LIMIT_MS = 1000;
 
 const applyNothing = () => {};
 
 /**
- * A stored setting as the first pass needs it: null until the choice is known (at once where
+ * A stored setting as the first render needs it: null until the choice is known (at once where
  * the store can say), then the choice; `set` stores a new one and then applies it, and a failed
- * write rejects and changes nothing. `apply` hears each choice before it is drawn.
+ * write applies it for this visit and rejects. `apply` hears each choice before it is drawn.
  */
 export function useStoredChoice<C extends string>(
   store: StoredChoice<C>,
@@ -47,11 +47,16 @@ export function useStoredChoice<C extends string>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A choice the store refuses (a full store) still holds for this visit; the caller says it
+  // was not kept.
   const set = useCallback(
     async (c: C) => {
-      await store.write(c);
-      apply(c);
-      setChoice(c);
+      try {
+        await store.write(c);
+      } finally {
+        apply(c);
+        setChoice(c);
+      }
     },
     [store, apply],
   );

@@ -3,14 +3,36 @@ import { NOT_THE_SHELL, cacheKeyOf, isArticleReply, isContentRequest, mayBeArtic
 const origin = 'https://content.example.org';
 
 describe('service worker cache rules', () => {
+  const KEY = 'Key0123456789abc';
   test.each([
-    [`${origin}/app-api/Key0123456789abc/article/12`, `${origin}/app-api/article/12`],
-    [`${origin}/app-api/Key0123456789abc/category/3/2?x=1`, `${origin}/app-api/category/3/2?x=1`],
-    [`${origin}/app-api/Key0123456789abc`, `${origin}/app-api/`],
-    [`${origin}/demo-media/img/news-01.jpg`, `${origin}/demo-media/img/news-01.jpg`],
-  ])('%s is kept under %s', (address, key) => {
-    expect(cacheKeyOf(address)).toBe(key);
-    expect(cacheKeyOf(address)).not.toContain('Key0123456789abc');
+    ['the key segment', `${origin}/app-api/${KEY}/article/12`, `${origin}/app-api/article/12`],
+    [
+      'a query kept as written',
+      `${origin}/app-api/${KEY}/category/3/2?x=a%20b`,
+      `${origin}/app-api/category/3/2?x=a%20b`,
+    ],
+    ['the base alone', `${origin}/app-api/${KEY}/`, `${origin}/app-api/`],
+    ['the key as a query value', `${origin}/app-api/${KEY}/article/1002?k=${KEY}`, `${origin}/app-api/article/1002`],
+    ['the key beside other parameters', `${origin}/a/1?x=1&k=${KEY}&y=2`, `${origin}/a/1?x=1&y=2`],
+    ['the key escaped in a query', `${origin}/a/1?k=%4B${KEY.slice(1)}`, `${origin}/a/1`],
+    ['the key inside a longer value', `${origin}/a/1?token=x${KEY}y`, `${origin}/a/1`],
+    ['the key as a parameter name', `${origin}/a/1?${KEY}`, `${origin}/a/1`],
+    ['"//" before the key segment', `${origin}/app-api//${KEY}/article/1002`, `${origin}/app-api//article/1002`],
+    ['the key further down the path', `${origin}/elsewhere/${KEY}/article/1`, `${origin}/elsewhere/article/1`],
+    ['the key escaped in the path', `${origin}/app-api/%4B${KEY.slice(1)}/article/1`, `${origin}/app-api/article/1`],
+    ['the key twice', `${origin}/app-api/${KEY}/article/${KEY}`, `${origin}/app-api/article`],
+    ['a fragment', `${origin}/app-api/${KEY}/article/1#${KEY}`, `${origin}/app-api/article/1`],
+    ['another key segment stays apart', `${origin}/app-api/OTHER/article/1`, `${origin}/app-api/OTHER/article/1`],
+    ['no key at all', `${origin}/demo-media/img/news-01.jpg`, `${origin}/demo-media/img/news-01.jpg`],
+  ])('%s: %s is kept under %s', (_case, address, key) => {
+    expect(cacheKeyOf(address, KEY)).toBe(key);
+    expect(cacheKeyOf(address, KEY)).not.toContain(KEY);
+  });
+
+  test("another key segment never shares the real article's entry", () => {
+    expect(cacheKeyOf(`${origin}/app-api/OTHER/article/1`, KEY)).not.toBe(
+      cacheKeyOf(`${origin}/app-api/${KEY}/article/1`, KEY),
+    );
   });
 
   test.each([
@@ -47,11 +69,15 @@ describe('service worker cache rules', () => {
 
   describe('requests that may read an article', () => {
     const app = 'https://app.example.org';
-    const fetchOf = (address: string, more: { method?: string; destination?: string; accept?: string } = {}) => ({
+    const fetchOf = (
+      address: string,
+      more: { method?: string; destination?: string; accept?: string; range?: string } = {},
+    ) => ({
       url: new URL(address),
       method: more.method ?? 'GET',
       destination: more.destination ?? '',
       accept: more.accept ?? null,
+      range: more.range ?? null,
     });
 
     test.each<[string, ReturnType<typeof fetchOf>, boolean]>([
@@ -64,6 +90,8 @@ describe('service worker cache rules', () => {
       ['sound', fetchOf('https://news.example.net/a.mp3', { destination: 'audio' }), false],
       ['an event stream', fetchOf('https://push.example.net/events', { accept: 'text/event-stream' }), false],
       ['a post', fetchOf(`${origin}/app-api/K/article/1`, { method: 'POST' }), false],
+      ["an episode's range probe", fetchOf('https://news.example.net/a.mp3', { range: 'bytes=0-1' }), false],
+      ["an episode's download", fetchOf('https://news.example.net/a.mp3', { accept: 'audio/*' }), false],
     ])('%s: %p', (_, facts, expected) => {
       expect(mayBeArticleRead(facts, origin, app)).toBe(expected);
     });

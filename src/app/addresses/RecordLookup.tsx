@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { useContentSources } from '../../content/contentSources';
+import { useContentSources } from '../../appContent';
 import { BackButton } from '../../ui/components/BackButton';
 import { LoadingSpinner } from '../../ui/components/LoadingSpinner';
 import { CouldNotLoad, PageNotFound } from '../../ui/components/PageProblem';

@@ -170,10 +170,42 @@ describe('address to route', () => {
     ['/category/3?back=1', { tab: 'News', stack: [['News'], ['CategoryNews', { data: { id: '3', showBack: true } }]] }],
     ['/province?back=1', { tab: 'News', stack: [['News'], ['Province', { data: { showBack: true } }]] }],
     ['/photos', { tab: 'News', stack: [['News'], ['PhotoGallery', { data: { showBack: false } }]] }],
-    ['/categories/photos/7', { tab: 'Category', stack: [['Category'], ['PhotoGalleryDetail', { id: '7' }]] }],
-    ['/videos/a%20b', { tab: 'News', stack: [['News'], ['VideoGalleryDetail', { id: 'a b' }]] }],
-    ['/podcasts/12', { tab: 'News', stack: [['News'], ['PodcastDetail', { id: '12' }]] }],
-    ['/team/Others/0', { tab: 'News', stack: [['News'], ['MemberDetail', { at: { group: 'Others', index: 0 } }]] }],
+    [
+      '/categories/photos/7',
+      {
+        tab: 'Category',
+        stack: [['Category'], ['PhotoGallery', { data: { showBack: true } }], ['PhotoGalleryDetail', { id: '7' }]],
+      },
+    ],
+    [
+      '/videos/a%20b',
+      {
+        tab: 'News',
+        stack: [['News'], ['VideoGallery', { data: { showBack: false } }], ['VideoGalleryDetail', { id: 'a b' }]],
+      },
+    ],
+    [
+      '/podcasts/12',
+      { tab: 'News', stack: [['News'], ['Podcast', { data: { showBack: false } }], ['PodcastDetail', { id: '12' }]] },
+    ],
+    [
+      '/categories/podcasts/12',
+      {
+        tab: 'Category',
+        stack: [['Category'], ['Podcast', { data: { showBack: true } }], ['PodcastDetail', { id: '12' }]],
+      },
+    ],
+    [
+      '/team/Others/0',
+      {
+        tab: 'News',
+        stack: [
+          ['News'],
+          ['Member', { data: { showBack: false } }],
+          ['MemberDetail', { at: { group: 'Others', index: 0 } }],
+        ],
+      },
+    ],
     ['/about', { tab: 'News', stack: [['News'], ['About']] }],
     ['/settings/', { tab: 'News', stack: [['News'], ['Setting']] }],
     ['/saved', { tab: 'News', stack: [['News'], ['SavedArticles']] }],
@@ -204,6 +236,26 @@ describe('address to route', () => {
     expect(stack?.[0]).toEqual(['News']);
     expect(stack?.[1]?.[0]).toBe('NotFound');
     expect(pathFromState(stateFromPath(path, config), config)).toBe(path.replace(/\/$/, ''));
+  });
+
+  test.each([
+    ['/podcasts/12', '/podcasts'],
+    ['/categories/podcasts/12', '/categories/podcasts?back=1'],
+    ['/team/Others/0', '/team'],
+    ['/photos/7', '/photos'],
+    ['/categories/videos/9', '/categories/videos?back=1'],
+  ])('%s lies above its list: one step back shows %s', (path, list) => {
+    const state = stateFromPath(path, config);
+    expect(pathFromState(state, config)).toBe(path);
+    const stack = state.routes[0]!.state!.routes[0]!.state!;
+    const back = { ...stack, index: stack.routes.length - 2, routes: stack.routes.slice(0, -1) };
+    const tabs = state.routes[0]!.state!;
+    expect(
+      pathFromState(
+        { routes: [{ name: 'MainStack', state: { ...tabs, routes: [{ ...tabs.routes[0]!, state: back }] } }] },
+        config,
+      ),
+    ).toBe(list);
   });
 
   test('the launch notification is left to the push registrar', () => {
@@ -258,6 +310,8 @@ describe('links that leave where they point', () => {
     ['/article/~archive%255C42.json', null],
     ['/article/~archive%5C42.json', null],
     ['/article/~app-api%2FOtherKey0000000%2F..%2Fx', null],
+    // Under the API path with another key segment: another deployment's, refused like a foreign link.
+    ['/article/~app-api%2FOtherKey0000000%2Fnews', null],
     // Kept, and what they request.
     ['/article/news%2F42', `${API}/news/42`],
     ['/article/news%2F42..json', `${API}/news/42..json`],
@@ -265,7 +319,6 @@ describe('links that leave where they point', () => {
     ['/article/news%3Fback%3D..%2Fhome', `${API}/news?back=../home`],
     ['/article/news%252F42', `${API}/news%2F42`],
     ['/article/~archive%2F42.json', `${ORIGIN}/archive/42.json`],
-    ['/article/~app-api%2FOtherKey0000000%2Fnews', `${ORIGIN}/app-api/OtherKey0000000/news`],
   ])('%s requests %p', (path, request) => {
     const { stack } = opened(path);
     if (request === null) {

@@ -132,7 +132,22 @@ export function stateFromPath(path: string, config: AddressConfig): StateLike {
   const first: StackEntry = { name: firstOf(tab) };
   if (rest.length === 0) return inStack(tab, [first]);
   const entry = routeFor(tab, rest, back, config);
-  return entry ? inStack(tab, [first, entry]) : notFound();
+  if (!entry) return notFound();
+  const below = parentOf(tab, entry.name, config);
+  return inStack(tab, below ? [first, below, entry] : [first, entry]);
+}
+
+/**
+ * The list beneath a record's screen opened by its address, as a listener would have opened it:
+ * in the Categories tab from the hub (with its back button), elsewhere from the side menu.
+ */
+function parentOf(tab: TabName, name: RouteName, config: AddressConfig): StackEntry | null {
+  const parent = routeEntry(name)?.parent;
+  const entry = parent === undefined ? undefined : routeEntry(parent);
+  if (parent === undefined || !entry || !entry.stacks.includes(tab)) return null;
+  const read = entry.params.read({}, tab === 'Category', config);
+  if (!read) return null;
+  return read.params ? { name: parent as RouteName, params: read.params } : { name: parent as RouteName };
 }
 
 /** Where a link may open the app: the scheme, the web app's own origin, and `webAppUrl` when set. */

@@ -1,5 +1,6 @@
 import { showToast } from '../../ui/components/toast';
 import type { AddressSharing } from './shareAddress';
+import { STRINGS } from '../../strings';
 
 /**
  * The browser's share sheet where it has one; otherwise the address is copied. A sheet the
@@ -19,7 +20,7 @@ export const addressSharing: AddressSharing = {
     }
     try {
       await navigator.clipboard.writeText(url);
-      showToast('Link copied');
+      showToast(STRINGS.buttons.linkCopied);
     } catch {
       // No clipboard for this page.
     }

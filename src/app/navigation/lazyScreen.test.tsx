@@ -9,7 +9,7 @@ test('a lazy screen shows the spinner until its code has loaded, then the screen
   let resolve: (c: (p: { name: string }) => React.ReactElement) => void = () => {};
   const Lazy = lazyScreen<{ name: string }>(() => new Promise((r) => (resolve = r)));
   render(<Lazy name="प्रदेश" />);
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await act(async () => resolve(({ name }) => <Text>{`screen ${name}`}</Text>));
   expect(await screen.findByText('screen प्रदेश')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();

@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import NetInfo from '@react-native-community/netinfo';
 import {
   Component,
@@ -18,6 +19,7 @@ import { PageProblem } from '../../ui/components/PageProblem';
 import { loadChunk } from '../../lib/chunkLoad';
 import { ChunkUnavailable } from '../../lib/chunkUnavailable';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** What the offline state uses of the navigation handle a screen is given. */
 interface ScreenNavigation {
@@ -70,7 +72,7 @@ function OfflineScreen({ navigation, onRetry }: { navigation?: ScreenNavigation;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {back ? <BackButton onPress={() => back.call(navigation)} /> : null}
-      <PageProblem message={OFFLINE_TEXT} action="Try again" onAction={onRetry} />
+      <PageProblem message={OFFLINE_TEXT} action={STRINGS.loadStates.tryAgain} onAction={onRetry} />
     </ScrollView>
   );
 }
@@ -123,5 +125,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  content: { paddingTop: 60 },
+  content: { paddingTop: SPACE.belowButton },
 }));

@@ -1,7 +1,7 @@
 import type { Gallery, PodcastEpisode, TeamMember, VideoEntry } from '../../content/records';
-import { SECTION_LABELS } from '../../ui/components/sectionLabels';
 import type { TabGlyphName } from '../../ui/components/TabGlyph';
 import { ROUTE_SHAPES, type RouteShape } from './routeShapes';
+import { STRINGS } from '../../strings';
 
 // Every route of the app, once: the tab stacks that register it, its address, its title and the
 // shape of its parameters. The stacks, the addresses and the page titles are read from this
@@ -10,9 +10,9 @@ import { ROUTE_SHAPES, type RouteShape } from './routeShapes';
 
 /** The tabs, in tab order: the path prefix of each one's stack, its label and its glyph. */
 export const TAB_STACKS = {
-  News: { prefix: '', label: 'News', glyph: 'newsletter' },
-  Radio: { prefix: '/radio', label: 'Live Radio', glyph: 'radio' },
-  Category: { prefix: '/categories', label: 'Categories', glyph: 'list' },
+  News: { prefix: '', label: STRINGS.tabs.News, glyph: 'newsletter' },
+  Radio: { prefix: '/radio', label: STRINGS.tabs.Radio, glyph: 'radio' },
+  Category: { prefix: '/categories', label: STRINGS.tabs.Category, glyph: 'list' },
 } as const satisfies Record<string, { prefix: string; label: string; glyph: TabGlyphName }>;
 
 export type TabName = keyof typeof TAB_STACKS;
@@ -27,6 +27,11 @@ export interface RouteEntry {
   /** The record's own title, which names the screen once held. */
   named?: (params: Record<string, { title?: unknown; name?: unknown } | undefined>) => unknown;
   params: RouteShape<unknown, unknown>;
+  /**
+   * The list a record's screen is opened from: an address of the record opens it above that
+   * list, so that the app's back goes where it would have gone.
+   */
+  parent?: string;
 }
 
 const { plain, showBack, article, category, record, member, keptPath } = ROUTE_SHAPES;
@@ -41,77 +46,81 @@ export const ROUTE_TABLE = {
     path: '',
     params: plain,
   },
-  Category: { stacks: ['Category'], path: '', title: 'Categories', params: plain },
-  Radio: { stacks: ['Radio'], path: '', title: 'Live Radio', params: plain },
+  Category: { stacks: ['Category'], path: '', title: STRINGS.sections.categories, params: plain },
+  Radio: { stacks: ['Radio'], path: '', title: STRINGS.sections.liveRadio, params: plain },
   Detail: { stacks: BOTH, path: 'article/:link', params: article },
   CategoryNews: {
     stacks: BOTH,
     path: 'category/:id',
-    title: 'Categories',
+    title: STRINGS.sections.categories,
     named: (p) => p.data?.name,
     params: category,
   },
   Province: {
     stacks: BOTH,
     path: 'province',
-    title: SECTION_LABELS.province,
+    title: STRINGS.sections.province,
     params: showBack,
   },
-  About: { stacks: NEWS, path: 'about', title: 'हाम्रो बारेमा', params: plain },
-  Setting: { stacks: NEWS, path: 'settings', title: 'Settings', params: plain },
-  Feedback: { stacks: NEWS, path: 'feedback', title: 'सुझाव / समस्या', params: plain },
+  About: { stacks: NEWS, path: 'about', title: STRINGS.sections.about, params: plain },
+  Setting: { stacks: NEWS, path: 'settings', title: STRINGS.sections.settings, params: plain },
+  Feedback: { stacks: NEWS, path: 'feedback', title: STRINGS.sections.feedback, params: plain },
   PhotoGallery: {
     stacks: BOTH,
     path: 'photos',
-    title: SECTION_LABELS.photoGallery,
+    title: STRINGS.sections.photoGallery,
     params: showBack,
   },
   PhotoGalleryDetail: {
     stacks: BOTH,
     path: 'photos/:id',
-    title: SECTION_LABELS.photoGallery,
+    title: STRINGS.sections.photoGallery,
     named: (p) => p.item?.title,
     params: record<Gallery, 'item'>('item'),
+    parent: 'PhotoGallery',
   },
   VideoGallery: {
     stacks: BOTH,
     path: 'videos',
-    title: SECTION_LABELS.videoGallery,
+    title: STRINGS.sections.videoGallery,
     params: showBack,
   },
   VideoGalleryDetail: {
     stacks: BOTH,
     path: 'videos/:id',
-    title: SECTION_LABELS.videoGallery,
+    title: STRINGS.sections.videoGallery,
     named: (p) => p.item?.title,
     params: record<VideoEntry, 'item'>('item'),
+    parent: 'VideoGallery',
   },
   SavedArticles: {
     stacks: NEWS,
     path: 'saved',
-    title: 'सेभ गरिएका समाचार',
+    title: STRINGS.sections.saved,
     params: plain,
   },
-  Podcast: { stacks: BOTH, path: 'podcasts', title: SECTION_LABELS.podcast, params: showBack },
+  Podcast: { stacks: BOTH, path: 'podcasts', title: STRINGS.sections.podcast, params: showBack },
   PodcastDetail: {
     stacks: BOTH,
     path: 'podcasts/:id',
-    title: SECTION_LABELS.podcast,
+    title: STRINGS.sections.podcast,
     named: (p) => p.data?.title,
     params: record<PodcastEpisode, 'data'>('data'),
+    parent: 'Podcast',
   },
-  Member: { stacks: BOTH, path: 'team', title: 'Team Members', params: showBack },
+  Member: { stacks: BOTH, path: 'team', title: STRINGS.sections.team, params: showBack },
   MemberDetail: {
     stacks: BOTH,
     path: 'team/:group/:index',
-    title: 'Team Members',
+    title: STRINGS.sections.team,
     named: (p) => p.data?.name,
     params: member<TeamMember>(),
+    parent: 'Member',
   },
   NotFound: {
     stacks: NEWS,
     path: null,
-    title: 'Page not found',
+    title: STRINGS.sections.notFound,
     params: keptPath,
   },
 } as const satisfies Record<string, RouteEntry>;

@@ -19,7 +19,7 @@ export function App() {
     afterFirstContent(() => whenIdle(prefetchScreens));
   }, []);
   return (
-    // The splash goes before the first paint: a later start's first pass already holds the home
+    // The splash goes before the first paint: a later start's first render already holds the home
     // feed's content, which the splash must not cover for a frame. Both settings are known by then.
     <ThemeProvider>
       <TextSizeProvider onReady={hideSplash}>

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { AppConfig } from '../../AppConfig';
-import { ContentSourcesContext } from '../../content/contentSources';
+import { ContentSourcesContext } from '../../appContent';
 import { contentServerPerTest } from '../../../test/contentServer';
 import { testContentSources } from '../../../test/contentSources';
 import { pathFromState, stateFromPath, type StateLike } from '../addresses/linking';

@@ -3,8 +3,9 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scaledTextStyle, useTextScale } from '../../ui/theme/textScale';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { usePalette, type Palette } from '../../ui/theme/theme';
 import { TabGlyph } from '../../ui/components/TabGlyph';
@@ -29,6 +30,7 @@ import { TAB_BACK_BEHAVIOR, showScreenDescription } from '../navigation/platform
 import { DrawerContent } from './DrawerContent';
 import { GestureRoot } from './GestureRoot';
 import { BehindDrawer, screenLayout } from './ScreenFrame';
+import { STRINGS } from '../../strings';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
@@ -72,8 +74,20 @@ export function isTabBarVisible(tabs: { index: number; routes: { state?: { index
   return !nested || (nested.index ?? 0) === 0;
 }
 
+// The tab bar's own height and its labels' sizes: beneath the glyph on a phone, beside it on a wide window.
+const TAB_BAR_HEIGHT = 49;
+const TAB_LABEL_BENEATH = { fontSize: 10, fontWeight: '500', textAlign: 'center' } as const;
+const TAB_LABEL_BESIDE = { fontSize: 13, lineHeight: 24, fontWeight: '500', marginStart: 5, marginEnd: 12 } as const;
+
 function MainTabs() {
   const palette = usePalette();
+  // The labels follow the reader's text size, and the bar grows with them.
+  const scale = useTextScale();
+  const insets = useSafeAreaInsets();
+  const tabBarStyle =
+    scale > 1
+      ? { height: TAB_BAR_HEIGHT + Math.ceil(TAB_LABEL_BENEATH.fontSize * 1.2 * (scale - 1)) + insets.bottom }
+      : undefined;
   return (
     <Tabs.Navigator
       backBehavior={TAB_BACK_BEHAVIOR}
@@ -84,7 +98,7 @@ function MainTabs() {
         <>
           <MiniPlayer />
           {isTabBarVisible(props.state) ? (
-            <View role="navigation" aria-label="Tabs">
+            <View role="navigation" aria-label={STRINGS.tabs.bar}>
               <BottomTabBar {...props} />
             </View>
           ) : null}
@@ -96,6 +110,7 @@ function MainTabs() {
         tabBarActiveTintColor: palette.accentText,
         tabBarActiveBackgroundColor: palette.activeTabGround,
         tabBarInactiveTintColor: palette.text,
+        tabBarStyle,
       }}
     >
       {TABS.map((tab) => (
@@ -106,7 +121,17 @@ function MainTabs() {
           options={{
             // The home feed, and the push registration it holds, start whatever screen an address opens.
             ...(tab.name === 'News' ? { lazy: false } : {}),
-            tabBarLabel: tab.label,
+            tabBarLabel: ({ color, position }) => (
+              <Text
+                allowFontScaling={false}
+                style={scaledTextStyle(
+                  { ...(position === 'below-icon' ? TAB_LABEL_BENEATH : TAB_LABEL_BESIDE), color },
+                  scale,
+                )}
+              >
+                {tab.label}
+              </Text>
+            ),
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ color, focused }) => (
               <TabGlyph name={tab.glyph} size={20} color={focused ? palette.accent : color} />

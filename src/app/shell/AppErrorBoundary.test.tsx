@@ -17,12 +17,12 @@ test('a drawing fault shows the error page, logs it without the key, and "Reload
       <Fragile />
     </AppErrorBoundary>,
   );
-  expect(screen.getByText('Something went wrong')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Go to home' })).toBeTruthy();
+  expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Go to home' })).toBeOnTheScreen();
   const ours = logged.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Something went wrong'));
   expect(ours).toEqual(['Something went wrong: Error: reply from /app-api/[hidden]/article/1 was odd']);
   failing = false;
   fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-  expect(screen.getByText('Home feed')).toBeTruthy();
+  expect(screen.getByText('Home feed')).toBeOnTheScreen();
   logged.mockRestore();
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { json, startTestContentServer, type TestContentServer } from '../../../test/contentServer';
 import { newsItem, testContentSources } from '../../../test/contentSources';
-import { ContentSourcesContext } from '../../content/contentSources';
+import { ContentSourcesContext } from '../../appContent';
 import { App } from './App';
 import { navigationRef } from '../navigation/navigation';
 

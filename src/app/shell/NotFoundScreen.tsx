@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { ScrollView, View } from 'react-native';
 import { MenuButton } from '../../ui/components/MenuButton';
 import { PageNotFound } from '../../ui/components/PageProblem';
@@ -22,6 +23,6 @@ export function NotFoundScreen(_props: ScreenProps<'NotFound'>) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  content: { paddingTop: 60 },
+  content: { paddingTop: SPACE.belowButton },
   whiteDisc: { backgroundColor: c.surface },
 }));

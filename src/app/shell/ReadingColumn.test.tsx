@@ -34,7 +34,7 @@ test.each([
       </View>
     </ReadingColumn>,
   );
-  expect(screen.getByText(`card ${first > 600 ? 480 : first}`)).toBeTruthy();
+  expect(screen.getByText(`card ${first > 600 ? 480 : first}`)).toBeOnTheScreen();
   resizeWindow(then, 800);
-  expect(screen.getByText(`card ${expected}`)).toBeTruthy();
+  expect(screen.getByText(`card ${expected}`)).toBeOnTheScreen();
 });

@@ -1,7 +1,8 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { cacheApi } from '../../content/cacheApi';
+import { cacheApi } from '../../appContent';
 import type { NewsCategory } from '../../content/records';
 import { AppText } from '../../ui/components/AppText';
 import { FIRST_DRAWN, listWindow } from '../../ui/components/listWindow';
@@ -9,8 +10,9 @@ import { appNavigationFrom } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { freshRouteKey, sideMenuSections, SIDE_MENU_STATION_ENTRIES, type SideMenuEntry } from './sideMenuEntries';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-const logo = require('../../../assets/logo.png');
+import { useStationLogo } from '../../ui/theme/themedPictures';
 /** The rule between the sections and the station's own entries; touching it does nothing. */
 const DIVIDER = 'divider';
 const FIXED_ROWS = sideMenuSections([]).length + 1 + SIDE_MENU_STATION_ENTRIES.length;
@@ -19,6 +21,7 @@ const FIXED_ROWS = sideMenuSections([]).length + 1 + SIDE_MENU_STATION_ENTRIES.l
 export function SideMenu(props: DrawerContentComponentProps) {
   const palette = usePalette();
   const styles = useStyles();
+  const logo = useStationLogo();
   const nav = useMemo(() => appNavigationFrom(props.navigation), [props.navigation]);
   const [category, setCategory] = useState<NewsCategory[]>([]);
 
@@ -58,7 +61,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
     <Pressable
       accessibilityRole="button"
       // A category without a name still needs a name for screen readers.
-      accessibilityLabel={e.label || 'Untitled'}
+      accessibilityLabel={e.label || STRINGS.shell.untitled}
       android_ripple={{ color: palette.ripple }}
       onPress={() => open(e)}
       style={styles.entry}
@@ -68,10 +71,10 @@ export function SideMenu(props: DrawerContentComponentProps) {
   );
 
   return (
-    <View role="navigation" aria-label="Side menu" style={styles.menu}>
+    <View role="navigation" aria-label={STRINGS.shell.sideMenu} style={styles.menu}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Home"
+        accessibilityLabel={STRINGS.shell.home}
         onPress={() => navigateToScreen('News')}
         style={styles.band}
       >
@@ -99,7 +102,7 @@ const useStyles = themedStyles((c) => ({
     borderBottomColor: c.accent,
   },
   logo: { width: 200, height: 70 },
-  entry: { paddingHorizontal: 20, paddingVertical: 12 },
-  label: { fontSize: 17 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginVertical: 8 },
+  entry: { paddingHorizontal: SPACE.l, paddingVertical: SPACE.ml },
+  label: { fontSize: TYPE.ml },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: c.divider, marginVertical: SPACE.m },
 }));

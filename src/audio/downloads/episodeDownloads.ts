@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PodcastEpisode } from '../../content/records';
 import type { TextStore } from '../episodePositions';
+import { createSharedEntry, type SharedEntry } from '../../lib/sharedEntry';
 import { DownloadError, type EpisodeFiles, type KeptFile } from './keptFiles';
 
 /** The one store entry that lists the episodes kept on the device. */
@@ -54,6 +55,14 @@ export function parseKept(text: string | null): KeptEpisode[] | null {
   }
 }
 
+/** A write the store refused for want of room (the browser's full storage). */
+function isQuotaError(err: unknown): boolean {
+  const e = err as { name?: unknown; code?: unknown } | null;
+  return typeof e === 'object' && e !== null && (e.name === 'QuotaExceededError' || e.code === 22);
+}
+
+const textOf = (kept: Iterable<KeptEpisode>) => JSON.stringify([...kept]);
+
 /** The text "Downloading 45 %" shows: whole percent, 0 while the length is unknown. */
 export function percentOf(received: number, total: number): number {
   if (!(total > 0)) return 0;
@@ -70,7 +79,9 @@ export function formatBytes(bytes: number): string {
  * The episodes kept for offline listening. The list lives under one store entry; the files
  * themselves carry each episode's record, so the list is checked against them at start:
  * a damaged entry is rebuilt from the files and nothing kept is lost, and an entry whose
- * file has gone is dropped. A download keeps nothing until it is whole.
+ * file has gone is dropped. A download keeps nothing until it is whole, nor when its entry
+ * cannot be written. Each change reads the stored list and writes it back in one step, and
+ * each open tab follows the others' changes.
  */
 export class EpisodeDownloads {
   private kept = new Map<string, KeptEpisode>();
@@ -80,11 +91,14 @@ export class EpisodeDownloads {
   private readonly listeners = new Set<() => void>();
   private loading: Promise<void> | null = null;
   private persistAsked = false;
+  private readonly entry: SharedEntry;
 
   constructor(
     private readonly files: EpisodeFiles,
-    private readonly store: TextStore = AsyncStorage,
-  ) {}
+    store: TextStore = AsyncStorage,
+  ) {
+    this.entry = createSharedEntry(EPISODE_DOWNLOADS_KEY, store);
+  }
 
   /** Reads the list once (later calls share the first read); never fails. */
   load(): Promise<void> {
@@ -93,49 +107,47 @@ export class EpisodeDownloads {
   }
 
   private async read(): Promise<void> {
-    let stored: KeptEpisode[] | null;
+    // Whatever this tab or another writes from now on is the list shown.
+    this.entry.subscribe((text) => {
+      const list = parseKept(text);
+      if (!list) return;
+      this.kept = new Map(list.map((k) => [k.episode.mp3, k]));
+      this.notify();
+    });
     try {
-      stored = parseKept(await this.store.getItem(EPISODE_DOWNLOADS_KEY));
-    } catch {
-      stored = null;
-    }
-    let onDevice: KeptFile[] | null;
-    try {
-      onDevice = await this.files.list();
-    } catch {
-      onDevice = null;
-    }
-    const byUrl = new Map((stored ?? []).map((k) => [k.episode.mp3, k]));
-    if (onDevice === null) {
-      // The files cannot be listed now: trust the entry as it is.
-      this.kept = byUrl;
-    } else {
-      this.kept = new Map();
-      for (const file of onDevice) {
-        const fromEntry = byUrl.get(file.url);
-        let episode = fromEntry?.episode ?? null;
-        if (!episode && file.meta) {
-          try {
-            episode = episodeOf(JSON.parse(file.meta));
-          } catch {
-            episode = null;
-          }
+      await this.entry.change(async (step) => {
+        let stored: KeptEpisode[] | null;
+        try {
+          stored = parseKept(await step.read());
+        } catch {
+          stored = null;
         }
-        // A file with no record is still the listener's: it is listed under its address.
-        episode ??= { id: file.url, title: '', created_at: '', mp3: file.url, embed: '' };
-        this.kept.set(file.url, { episode: { ...episode, mp3: file.url }, bytes: file.bytes });
-      }
+        let onDevice: KeptFile[] | null;
+        try {
+          onDevice = await this.files.list();
+        } catch {
+          onDevice = null;
+        }
+        this.kept = reconciled(stored, onDevice);
+        if (stored === null || (onDevice !== null && this.kept.size !== stored.length))
+          await step.write(textOf(this.kept.values())).catch(() => {
+            // The files carry their records: the next start lists them again.
+          });
+      });
+    } catch {
+      // The store cannot be held: the list stays as known.
     }
-    if (stored === null || (onDevice !== null && this.kept.size !== (stored ?? []).length)) await this.write();
     this.notify();
   }
 
-  private async write(): Promise<void> {
-    try {
-      await this.store.setItem(EPISODE_DOWNLOADS_KEY, JSON.stringify([...this.kept.values()]));
-    } catch {
-      // The files carry their records: the next start lists them again.
-    }
+  /** One change of the stored list, made to what is stored now (this tab's list if that is damaged). */
+  private change(next: (kept: Map<string, KeptEpisode>) => void): Promise<string> {
+    return this.entry.update((text) => {
+      const list = parseKept(text);
+      const kept = list ? new Map(list.map((k) => [k.episode.mp3, k])) : new Map(this.kept);
+      next(kept);
+      return textOf(kept.values());
+    });
   }
 
   subscribe(listener: () => void): () => void {
@@ -222,8 +234,13 @@ export class EpisodeDownloads {
         },
         controller.signal,
       );
-      this.kept.set(url, { episode: record, bytes });
-      await this.write();
+      try {
+        await this.change((kept) => kept.set(url, { episode: record, bytes }));
+      } catch (err) {
+        // A file the list does not name would be kept unseen: it goes.
+        await this.files.remove(url).catch(() => {});
+        throw new DownloadError(isQuotaError(err) ? 'space' : 'failed');
+      }
     } catch (err) {
       const problem = err instanceof DownloadError ? err.problem : 'failed';
       if (problem !== 'cancelled') this.problems.set(url, problem);
@@ -240,17 +257,51 @@ export class EpisodeDownloads {
   async remove(url: string): Promise<void> {
     await this.load();
     await this.files.remove(url).catch(() => {});
-    this.kept.delete(url);
     this.problems.delete(url);
-    await this.write();
+    await this.change((kept) => kept.delete(url)).catch(() => {
+      // The file is gone: the next start drops the entry that names it.
+      this.kept.delete(url);
+    });
     this.notify();
   }
 
+  /** Every kept episode goes, also those another tab kept since this one read the list. */
   async removeAll(): Promise<void> {
     await this.load();
-    for (const url of [...this.kept.keys()]) await this.files.remove(url).catch(() => {});
-    this.kept.clear();
-    await this.write();
+    await this.entry
+      .change(async (step) => {
+        const stored = parseKept(await step.read().catch(() => null)) ?? [];
+        const onDevice = await this.files.list().catch(() => [] as KeptFile[]);
+        const urls = new Set([...this.kept.keys(), ...stored.map((k) => k.episode.mp3), ...onDevice.map((f) => f.url)]);
+        for (const url of urls) await this.files.remove(url).catch(() => {});
+        await step.write('[]');
+      })
+      .catch(() => {
+        // The files are gone: the next start drops the entries that name them.
+        this.kept.clear();
+      });
     this.notify();
   }
+}
+
+/** The list checked against the files: each file listed once, by the entry's record or its own. */
+function reconciled(stored: KeptEpisode[] | null, onDevice: KeptFile[] | null): Map<string, KeptEpisode> {
+  const byUrl = new Map((stored ?? []).map((k) => [k.episode.mp3, k]));
+  // The files cannot be listed now: trust the entry as it is.
+  if (onDevice === null) return byUrl;
+  const kept = new Map<string, KeptEpisode>();
+  for (const file of onDevice) {
+    let episode = byUrl.get(file.url)?.episode ?? null;
+    if (!episode && file.meta) {
+      try {
+        episode = episodeOf(JSON.parse(file.meta));
+      } catch {
+        episode = null;
+      }
+    }
+    // A file with no record is still the listener's: it is listed under its address.
+    episode ??= { id: file.url, title: '', created_at: '', mp3: file.url, embed: '' };
+    kept.set(file.url, { episode: { ...episode, mp3: file.url }, bytes: file.bytes });
+  }
+  return kept;
 }

@@ -64,6 +64,26 @@ describe('episodes kept as files on Android', () => {
     expect(await files.list()).toEqual([]);
   });
 
+  test('a download without a declared length is given up past the cap, keeping nothing; one within it is kept', async () => {
+    fakeFs.network.set(url, { bytes: 3 * MB, noLength: true });
+    expect(
+      await problemOf(new NativeEpisodeFiles(2 * MB).keep(url, '{}', () => {}, new AbortController().signal)),
+    ).toBe('failed');
+    expect(fakeFs.fileNames()).toEqual([]);
+    // The cap is for undeclared lengths alone, and a download within it is whole.
+    fakeFs.network.set(url, { bytes: 3 * MB });
+    expect(await new NativeEpisodeFiles(2 * MB).keep(url, '{}', () => {}, new AbortController().signal)).toBe(3 * MB);
+    fakeFs.network.set('http://127.0.0.1:9/b.mp3', { bytes: MB, noLength: true });
+    expect(
+      await new NativeEpisodeFiles(2 * MB).keep(
+        'http://127.0.0.1:9/b.mp3',
+        '{}',
+        () => {},
+        new AbortController().signal,
+      ),
+    ).toBe(MB);
+  });
+
   test('an unreachable address fails; a cancelled download stops and keeps nothing', async () => {
     const files = new NativeEpisodeFiles();
     expect(await problemOf(files.keep(url, '{}', () => {}, new AbortController().signal))).toBe('failed');
@@ -124,7 +144,7 @@ describe('the list of kept episodes over the files', () => {
     expect(fakeFs.fileNames()).toEqual([`episodes/${name}.json`, `episodes/${name}.mp3`]);
   });
 
-  test('an entry whose file has gone is dropped; a store that cannot be written still keeps the episode for this run', async () => {
+  test('an entry whose file has gone is dropped; a download whose entry cannot be written keeps nothing', async () => {
     const store = new MemoryStore();
     store.items.set(EPISODE_DOWNLOADS_KEY, JSON.stringify([{ episode, bytes: MB }]));
     const downloads = new EpisodeDownloads(new NativeEpisodeFiles(), store);
@@ -133,6 +153,8 @@ describe('the list of kept episodes over the files', () => {
     store.failWrites = true;
     fakeFs.network.set(url, { bytes: MB });
     await downloads.download(episode);
-    expect(downloads.stateOf(url)).toEqual({ kind: 'downloaded', bytes: MB });
+    expect(downloads.stateOf(url)).toEqual({ kind: 'failed' });
+    expect(downloads.list()).toEqual([]);
+    expect(fakeFs.fileNames()).toEqual([]);
   });
 });

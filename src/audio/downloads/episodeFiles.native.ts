@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { DownloadError, type EpisodeFiles, type KeptFile } from './keptFiles';
+import { DownloadError, MAX_UNDECLARED_BYTES, type EpisodeFiles, type KeptFile } from './keptFiles';
 
 /** The folder of kept episodes, in the app's documents (which the system does not clear). */
 const FOLDER = 'episodes';
@@ -30,6 +30,9 @@ interface Sidecar {
  * `.mp3` only when it is whole, so a failed or cancelled one leaves nothing.
  */
 export class NativeEpisodeFiles implements EpisodeFiles {
+  /** @param maxUndeclared how far a download without a declared length may run before it is given up */
+  constructor(private readonly maxUndeclared = MAX_UNDECLARED_BYTES) {}
+
   private folder(): Directory {
     const dir = new Directory(Paths.document, FOLDER);
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
@@ -72,6 +75,12 @@ export class NativeEpisodeFiles implements EpisodeFiles {
         signal: own.signal,
         onProgress: ({ bytesWritten, totalBytes }) => {
           const total = totalBytes > 0 ? totalBytes : 0;
+          // No length declared: given up past the cap rather than let it fill the device.
+          if (total === 0 && bytesWritten > this.maxUndeclared) {
+            problem ??= new DownloadError('failed', 'The download ran past its limit.');
+            own.abort();
+            return;
+          }
           if (!checked && total > 0) {
             checked = true;
             // More than the device has left: stop now rather than fill it.

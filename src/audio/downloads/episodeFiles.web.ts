@@ -1,9 +1,38 @@
 import { EPISODES_CHANGED, EPISODE_CACHE, EPISODE_META_HEADER } from './episodeCache';
-import { DownloadError, type EpisodeFiles, type KeptFile } from './keptFiles';
-import { discardBody } from '../../lib/discardBody';
+import { DownloadError, MAX_UNDECLARED_BYTES, type EpisodeFiles, type KeptFile } from './keptFiles';
 
 // The page fetches with CORS and no cookies: an opaque reply has no length and cannot serve byte ranges.
 const CORS: RequestInit = { mode: 'cors', credentials: 'omit', cache: 'no-store' };
+// Asked for as sound, so the offline worker lets the download pass untouched.
+const AUDIO: HeadersInit = { Accept: 'audio/*' };
+
+/** Whether a reply says it is sound (an episode's file may be served as audio/mpeg, audio/mp4, ...). */
+export function isAudioType(type: string | null): boolean {
+  return /^audio\/[\w.+-]+$/i.test((type ?? '').split(';')[0]!.trim());
+}
+
+/**
+ * Counts the body on its way into the cache: reports progress, and fails it when it runs past
+ * its declared length or, undeclared, past MAX_UNDECLARED_BYTES, or when it ends short.
+ */
+function counting(declared: number, progress: (received: number, total: number) => void, onDone: (n: number) => void) {
+  let received = 0;
+  return new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, controller) {
+      received += chunk.byteLength;
+      if (declared ? received > declared : received > MAX_UNDECLARED_BYTES) {
+        controller.error(new DownloadError('failed', 'The download ran past its limit.'));
+        return;
+      }
+      controller.enqueue(chunk);
+      progress(received, declared);
+    },
+    flush(controller) {
+      if (declared && received !== declared) controller.error(new DownloadError('failed', 'The download ended short.'));
+      else onDone(received);
+    },
+  });
+}
 
 function isQuotaError(err: unknown): boolean {
   return err instanceof DOMException && (err.name === 'QuotaExceededError' || err.code === 22);
@@ -37,8 +66,9 @@ export class WebEpisodeFiles implements EpisodeFiles {
   async canKeep(url: string): Promise<boolean> {
     if (typeof caches === 'undefined' || !/^https?:/i.test(url)) return false;
     try {
-      const res = await fetch(url, { ...CORS, headers: { Range: 'bytes=0-1' } });
-      discardBody(res);
+      const res = await fetch(url, { ...CORS, headers: { ...AUDIO, Range: 'bytes=0-1' } });
+      // Only its headers count: a server that ignores the range would send the whole file.
+      res.body?.cancel().catch(() => {});
       return res.status === 206 || res.status === 200;
     } catch {
       // No CORS headers (or no server): the reply cannot be read, so it cannot be kept.
@@ -60,59 +90,54 @@ export class WebEpisodeFiles implements EpisodeFiles {
           : new DownloadError('failed');
     let res: Response;
     try {
-      res = await fetch(url, { ...CORS, signal });
+      res = await fetch(url, { ...CORS, headers: AUDIO, signal });
     } catch (err) {
       throw failed(err);
     }
-    if (!res.ok || !res.body) {
-      discardBody(res);
+    const type = res.headers.get('Content-Type');
+    // A page, an error text or anything else is no episode, whatever its address says.
+    if (!res.ok || !res.body || !isAudioType(type)) {
+      res.body?.cancel().catch(() => {});
       throw failed();
     }
-    const total = Number(res.headers.get('Content-Length')) || 0;
-    if (!(await fits(total))) {
-      discardBody(res);
+    const declared = Number(res.headers.get('Content-Length')) || 0;
+    if (!(await fits(declared))) {
+      res.body.cancel().catch(() => {});
       throw new DownloadError('space');
     }
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = res.body.getReader();
-    progress(0, total);
+    // Streamed into the cache as it comes, never held whole in memory; a part is never kept.
+    let size = -1;
+    const headers: Record<string, string> = { 'Content-Type': type!, [EPISODE_META_HEADER]: encodeURIComponent(meta) };
+    if (declared) headers['Content-Length'] = String(declared);
+    progress(0, declared);
+    const cache = await caches.open(EPISODE_CACHE).catch((err: unknown) => {
+      res.body?.cancel().catch(() => {});
+      throw failed(err);
+    });
     try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        progress(received, total);
+      const body = res.body.pipeThrough(
+        counting(declared, progress, (n) => (size = n)),
+        { signal },
+      );
+      await cache.put(url, new Response(body, { headers }));
+      if (size < 0) throw new DownloadError('failed');
+      // Undeclared, its length is known only now: the kept copy is written again with it, file to file.
+      if (!declared) {
+        const kept = await cache.match(url);
+        if (!kept?.body) throw new DownloadError('failed');
+        await cache.put(url, new Response(kept.body, { headers: { ...headers, 'Content-Length': String(size) } }));
       }
     } catch (err) {
-      throw failed(err);
-    }
-    // A reply cut short is no episode.
-    if (signal.aborted) throw failed();
-    if (total && received !== total) throw new DownloadError('failed');
-    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('Content-Type') ?? 'audio/mpeg' });
-    try {
-      const cache = await caches.open(EPISODE_CACHE);
-      await cache.put(
-        url,
-        new Response(blob, {
-          headers: {
-            'Content-Type': blob.type,
-            'Content-Length': String(blob.size),
-            [EPISODE_META_HEADER]: encodeURIComponent(meta),
-          },
-        }),
-      );
-    } catch (err) {
-      throw failed(err);
+      await cache.delete(url).catch(() => false);
+      // The cache reports the counter's refusal as its own failure: a failed download either way.
+      throw err instanceof DownloadError && !signal.aborted ? err : failed(err);
     }
     if (signal.aborted) {
       await this.remove(url);
       throw new DownloadError('cancelled');
     }
     tellWorker();
-    return blob.size;
+    return size;
   }
 
   async remove(url: string): Promise<void> {

@@ -18,6 +18,9 @@ export class DownloadError extends Error {
   }
 }
 
+/** A download whose length is not declared is given up past this size, so it cannot fill the device. */
+export const MAX_UNDECLARED_BYTES = 500 * 1024 * 1024;
+
 export interface KeptFile {
   url: string;
   bytes: number;

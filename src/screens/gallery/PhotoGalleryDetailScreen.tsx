@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { FlatList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
@@ -78,9 +79,9 @@ export function PhotoGalleryDetailScreen({ route }: ScreenProps<'PhotoGalleryDet
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  date: { color: c.text, paddingHorizontal: 15, paddingBottom: 10 },
+  date: { color: c.text, paddingHorizontal: SPACE.page, paddingBottom: SPACE.base },
   cover: { height: 240, backgroundColor: c.pictureGround },
-  photoBlock: { paddingVertical: 30 },
+  photoBlock: { paddingVertical: SPACE.xl },
   photo: { width: '100%', height: 280 },
-  caption: { paddingHorizontal: 15 },
+  caption: { paddingHorizontal: SPACE.page },
 }));

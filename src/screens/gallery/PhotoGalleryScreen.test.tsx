@@ -20,7 +20,10 @@ const album = (id: number, title: string): Gallery => ({
 });
 
 async function showAlbums() {
-  const contentApi = createContentApi(`${server.origin}/app-api/TestKey2026abcXY`, nodeFetch());
+  const contentApi = createContentApi(
+    { appUrl: `${server.origin}/app-api/TestKey2026abcXY`, radioStreamUrl: '' },
+    nodeFetch(),
+  );
   await renderInStack(
     [
       ['PhotoGallery', PhotoGalleryScreen],
@@ -42,14 +45,14 @@ test('albums as cards; a tap opens the album, whose photos replace its cover onc
   const photos = deferred<ServedReply>();
   server.respond((path) => (path.endsWith('/photo-gallery') ? json({ galleries: albums }) : photos.promise));
   await showAlbums();
-  expect(screen.getByRole('heading', { name: 'फोटो ग्यालरी' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'फोटो ग्यालरी' })).toBeOnTheScreen();
   fireEvent.press(await screen.findByRole('button', { name: 'Studio' }));
   await waitFor(() => expect(topRoute()).toMatchObject({ name: 'PhotoGalleryDetail', params: { item: albums[1] } }));
 
   // The link is fetched exactly as the record holds it.
   await waitFor(() => expect(server.requests).toContain('/app-api/TestKey2026abcXY/gallery/2?from=list'));
   expect(await screen.findByRole('heading', { name: 'Studio' })).toBeTruthy();
-  expect(screen.getByText('2026-02-01')).toBeTruthy();
+  expect(screen.getByText('2026-02-01')).toBeOnTheScreen();
   // The album's card stays on the list below; the album page adds the cover.
   const covers = () => imageUris().filter((u) => u.endsWith('cover-2.jpg')).length;
   expect(covers()).toBe(2);
@@ -66,7 +69,7 @@ test('albums as cards; a tap opens the album, whose photos replace its cover onc
     ),
   );
   expect(await screen.findByText('Guests')).toBeTruthy();
-  expect(screen.getByText('Cake')).toBeTruthy();
+  expect(screen.getByText('Cake')).toBeOnTheScreen();
   expect(covers()).toBe(1);
   expect(imageUris().filter((u) => !u.includes('cover-'))).toEqual([
     'http://127.0.0.1:1/p7.jpg',

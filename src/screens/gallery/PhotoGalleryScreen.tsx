@@ -3,7 +3,7 @@ import { useAddressOf } from '../../app/addresses/linkTo';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { Gallery } from '../../content/records';
 import { GalleryList } from './GalleryList';
-import { SECTION_LABELS } from '../../ui/components/sectionLabels';
+import { STRINGS } from '../../strings';
 
 /** The station's photo albums, one large card each. */
 export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
@@ -12,7 +12,7 @@ export function PhotoGalleryScreen({ route }: ScreenProps<'PhotoGallery'>) {
   const navigate = (item: Gallery) => nav.navigate('PhotoGalleryDetail', { item });
   return (
     <GalleryList<Gallery>
-      title={SECTION_LABELS.photoGallery}
+      title={STRINGS.sections.photoGallery}
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getPhotoGallery().then((reply) => reply.galleries)}
       open={navigate}

@@ -23,8 +23,8 @@ test.each<[string, Partial<VideoEntry>, boolean]>([
   ['with no embed code at all: the cover', { embed_code: undefined }, true],
 ])('%s', async (_, change, cover) => {
   await renderInStack([['VideoGalleryDetail', VideoGalleryDetailScreen]], { item: { ...video, ...change } });
-  expect(screen.getByRole('heading', { name: 'Live session' })).toBeTruthy();
-  expect(screen.getByText('2026-03-04')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Live session' })).toBeOnTheScreen();
+  expect(screen.getByText('2026-03-04')).toBeOnTheScreen();
   expect(await screen.findByText('Recorded in studio A.')).toBeTruthy();
   expect(coverShown()).toBe(cover);
 });

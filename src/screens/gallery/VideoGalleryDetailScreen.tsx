@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
@@ -32,7 +33,7 @@ export function VideoGalleryDetailScreen({ route }: ScreenProps<'VideoGalleryDet
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  date: { color: c.text, paddingHorizontal: 15, paddingVertical: 10 },
+  date: { color: c.text, paddingHorizontal: SPACE.page, paddingVertical: SPACE.base },
   cover: { height: 240, backgroundColor: c.pictureGround },
-  inset: { paddingHorizontal: 15, paddingBottom: 20 },
+  inset: { paddingHorizontal: SPACE.page, paddingBottom: SPACE.l },
 }));

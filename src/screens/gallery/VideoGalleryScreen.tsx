@@ -3,7 +3,7 @@ import { useAddressOf } from '../../app/addresses/linkTo';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import type { VideoEntry } from '../../content/records';
 import { GalleryList } from './GalleryList';
-import { SECTION_LABELS } from '../../ui/components/sectionLabels';
+import { STRINGS } from '../../strings';
 
 /** The station's videos, one large card each. */
 export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {
@@ -12,7 +12,7 @@ export function VideoGalleryScreen({ route }: ScreenProps<'VideoGallery'>) {
   const navigate = (item: VideoEntry) => nav.navigate('VideoGalleryDetail', { item });
   return (
     <GalleryList<VideoEntry>
-      title={SECTION_LABELS.videoGallery}
+      title={STRINGS.sections.videoGallery}
       showBack={route.params?.data?.showBack === true}
       load={(api) => api.getVideoGallery().then((reply) => reply.videogallery)}
       open={navigate}

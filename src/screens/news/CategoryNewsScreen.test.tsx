@@ -5,6 +5,7 @@ import { renderInStack, topRoute } from '../../../test/navigation';
 import { CategoryNewsScreen } from './CategoryNewsScreen';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { apiPrefix, heldWaits, newsItem, newsItems, testContentSources } from '../../../test/contentSources';
+import { getByName, queryByName, nameOf } from '../../../test/byName';
 
 const server = contentServerPerTest();
 
@@ -23,7 +24,7 @@ const list = () => screen.UNSAFE_getByType(FlatList);
 const shownTitles = () =>
   screen
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
+    .map((b) => nameOf(b))
     .filter((l) => l.startsWith('समाचार'));
 const pagePaths = () => server.requests.map((p) => p.slice(apiPrefix.length));
 
@@ -45,8 +46,8 @@ describe('category news list', () => {
     const waits = heldWaits();
     await showCategory(waits);
     await waitFor(() => expect(waits.asked.map((w) => w.ms)).toEqual([1500]));
-    expect(screen.getByText('खेलकुद')).toBeTruthy();
-    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    expect(screen.getByText('खेलकुद')).toBeOnTheScreen();
+    expect(getByName('Menu')).toBeOnTheScreen();
     await releaseWaits(waits, 1);
     await waitFor(() => expect(shownTitles()).toEqual(['समाचार 10', 'समाचार 11']));
 
@@ -62,7 +63,7 @@ describe('category news list', () => {
     await waitFor(() => expect(shownTitles()).toEqual(['समाचार 10', 'समाचार 11', 'समाचार 30', 'समाचार 20']));
 
     // A tap on any entry opens its article.
-    fireEvent.press(screen.getByLabelText('समाचार 20'));
+    fireEvent.press(getByName('समाचार 20'));
     await waitFor(() =>
       expect(topRoute()).toEqual(expect.objectContaining({ name: 'Detail', params: { data: newsItem(20).api_link } })),
     );
@@ -107,12 +108,12 @@ describe('category news list', () => {
     await waitFor(() => expect(waits.asked).toHaveLength(1));
     await releaseWaits(waits, 1);
     expect(await screen.findByText('Could not load')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(queryByName('Loading')).toBeNull();
     expect(reachability).toHaveBeenCalledTimes(1);
 
     reply = json({ news: newsItems(1, 2) });
-    fireEvent.press(screen.getByLabelText('Try again'));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(getByName('Try again'));
+    expect(getByName('Loading')).toBeOnTheScreen();
     await waitFor(() => expect(reachability).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(waits.asked).toHaveLength(1));
     await releaseWaits(waits, 2);
@@ -125,11 +126,11 @@ describe('category news list', () => {
     server.respond(() => json({ news: newsItems(1, 1) }));
     const waits = heldWaits();
     await showCategory(waits, false);
-    await waitFor(() => expect(screen.getByText('No Internet Connection')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('No Internet Connection')).toBeOnTheScreen());
     expect(waits.asked).toEqual([]);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await releaseWaits(waits, 1);
     await waitFor(() => expect(shownTitles()).toEqual(['समाचार 1']));
-    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
   });
 });

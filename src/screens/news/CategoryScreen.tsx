@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -15,8 +16,9 @@ import { FIRST_DRAWN, listWindow } from '../../ui/components/listWindow';
 import { ListRow } from '../../ui/components/ListRow';
 import { useLatestCallback } from '../../lib/useLatestCallback';
 import { inRows, newsTiles, OTHER_TILES, tileTitleColor, type HubTile } from './hubTiles';
-import { useContentSources } from '../../content/contentSources';
+import { useContentSources } from '../../appContent';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** Every section of the app as coloured tiles, two to a row. */
 export function CategoryScreen(_props: ScreenProps<'Category'>) {
@@ -83,7 +85,7 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
       ListHeaderComponent={
         <View>
           <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
-          <PageTitle title="Categories" />
+          <PageTitle title={STRINGS.sections.categories} />
         </View>
       }
       renderItem={({ item: row, index }) => <ListRow item={row} index={index} draw={drawRow} />}
@@ -91,7 +93,7 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
         <View>
           {read === 'failed' ? <CouldNotLoad onRetry={tryAgain} /> : null}
           {read === 'again' ? <LoadingSpinner /> : null}
-          <PageTitle title="Other Categories" section />
+          <PageTitle title={STRINGS.sections.otherCategories} section />
           {inRows(OTHER_TILES).map((row, r) => tileRow(row, r))}
         </View>
       }
@@ -101,8 +103,8 @@ export function CategoryScreen(_props: ScreenProps<'Category'>) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  content: { paddingBottom: 15 },
+  content: { paddingBottom: SPACE.page },
   whiteDisc: { backgroundColor: c.surface },
-  row: { flexDirection: 'row', paddingHorizontal: 10 },
-  cell: { flex: 1, padding: 5 },
+  row: { flexDirection: 'row', paddingHorizontal: SPACE.base },
+  cell: { flex: 1, padding: SPACE.s },
 }));

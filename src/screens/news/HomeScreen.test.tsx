@@ -12,6 +12,7 @@ import { renderInStack } from '../../../test/navigation';
 import { HomeScreen } from './HomeScreen';
 import { apiPrefix, memoryStore, newsItem, newsItems, testContentSources } from '../../../test/contentSources';
 import { createCacheApi } from '../../content/cacheApi';
+import { getByName, queryByName, nameOf } from '../../../test/byName';
 
 // The registrar has its own tests; here only where it is mounted matters.
 const mockRegistrarMounts: number[] = [];
@@ -47,23 +48,23 @@ describe('home feed', () => {
     await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     await waitFor(() => expect(server.requests).toHaveLength(8));
     await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByLabelText('Menu')).toBeNull();
+    expect(getByName('Loading')).toBeOnTheScreen();
+    expect(queryByName('Menu')).toBeNull();
     expect(mockRegistrarMounts).toHaveLength(0);
 
     await act(async () => popular.resolve(json({ news: [newsItem(900, 'लोकप्रिय')] })));
-    await waitFor(() => expect(screen.getByLabelText('Menu')).toBeTruthy());
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await waitFor(() => expect(getByName('Menu')).toBeOnTheScreen());
+    expect(queryByName('Loading')).toBeNull();
     // Push registration starts with the loaded page.
     expect(mockRegistrarMounts).toHaveLength(1);
     // Block 1 holds its first five; blocks 2 to 5 one each (drawn after the first screenful).
     const titles = () =>
       screen
         .getAllByRole('button')
-        .map((b) => b.props.accessibilityLabel as string)
+        .map((b) => nameOf(b))
         .filter((l) => l.startsWith('समाचार'));
     await waitFor(() => expect(titles()).toHaveLength(9));
-    expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy();
+    expect(screen.getByText('ट्रेडिंग समाचार')).toBeOnTheScreen();
     expect(titles()).toEqual([
       ...[100, 101, 102, 103, 104].map((n) => `समाचार ${n}`),
       'समाचार 200',
@@ -95,8 +96,8 @@ describe('home feed', () => {
       ...sources,
       cacheApi: createCacheApi(sources.contentApi, store),
     });
-    await waitFor(() => expect(screen.getByLabelText('पुरानो')).toBeTruthy());
-    await waitFor(() => expect(screen.getByLabelText('खेलकुद')).toBeTruthy());
+    await waitFor(() => expect(getByName('पुरानो')).toBeOnTheScreen());
+    await waitFor(() => expect(getByName('खेलकुद')).toBeOnTheScreen());
     await waitFor(() => expect(server.requests).toHaveLength(8));
 
     held = new Map();
@@ -117,19 +118,19 @@ describe('home feed', () => {
 
     // The breaking news show as soon as they come, while the rest are awaited.
     await act(async () => held!.get('/breaking-news')!.resolve(json({ breakingNews: [newsItem(2, 'ताजा')] })));
-    await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeTruthy());
+    await waitFor(() => expect(getByName('ताजा')).toBeOnTheScreen());
     expect(pull().props.refreshing).toBe(true);
     await act(async () => held!.get('/popular_news')!.resolve(json({ news: [newsItem(3, 'लोकप्रिय')] })));
-    await waitFor(() => expect(screen.getByText('ट्रेडिंग समाचार')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('ट्रेडिंग समाचार')).toBeOnTheScreen());
     await act(async () => held!.get('/')!.resolve(json({ categories: [{ category_id: 5, name: 'अर्थ' }] })));
-    await waitFor(() => expect(screen.getByLabelText('अर्थ')).toBeTruthy());
+    await waitFor(() => expect(getByName('अर्थ')).toBeOnTheScreen());
     for (const k of [1, 2, 3, 4])
       await act(async () => held!.get(`/category/${k}`)!.resolve(json({ news: [newsItem(10 + k)] })));
-    await waitFor(() => expect(screen.getByLabelText('समाचार 14')).toBeTruthy());
+    await waitFor(() => expect(getByName('समाचार 14')).toBeOnTheScreen());
     expect(pull().props.refreshing).toBe(true);
     await act(async () => held!.get('/category/5')!.resolve(json({ news: [newsItem(15)] })));
     await waitFor(() => expect(pull().props.refreshing).toBe(false));
-    expect(screen.getByLabelText('समाचार 15')).toBeTruthy();
+    expect(getByName('समाचार 15')).toBeOnTheScreen();
     // The stored copies, as before: the server's JSON under the same keys.
     expect(JSON.parse((await store.getItem('breaking-news'))!)).toEqual({ breakingNews: [newsItem(2, 'ताजा')] });
     expect(JSON.parse((await store.getItem('categories'))!)).toEqual({ categories: [{ category_id: 5, name: 'अर्थ' }] });
@@ -149,18 +150,18 @@ describe('home feed', () => {
     });
     try {
       await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
-      await waitFor(() => expect(screen.getByLabelText('लोकप्रिय')).toBeTruthy());
-      await waitFor(() => expect(screen.getByLabelText('समाचार 11')).toBeTruthy());
+      await waitFor(() => expect(getByName('लोकप्रिय')).toBeOnTheScreen());
+      await waitFor(() => expect(getByName('समाचार 11')).toBeOnTheScreen());
       failing = true;
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
       expect(toast).toHaveBeenCalledWith('Could not refresh');
       expect(toast).toHaveBeenCalledTimes(1);
       // What failed stays as it was; what came is shown; no panel for a failed refresh.
-      expect(screen.getByLabelText('पुरानो')).toBeTruthy();
-      expect(screen.getByLabelText('लोकप्रिय')).toBeTruthy();
-      expect(screen.getByLabelText('समाचार 21')).toBeTruthy();
-      expect(screen.queryByLabelText('समाचार 11')).toBeNull();
+      expect(getByName('पुरानो')).toBeOnTheScreen();
+      expect(getByName('लोकप्रिय')).toBeOnTheScreen();
+      expect(getByName('समाचार 21')).toBeOnTheScreen();
+      expect(queryByName('समाचार 11')).toBeNull();
       expect(screen.queryByText('Could not load')).toBeNull();
     } finally {
       toast.mockRestore();
@@ -180,18 +181,18 @@ describe('home feed', () => {
     });
     await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
     expect(await screen.findByText('Could not load')).toBeTruthy();
-    await waitFor(() => expect(screen.getByLabelText('ताजा')).toBeTruthy());
-    await waitFor(() => expect(screen.getByLabelText('समाचार 51')).toBeTruthy());
+    await waitFor(() => expect(getByName('ताजा')).toBeOnTheScreen());
+    await waitFor(() => expect(getByName('समाचार 51')).toBeOnTheScreen());
     expect(screen.getAllByText('Could not load')).toHaveLength(1);
     const before = server.requests.length;
 
     fixed = true;
-    fireEvent.press(screen.getByLabelText('Try again'));
-    await waitFor(() => expect(screen.getByLabelText('समाचार 33')).toBeTruthy());
-    await waitFor(() => expect(screen.getByLabelText('लोकप्रिय')).toBeTruthy());
+    fireEvent.press(getByName('Try again'));
+    await waitFor(() => expect(getByName('समाचार 33')).toBeOnTheScreen());
+    await waitFor(() => expect(getByName('लोकप्रिय')).toBeOnTheScreen());
     expect(server.requests.slice(before).map(path).sort()).toEqual(['/category/3', '/popular_news']);
     expect(screen.queryByText('Could not load')).toBeNull();
-    expect(screen.queryByLabelText('Try again')).toBeNull();
+    expect(queryByName('Try again')).toBeNull();
   });
 
   test('a first start with nothing reachable: the page with "No Internet Connection" and "Try again", not a spinner for good', async () => {
@@ -202,12 +203,12 @@ describe('home feed', () => {
       testContentSources(server, { reachability: () => Promise.resolve(false) }),
     );
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
-    expect(screen.getByLabelText('Menu')).toBeTruthy();
-    expect(screen.getByLabelText('Try again')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(getByName('Menu')).toBeOnTheScreen();
+    expect(getByName('Try again')).toBeOnTheScreen();
+    expect(queryByName('Loading')).toBeNull();
   });
 
-  test('stored lists that the store hands over at once draw in the first pass, and are still renewed', async () => {
+  test('stored lists that the store hands over at once draw in the first render, and are still renewed', async () => {
     server.respond(() => new Promise<ServedReply>(() => {})); // the network never answers
     const copies: Record<string, string> = {
       'breaking-news': JSON.stringify({ breakingNews: [newsItem(1, 'राखिएको')] }),
@@ -229,17 +230,17 @@ describe('home feed', () => {
       cacheApi: createCacheApi(sources.contentApi, store),
     });
     // No reply has come: the page is drawn from the store alone, with no spinner before it.
-    expect(screen.getByLabelText('राखिएको')).toBeTruthy();
-    expect(screen.getByLabelText('खेलकुद')).toBeTruthy();
-    expect(screen.getByLabelText('Menu')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(getByName('राखिएको')).toBeOnTheScreen();
+    expect(getByName('खेलकुद')).toBeOnTheScreen();
+    expect(getByName('Menu')).toBeOnTheScreen();
+    expect(queryByName('Loading')).toBeNull();
     await act(async () => slowRead.resolve());
     // The eight requests, the two stored lists' renewals among them.
     await waitFor(() => expect(server.requests).toHaveLength(8));
     expect(server.requests.map(path)).toEqual(expect.arrayContaining(['/breaking-news', '/']));
   });
 
-  test('a first pass from the store holds the first banner and the first tags; the rest come a frame later', async () => {
+  test('a first pass from the store holds the first banner and the first tags; the rest of the tags come a frame later', async () => {
     server.respond(() => new Promise<ServedReply>(() => {}));
     const banners = [1, 2, 3].map((n) => newsItem(n, `खबर ${n}`));
     const categories = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ category_id: n, name: `विधा ${n}` }));
@@ -261,40 +262,42 @@ describe('home feed', () => {
         ...sources,
         cacheApi: createCacheApi(sources.contentApi, store),
       });
-      const shown = (labels: string[]) => labels.filter((l) => screen.queryByLabelText(l) !== null);
+      const shown = (labels: string[]) => labels.filter((l) => queryByName(l) !== null);
+      // The strip draws the banner shown, and its mark counts them all.
       expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1']);
+      expect(screen.getByLabelText('Story 1 of 3')).toBeTruthy();
       expect(shown(categories.map((c) => c.name))).toEqual(['विधा 1', 'विधा 2', 'विधा 3', 'विधा 4']);
-      expect(screen.getByLabelText('प्रदेश समाचार')).toBeTruthy();
+      expect(getByName('प्रदेश समाचार')).toBeOnTheScreen();
       await act(async () => frames.splice(0).forEach((cb) => cb(0)));
-      expect(shown(banners.map((b) => b.title))).toEqual(['खबर 1', 'खबर 2', 'खबर 3']);
       expect(shown(categories.map((c) => c.name))).toEqual(categories.map((c) => c.name));
     } finally {
       raf.mockRestore();
     }
   });
 
-  test('the first paint holds the first screenful; the strip, the trending box and blocks 2 to 5 follow, one a frame', async () => {
+  test('the first paint holds the first screenful; the rest of the tags, the trending box and blocks 2 to 5 follow, one a frame', async () => {
     server.respond((p) => {
       const at = path(p);
       const k = at.match(/^\/category\/(\d)$/)?.[1];
       if (k) return json({ news: newsItems(Number(k) * 100, 2) });
       if (at === '/popular_news') return json({ news: [newsItem(900, 'लोकप्रिय')] });
-      if (at === '/breaking-news') return json({ breakingNews: [newsItem(1, 'ताजा १'), newsItem(2, 'ताजा २')] });
-      return json({ categories: [] });
+      if (at === '/breaking-news') return json({ breakingNews: [newsItem(1, 'ताजा')] });
+      return json({ categories: [1, 2, 3, 4, 5, 6].map((n) => ({ category_id: n, name: `विधा ${n}` })) });
     });
     const frames: FrameRequestCallback[] = [];
     const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     try {
       await renderInStack([['News', HomeScreen]], undefined, testContentSources(server));
-      await waitFor(() => expect(screen.queryByLabelText('समाचार 101')).not.toBeNull());
+      await waitFor(() => expect(queryByName('समाचार 101')).not.toBeNull());
       // Every reply is in: what is drawn now is the first pass's choice, not the network's.
       await new Promise((r) => setTimeout(r, 100));
-      const later = ['ताजा २', 'लोकप्रिय', 'समाचार 200', 'समाचार 300', 'समाचार 400', 'समाचार 500'];
-      const drawn = () => ['ताजा १', 'समाचार 100', ...later].filter((l) => screen.queryByLabelText(l) !== null);
-      expect(drawn()).toEqual(['ताजा १', 'समाचार 100']);
+      const later = [['विधा 5', 'विधा 6'], ['लोकप्रिय'], ['समाचार 200'], ['समाचार 300'], ['समाचार 400'], ['समाचार 500']];
+      const first = ['ताजा', 'विधा 1', 'विधा 4', 'समाचार 100'];
+      const drawn = () => [...first, ...later.flat()].filter((l) => queryByName(l) !== null);
+      expect(drawn()).toEqual(first);
       for (let i = 0; i < later.length; i++) {
         await act(async () => frames.splice(0).forEach((cb) => cb(0)));
-        expect(drawn()).toEqual(['ताजा १', 'समाचार 100', ...later.slice(0, i + 1)]);
+        expect(drawn()).toEqual([...first, ...later.slice(0, i + 1).flat()]);
       }
     } finally {
       raf.mockRestore();

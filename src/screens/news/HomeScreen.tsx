@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -35,12 +36,12 @@ import {
 } from './homeFeed';
 import { blockRoom, trendingRoom } from '../../ui/theme/reservedRoom';
 import { useTextScale } from '../../ui/theme/textScale';
-import { useContentSources } from '../../content/contentSources';
+import { useContentSources } from '../../appContent';
 import { useMergeState } from '../../lib/useMergeState';
 import { useLoadedAndIdle } from '../../lib/useLoadedAndIdle';
 import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
-import { SECTION_LABELS } from '../../ui/components/sectionLabels';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const FIRST_PAINT_TAGS = 4;
 
@@ -48,14 +49,7 @@ const FIRST_PAINT_TAGS = 4;
  * The parts drawn after the first screenful (part 0: the first banner, the first tags and block 1),
  * one a frame, in this order.
  */
-const LATER_PARTS = [
-  'the rest of the strip and the tags',
-  'the trending box',
-  'block 2',
-  'block 3',
-  'block 4',
-  'block 5',
-];
+const LATER_PARTS = ['the rest of the tags', 'the trending box', 'block 2', 'block 3', 'block 4', 'block 5'];
 
 /** The home feed: breaking news, the tag row, five category blocks and the trending box. */
 export function HomeScreen(_props: ScreenProps<'News'>) {
@@ -64,27 +58,28 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const sources = useContentSources();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
-  // Read once: the stored lists draw in the first pass where the store can say at once.
+  // Read once: the stored lists draw in the first render where the store can say at once.
   const [first] = useState(() => homeStateFromStore(sources));
   const [state, update, latest] = useMergeState(first);
   // The popular news are held whole; a very long list is drawn as the reader scrolls
   // towards it, and the blocks after it follow once it is drawn whole.
   const trending = useRevealOnScroll(state.popularNews.length);
   const tags = useRevealOnScroll(state.category.length, true);
-  // The first paint holds what a phone's screen shows: the first banner, the first tags and block 1.
-  // The other parts follow it, one a frame, each holding its room until it is drawn. A feed first
-  // drawn behind another screen (a start at another address) draws nothing of its news until it is
-  // shown or the page has loaded and is idle, so that it never competes with that screen.
+  // The first paint holds what a phone's screen shows: the first banner, the first tags and block 1
+  // (the strip draws only the banners near the one shown by itself). The other parts follow it, one
+  // a frame, each reserving its height until it is drawn. A feed first drawn behind another screen
+  // (a start at another address) draws nothing of its news until it is shown or the page has
+  // loaded and is idle, so that it never competes with that screen.
   const focused = useIsFocused();
   const [behind] = useState(!focused);
   const idle = useLoadedAndIdle();
   const stage = useLaterStages(LATER_PARTS.length + (behind ? 1 : 0), !state.isLoading && (!behind || focused || idle));
   const drawn = (part: number) => stage >= part + (behind ? 1 : 0);
   const tagCount = drawn(1) ? tags.count : drawn(0) ? Math.min(tags.count, FIRST_PAINT_TAGS) : 0;
-  const banners = drawn(1) ? state.breakingNews : drawn(0) ? state.breakingNews.slice(0, 1) : [];
+  const banners = drawn(0) ? state.breakingNews : [];
 
-  // Until its reply or its failure, each part holds its room, so that what lies below does not
-  // move when it comes, whatever the order of the replies; an empty reply gives the room back.
+  // Until its reply or its failure, each part reserves its height, so that what lies below does not
+  // move when it comes, whatever the order of the replies; an empty reply gives back its reserved height.
   const pending = (part: HomePart) => !state.settled.includes(part);
   const scale = useTextScale();
   // Once a part is missing, one reachability answer chooses what the panel below says; the
@@ -121,7 +116,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     update({ refreshing: true });
     refreshParts(sources, update).then((all) => {
       if (pull === pulls.current) update({ refreshing: false });
-      if (!all) showToast('Could not refresh');
+      if (!all) showToast(STRINGS.loadStates.couldNotRefresh);
     });
   };
 
@@ -168,7 +163,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
       {/* Push registration: mounted with the loaded page, kept while the screen lives. */}
       <PushRegistrar navigation={nav} />
       {/* The feed draws no title; screen readers still find the page's heading. */}
-      <ScreenReaderTitle title="गृहपृष्ठ" />
+      <ScreenReaderTitle title={STRINGS.sections.home} />
       <MenuButton navigationProps={nav} />
       <Carousel
         data={banners}
@@ -187,7 +182,7 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
         scrollEventThrottle={100}
       >
         <CategoryTag
-          title={SECTION_LABELS.province}
+          title={STRINGS.sections.province}
           onPress={() => navigate({ route: 'Province', data: { showBack: true } })}
           href={linkOf({ route: 'Province', data: { showBack: true } })}
         />
@@ -240,5 +235,5 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
 const useStyles = themedStyles((c) => ({
   loading: { flex: 1, justifyContent: 'center', backgroundColor: c.ground },
   page: { flex: 1, backgroundColor: c.ground },
-  tags: { paddingHorizontal: 6, paddingVertical: 6 },
+  tags: { paddingHorizontal: SPACE.sm, paddingVertical: SPACE.sm },
 }));

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { deferred, json, type ServedReply, contentServerPerTest } from '../../../test/contentServer';
 import { renderInStack } from '../../../test/navigation';
+import { followArticlesRead } from '../../content/articlesRead';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { newsItems, testContentSources } from '../../../test/contentSources';
+import { getByName, queryByName } from '../../../test/byName';
 
 const server = contentServerPerTest();
 
@@ -25,13 +27,13 @@ describe('article screen', () => {
     const reply = deferred<ServedReply>();
     await showArticle(() => reply.promise);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(getByName('Loading')).toBeOnTheScreen();
     expect(screen.getByRole('heading').props.children).toBe('');
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(getByName('Back')).toBeOnTheScreen();
 
     await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '२०८३ पुस २०' }, more: [] })));
-    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeOnTheScreen());
+    expect(queryByName('Loading')).toBeNull();
   });
 
   test.each([
@@ -44,10 +46,10 @@ describe('article screen', () => {
         more: newsItems(5, more),
       }),
     );
-    await waitFor(() => expect(screen.getByText(line)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(line)).toBeOnTheScreen());
     expect(articlePictures()).toHaveLength(fields.image ? 1 : 0);
     // The further reading follows the article's first screenful.
-    await waitFor(() => expect(screen.queryAllByLabelText(/^समाचार /)).toHaveLength(more));
+    await waitFor(() => expect(screen.queryAllByTestId(/^card समाचार /)).toHaveLength(more));
     expect(screen.queryByText('थप सामग्री') !== null).toBe(more > 0);
   });
 
@@ -58,11 +60,11 @@ describe('article screen', () => {
       await showArticle(() =>
         json({ news: { title: 'शीर्षक', date: '२०८३ पुस २०', description: '<p>x</p>' }, more: newsItems(5, 3) }),
       );
-      await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
+      await waitFor(() => expect(screen.getByText('शीर्षक')).toBeOnTheScreen());
       expect(screen.queryByText('थप सामग्री')).toBeNull();
       await act(async () => frames.splice(0).forEach((cb) => cb(0)));
-      expect(screen.getByText('थप सामग्री')).toBeTruthy();
-      expect(screen.queryAllByLabelText(/^समाचार /)).toHaveLength(3);
+      expect(screen.getByText('थप सामग्री')).toBeOnTheScreen();
+      expect(screen.queryAllByTestId(/^card समाचार /)).toHaveLength(3);
     } finally {
       raf.mockRestore();
     }
@@ -70,18 +72,39 @@ describe('article screen', () => {
 
   test('a failed request says "Could not load"; "Try again" asks again and shows the article', async () => {
     await showArticle(() => ({ status: 502, body: '<html>bad gateway</html>' }));
-    await waitFor(() => expect(screen.getByText('Could not load')).toBeTruthy());
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Could not load')).toBeOnTheScreen());
+    expect(queryByName('Loading')).toBeNull();
+    expect(getByName('Back')).toBeOnTheScreen();
 
     const reply = deferred<ServedReply>();
     server.respond(() => reply.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(getByName('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load')).toBeNull();
     await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '' }, more: [] })));
-    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('शीर्षक')).toBeOnTheScreen());
+  });
+
+  test('an article is noted as read once it is shown, not while it loads or when it fails', async () => {
+    const read: string[] = [];
+    const following = followArticlesRead((url) => read.push(url));
+    try {
+      const link = `${server.origin}/article/1`;
+      await showArticle(() => ({ status: 502, body: 'bad gateway' }));
+      await waitFor(() => expect(screen.getByText('Could not load')).toBeOnTheScreen());
+      expect(read).toEqual([]);
+
+      const reply = deferred<ServedReply>();
+      server.respond(() => reply.promise);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      expect(read).toEqual([]);
+      await act(async () => reply.resolve(json({ news: { title: 'शीर्षक', date: '' }, more: [] })));
+      await waitFor(() => expect(read).toEqual([link]));
+    } finally {
+      following.stop();
+    }
   });
 });
 
@@ -90,20 +113,20 @@ describe('saving an article', () => {
     await showArticle(() =>
       json({ news: { title: 'सेभ शीर्षक', date: '२०८३', description: '<p>सेभ पाठ</p>' }, more: [] }),
     );
-    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeOnTheScreen());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save article' })));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeOnTheScreen());
     screen.unmount();
 
     // The connection drops before any reply.
     await showArticle(() => Promise.reject(new Error('gone')));
-    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('सेभ पाठ')).toBeOnTheScreen());
     expect(screen.queryByText('Could not load')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove from saved' })));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Save article' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save article' })).toBeOnTheScreen());
     screen.unmount();
 
     await showArticle(() => Promise.reject(new Error('gone')));
-    await waitFor(() => expect(screen.getByText('Could not load')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Could not load')).toBeOnTheScreen());
   });
 });

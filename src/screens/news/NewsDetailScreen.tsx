@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -23,12 +24,14 @@ import { ShareButton } from '../../ui/components/ShareButton';
 import { showToast } from '../../ui/components/toast';
 import { TagHeader } from './components/TagHeader';
 import { byline, initialNewsDetailState, newsDetail } from './articleRequest';
-import { useContentSources } from '../../content/contentSources';
+import { savedArticles, useContentSources } from '../../appContent';
+import { noteArticleRead } from '../../content/articlesRead';
 import { useSavedArticle, withSavedCopies } from '../../content/savedArticles';
 import { useMergeState } from '../../lib/useMergeState';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-const NOT_FOUND_TITLE = 'Page not found';
+const NOT_FOUND_TITLE = STRINGS.sections.notFound;
 
 /** One article with its related news. */
 export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
@@ -41,23 +44,38 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const [url] = useState(() => route.params?.data);
 
   // A saved article opens from its saved copy when the network cannot bring it.
-  const load = () => newsDetail({ contentApi: withSavedCopies(sources.contentApi) }, url, update);
-  const saved = useSavedArticle(url);
+  const load = () => newsDetail({ contentApi: withSavedCopies(sources.contentApi, savedArticles) }, url, update);
+  const saved = useSavedArticle(url, savedArticles);
 
   useEffect(() => {
     load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Shown: the web app's offline worker keeps the articles read (see articlesRead.ts).
+  useEffect(() => {
+    if (!state.isLoading && url) noteArticleRead(url.trim());
+  }, [state.isLoading, url]);
+
   const retry = () => {
     update({ loadFailed: false });
     load();
   };
 
+  // A failed load says so under the page's head, as the page's title, in place of the article.
+  const failed = state.isLoading && (state.notFound || state.loadFailed);
+  const renderProblem = () => (
+    <View style={styles.problem}>
+      {state.notFound ? (
+        <PageNotFound titled onHome={() => nav.navigate('News')} />
+      ) : (
+        <CouldNotLoad titled onRetry={retry} />
+      )}
+    </View>
+  );
+
   const renderIsLoading = () => {
-    if (!state.isLoading) return null;
-    if (state.notFound) return <PageNotFound onHome={() => nav.navigate('News')} />;
-    if (state.loadFailed) return <CouldNotLoad onRetry={retry} />;
+    if (!state.isLoading || failed) return null;
     // Over the page's head rather than above it: the title below stays where the article draws it.
     return (
       <View style={styles.spinner} pointerEvents="none">
@@ -78,34 +96,39 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
   const toggleSaved = () => {
     const wasSaved = saved.isSaved;
     saved.toggle({ news: newsItem as Article, more: moreNews }).catch(() => {
-      showToast(wasSaved ? 'Could not remove the article' : 'Article not saved');
+      showToast(wasSaved ? STRINGS.news.couldNotRemove : STRINGS.news.articleNotSaved);
     });
   };
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackButton onPress={nav.back} />
-      {/* An article without an address of its own has nothing to share. */}
-      {articleSegment(url, AppConfig) !== null ? (
+      {/* An article without an address of its own, or one the station does not have, has nothing to share. */}
+      {articleSegment(url, AppConfig) !== null && !state.notFound ? (
         <ShareButton title={newsItem.title ?? ''} sharing={addressSharing} />
       ) : null}
-      {saved.canSave ? (
+      {/* Nothing to save while the article cannot be shown. */}
+      {saved.canSave && !failed ? (
         <SaveArticleButton
           saved={saved.isSaved}
           onPress={state.isLoading && !saved.isSaved ? undefined : toggleSaved}
         />
       ) : null}
       {renderIsLoading()}
-      <View>
-        <PageTitle title={newsItem.title ?? ''} />
-        {newsItem.image ? <LeadPicture source={{ uri: newsItem.image }} style={styles.picture} /> : null}
-        <AppText style={styles.byline}>{byline(newsItem)}</AppText>
-        <View style={styles.body}>
-          <ArticleBody html={newsItem.description} variant="full" divisor={1.1} />
+      {failed ? (
+        renderProblem()
+      ) : (
+        <View>
+          <PageTitle title={newsItem.title ?? ''} />
+          {newsItem.image ? <LeadPicture source={{ uri: newsItem.image }} style={styles.picture} /> : null}
+          <AppText style={styles.byline}>{byline(newsItem)}</AppText>
+          <View style={styles.body}>
+            <ArticleBody html={newsItem.description} variant="full" divisor={1.1} />
+          </View>
         </View>
-      </View>
+      )}
       {moreNews.length > 0 && further ? (
         <View>
-          <TagHeader title="थप सामग्री" style={styles.more} />
+          <TagHeader title={STRINGS.news.moreContent} style={styles.more} />
           {moreNews.map((item) => (
             <FlexCard
               key={String(item.news_id)}
@@ -122,10 +145,13 @@ export function NewsDetailScreen({ route }: ScreenProps<'Detail'>) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: SPACE.l },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  // With the message's own inset, it stands where the title band puts an article's title: below
+  // the floating buttons (10 from the top, 40 tall).
+  problem: { paddingTop: 20 },
   picture: { width: '100%', height: 240 },
-  byline: { color: c.text, fontSize: 14, paddingHorizontal: 15, paddingVertical: 8 },
-  body: { paddingHorizontal: 15 },
-  more: { marginHorizontal: 15, marginTop: 15, marginBottom: 5 },
+  byline: { color: c.text, fontSize: TYPE.sm, paddingHorizontal: SPACE.page, paddingVertical: SPACE.m },
+  body: { paddingHorizontal: SPACE.page },
+  more: { marginHorizontal: SPACE.page, marginTop: SPACE.page, marginBottom: SPACE.s },
 }));

@@ -6,6 +6,7 @@ import { renderInStack, topRoute } from '../../../test/navigation';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { ProvinceScreen } from './ProvinceScreen';
 import { newsItems, testContentSources } from '../../../test/contentSources';
+import { getByName, queryByName } from '../../../test/byName';
 
 const server = contentServerPerTest();
 
@@ -20,28 +21,28 @@ test('back button as opened; a record handed on from the menu brings the menu bu
     { data: { showBack: true } },
     testContentSources(server),
   );
-  await waitFor(() => expect(screen.getByLabelText('समाचार 1')).toBeTruthy());
-  expect(screen.getByLabelText('Back')).toBeTruthy();
-  expect(screen.queryByLabelText('Menu')).toBeNull();
+  await waitFor(() => expect(getByName('समाचार 1')).toBeOnTheScreen());
+  expect(getByName('Back')).toBeOnTheScreen();
+  expect(queryByName('Menu')).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('प्रदेश ३'));
-  expect(screen.getByText('प्रदेश ३ समाचार')).toBeTruthy();
-  expect(screen.getByLabelText('समाचार 31')).toBeTruthy();
+  fireEvent.press(getByName('प्रदेश ३'));
+  expect(screen.getByText('प्रदेश ३ समाचार')).toBeOnTheScreen();
+  expect(getByName('समाचार 31')).toBeOnTheScreen();
 
   // An article above, then the menu's entry: back to this screen with showBack false.
   act(() => navigate('Detail', { data: 'http://127.0.0.1:1/a' }));
   await waitFor(() => expect(topRoute()?.name).toBe('Detail'));
   act(() => navigate('Province', { data: { showBack: false } }));
   await waitFor(() => expect(topRoute()?.name).toBe('Province'));
-  await waitFor(() => expect(screen.getByLabelText('Menu')).toBeTruthy());
-  expect(screen.queryByLabelText('Back')).toBeNull();
-  expect(screen.getByText('प्रदेश ३ समाचार')).toBeTruthy();
+  await waitFor(() => expect(getByName('Menu')).toBeOnTheScreen());
+  expect(queryByName('Back')).toBeNull();
+  expect(screen.getByText('प्रदेश ३ समाचार')).toBeOnTheScreen();
   expect(server.requests).toHaveLength(1);
 
   reply = { province_no_3: newsItems(40, 1) };
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await waitFor(() => expect(screen.getByLabelText('समाचार 40')).toBeTruthy());
-  expect(screen.getByText('प्रदेश ३ समाचार')).toBeTruthy();
-  expect(screen.queryByLabelText('समाचार 31')).toBeNull();
+  await waitFor(() => expect(getByName('समाचार 40')).toBeOnTheScreen());
+  expect(screen.getByText('प्रदेश ३ समाचार')).toBeOnTheScreen();
+  expect(queryByName('समाचार 31')).toBeNull();
   expect(server.requests).toHaveLength(2);
 });

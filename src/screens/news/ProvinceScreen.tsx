@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { FlatList, ScrollView, View } from 'react-native';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -21,6 +22,7 @@ import { useListLoad } from '../../lib/useListLoad';
 import { REQUEST_WAIT_MS } from '../../lib/pagedList';
 import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** The news of the seven provinces, one request for all, a tag to pick one. */
 export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
@@ -95,7 +97,7 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
           {/* Nothing was read: the panel says so, not "No Data..". */}
           {entries || state.loadFailed ? null : (
             <View style={styles.noData}>
-              <AppText>No Data..</AppText>
+              <AppText>{STRINGS.loadStates.noProvinceData}</AppText>
             </View>
           )}
         </View>
@@ -108,6 +110,6 @@ export function ProvinceScreen({ route }: ScreenProps<'Province'>) {
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
   whiteDisc: { backgroundColor: c.surface },
-  tags: { paddingHorizontal: 6, paddingVertical: 6 },
-  noData: { paddingVertical: 20, alignItems: 'center' },
+  tags: { paddingHorizontal: SPACE.sm, paddingVertical: SPACE.sm },
+  noData: { paddingVertical: SPACE.l, alignItems: 'center' },
 }));

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInStack, topRoute } from '../../../test/navigation';
 import { AppConfig } from '../../AppConfig';
-import { SAVED_INDEX_KEY, savedArticles } from '../../content/savedArticles';
+import { savedArticles } from '../../appContent';
+import { SAVED_INDEX_KEY } from '../../content/savedArticles';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { SavedArticlesScreen } from './SavedArticlesScreen';
 
@@ -27,8 +28,8 @@ test('the saved articles, newest first, open at their link with the key put back
     ['Detail', NewsDetailScreen],
   ]);
   await screen.findByText('सेभ 2');
-  expect(screen.getByRole('heading', { name: 'सेभ गरिएका समाचार' })).toBeTruthy();
-  expect(screen.getByLabelText('Menu')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'सेभ गरिएका समाचार' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
   const titles = screen.getAllByText(/^सेभ \d$/).map((t) => t.props.children);
   expect(titles).toEqual(['सेभ 2', 'सेभ 3', 'सेभ 1']);
 

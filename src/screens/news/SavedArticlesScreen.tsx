@@ -1,8 +1,10 @@
+import { SPACE } from '../../ui/theme/layout';
 import { FlatList, View } from 'react-native';
 import { useAddressOf } from '../../app/addresses/linkTo';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
-import { savedArticles, useSavedArticles, type SavedArticle } from '../../content/savedArticles';
+import { savedArticles } from '../../appContent';
+import { useSavedArticles, type SavedArticle } from '../../content/savedArticles';
 import { AppText } from '../../ui/components/AppText';
 import { FlexCard } from './components/FlexCard';
 import { LoadingSpinner } from '../../ui/components/LoadingSpinner';
@@ -10,16 +12,17 @@ import { MenuButton } from '../../ui/components/MenuButton';
 import { NewsCard } from '../../ui/components/NewsCard';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-export const SAVED_ARTICLES_TITLE = 'सेभ गरिएका समाचार';
-export const NO_SAVED_TEXT = 'No saved articles';
+export const SAVED_ARTICLES_TITLE = STRINGS.sections.saved;
+export const NO_SAVED_TEXT = STRINGS.news.noSaved;
 
 /** The articles the reader saved, newest first, drawn as a category's list is. */
 export function SavedArticlesScreen(_props: Partial<ScreenProps<'SavedArticles'>>) {
   const styles = useStyles();
   const nav = useAppNavigation();
   const linkTo = useAddressOf();
-  const list = useSavedArticles();
+  const list = useSavedArticles(savedArticles);
 
   const open = (entry: SavedArticle) => nav.navigate('Detail', { data: savedArticles.openLink(entry) });
   const card = (entry: SavedArticle, index: number) => {
@@ -56,6 +59,6 @@ export function SavedArticlesScreen(_props: Partial<ScreenProps<'SavedArticles'>
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
   whiteDisc: { backgroundColor: c.surface },
-  block: { paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
+  block: { paddingVertical: SPACE.l, paddingHorizontal: SPACE.page, alignItems: 'center' },
   line: { textAlign: 'center' },
 }));

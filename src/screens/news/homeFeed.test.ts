@@ -89,7 +89,7 @@ describe('home feed requests', () => {
     await expect(done).resolves.toBe(true);
 
     const nothingMissing = { missing: [], problem: null };
-    // Each reply settles its own part, in the order they came: that part's room is given up then.
+    // Each reply settles its own part, in the order they came: that part's reserved height is given up then.
     expect(patches.map(([, p]) => p.settled)).toEqual(
       replies.map((_, i) => replies.slice(0, i + 1).map(([n]) => PART_OF[n])),
     );
@@ -118,7 +118,7 @@ describe('home feed requests', () => {
     await expect(startHomeRequests(sources(), update, failed)).resolves.toBe(false);
     expect(failed).toHaveBeenCalledTimes(3);
     expect([...record.state.missing].sort()).toEqual(['breakingNews', 'newsItem3', 'popularNews']);
-    // A failed read gives back its part's reserved room too.
+    // A failed read gives back its part's reserved height too.
     expect([...record.state.settled].sort()).toEqual([...HOME_PARTS].sort());
     expect(record.state).toMatchObject({
       breakingNews: [],

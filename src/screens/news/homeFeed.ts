@@ -20,7 +20,7 @@ export interface HomeState {
   missing: HomePart[];
   /** What the panel below says while parts are missing; null while it is being found out or tried again. */
   problem: 'offline' | 'failed' | null;
-  /** The parts whose first read has answered (or failed): until then each part keeps its room. */
+  /** The parts whose first read has answered (or failed): until then each part keeps its reserved height. */
   settled: HomePart[];
 }
 

@@ -1,7 +1,7 @@
 import type { NewsCategory } from '../../content/records';
 import type { DataTarget } from '../../app/navigation/routes';
-import { SECTION_LABELS } from '../../ui/components/sectionLabels';
 import { TILE_TITLE } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** The hub's palette. */
 export const Colors = [
@@ -37,7 +37,7 @@ export type HubTile = { title: string; color: string } & DataTarget;
 /** Province news first, then one tile per category; category n takes colour n + 1. */
 export function newsTiles(categories: readonly NewsCategory[]): HubTile[] {
   return [
-    { title: SECTION_LABELS.province, color: getRandomColor(0), route: 'Province', data: { showBack: true } },
+    { title: STRINGS.sections.province, color: getRandomColor(0), route: 'Province', data: { showBack: true } },
     ...categories.map((c, n) => ({
       title: c.name,
       color: getRandomColor(n + 1),
@@ -49,10 +49,10 @@ export function newsTiles(categories: readonly NewsCategory[]): HubTile[] {
 
 /** The second group, whatever the categories. */
 export const OTHER_TILES: readonly HubTile[] = [
-  { title: SECTION_LABELS.podcast, color: getRandomColor(1), route: 'Podcast', data: { showBack: true } },
-  { title: 'Team Members', color: getRandomColor(2), route: 'Member', data: { showBack: true } },
-  { title: SECTION_LABELS.photoGallery, color: getRandomColor(3), route: 'PhotoGallery', data: { showBack: true } },
-  { title: SECTION_LABELS.videoGallery, color: getRandomColor(4), route: 'VideoGallery', data: { showBack: true } },
+  { title: STRINGS.sections.podcast, color: getRandomColor(1), route: 'Podcast', data: { showBack: true } },
+  { title: STRINGS.sections.team, color: getRandomColor(2), route: 'Member', data: { showBack: true } },
+  { title: STRINGS.sections.photoGallery, color: getRandomColor(3), route: 'PhotoGallery', data: { showBack: true } },
+  { title: STRINGS.sections.videoGallery, color: getRandomColor(4), route: 'VideoGallery', data: { showBack: true } },
 ];
 
 /** Tiles two to a row. */

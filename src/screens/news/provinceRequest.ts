@@ -3,6 +3,7 @@ import type { ContentSources } from '../../content/contentSources';
 import { REQUEST_WAIT_MS } from '../../lib/pagedList';
 import { withinTimeLimit } from '../../lib/timeLimit';
 import type { ListLoadState } from '../../lib/useListLoad';
+import { STRINGS } from '../../strings';
 
 export interface ProvinceState extends ListLoadState {
   itemName: string;
@@ -11,7 +12,7 @@ export interface ProvinceState extends ListLoadState {
 }
 
 export const initialProvinceState: ProvinceState = {
-  itemName: 'प्रदेश १',
+  itemName: STRINGS.news.provinces[0],
   provinceList: {},
   isLoading: true,
   isConnected: false,

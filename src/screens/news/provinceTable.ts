@@ -1,17 +1,13 @@
-import type { NewsItem, ProvinceKey, ProvinceNews } from '../../content/records';
+import { PROVINCE_KEYS, type NewsItem, type ProvinceKey, type ProvinceNews } from '../../content/records';
+import { STRINGS } from '../../strings';
 
 /** The seven provinces, in the order of their tags. */
-export const provinceName: readonly { label: string; key: ProvinceKey }[] = [
-  { label: 'प्रदेश १', key: 'province_no_1' },
-  { label: 'प्रदेश २', key: 'province_no_2' },
-  { label: 'प्रदेश ३', key: 'province_no_3' },
-  { label: 'प्रदेश ४', key: 'province_no_4' },
-  { label: 'प्रदेश ५', key: 'province_no_5' },
-  { label: 'प्रदेश ६', key: 'province_no_6' },
-  { label: 'प्रदेश ७', key: 'province_no_7' },
-];
+export const provinceName: readonly { label: string; key: ProvinceKey }[] = PROVINCE_KEYS.map((key, i) => ({
+  label: STRINGS.news.provinces[i]!,
+  key,
+}));
 
-export const provinceTitle = (itemName: string) => `${itemName} समाचार`;
+export const provinceTitle = STRINGS.news.provinceNews;
 
 /** The selected province's list, or undefined when the record holds none for it. */
 export function provinceEntries(record: ProvinceNews, itemName: string): NewsItem[] | undefined {

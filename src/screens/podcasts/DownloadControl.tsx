@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
@@ -5,6 +6,7 @@ import { AppText } from '../../ui/components/AppText';
 import { downloads } from '../../audio/downloads/downloads';
 import type { DownloadState } from '../../audio/downloads/episodeDownloads';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const ignore = () => {};
 
@@ -20,11 +22,17 @@ export function useDownloadState(url: string): DownloadState {
   return state;
 }
 
-function Action({ label, onPress }: { label: string; onPress: () => void }) {
+/** A filled button; `secondary` draws it outlined, for the action that takes something away. */
+function Action({ label, onPress, secondary }: { label: string; onPress: () => void; secondary?: boolean }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <AppText style={styles.buttonText}>{label}</AppText>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, secondary && styles.secondaryButton]}
+    >
+      <AppText style={[styles.buttonText, secondary && styles.secondaryText]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -54,21 +62,22 @@ export function DownloadControl({ episode }: { episode: PodcastEpisode }) {
   if (state.kind === 'downloading') {
     return (
       <View style={styles.row}>
-        <AppText style={styles.text}>{`Downloading ${state.percent} %`}</AppText>
-        <Action label="Cancel download" onPress={() => downloads.cancel(url)} />
+        <AppText style={styles.text}>{STRINGS.downloads.downloading(state.percent)}</AppText>
+        <Action label={STRINGS.downloads.cancel} onPress={() => downloads.cancel(url)} />
       </View>
     );
   }
   if (state.kind === 'downloaded') {
     return (
       <View style={styles.row}>
-        <AppText style={styles.text}>Downloaded</AppText>
-        <Action label="Remove download" onPress={() => downloads.remove(url).catch(ignore)} />
+        <AppText style={styles.text}>{STRINGS.downloads.downloaded}</AppText>
+        <Action label={STRINGS.downloads.remove} secondary onPress={() => downloads.remove(url).catch(ignore)} />
       </View>
     );
   }
   if (!offered) return null;
-  const note = state.kind === 'failed' ? 'Download failed' : state.kind === 'space' ? 'Not enough space' : null;
+  const note =
+    state.kind === 'failed' ? STRINGS.downloads.failed : state.kind === 'space' ? STRINGS.downloads.noSpace : null;
   return (
     <View style={styles.row}>
       {note ? (
@@ -76,7 +85,7 @@ export function DownloadControl({ episode }: { episode: PodcastEpisode }) {
           {note}
         </AppText>
       ) : null}
-      <Action label="Download" onPress={start} />
+      <Action label={STRINGS.downloads.download} onPress={start} />
     </View>
   );
 }
@@ -86,18 +95,27 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.page,
+    paddingVertical: SPACE.base,
     gap: 12,
   },
-  text: { color: c.strongText, fontSize: 16, flexShrink: 1 },
+  text: { color: c.strongText, fontSize: TYPE.base, flexShrink: 1 },
   button: {
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: SPACE.m,
     borderRadius: 4,
     // Dark enough under white text.
     backgroundColor: c.dangerGround,
     marginLeft: 'auto',
   },
-  buttonText: { color: c.onAccent, fontSize: 15 },
+  buttonText: { color: c.onAccent, fontSize: TYPE.m },
+  // The same size as the filled one: the border takes one unit of its padding.
+  secondaryButton: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: c.accentText,
+    paddingHorizontal: 13,
+    paddingVertical: 7,
+  },
+  secondaryText: { color: c.accentText },
 }));

@@ -1,11 +1,14 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { PodcastEpisode } from '../../content/records';
 import { AppText } from '../../ui/components/AppText';
+import { cardNaming } from '../../ui/components/CardItem';
 import { Heading } from '../../ui/components/Heading';
 import { linkProps } from '../../ui/web/linkProps';
 import { useDownloadState } from './DownloadControl';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 const podcastPicture = require('../../../assets/podcast.png');
 
@@ -21,11 +24,10 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
   const palette = usePalette();
   const styles = useStyles();
   const kept = useDownloadState(item.mp3 ?? '').kind === 'downloaded';
-  // An episode without a title still needs a name for screen readers.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title || 'Untitled'}
+      {...cardNaming(item.title, [item.title, item.created_at, kept ? STRINGS.downloads.downloaded : undefined])}
       {...linkProps(href, onPress)}
       style={styles.row}
     >
@@ -39,7 +41,12 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
         <View style={styles.dateRow}>
           <AppText style={styles.date}>{item.created_at}</AppText>
           {kept ? (
-            <View role="img" accessibilityLabel="Downloaded" aria-label="Downloaded" style={styles.kept}>
+            <View
+              role="img"
+              accessibilityLabel={STRINGS.downloads.downloaded}
+              aria-label={STRINGS.downloads.downloaded}
+              style={styles.kept}
+            >
               <SimpleLineIcons name="check" size={14} color={palette.successGlyph} />
             </View>
           ) : null}
@@ -50,21 +57,20 @@ export function PodcastCard({ item, onPress, href }: PodcastCardProps) {
 }
 
 const BADGE_HEIGHT = 90;
-const ROW_PADDING = 10;
 /** The least height of a row (its badge and padding): how many fill a window follows from it. */
-export const PODCAST_ROW_MIN_HEIGHT = BADGE_HEIGHT + 2 * ROW_PADDING;
+export const PODCAST_ROW_MIN_HEIGHT = BADGE_HEIGHT + 2 * SPACE.base;
 
 const useStyles = themedStyles((c) => ({
   row: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: ROW_PADDING,
-    paddingHorizontal: 10,
+    paddingVertical: SPACE.base,
+    paddingHorizontal: SPACE.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.divider,
   },
-  badgeColumn: { flex: 3, paddingRight: 10 },
+  badgeColumn: { flex: 3, paddingRight: SPACE.base },
   badge: {
     height: BADGE_HEIGHT,
     borderRadius: 45,
@@ -74,8 +80,8 @@ const useStyles = themedStyles((c) => ({
   },
   picture: { width: '40%', height: '40%' },
   textColumn: { flex: 7 },
-  title: { fontSize: 17 },
-  date: { fontSize: 13 },
+  title: { fontSize: TYPE.ml },
+  date: { fontSize: TYPE.s },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  kept: { marginLeft: 8 },
+  kept: { marginLeft: SPACE.m },
 }));

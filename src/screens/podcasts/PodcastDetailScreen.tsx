@@ -1,3 +1,4 @@
+import { SPACE } from '../../ui/theme/layout';
 import { useIsFocused } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -13,8 +14,9 @@ import { StreamPlayer } from '../../player/StreamPlayer';
 import { DownloadControl } from './DownloadControl';
 import { useFullBar } from '../../player/fullBars';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-export const NO_AUDIO_TEXT = 'No audio for this episode';
+export const NO_AUDIO_TEXT = STRINGS.player.noAudio;
 
 /** One episode: its file in the player bar with the time text, its embedded player, or a line saying there is neither. */
 export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
@@ -45,6 +47,6 @@ export function PodcastDetailScreen({ route }: ScreenProps<'PodcastDetail'>) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  date: { paddingHorizontal: 15, paddingBottom: 10 },
-  noAudio: { paddingHorizontal: 15, paddingVertical: 20, textAlign: 'center', color: c.messageText },
+  date: { paddingHorizontal: SPACE.page, paddingBottom: SPACE.base },
+  noAudio: { paddingHorizontal: SPACE.page, paddingVertical: SPACE.l, textAlign: 'center', color: c.messageText },
 }));

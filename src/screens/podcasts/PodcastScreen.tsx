@@ -12,8 +12,8 @@ import { PageTitle } from '../../ui/components/PageTitle';
 import { PODCAST_ROW_MIN_HEIGHT, PodcastCard } from './PodcastCard';
 import { PodcastList, initialPodcastState } from './podcastPages';
 import { ListRefreshControl } from '../../ui/components/ListRefreshControl';
-import { SECTION_LABELS } from '../../ui/components/sectionLabels';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** The station's episodes, page after page. */
 export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
@@ -47,7 +47,7 @@ export function PodcastScreen({ route }: ScreenProps<'Podcast'>) {
       ) : (
         <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
       )}
-      <PageTitle title={SECTION_LABELS.podcast} />
+      <PageTitle title={STRINGS.sections.podcast} />
       {renderIsLoading()}
     </View>
   );

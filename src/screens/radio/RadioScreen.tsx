@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useIsFocused } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -11,24 +12,26 @@ import { liveStreamUrl } from '../../audio/liveStreamUrl';
 import { StreamPlayer } from '../../player/StreamPlayer';
 import { useFullBar } from '../../player/fullBars';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-const logo = require('../../../assets/logo.png');
+import { useStationLogo } from '../../ui/theme/themedPictures';
 
 /** The Live Radio tab: the station's live broadcast in the player bar, playing on its own. */
 export function RadioScreen(_props: ScreenProps<'Radio'>) {
   const styles = useStyles();
+  const logo = useStationLogo();
   const navigation = useAppNavigation();
   const url = liveStreamUrl() ?? '';
   useFullBar(url, useIsFocused());
   return (
     <ScrollView style={styles.page}>
       <MenuButton navigationProps={navigation} black style={styles.menu} />
-      <PageTitle title="Live Radio" />
+      <PageTitle title={STRINGS.sections.liveRadio} />
       <View style={styles.logoBox}>
         {/* The screen's largest picture: in the browser asked for at once. */}
         <LeadPicture source={logo} style={styles.logo} fit="contain" />
       </View>
-      <AppText style={styles.invitation}>लाईभ रेडियो सुन्नुहोस</AppText>
+      <AppText style={styles.invitation}>{STRINGS.player.listenLive}</AppText>
       <StreamPlayer url={url} />
       <SleepTimerControl />
     </ScrollView>
@@ -40,5 +43,5 @@ const useStyles = themedStyles((c) => ({
   menu: { backgroundColor: c.surface },
   logoBox: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '90%', height: '95%' },
-  invitation: { textAlign: 'center', fontSize: 18, marginVertical: 15 },
+  invitation: { textAlign: 'center', fontSize: TYPE.l, marginVertical: SPACE.page },
 }));

@@ -7,6 +7,9 @@ import { closedOrigin, deferred, nodeFetch, type ServedReply } from '../../../te
 import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
 import { BREAKING_NEWS, TOKEN } from '../../notifications/notificationStore';
 import { SettingScreen } from './SettingScreen';
+import { AppConfig } from '../../AppConfig';
+import { createFakePushClient } from '../../../test/fakes/fakePushClient';
+import { startPushRegistration } from '../../notifications/pushRegistration';
 import { createTopicSubscription, type RelationFetch } from '../../notifications/topicSubscription';
 
 const KEY = `AAAAtest0Ke:${'s'.repeat(140)}`;
@@ -61,8 +64,8 @@ const switchValue = () => screen.getByLabelText('All Notification').props.on as 
 
 test('draws the back button, the title and the labelled switch; back goes back', async () => {
   const { goBack } = await openScreen();
-  expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
-  expect(screen.getByText('All Notification')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Settings' })).toBeOnTheScreen();
+  expect(screen.getByText('All Notification')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(goBack).toHaveBeenCalledTimes(1);
 });
@@ -123,16 +126,41 @@ test('a refused write leaves the switch, says "Setting not saved" and sends noth
   expect(info).not.toHaveBeenCalled();
 });
 
-test('off, then on in the same run: stored on, cancelled once, no new subscription', async () => {
-  await AsyncStorage.setItem(TOKEN, TOKEN_TEXT);
+test('off, then on in the same run: stored on, cancelled, then subscribed again at once', async () => {
+  // The run's registration, as the home feed started it, with its token subscribed.
+  const client = createFakePushClient();
+  await startPushRegistration({
+    client,
+    navigation: { navigate: () => {} },
+    subscribeToTopic: createTopicSubscription(
+      { instanceIdOrigin: server.origin, pushServerKey: KEY },
+      nodeFetch() as unknown as RelationFetch,
+    ).subscribeToTopic,
+    config: {
+      pushSenderId: '1',
+      pushTopic: AppConfig.pushTopic,
+      contentApiOrigin: 'http://127.0.0.1',
+      apiAccessKey: 'K',
+    },
+    secrets: [KEY],
+  });
+  client.issueToken(TOKEN_TEXT);
+  await until(() => server.received.length === 1);
+
   const { toggle } = await openScreen();
   fireEvent(toggle(), 'valueChange', false);
-  await until(() => info.mock.calls.length > 0);
+  await until(() => info.mock.calls.length > 1);
   fireEvent(toggle(), 'valueChange', true);
   await until(() => switchValue() === true);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await until(() => server.received.length === 3);
   expect(await AsyncStorage.getItem(BREAKING_NEWS)).toBe('true');
-  expect(server.received.map((r) => r.method)).toEqual(['DELETE']);
+  const subscription = `/iid/v1/${encodeURIComponent(TOKEN_TEXT)}/rel/topics/${AppConfig.pushTopic}`;
+  expect(server.received.map((r) => [r.method, r.path])).toEqual([
+    ['POST', subscription],
+    ['DELETE', subscription],
+    ['POST', subscription],
+  ]);
+  expect(client.configurations).toHaveLength(1);
 });
 
 describe('the cancellation reply', () => {
@@ -223,15 +251,15 @@ describe('text size', () => {
     expect(labelSize()).toBeCloseTo(before * 1.4);
   });
 
-  test('a choice the store cannot keep says so and leaves the size as it was', async () => {
+  test('a choice the store cannot keep holds for this visit and says it was not saved', async () => {
     const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => {});
     await openWithTextSize();
     const before = labelSize();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Small' })));
-    expect(toast).toHaveBeenCalledWith('Setting not saved');
-    expect(checked().map((r) => r.props.accessibilityLabel)).toEqual(['Default']);
-    expect(labelSize()).toBe(before);
+    expect(toast.mock.calls).toEqual([['Could not save the setting']]);
+    expect(checked().map((r) => r.props.accessibilityLabel)).toEqual(['Small']);
+    expect(labelSize()).toBeCloseTo(before * 0.9);
     expect(await AsyncStorage.getItem('textSize')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
@@ -16,17 +17,21 @@ import { THEME_CHOICES, themedStyles, usePalette } from '../../ui/theme/theme';
 import { showToast } from '../../ui/components/toast';
 import { BREAKING_NEWS, getNotification } from '../../notifications/notificationStore';
 import { unSubscribeToTopic } from '../../notifications/topicSubscription';
+import { notificationsSwitchedOff, notificationsSwitchedOn } from '../../notifications/pushRegistration';
+import { STRINGS } from '../../strings';
 
 interface ChoiceRowProps<C extends string> {
   label: string;
   choices: readonly C[];
+  /** What each choice reads as. */
+  names: Readonly<Record<C, string>>;
   chosen: C;
-  /** Stores the choice; a failed write leaves the chosen one as it was. */
+  /** Stores the choice; a failed write keeps it for this visit and rejects. */
   choose(choice: C): Promise<void>;
 }
 
 /** A setting of a few named choices, one of them chosen: a labelled group of radio buttons. */
-function ChoiceRow<C extends string>({ label, choices, chosen, choose }: ChoiceRowProps<C>) {
+function ChoiceRow<C extends string>({ label, choices, names, chosen, choose }: ChoiceRowProps<C>) {
   const styles = useStyles();
   const palette = usePalette();
   return (
@@ -39,15 +44,15 @@ function ChoiceRow<C extends string>({ label, choices, chosen, choose }: ChoiceR
             <Pressable
               key={choice}
               accessibilityRole="radio"
-              accessibilityLabel={choice}
+              accessibilityLabel={names[choice]}
               aria-checked={isChosen}
               android_ripple={{ color: palette.ripple }}
               onPress={() => {
-                choose(choice).catch(() => showToast('Setting not saved'));
+                choose(choice).catch(() => showToast(STRINGS.settings.choiceNotSaved));
               }}
               style={[styles.choice, isChosen && styles.chosen]}
             >
-              <AppText style={[styles.choiceText, isChosen && styles.chosenText]}>{choice}</AppText>
+              <AppText style={[styles.choiceText, isChosen && styles.chosenText]}>{names[choice]}</AppText>
             </Pressable>
           );
         })}
@@ -58,7 +63,7 @@ function ChoiceRow<C extends string>({ label, choices, chosen, choose }: ChoiceR
 
 /**
  * The notification switch (stored for the next start; turning it off cancels the subscription
- * now), the theme, the text size and the downloads.
+ * now, turning it on subscribes now), the theme, the text size and the downloads.
  */
 export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
   const nav = useMemo(() => appNavigationFrom(navigation), [navigation]);
@@ -88,28 +93,45 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
       await AsyncStorage.setItem(key, JSON.stringify(value));
     } catch {
       // A full or failing store: the switch stays where it was and says so.
-      showToast('Setting not saved');
+      showToast(STRINGS.settings.notSaved);
       return;
     }
     changed.current = true;
     if (mounted.current) setBreakingNews(value);
-    if (!value) await unSubscribeToTopic(AppConfig.pushTopic);
+    if (value) {
+      notificationsSwitchedOn();
+      return;
+    }
+    notificationsSwitchedOff();
+    await unSubscribeToTopic(AppConfig.pushTopic);
   }, []);
 
   return (
     <ScrollView style={styles.page}>
       <BackButton onPress={() => nav.back()} />
-      <PageTitle title="Settings" />
+      <PageTitle title={STRINGS.sections.settings} />
       <View style={styles.row}>
-        <Heading style={styles.label}>All Notification</Heading>
+        <Heading style={styles.label}>{STRINGS.settings.notifications}</Heading>
         <Switch
-          accessibilityLabel="All Notification"
+          accessibilityLabel={STRINGS.settings.notifications}
           value={breakingNews}
           onValueChange={(value) => void setNotification(BREAKING_NEWS, value)}
         />
       </View>
-      <ChoiceRow label="Theme" choices={THEME_CHOICES} chosen={theme} choose={setTheme} />
-      <ChoiceRow label="Text size" choices={TEXT_SIZE_CHOICES} chosen={textSize} choose={setTextSize} />
+      <ChoiceRow
+        label={STRINGS.settings.theme}
+        choices={THEME_CHOICES}
+        names={STRINGS.settings.themeChoices}
+        chosen={theme}
+        choose={setTheme}
+      />
+      <ChoiceRow
+        label={STRINGS.settings.textSize}
+        choices={TEXT_SIZE_CHOICES}
+        names={STRINGS.settings.textSizeChoices}
+        chosen={textSize}
+        choose={setTextSize}
+      />
       <DownloadsSetting />
     </ScrollView>
   );
@@ -121,15 +143,21 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE.page,
+    paddingVertical: SPACE.ml,
   },
-  label: { fontSize: 18 },
-  block: { paddingHorizontal: 15, paddingVertical: 12 },
+  label: { fontSize: TYPE.l },
+  block: { paddingHorizontal: SPACE.page, paddingVertical: SPACE.ml },
   // The choices wrap onto a second line where the larger sizes no longer fit one.
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
-  choice: { borderWidth: 1, borderColor: c.fieldBorder, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SPACE.m, gap: 8 },
+  choice: {
+    borderWidth: 1,
+    borderColor: c.fieldBorder,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: SPACE.sm,
+  },
   chosen: { borderColor: c.labelGround, backgroundColor: c.labelGround },
-  choiceText: { fontSize: 15, color: c.strongText },
+  choiceText: { fontSize: TYPE.m, color: c.strongText },
   chosenText: { color: c.onAccent },
 }));

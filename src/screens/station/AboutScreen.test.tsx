@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { AppConfig } from '../../AppConfig';
-import { renderInStack } from '../../../test/navigation';
+import { renderInStack, topRoute } from '../../../test/navigation';
 import { AboutScreen } from './AboutScreen';
+import { FeedbackScreen } from './FeedbackScreen';
 
 let opened: string[];
 let openSpy: jest.SpyInstance;
@@ -17,7 +18,7 @@ afterEach(() => openSpy.mockRestore());
 
 test('shows every contact value of the configuration under its labels', async () => {
   await renderInStack([['About', AboutScreen]]);
-  expect(screen.getByRole('heading', { name: 'हाम्रो बारेमा' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'हाम्रो बारेमा' })).toBeOnTheScreen();
   for (const text of [
     'सम्पर्क ठेगाना',
     AppConfig.stationTitle,
@@ -30,7 +31,7 @@ test('shows every contact value of the configuration under its labels', async ()
     AppConfig.stationWebsiteLabel,
     'सोसल मीडिया',
   ]) {
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   }
   // Each label keeps two tenths of its row.
   expect(StyleSheet.flatten(screen.getByText('टेलिफोन : ').props.style)).toMatchObject({ flex: 2 });
@@ -57,5 +58,18 @@ test('a refusal by the system is ignored and the screen stays', async () => {
   await renderInStack([['About', AboutScreen]]);
   fireEvent.press(screen.getByRole('link', { name: 'Facebook' }));
   await new Promise((r) => setTimeout(r, 10));
-  expect(screen.getByText(AppConfig.stationWebsiteLabel)).toBeTruthy();
+  expect(screen.getByText(AppConfig.stationWebsiteLabel)).toBeOnTheScreen();
+});
+
+test('the row "सुझाव / समस्या" opens the feedback form, and Back returns here', async () => {
+  await renderInStack([
+    ['About', AboutScreen],
+    ['Feedback', FeedbackScreen],
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'सुझाव / समस्या' }));
+  await waitFor(() => expect(topRoute()?.name).toBe('Feedback'));
+  expect(await screen.findByPlaceholderText('सम्पर्क नम्बर')).toBeTruthy();
+  expect(opened).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(topRoute()?.name).toBe('About'));
 });

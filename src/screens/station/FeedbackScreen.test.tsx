@@ -62,7 +62,7 @@ const sendButton = () => screen.getByRole('button', { name: /, Click to send mes
 test('the form: title, intro, four fields in order with their placeholders and keyboards, the send button', async () => {
   await showForm();
   expect(await screen.findByRole('heading', { name: 'सुझाव / समस्या' })).toBeTruthy();
-  expect(screen.getByText('कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।')).toBeTruthy();
+  expect(screen.getByText('कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।')).toBeOnTheScreen();
   const inputs = screen.UNSAFE_getAllByType(require('react-native').TextInput);
   expect(inputs.map((i) => [i.props.placeholder, i.props.keyboardType, i.props.multiline])).toEqual([
     ['नाम', 'default', false],
@@ -70,7 +70,7 @@ test('the form: title, intro, four fields in order with their placeholders and k
     ['इमेल', 'email-address', false],
     ['सुझाव / समस्या', 'default', true],
   ]);
-  expect(screen.getByText('पठाउनुहोस')).toBeTruthy();
+  expect(screen.getByText('पठाउनुहोस')).toBeOnTheScreen();
 });
 
 test('the keyboard makes room: every field and the button sit in a scroll view that shrinks by its height', async () => {
@@ -176,7 +176,7 @@ test('a post that hangs: after 30 s the error toast, the button back and the for
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(toasts).toEqual([FEEDBACK_ERROR]);
-    expect(screen.getByText('पठाउनुहोस')).toBeTruthy();
+    expect(screen.getByText('पठाउनुहोस')).toBeOnTheScreen();
     expect(fieldValues()).toEqual(typed);
   } finally {
     jest.useRealTimers();

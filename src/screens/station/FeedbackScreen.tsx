@@ -1,19 +1,22 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { useRef, useState } from 'react';
-import { Button, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
 import type { ScreenProps } from '../../app/navigation/screenProps';
 import { AppText } from '../../ui/components/AppText';
 import { BackButton } from '../../ui/components/BackButton';
 import { KeyboardRoomScroll } from '../../ui/components/KeyboardRoomScroll';
 import { PageTitle } from '../../ui/components/PageTitle';
+import { scaledTextStyle, useTextScale } from '../../ui/theme/textScale';
 import { showToast } from '../../ui/components/toast';
 import { EMPTY_FEEDBACK, isFeedbackComplete, type FeedbackField, type FeedbackText } from './feedbackText';
 import { sendFeedback, type FeedbackSender } from './sendFeedback';
 import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
-export const FEEDBACK_MISSING_FIELD = 'सबै क्षेत्रहरू प्रतिक्रिया सबमिट गर्न आवश्यक छ';
-export const FEEDBACK_THANKS = 'धन्यवाद! तपाईंको प्रतिक्रिया सफलतापूर्वक पेश गरिएको छ';
-export const FEEDBACK_ERROR = 'Error! We cannot send feedback at this time';
+export const FEEDBACK_MISSING_FIELD = STRINGS.feedback.allFieldsNeeded;
+export const FEEDBACK_THANKS = STRINGS.feedback.thanks;
+export const FEEDBACK_ERROR = STRINGS.feedback.failed;
 
 interface FieldSpec {
   field: FeedbackField;
@@ -25,13 +28,12 @@ interface FieldSpec {
 
 // Drawn in this order; the posted body keeps its own member order.
 const FIELDS: readonly FieldSpec[] = [
-  { field: 'name', placeholder: 'नाम', label: 'Name', keyboardType: 'default', multiline: false },
-  { field: 'contact', placeholder: 'सम्पर्क नम्बर', label: 'Contact number', keyboardType: 'default', multiline: false },
-  { field: 'email', placeholder: 'इमेल', label: 'Email', keyboardType: 'email-address', multiline: false },
+  { field: 'name', ...STRINGS.feedback.name, keyboardType: 'default', multiline: false },
+  { field: 'contact', ...STRINGS.feedback.contact, keyboardType: 'default', multiline: false },
+  { field: 'email', ...STRINGS.feedback.email, keyboardType: 'email-address', multiline: false },
   {
     field: 'problem',
-    placeholder: 'सुझाव / समस्या',
-    label: 'Suggestion or problem',
+    ...STRINGS.feedback.message,
     keyboardType: 'default',
     multiline: true,
   },
@@ -46,8 +48,10 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
   const palette = usePalette();
   const styles = useStyles();
   const nav = useAppNavigation();
+  // The fields and the button draw their text at the reader's size, as the rest of the app.
+  const scale = useTextScale();
   const [submitting, setSubmitting] = useState(false);
-  const sendTitle = submitting ? 'Please wait..' : 'पठाउनुहोस';
+  const sendTitle = submitting ? STRINGS.feedback.sending : STRINGS.feedback.send;
   const [text, setText] = useState<FeedbackText>(EMPTY_FEEDBACK);
   // The button is disabled only after the next draw; this closes the gap for a quick second tap.
   const sending = useRef(false);
@@ -79,9 +83,9 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
   return (
     <KeyboardRoomScroll style={styles.page} keyboardShouldPersistTaps="handled">
       <BackButton onPress={nav.back} />
-      <PageTitle title="सुझाव / समस्या" />
+      <PageTitle title={STRINGS.feedback.title} />
       <View style={styles.form}>
-        <AppText style={styles.intro}>कुनै पनि सुझाव , सलाह अथवा समस्या छ भने हामीलाई जानकारी दिन नभुल्नुहोला।</AppText>
+        <AppText style={styles.intro}>{STRINGS.feedback.intro}</AppText>
         {FIELDS.map((spec) => (
           <TextInput
             key={spec.field}
@@ -93,19 +97,20 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
             underlineColorAndroid="transparent"
             value={text[spec.field]}
             onChangeText={(value) => onChangeText(spec.field, value)}
-            style={[styles.input, spec.multiline && styles.multiline]}
+            style={[scaledTextStyle(styles.input, scale), spec.multiline && styles.multiline]}
           />
         ))}
-        <View style={styles.button}>
-          <Button
-            title={sendTitle}
-            color="#224ca2"
-            // The name starts with the title drawn on the button, for those who speak what they see.
-            accessibilityLabel={`${sendTitle}, Click to send message`}
-            disabled={submitting}
-            onPress={submitFeedback}
-          />
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          // The name starts with the title drawn on the button, for those who speak what they see.
+          accessibilityLabel={STRINGS.feedback.sendLabel(sendTitle)}
+          accessibilityState={{ disabled: submitting }}
+          disabled={submitting}
+          onPress={submitFeedback}
+          style={({ pressed }) => [styles.button, submitting && styles.buttonDisabled, pressed && styles.buttonPressed]}
+        >
+          <AppText style={[styles.buttonTitle, submitting && styles.buttonTitleDisabled]}>{sendTitle}</AppText>
+        </Pressable>
       </View>
     </KeyboardRoomScroll>
   );
@@ -113,16 +118,30 @@ export function FeedbackScreen({ sender = sendFeedback }: FeedbackScreenProps) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  form: { paddingHorizontal: 15, paddingBottom: 30 },
-  intro: { fontSize: 16, marginBottom: 10 },
+  form: { paddingHorizontal: SPACE.page, paddingBottom: SPACE.xl },
+  intro: { fontSize: TYPE.base, marginBottom: SPACE.base },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: c.fieldBorder,
-    paddingVertical: 8,
-    marginBottom: 15,
-    fontSize: 16,
+    paddingVertical: SPACE.m,
+    marginBottom: SPACE.page,
+    fontSize: TYPE.base,
     color: c.strongText,
   },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
-  button: { width: 150, marginTop: 10 },
+  // The platform button's look: a filled rectangle, its title in white capitals.
+  button: {
+    width: 150,
+    marginTop: SPACE.base,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderRadius: 2,
+    backgroundColor: '#224ca2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonDisabled: { backgroundColor: c.pictureGround },
+  buttonTitle: { color: '#ffffff', fontSize: 14, lineHeight: 20, fontWeight: '500', textAlign: 'center' },
+  buttonTitleDisabled: { color: c.messageText },
 }));

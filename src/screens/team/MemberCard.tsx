@@ -1,11 +1,13 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { TeamMember } from '../../content/records';
 import { AppText } from '../../ui/components/AppText';
+import { cardNaming } from '../../ui/components/CardItem';
 import { Heading } from '../../ui/components/Heading';
 import { linkProps } from '../../ui/web/linkProps';
 import { themedStyles } from '../../ui/theme/theme';
 
-const defaultImage = require('../../../assets/default-image.png');
+import { useNoPicture } from '../../ui/theme/themedPictures';
 
 export interface MemberCardProps {
   item: TeamMember;
@@ -17,11 +19,12 @@ export interface MemberCardProps {
 /** One member's row: round photo at the left, name and job title beside it. */
 export function MemberCard({ item, onPress, href }: MemberCardProps) {
   const styles = useStyles();
+  const noPicture = useNoPicture();
   const hasPhoto = typeof item.image === 'string' && item.image !== '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name || 'Team member'}
+      {...cardNaming(item.name, [item.name, item.job_title])}
       {...linkProps(href, onPress)}
       style={styles.row}
     >
@@ -29,7 +32,7 @@ export function MemberCard({ item, onPress, href }: MemberCardProps) {
         <View style={styles.frame}>
           <Image
             testID="member-picture"
-            source={hasPhoto ? { uri: item.image } : defaultImage}
+            source={hasPhoto ? { uri: item.image } : noPicture}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
             style={[styles.picture, !hasPhoto && styles.placeholder]}
@@ -49,15 +52,15 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     width: '100%',
-    paddingVertical: 10,
-    paddingHorizontal: 10,
+    paddingVertical: SPACE.base,
+    paddingHorizontal: SPACE.base,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.divider,
   },
   left: { flex: 4 },
-  right: { flex: 7, paddingLeft: 12 },
+  right: { flex: 7, paddingLeft: SPACE.ml },
   frame: { height: 110, borderRadius: 55, overflow: 'hidden', backgroundColor: c.frameGround },
   picture: { width: '100%', height: '100%' },
   placeholder: { opacity: 0.5 },
-  name: { fontSize: 17 },
+  name: { fontSize: TYPE.ml },
 }));

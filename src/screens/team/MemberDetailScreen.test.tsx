@@ -36,7 +36,7 @@ test.each<[string, string[], Partial<TeamMember>]>([
   ],
 ])('%s: "Get Connected" with buttons %j', async (_, expected, links) => {
   await showProfile({ ...base, ...links });
-  expect(screen.getByText('Get Connected')).toBeTruthy();
+  expect(screen.getByText('Get Connected')).toBeOnTheScreen();
   expect(linkNames()).toEqual(expected);
 });
 
@@ -49,8 +49,8 @@ test('a glyph opens its own address', async () => {
 
 test('name, job title and description; the photo only when the member has one', async () => {
   await showProfile(base);
-  expect(screen.getByRole('heading', { name: 'Rita Sharma' })).toBeTruthy();
-  expect(screen.getByText('Presenter')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Rita Sharma' })).toBeOnTheScreen();
+  expect(screen.getByText('Presenter')).toBeOnTheScreen();
   expect(await screen.findByText('Hosts the morning show.')).toBeTruthy();
   expect(screen.UNSAFE_queryAllByType(Image).filter((i) => i.props.source?.uri)).toEqual([]);
   screen.unmount();

@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../../ui/theme/layout';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation/navigation';
@@ -11,7 +12,8 @@ import { LEVEL_TWO_HEADING } from '../../ui/web/titleFocus';
 import { openUrl } from '../../ui/components/openUrl';
 import { hasLink } from './memberGroups';
 import { useColumnWidth } from '../../ui/theme/useColumnWidth';
-import { themedStyles } from '../../ui/theme/theme';
+import { themedStyles, usePalette } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 /** A round button carrying one social network's glyph; opens the member's page there. */
 function LinkButton({
@@ -42,6 +44,7 @@ function LinkButton({
 
 export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
   const styles = useStyles();
+  const palette = usePalette();
   const nav = useAppNavigation();
   const width = useColumnWidth();
   const member = route.params.data;
@@ -64,10 +67,20 @@ export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
         </Heading>
         <View style={styles.links}>
           {hasLink(member.facebook) ? (
-            <LinkButton glyph="facebook" colour="#3b5999" label="Facebook" address={member.facebook} />
+            <LinkButton
+              glyph="facebook"
+              colour={palette.facebookGlyph}
+              label={STRINGS.team.facebook}
+              address={member.facebook}
+            />
           ) : null}
           {hasLink(member.twitter) ? (
-            <LinkButton glyph="twitter" colour="#55acee" label="Twitter" address={member.twitter} />
+            <LinkButton
+              glyph="twitter"
+              colour={palette.twitterGlyph}
+              label={STRINGS.team.twitter}
+              address={member.twitter}
+            />
           ) : null}
         </View>
       </View>
@@ -80,18 +93,18 @@ export function MemberDetailScreen({ route }: ScreenProps<'MemberDetail'>) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.ground },
-  inset: { paddingHorizontal: 15 },
-  muted: { color: c.text, marginTop: 10 },
-  connect: { fontSize: 18, marginTop: 15 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 10, minHeight: 35 },
+  inset: { paddingHorizontal: SPACE.page },
+  muted: { color: c.text, marginTop: SPACE.base },
+  connect: { fontSize: TYPE.l, marginTop: SPACE.page },
+  links: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: SPACE.base, minHeight: 35 },
   disc: {
     width: 35,
     height: 35,
     borderRadius: 17.5,
     overflow: 'hidden',
     backgroundColor: c.pictureGround,
-    marginRight: 10,
-    marginBottom: 10,
+    marginRight: SPACE.base,
+    marginBottom: SPACE.base,
   },
   discTouch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

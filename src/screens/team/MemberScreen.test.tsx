@@ -12,6 +12,7 @@ import {
 } from '../../../test/contentServer';
 import * as alertDialog from '../../ui/components/alertDialog';
 import { renderInStack, topRoute } from '../../../test/navigation';
+import { navigationRef } from '../../app/navigation/navigation';
 import { MemberDetailScreen } from './MemberDetailScreen';
 import { MemberScreen } from './MemberScreen';
 
@@ -27,12 +28,20 @@ const member = (name: string, extra: Partial<TeamMember> = {}): TeamMember => ({
 
 let server: TestContentServer;
 let alerts: string[];
+/** The dialogs raised and not yet closed by the screen. */
+let openAlerts: Set<object>;
 let alertSpy: jest.SpyInstance;
 beforeEach(async () => {
   server = await startTestContentServer();
   alerts = [];
-  // The platform dialog cannot run here; record what it would show.
-  alertSpy = jest.spyOn(alertDialog, 'showAlert').mockImplementation((m: string) => void alerts.push(m));
+  openAlerts = new Set();
+  // The platform dialog cannot run here; record what it would show, and what is closed.
+  alertSpy = jest.spyOn(alertDialog, 'showAlert').mockImplementation((m: string) => {
+    alerts.push(m);
+    const dialog = {};
+    openAlerts.add(dialog);
+    return () => openAlerts.delete(dialog);
+  });
 });
 afterEach(async () => {
   alertSpy.mockRestore();
@@ -40,7 +49,10 @@ afterEach(async () => {
 });
 
 async function showMembers(online: boolean | (() => Promise<boolean>) = true, showBack?: boolean) {
-  const contentApi = createContentApi(`${server.origin}/app-api/TestKey2026abcXY`, nodeFetch());
+  const contentApi = createContentApi(
+    { appUrl: `${server.origin}/app-api/TestKey2026abcXY`, radioStreamUrl: '' },
+    nodeFetch(),
+  );
   await renderInStack(
     [
       ['Member', MemberScreen],
@@ -149,6 +161,22 @@ test('offline: the offline text and dialog, and no request; "Try again" asks aga
   expect(screen.queryByText('No Internet Connection')).toBeNull();
 });
 
+test('offline: the dialog closes when another screen covers the list, and comes back with it', async () => {
+  await showMembers(false);
+  await screen.findByText('No Internet Connection');
+  expect(openAlerts.size).toBeGreaterThan(0);
+
+  await act(async () => navigationRef.navigate('MemberDetail', { data: member('Rita') }));
+  await waitFor(() => expect(topRoute()?.name).toBe('MemberDetail'));
+  expect(openAlerts.size).toBe(0);
+  const raised = alerts.length;
+
+  await act(async () => navigationRef.goBack());
+  await waitFor(() => expect(topRoute()?.name).toBe('Member'));
+  await waitFor(() => expect(openAlerts.size).toBeGreaterThan(0));
+  expect(alerts.length).toBeGreaterThan(raised);
+});
+
 test.each<[string, () => ServedReply | Promise<ServedReply>]>([
   ['an error status', () => json({ Others: [member('Rita')] }, 500)],
   ['a body that is not JSON', () => ({ status: 200, body: '<html>maintenance</html>' })],
@@ -174,10 +202,10 @@ describe('a load that goes unanswered', () => {
     await showMembers();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(async () => jest.advanceTimersByTime(19_900));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load')).toBeNull();
     await act(async () => jest.advanceTimersByTime(100));
-    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
 
     jest.useRealTimers();
     held.resolve(json({ Others: [member('Rita')] }));
@@ -185,7 +213,7 @@ describe('a load that goes unanswered', () => {
       await new Promise((r) => setTimeout(r, 200));
     });
     expect(screen.queryByRole('button', { name: 'Rita' })).toBeNull();
-    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
   });
 });
 
@@ -196,7 +224,7 @@ test.each<[string, string, boolean | undefined]>([
 ])('opened %s it shows the %s button', async (_, button, showBack) => {
   server.respond(() => json({}));
   await showMembers(true, showBack);
-  expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
 });
 
 describe('a team spread over all six groups', () => {

@@ -14,6 +14,7 @@ import { useListLoad, type ListLoadState } from '../../lib/useListLoad';
 import { MemberCard } from './MemberCard';
 import { memberGroupsToShow } from './memberGroups';
 import { themedStyles } from '../../ui/theme/theme';
+import { STRINGS } from '../../strings';
 
 interface MemberState extends ListLoadState {
   /** An empty list until the reply, then the whole group record. */
@@ -74,8 +75,13 @@ export function MemberScreen({ route }: ScreenProps<'Member'>) {
           ) : (
             <MenuButton navigationProps={nav} black style={styles.whiteDisc} />
           )}
-          {/* No drawn page title: the panel follows the floating button. */}
-          <ScreenReaderTitle title="Team Members" />
+          {/* The groups' headings stand in for a drawn page title; a page without groups (a failed
+              load, no connection, no members) draws the title, with what went wrong under it. */}
+          {!state.isLoading && groups.length === 0 ? (
+            <PageTitle title={STRINGS.sections.team} />
+          ) : (
+            <ScreenReaderTitle title={STRINGS.sections.team} />
+          )}
           {renderIsLoading()}
         </View>
       }

@@ -1,13 +1,7 @@
 import { MEMBER_GROUP_KEYS, type MemberGroupKey, type MemberGroups, type TeamMember } from '../../content/records';
+import { STRINGS } from '../../strings';
 
-export const MEMBER_GROUP_HEADINGS: Readonly<Record<MemberGroupKey, string>> = {
-  Shareholder: 'Shareholders',
-  BoardMember: 'Board Member',
-  TechnicalTeam: 'Technical Team',
-  ManagementTeam: 'Management Team',
-  RadioPresenters: 'Radio Presenters',
-  Others: 'Others',
-};
+export const MEMBER_GROUP_HEADINGS: Readonly<Record<MemberGroupKey, string>> = STRINGS.team.groups;
 
 export interface ShownMemberGroup {
   key: MemberGroupKey;

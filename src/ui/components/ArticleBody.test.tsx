@@ -50,7 +50,7 @@ describe('ArticleBody', () => {
     },
   );
 
-  test('full variant: while a picture loads it holds the room of its declared proportion, where the loaded picture then lies', async () => {
+  test('full variant: while a picture loads it reserves the height of its declared proportion, where the loaded picture then lies', async () => {
     let answer: (size: { width: number; height: number }) => void = () => {};
     imageLoader.getSize.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await draw(<ArticleBody html={`<img src="https://a.example/p.jpg" width="824" height="600"><p>below</p>`} />);
@@ -130,7 +130,7 @@ describe('ArticleBody', () => {
       await darkDraw();
       expect(flat(screen.getByText('quoted')).color).toBe(DARK_PALETTE.quoteText);
       expect(flat(screen.getByText('linked')).color).toBe(DARK_PALETTE.dateText);
-      expect(screen.getByTestId('image-success')).toBeTruthy();
+      expect(screen.getByTestId('image-success')).toBeOnTheScreen();
     });
   });
 
@@ -177,7 +177,7 @@ describe('ArticleBody', () => {
 
     test('no script text, no handler and no inline document reaches the drawn tree', async () => {
       await draw(<ArticleBody html={hostile} />);
-      expect(screen.getByText('before')).toBeTruthy();
+      expect(screen.getByText('before')).toBeOnTheScreen();
       expect(screen.queryByText(/__bodyRan/)).toBeNull();
       expect(screen.queryByText(/color: red/)).toBeNull();
       expect(JSON.stringify(screen.toJSON())).not.toContain('__bodyRan');

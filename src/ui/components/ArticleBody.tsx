@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../theme/layout';
 import { memo, useCallback, useMemo } from 'react';
 import RenderHTML, {
   HTMLContentModel,
@@ -26,7 +27,7 @@ export interface ArticleBodyProps {
 }
 
 // Fixed settings, kept outside the component so the renderer is not rebuilt on each draw.
-const BASE_STYLE: MixedStyleDeclaration = { fontWeight: 'normal', fontSize: 18, lineHeight: 27 };
+const BASE_STYLE: MixedStyleDeclaration = { fontWeight: 'normal', fontSize: TYPE.l, lineHeight: 27 };
 
 interface ThemedSettings {
   baseStyle: MixedStyleDeclaration;
@@ -47,7 +48,7 @@ function settingsOf(c: Palette): ThemedSettings {
       baseStyle: { ...BASE_STYLE, color: c.text },
       embedStyle: dark ? { color: c.text } : undefined,
       tagsStyles: {
-        blockquote: { color: c.quoteText, marginLeft: 2, marginRight: 2 },
+        blockquote: { color: c.quoteText, marginLeft: SPACE.xxs, marginRight: SPACE.xxs },
         ...(dark ? { a: { color: c.dateText } } : {}),
       },
       ignoredStyles: dark ? ['color', 'backgroundColor'] : undefined,

@@ -2,6 +2,7 @@ import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-na
 import { backArrow } from './buttonPictures';
 import { floatingDisc } from './floatingDisc';
 import { usePalette } from '../theme/theme';
+import { STRINGS } from '../../strings';
 
 export interface BackButtonProps {
   onPress: () => void;
@@ -15,7 +16,7 @@ export function BackButton({ onPress, style }: BackButtonProps) {
     <View style={[floatingDisc.disc, { backgroundColor: palette.surface }, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={STRINGS.buttons.back}
         android_ripple={{ color: palette.discRipple, borderless: false }}
         onPress={onPress}
         style={floatingDisc.touch}

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { cardLabel, type CardItem } from './CardItem';
 import { useCardWidth } from '../theme/useCardWidth';
 import { cardRipple, useCardBody } from './cardBody';
 import { usePalette } from '../theme/theme';
 import { linkProps } from '../web/linkProps';
 
 interface CardFrameProps {
-  item: CardItem;
+  /** How the card is named (see cardNaming). */
+  naming: { accessibilityLabel?: string; testID: string };
   onPress: () => void;
   /** The screen's address: on the web the card is a link to it. */
   href?: string;
@@ -16,8 +16,8 @@ interface CardFrameProps {
   children: ReactNode;
 }
 
-/** The inset, shadowed and clipped body of a tappable card, named by its title. */
-export function CardFrame({ item, onPress, href, style, children }: CardFrameProps) {
+/** The inset, shadowed and clipped body of a tappable card, read by its content. */
+export function CardFrame({ naming, onPress, href, style, children }: CardFrameProps) {
   const width = useCardWidth();
   const cardBody = useCardBody();
   const palette = usePalette();
@@ -27,7 +27,7 @@ export function CardFrame({ item, onPress, href, style, children }: CardFramePro
         <View style={cardBody.clip}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={cardLabel(item)}
+            {...naming}
             android_ripple={cardRipple(palette)}
             {...linkProps(href, onPress)}
             style={style}

@@ -1,7 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { LeadPicture } from './LeadPicture';
-
-const defaultImage = require('../../../assets/default-image.png');
+import { useNoPicture } from '../theme/themedPictures';
 
 export interface CardPictureProps {
   image?: string;
@@ -13,10 +12,11 @@ export interface CardPictureProps {
 
 /** A card's picture, cropped to cover its box; the packaged placeholder when there is no URL. */
 export function CardPicture({ image, style, lead }: CardPictureProps) {
+  const noPicture = useNoPicture();
   if (lead && image) return <LeadPicture source={{ uri: image }} style={style} />;
   return (
     <Image
-      source={image ? { uri: image } : defaultImage}
+      source={image ? { uri: image } : noPicture}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
       style={style}

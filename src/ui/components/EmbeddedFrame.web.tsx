@@ -1,5 +1,6 @@
 import type { EmbeddedFrameProps } from './embeddedFrameProps';
 import { frameSandbox, frameSource } from './framePolicy';
+import { STRINGS } from '../../strings';
 
 /** An embed code's frame as a real DOM frame, sandboxed away from the app's page. */
 export function EmbeddedFrame({ src, width, height, title }: EmbeddedFrameProps) {
@@ -10,7 +11,7 @@ export function EmbeddedFrame({ src, width, height, title }: EmbeddedFrameProps)
       src={uri}
       width={width}
       height={height}
-      title={title || 'Embedded content'}
+      title={title || STRINGS.shell.embedded}
       sandbox={frameSandbox(uri, window.location.origin)}
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
       allowFullScreen

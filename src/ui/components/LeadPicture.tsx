@@ -2,7 +2,7 @@ import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from
 
 export interface LeadPictureProps {
   /** An address, or a packaged picture. */
-  source: { uri: string } | number;
+  source: ImageSourcePropType;
   /** The box: its size and the colour shown until (or unless) the picture loads. */
   style: StyleProp<ImageStyle>;
   /** Cropped to cover the box (the default), or whole inside it. */

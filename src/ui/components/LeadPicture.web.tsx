@@ -1,9 +1,16 @@
 import { Asset } from 'expo-asset';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface LeadPictureProps {
   /** An address, or a packaged picture. */
-  source: { uri: string } | number;
+  source: ImageSourcePropType;
   /** The box: its size and the colour shown until (or unless) the picture loads. */
   style: StyleProp<ImageStyle>;
   /** Cropped to cover the box (the default), or whole inside it. */
@@ -16,7 +23,7 @@ export interface LeadPictureProps {
  * load it, decode it and draw it again.
  */
 export function LeadPicture({ source, style, fit = 'cover' }: LeadPictureProps) {
-  const uri = typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+  const uri = addressOf(source);
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]}>
       <img
@@ -29,6 +36,13 @@ export function LeadPicture({ source, style, fit = 'cover' }: LeadPictureProps) 
       />
     </View>
   );
+}
+
+/** The address a picture source names: a packaged picture's served file, or its URI. */
+function addressOf(source: ImageSourcePropType): string {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  const first = Array.isArray(source) ? source[0] : source;
+  return first?.uri ?? '';
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -2,6 +2,7 @@ import { useEffect, useInsertionEffect, useRef, useState, type ReactNode } from 
 import { ActivityIndicator, View, type StyleProp, type ViewStyle, type HostInstance } from 'react-native';
 import { createPullTracker } from '../web/pullGesture';
 import { themedStyles, usePalette } from '../theme/theme';
+import { STRINGS } from '../../strings';
 
 export interface ListRefreshControlProps {
   refreshing: boolean;
@@ -110,7 +111,11 @@ export function ListRefreshControl({ refreshing, onRefresh, style, children }: L
       {refreshing || pull > 0 ? (
         <View pointerEvents="none" style={[styles.indicator, { top: offset - 20 }]}>
           <View style={[styles.disc, { opacity: refreshing ? 1 : Math.min(1, pull / 64) }]}>
-            <ActivityIndicator accessibilityLabel="Refreshing" color={palette.accent} animating={refreshing} />
+            <ActivityIndicator
+              accessibilityLabel={STRINGS.loadStates.refreshing}
+              color={palette.accent}
+              animating={refreshing}
+            />
           </View>
         </View>
       ) : null}

@@ -51,21 +51,21 @@ test('a row is drawn again only when its entry, place or context changes, and th
   // The list renders all its cells again (as when it mounts a batch): no row is redrawn.
   view.rerender(<Harness {...props} tick={1} suffix="!" />);
   expect([...draws.values()].every((n) => n === 1)).toBe(true);
-  expect(screen.getByText('Entry 1 @0 w400')).toBeTruthy();
+  expect(screen.getByText('Entry 1 @0 w400')).toBeOnTheScreen();
 
   // One entry replaced: that row alone, drawn with the drawing of the latest render.
   const changed = [...data];
   changed[2] = { id: 3, title: 'Entry 3 new' };
   view.rerender(<Harness {...props} data={changed} tick={2} suffix="!" />);
   expect(draws.get(3)).toBe(2);
-  expect(screen.getByText('Entry 3 new! @2 w400')).toBeTruthy();
+  expect(screen.getByText('Entry 3 new! @2 w400')).toBeOnTheScreen();
   expect([...draws.entries()].filter(([id]) => id !== 3).every(([, n]) => n === 1)).toBe(true);
 
   // An entry put before the others moves every row's place; a new width redraws every row.
   view.rerender(<Harness {...props} data={[{ id: 0, title: 'Entry 0' }, ...changed]} tick={3} />);
   expect(draws.get(1)).toBe(2);
-  expect(screen.getByText('Entry 1 @1 w400')).toBeTruthy();
+  expect(screen.getByText('Entry 1 @1 w400')).toBeOnTheScreen();
   view.rerender(<Harness {...props} data={[{ id: 0, title: 'Entry 0' }, ...changed]} tick={3} width={480} />);
   expect(draws.get(1)).toBe(3);
-  expect(screen.getByText('Entry 20 @20 w480')).toBeTruthy();
+  expect(screen.getByText('Entry 20 @20 w480')).toBeOnTheScreen();
 });

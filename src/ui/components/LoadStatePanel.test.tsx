@@ -56,7 +56,7 @@ describe('gated list screens', () => {
     fetchMock.mockResolvedValueOnce({ type: 'none', isConnected: false });
     const firstFetch = jest.fn(() => Promise.resolve(['x']));
     render(<GatedList firstFetch={firstFetch} />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy).toHaveBeenCalledWith('', 'Oops!! No Internet Connection');
@@ -94,16 +94,16 @@ describe('gated list screens', () => {
       render(<GatedList firstFetch={firstFetch} />);
       await act(async () => {});
       await act(async () => jest.advanceTimersByTime(19_999));
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
       expect(screen.queryByText('Could not load')).toBeNull();
       await act(async () => jest.advanceTimersByTime(1));
-      expect(screen.getByText('Could not load')).toBeTruthy();
+      expect(screen.getByText('Could not load')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(screen.queryByText('No Internet Connection')).toBeNull();
 
       firstFetch.mockImplementationOnce(() => Promise.resolve(['late but here']));
       fireEvent.press(screen.getByLabelText('Try again'));
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
       expect(await screen.findByText('late but here')).toBeTruthy();
       expect(fetchMock).toHaveBeenCalledTimes(2);
       expect(firstFetch).toHaveBeenCalledTimes(2);
@@ -120,7 +120,7 @@ describe('gated list screens', () => {
     fetchMock.mockResolvedValueOnce({ type: 'none', isConnected: false });
     fireEvent.press(screen.getByLabelText('Try again'));
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
-    expect(screen.getByLabelText('Try again')).toBeTruthy();
+    expect(screen.getByLabelText('Try again')).toBeOnTheScreen();
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(firstFetch).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import { rememberDrawerOpener } from '../web/drawerOpener';
 import { floatingDisc } from './floatingDisc';
 import type { FocusTarget } from '../web/focusTarget';
 import { usePalette } from '../theme/theme';
+import { STRINGS } from '../../strings';
 
 export interface MenuButtonProps {
   /** The screen's navigation handle; only its drawer toggle is used. */
@@ -23,7 +24,7 @@ export function MenuButton({ navigationProps, black, style }: MenuButtonProps) {
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={STRINGS.buttons.menu}
         android_ripple={{ borderless: false }}
         onPress={() => {
           rememberDrawerOpener(button.current as FocusTarget | null);

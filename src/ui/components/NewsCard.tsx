@@ -1,6 +1,7 @@
+import { CARD, SPACE, TYPE } from '../theme/layout';
 import { View } from 'react-native';
 import { AppText } from './AppText';
-import type { CardItem } from './CardItem';
+import { cardNaming, type CardItem } from './CardItem';
 import { CardFrame } from './CardFrame';
 import { CardPicture } from './CardPicture';
 import { Heading } from './Heading';
@@ -19,7 +20,7 @@ export function NewsCard({ item, onPress, href }: NewsCardProps) {
   const styles = useStyles();
   const summary = newsCardSummary(item.summary);
   return (
-    <CardFrame item={item} onPress={onPress} href={href}>
+    <CardFrame naming={cardNaming(item.title, [item.title, item.date, summary])} onPress={onPress} href={href}>
       <CardPicture image={item.image} style={styles.picture} />
       <View style={styles.text}>
         <Heading style={styles.title}>{item.title ?? ''}</Heading>
@@ -35,8 +36,8 @@ export function NewsCard({ item, onPress, href }: NewsCardProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  picture: { width: '100%', height: 250, backgroundColor: '#222' },
-  text: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
-  title: { fontSize: 17, lineHeight: 25 },
+  picture: { width: '100%', height: CARD.newsPicture, backgroundColor: '#222' },
+  text: { paddingHorizontal: SPACE.ml, paddingTop: CARD.newsTextTop, paddingBottom: CARD.newsTextBottom },
+  title: { fontSize: TYPE.ml, lineHeight: 25 },
   date: { color: c.dateText },
 }));

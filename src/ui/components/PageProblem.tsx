@@ -1,7 +1,9 @@
+import { SPACE, TYPE } from '../theme/layout';
 import { Pressable, View } from 'react-native';
 import { AppText } from './AppText';
 import { themedStyles } from '../theme/theme';
 import { LEVEL_ONE_TITLE, useTitleRef } from '../web/titleFocus';
+import { STRINGS } from '../../strings';
 
 export interface PageProblemProps {
   message: string;
@@ -33,13 +35,23 @@ export function PageProblem({ message, action, onAction, titled }: PageProblemPr
 }
 
 /** The request for the page failed or the device is offline; the listener may try again. */
-export const CouldNotLoad = ({ onRetry }: { onRetry: () => void }) => (
-  <PageProblem message="Could not load" action="Try again" onAction={onRetry} />
+export const CouldNotLoad = ({ onRetry, titled }: { onRetry: () => void; titled?: boolean }) => (
+  <PageProblem
+    message={STRINGS.loadStates.couldNotLoad}
+    action={STRINGS.loadStates.tryAgain}
+    onAction={onRetry}
+    titled={titled}
+  />
 );
 
 /** The address or record names nothing the station has. */
 export const PageNotFound = ({ onHome, titled }: { onHome: () => void; titled?: boolean }) => (
-  <PageProblem message="Page not found" action="Go to home" onAction={onHome} titled={titled} />
+  <PageProblem
+    message={STRINGS.problems.pageNotFound}
+    action={STRINGS.problems.goToHome}
+    onAction={onHome}
+    titled={titled}
+  />
 );
 
 /** An unexpected fault while drawing: a fresh start, or the home feed. */
@@ -47,9 +59,14 @@ export function SomethingWentWrong({ onReload, onHome }: { onReload: () => void;
   const styles = useStyles();
   return (
     <View style={styles.page}>
-      <PageProblem message="Something went wrong" action="Reload" onAction={onReload} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Go to home" onPress={onHome} style={styles.second}>
-        <AppText style={styles.secondLabel}>Go to home</AppText>
+      <PageProblem message={STRINGS.problems.somethingWentWrong} action={STRINGS.problems.reload} onAction={onReload} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={STRINGS.problems.goToHome}
+        onPress={onHome}
+        style={styles.second}
+      >
+        <AppText style={styles.secondLabel}>{STRINGS.problems.goToHome}</AppText>
       </Pressable>
     </View>
   );
@@ -57,10 +74,10 @@ export function SomethingWentWrong({ onReload, onHome }: { onReload: () => void;
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: c.ground },
-  second: { paddingHorizontal: 20, paddingVertical: 10 },
-  secondLabel: { color: c.accentText, fontSize: 16 },
-  box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  message: { fontSize: 18, color: c.messageText, marginBottom: 16 },
-  button: { backgroundColor: c.accentGround, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonLabel: { color: c.onAccent, fontSize: 16 },
+  second: { paddingHorizontal: SPACE.l, paddingVertical: SPACE.base },
+  secondLabel: { color: c.accentText, fontSize: TYPE.base },
+  box: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: SPACE.l },
+  message: { fontSize: TYPE.l, color: c.messageText, marginBottom: 16 },
+  button: { backgroundColor: c.accentGround, borderRadius: 4, paddingHorizontal: SPACE.l, paddingVertical: SPACE.base },
+  buttonLabel: { color: c.onAccent, fontSize: TYPE.base },
 }));

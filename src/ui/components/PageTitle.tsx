@@ -1,3 +1,4 @@
+import { SPACE, TYPE } from '../theme/layout';
 import { View } from 'react-native';
 import { AppText } from './AppText';
 import { LEVEL_ONE_TITLE, LEVEL_TWO_HEADING, useTitleRef } from '../web/titleFocus';
@@ -36,8 +37,8 @@ export function ScreenReaderTitle({ title }: { title: string }) {
 }
 
 const useStyles = themedStyles((c) => ({
-  band: { backgroundColor: c.ground, paddingTop: 60 },
-  title: { fontSize: 26, paddingHorizontal: 15, paddingBottom: 10 },
+  band: { backgroundColor: c.ground, paddingTop: SPACE.belowButton },
+  title: { fontSize: TYPE.title, paddingHorizontal: SPACE.page, paddingBottom: SPACE.base },
   // Kept in the layout at one unit square so screen readers still find it.
   unseen: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 }));

@@ -2,7 +2,7 @@ import { IMGElement, useInternalRenderer, type CustomBlockRenderer } from 'react
 import { declaredSize } from './elementHook';
 
 /**
- * Draws an `img` of running text as the renderer does, but holds the room of its declared
+ * Draws an `img` of running text as the renderer does, but reserves the height of its declared
  * proportion (at the width it will be drawn) while the picture loads, in place of the
  * renderer's small square.
  */

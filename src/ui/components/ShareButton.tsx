@@ -2,6 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { floatingDisc } from './floatingDisc';
 import { themedStyles, usePalette } from '../theme/theme';
+import { STRINGS } from '../../strings';
 
 /** Sharing the address of the screen shown, as the platform can. */
 export interface Sharing {
@@ -25,7 +26,7 @@ export function ShareButton({ title, sharing, style }: ShareButtonProps) {
     <View style={[styles.disc, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share"
+        accessibilityLabel={STRINGS.buttons.share}
         android_ripple={{ color: palette.discRipple, borderless: false }}
         // A sheet that cannot open leaves the page as it was.
         onPress={() => {

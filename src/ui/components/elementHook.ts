@@ -35,7 +35,7 @@ const sizeOf = (value: string | undefined) => {
 export function elementHook(element: Element, variant: ArticleBodyVariant): Node[] {
   const attribs = element.attribs;
   if (SIZED_TAGS[variant].has(element.name.toLowerCase())) {
-    // The picture's proportion holds its room until it has loaded, so the text below stays put.
+    // The picture's proportion reserves its height until it has loaded, so the text below stays put.
     const width = sizeOf(attribs.width);
     const height = sizeOf(attribs.height);
     if (element.name.toLowerCase() === 'img' && width !== null && height !== null)

@@ -24,6 +24,12 @@ export function createMessageQueue<T>() {
       items = items.slice(1);
       emit();
     },
+    /** Removes the entry wherever it waits, if it is still there. */
+    remove(item: T): void {
+      if (!items.includes(item)) return;
+      items = items.filter((i) => i !== item);
+      emit();
+    },
     subscribe(listener: Listener<T>): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -1,6 +1,8 @@
+import { SPACE, TYPE } from '../theme/layout';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 import { createMessageQueue } from './messageQueue';
+import { scaledTextStyle, useTextScale } from '../theme/textScale';
 import { themedStyles } from '../theme/theme';
 
 // ToastAndroid does nothing in the browser; this draws a short toast of our own.
@@ -22,6 +24,8 @@ export function ToastHost() {
   const shown = useSyncExternalStore(toasts.subscribe, toasts.current, toasts.current);
   const current = shown[0];
   const styles = useStyles();
+  // At the reader's text size, as every text the app draws.
+  const scale = useTextScale();
 
   useEffect(() => {
     if (!current) return;
@@ -33,7 +37,7 @@ export function ToastHost() {
   return (
     <View pointerEvents="none" style={styles.layer}>
       <View role="status" aria-live="polite" style={styles.toast}>
-        <Text style={styles.text}>{current.message}</Text>
+        <Text style={scaledTextStyle(styles.text, scale)}>{current.message}</Text>
       </View>
     </View>
   );
@@ -44,9 +48,9 @@ const useStyles = themedStyles((c) => ({
   toast: {
     backgroundColor: c.toastGround,
     borderRadius: 20,
-    paddingVertical: 10,
+    paddingVertical: SPACE.base,
     paddingHorizontal: 18,
     maxWidth: '85%',
   },
-  text: { color: c.toastText, fontSize: 14, textAlign: 'center' },
+  text: { color: c.toastText, fontSize: TYPE.sm, textAlign: 'center' },
 }));

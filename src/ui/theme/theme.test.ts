@@ -72,3 +72,10 @@ test.each([
 ] as const)('%s with the system %s draws %s', (choice, system, scheme) => {
   expect(schemeOf(choice, system)).toBe(scheme);
 });
+
+test.each([
+  ['Facebook', DARK_PALETTE.facebookGlyph],
+  ['Twitter', DARK_PALETTE.twitterGlyph],
+])('the dark palette draws the %s glyph at 3:1 or more on its round frame', (_name, glyph) => {
+  expect(contrastRatio(glyph, DARK_PALETTE.frameGround)).toBeGreaterThanOrEqual(3);
+});

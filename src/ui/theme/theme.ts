@@ -57,6 +57,9 @@ export interface Palette {
   frameGround: string;
   /** The fade at the foot of the banner, from this to the surface. */
   fadeFrom: string;
+  /** The Facebook and Twitter glyphs on their round frames. */
+  facebookGlyph: string;
+  twitterGlyph: string;
   /** Glyphs drawn on the surface (share, save). */
   glyph: string;
   /** A tint for the dark button pictures (the back arrow) where the surface is dark; none in light. */
@@ -111,6 +114,8 @@ export const LIGHT_PALETTE: Palette = {
   thumbnailGround: '#cccccc',
   frameGround: '#f2f2f2',
   fadeFrom: '#dddddd',
+  facebookGlyph: '#3b5999',
+  twitterGlyph: '#55acee',
   glyph: '#333333',
   pictureTint: undefined,
   placeholderText: '#757575',
@@ -153,6 +158,9 @@ export const DARK_PALETTE: Palette = {
   thumbnailGround: '#333333',
   frameGround: '#2a2a2a',
   fadeFrom: '#2a2a2a',
+  // Lighter brand blues, so the glyphs stand out from the dark frames.
+  facebookGlyph: '#8fa9e0',
+  twitterGlyph: '#7cc4f4',
   glyph: '#e6e6e6',
   pictureTint: '#e6e6e6',
   placeholderText: '#9e9e9e',

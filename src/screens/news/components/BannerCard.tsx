@@ -1,7 +1,8 @@
+import { SPACE, TYPE } from '../../../ui/theme/layout';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
-import { cardLabel, type CardItem } from '../../../ui/components/CardItem';
+import { cardNaming, type CardItem } from '../../../ui/components/CardItem';
 import { CardPicture } from '../../../ui/components/CardPicture';
 import { useCardWidth } from '../../../ui/theme/useCardWidth';
 import { Heading } from '../../../ui/components/Heading';
@@ -28,11 +29,12 @@ export function BannerCard({ item, onPress, href, lead }: BannerCardProps) {
   const width = useCardWidth();
   const styles = useStyles();
   const palette = usePalette();
+  const title = bannerTitle(item.title);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={cardLabel(item)} {...linkProps(href, onPress)}>
+    <Pressable accessibilityRole="button" {...cardNaming(item.title, [title, item.date])} {...linkProps(href, onPress)}>
       <View style={[styles.block, { width }]}>
         <CardPicture image={item.image} lead={lead} style={[styles.picture, { width }]} />
-        <Heading style={styles.title}>{bannerTitle(item.title)}</Heading>
+        <Heading style={styles.title}>{title}</Heading>
         <AppText style={styles.date}>{item.date ?? ''}</AppText>
       </View>
       <LinearGradient colors={[palette.fadeFrom, palette.surface]} style={[styles.fade, { width }]} />
@@ -44,7 +46,7 @@ const useStyles = themedStyles((c) => ({
   // A minimum: larger text makes the banner taller rather than cutting its title.
   block: { minHeight: BLOCK_HEIGHT, backgroundColor: c.surface, overflow: 'hidden' },
   picture: { height: 270, backgroundColor: c.pictureGround },
-  title: { fontSize: 18, lineHeight: 26, paddingHorizontal: 12, paddingTop: 10 },
-  date: { color: c.dateText, paddingHorizontal: 12 },
+  title: { fontSize: TYPE.l, lineHeight: 26, paddingHorizontal: SPACE.ml, paddingTop: SPACE.base },
+  date: { color: c.dateText, paddingHorizontal: SPACE.ml },
   fade: { height: FADE_HEIGHT },
 }));

@@ -1,8 +1,10 @@
+import { SPACE, TYPE } from '../../../ui/theme/layout';
 import { ImageBackground, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
 import { LIGHT_PALETTE } from '../../../ui/theme/theme';
 import { composeStyle } from '../../../ui/components/composeStyle';
 import { linkProps } from '../../../ui/web/linkProps';
+import { STRINGS } from '../../../strings';
 
 const pattern = require('../../../../assets/pattern.png');
 
@@ -24,7 +26,7 @@ export function BoxCard({ title, style, onPress, href, titleColor = LIGHT_PALETT
     <View style={composeStyle(styles.tile, style) as ViewStyle}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title || 'Untitled'}
+        accessibilityLabel={title || STRINGS.shell.untitled}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', foreground: true }}
         {...linkProps(href, onPress)}
         style={styles.touch}
@@ -41,6 +43,6 @@ const styles = StyleSheet.create({
   // A minimum: larger text makes the tile taller rather than cutting its title.
   tile: { minHeight: 110, borderRadius: 8, overflow: 'hidden' },
   touch: { flex: 1 },
-  pattern: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  title: { fontSize: 16, textAlign: 'center' },
+  pattern: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.base },
+  title: { fontSize: TYPE.base, textAlign: 'center' },
 });

@@ -1,8 +1,10 @@
+import { SPACE } from '../../../ui/theme/layout';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
 import { linkProps } from '../../../ui/web/linkProps';
 import { revealOnFocus } from '../../../ui/web/revealOnFocus';
 import { LIGHT_PALETTE, themedStyles, usePalette, type Palette } from '../../../ui/theme/theme';
+import { STRINGS } from '../../../strings';
 
 /** Border and title colours: the accent when selected, greys otherwise. */
 export function tagColours(
@@ -29,7 +31,7 @@ export function CategoryTag({ title, selected, onPress, href }: CategoryTagProps
     <View style={[styles.pill, { borderColor: colours.border }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title || 'Untitled'}
+        accessibilityLabel={title || STRINGS.shell.untitled}
         accessibilityState={{ selected: !!selected }}
         android_ripple={{ color: palette.ripple, foreground: true }}
         {...linkProps(href, onPress)}
@@ -48,8 +50,8 @@ const useStyles = themedStyles((c) => ({
     borderWidth: 1,
     borderRadius: 999,
     overflow: 'hidden',
-    marginHorizontal: 4,
-    marginVertical: 5,
+    marginHorizontal: SPACE.xs,
+    marginVertical: SPACE.s,
   },
   touch: { paddingHorizontal: 14, paddingVertical: 3 },
 }));

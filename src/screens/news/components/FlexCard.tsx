@@ -1,6 +1,7 @@
+import { CARD, TYPE } from '../../../ui/theme/layout';
 import { View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
-import type { CardItem } from '../../../ui/components/CardItem';
+import { cardNaming, type CardItem } from '../../../ui/components/CardItem';
 import { CardFrame } from '../../../ui/components/CardFrame';
 import { CardPicture } from '../../../ui/components/CardPicture';
 import { Heading } from '../../../ui/components/Heading';
@@ -19,7 +20,12 @@ export function FlexCard({ item, onPress, href }: FlexCardProps) {
   const styles = useStyles();
   const summary = flexSummary(item.summary);
   return (
-    <CardFrame item={item} onPress={onPress} href={href} style={styles.row}>
+    <CardFrame
+      naming={cardNaming(item.title, [item.title, summary, item.date])}
+      onPress={onPress}
+      href={href}
+      style={styles.row}
+    >
       <CardPicture image={item.image} style={styles.thumbnail} />
       <View style={styles.column}>
         <Heading style={styles.title}>{item.title ?? ''}</Heading>
@@ -31,10 +37,10 @@ export function FlexCard({ item, onPress, href }: FlexCardProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
-  thumbnail: { width: '30%', height: 80, borderRadius: 5, backgroundColor: c.thumbnailGround },
+  row: { flexDirection: 'row', justifyContent: 'space-between', padding: CARD.flexPadding },
+  thumbnail: { width: '30%', height: CARD.flexThumbnail, borderRadius: 5, backgroundColor: c.thumbnailGround },
   column: { width: '65%' },
-  title: { fontSize: 15, lineHeight: 21 },
-  summary: { fontSize: 13, lineHeight: 18 },
-  date: { color: c.dateText, fontSize: 13 },
+  title: { fontSize: TYPE.m, lineHeight: 21 },
+  summary: { fontSize: TYPE.s, lineHeight: 18 },
+  date: { color: c.dateText, fontSize: TYPE.s },
 }));

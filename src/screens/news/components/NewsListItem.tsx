@@ -1,6 +1,7 @@
+import { CARD, SPACE, TYPE } from '../../../ui/theme/layout';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
-import { cardLabel, type CardItem } from '../../../ui/components/CardItem';
+import { cardNaming, type CardItem } from '../../../ui/components/CardItem';
 import { CardPicture } from '../../../ui/components/CardPicture';
 import { cardRipple } from '../../../ui/components/cardBody';
 import { Heading } from '../../../ui/components/Heading';
@@ -21,7 +22,7 @@ export function NewsListItem({ item, onPress, href }: NewsListItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(item)}
+      {...cardNaming(item.title, [item.title, item.date])}
       android_ripple={cardRipple(palette)}
       {...linkProps(href, onPress)}
       style={styles.row}
@@ -40,11 +41,16 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: c.surface,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.base,
+    paddingVertical: CARD.rowInset,
   },
-  thumbnail: { width: 65, height: 65, borderRadius: 32.5, backgroundColor: c.thumbnailGround },
-  column: { width: '75%', marginLeft: 12 },
-  title: { fontSize: 15, lineHeight: 21 },
-  date: { color: c.dateText, fontSize: 13 },
+  thumbnail: {
+    width: CARD.rowThumbnail,
+    height: CARD.rowThumbnail,
+    borderRadius: 32.5,
+    backgroundColor: c.thumbnailGround,
+  },
+  column: { width: '75%', marginLeft: SPACE.ml },
+  title: { fontSize: TYPE.m, lineHeight: 21 },
+  date: { color: c.dateText, fontSize: TYPE.s },
 }));

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, View } from 'react-native';
 import { floatingDisc } from '../../../ui/components/floatingDisc';
 import { themedStyles, usePalette } from '../../../ui/theme/theme';
+import { STRINGS } from '../../../strings';
 
 export interface SaveArticleButtonProps {
   saved: boolean;
@@ -17,7 +18,7 @@ export function SaveArticleButton({ saved, onPress }: SaveArticleButtonProps) {
     <View style={styles.disc}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={saved ? 'Remove from saved' : 'Save article'}
+        accessibilityLabel={saved ? STRINGS.news.removeFromSaved : STRINGS.news.saveArticle}
         accessibilityState={{ disabled: !onPress, selected: saved }}
         disabled={!onPress}
         android_ripple={{ color: palette.discRipple, borderless: false }}

@@ -1,3 +1,4 @@
+import { SPACE } from '../../../ui/theme/layout';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../ui/components/AppText';
 import { LEVEL_TWO_HEADING } from '../../../ui/web/titleFocus';
@@ -25,7 +26,7 @@ const useStyles = themedStyles((c) => ({
   label: {
     color: c.onAccent,
     backgroundColor: c.labelGround,
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.base,
     paddingVertical: 3,
   },
 }));

@@ -1,3 +1,4 @@
+import { CARD, SPACE, TYPE } from '../../../ui/theme/layout';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useCardWidth } from '../../../ui/theme/useCardWidth';
@@ -5,6 +6,7 @@ import { useCardBody } from '../../../ui/components/cardBody';
 import { LEVEL_TWO_HEADING } from '../../../ui/web/titleFocus';
 import { Heading } from '../../../ui/components/Heading';
 import { themedStyles } from '../../../ui/theme/theme';
+import { STRINGS } from '../../../strings';
 
 /** A framed list headed "trending news"; the caller's rows go inside unchanged. */
 export function TrendingBox({ children }: { children?: ReactNode }) {
@@ -16,7 +18,7 @@ export function TrendingBox({ children }: { children?: ReactNode }) {
       <View style={cardBody.shadow}>
         <View style={cardBody.clip}>
           <Heading {...LEVEL_TWO_HEADING} style={styles.heading}>
-            ट्रेडिंग समाचार
+            {STRINGS.news.trending}
           </Heading>
           {children}
         </View>
@@ -26,5 +28,11 @@ export function TrendingBox({ children }: { children?: ReactNode }) {
 }
 
 const useStyles = themedStyles((c) => ({
-  heading: { color: c.text, fontSize: 18, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
+  heading: {
+    color: c.text,
+    fontSize: TYPE.l,
+    paddingHorizontal: SPACE.ml,
+    paddingTop: CARD.trendingHeadingTop,
+    paddingBottom: CARD.trendingHeadingBottom,
+  },
 }));

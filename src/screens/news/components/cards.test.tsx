@@ -29,7 +29,7 @@ const news: CardItem = {
 };
 
 function pictureOf(title: string) {
-  return within(screen.getByRole('button', { name: title })).UNSAFE_getByType(Image);
+  return within(screen.getByTestId(`card ${title}`)).UNSAFE_getByType(Image);
 }
 
 describe.each(CARDS)('%s', (_name, Card, boxColour) => {
@@ -89,9 +89,31 @@ describe('text shown by the cards', () => {
     expect(screen.getByText(STHI.repeat(15) + '..')).toBeOnTheScreen();
   });
 
-  test('a card with no title still has a spoken name', () => {
-    render(<NewsCard item={{}} onPress={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Untitled' })).toBeOnTheScreen();
+  // Read by its content (no label of its own), a card's name is what it shows in the order drawn;
+  // only a card that shows no text is given a word.
+  test.each<[string, Card, CardItem, string[], string | undefined]>([
+    ['BannerCard', BannerCard, news, ['नेपालमा बाढी', '२०८१ साउन ५'], undefined],
+    [
+      'BannerCard (cut title)',
+      BannerCard,
+      { title: STHI.repeat(25), date: 'd' },
+      [`${STHI.repeat(16)}स..`, 'd'],
+      undefined,
+    ],
+    ['NewsCard', NewsCard, news, ['नेपालमा बाढी', '२०८१ साउन ५', 'सारांश'], undefined],
+    ['FlexCard', FlexCard, news, ['नेपालमा बाढी', 'सारांश', '२०८१ साउन ५'], undefined],
+    ['NewsListItem', NewsListItem, news, ['नेपालमा बाढी', '२०८१ साउन ५'], undefined],
+    ['NewsCard without a title', NewsCard, { date: 'd' }, ['d'], undefined],
+    ['NewsCard without any text', NewsCard, {}, [], 'Untitled'],
+  ])('%s is read by what it shows', (_name, Card, item, texts, label) => {
+    render(<Card item={item} onPress={() => {}} />);
+    const card = screen.getByTestId(`card ${item.title ?? ''}`);
+    expect(card.props.accessibilityRole).toBe('button');
+    expect(card.props.accessibilityLabel).toBe(label);
+    const shown = within(card)
+      .queryAllByText(/./)
+      .map((t) => t.props.children);
+    expect(shown).toEqual(texts);
   });
 });
 
@@ -107,6 +129,6 @@ describe('TrendingBox', () => {
         <NewsListItem item={{ title: 'दुई' }} onPress={() => {}} />
       </TrendingBox>,
     );
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['एक', 'दुई']);
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['card एक', 'card दुई']);
   });
 });

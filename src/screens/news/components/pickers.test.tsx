@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Dimensions, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 import { columnWidth } from '../../../ui/theme/columnWidth';
 import { BoxCard } from './BoxCard';
-import { Carousel, pageKeys } from './Carousel';
+import { Carousel } from './Carousel';
+import { dragRest, pageAt, pageKey, positionMark } from './carouselPosition';
 import { CategoryTag, tagColours } from './CategoryTag';
 
 const pattern = require('../../../../assets/pattern.png');
@@ -12,33 +12,36 @@ const styleOf = (el: { props: { style?: unknown } }): Record<string, unknown> =>
 
 describe('Carousel', () => {
   test('one page per element, each exactly itemWidth wide, snapping at that width without an indicator', () => {
-    const seen: [string, number][] = [];
+    render(<Carousel data={['क', 'ख', 'ग']} itemWidth={300} items={(element) => <Text>{`page ${element}`}</Text>} />);
+    const strip = screen.UNSAFE_getAllByType(ScrollView)[0]!;
+    expect(strip.props).toMatchObject({ horizontal: true, showsHorizontalScrollIndicator: false, snapToInterval: 300 });
+    expect(strip.props.pagingEnabled).toBeFalsy();
+    expect(styleOf(screen.getByText('page क').parent!.parent!)).toEqual({ width: 300 });
+  });
+
+  test('of a list of 50 000 only the pages near the one shown are drawn', () => {
+    const data = Array.from({ length: 50_000 }, (_, i) => i);
+    const drawn = new Set<number>();
     render(
       <Carousel
-        data={['क', 'ख', 'ग']}
+        data={data}
         itemWidth={300}
-        items={(element, index) => {
-          seen.push([element, index]);
-          return <Text>{`page ${element}`}</Text>;
+        items={(n, index) => {
+          drawn.add(index);
+          return <Text>{`page ${n}`}</Text>;
         }}
       />,
     );
-    expect(seen).toEqual([
-      ['क', 0],
-      ['ख', 1],
-      ['ग', 2],
-    ]);
-    const strip = screen.UNSAFE_getByType(ScrollView);
-    expect(strip.props).toMatchObject({ horizontal: true, showsHorizontalScrollIndicator: false, snapToInterval: 300 });
-    expect(strip.props.pagingEnabled).toBeFalsy();
-    for (const name of ['page क', 'page ख', 'page ग']) {
-      expect(styleOf(screen.getByText(name).parent!.parent!)).toEqual({ width: 300 });
-    }
+    expect(screen.getByText('page 0')).toBeTruthy();
+    expect(drawn.size).toBeLessThanOrEqual(5);
+    expect(screen.getByText('1 / 50000')).toBeTruthy();
   });
 
   test('pages default to the window width', () => {
     render(<Carousel data={[1]} items={() => <Text>only</Text>} />);
-    expect(screen.UNSAFE_getByType(ScrollView).props.snapToInterval).toBe(columnWidth(Dimensions.get('window').width));
+    expect(screen.UNSAFE_getAllByType(ScrollView)[0]!.props.snapToInterval).toBe(
+      columnWidth(Dimensions.get('window').width),
+    );
   });
 
   test.each([
@@ -46,7 +49,7 @@ describe('Carousel', () => {
     ['empty', []],
   ])('%s data draws an empty strip', (_name, data) => {
     render(<Carousel data={data} items={() => <Text>never</Text>} />);
-    expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(ScrollView).length).toBeGreaterThan(0);
     expect(screen.queryByText('never')).toBeNull();
   });
 
@@ -55,39 +58,86 @@ describe('Carousel', () => {
       <Carousel data={data} pending={pending} reserveHeight={394} items={(n) => <Text>{`page ${n}`}</Text>} />
     );
     const { rerender, toJSON } = render(strip([], true));
-    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
     expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: never } }).props.style)).toEqual({
       height: 394,
     });
     rerender(strip([1], true));
-    expect(screen.getByText('page 1')).toBeTruthy();
+    expect(screen.getByText('page 1')).toBeOnTheScreen();
     rerender(strip([], false));
-    expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(ScrollView).length).toBeGreaterThan(0);
     expect(toJSON()).not.toHaveProperty('props.style.height');
   });
+
+  test('"Previous" and "Next" move one page and stop at the ends; the mark follows', () => {
+    // Wider than 600: the buttons show without focus.
+    Dimensions.set({ window: { width: 1280, height: 800, scale: 1, fontScale: 1 } });
+    try {
+      render(<Carousel data={['क', 'ख', 'ग']} itemWidth={300} items={(e) => <Text>{`page ${e}`}</Text>} />);
+      const button = (name: string) => screen.getByRole('button', { name });
+      expect(screen.getByLabelText('Story 1 of 3')).toBeTruthy();
+      expect(button('Previous').props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(button('Next'));
+      fireEvent.press(button('Next'));
+      expect(screen.getByLabelText('Story 3 of 3')).toBeTruthy();
+      expect(button('Next').props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(button('Previous'));
+      expect(screen.getByLabelText('Story 2 of 3')).toBeTruthy();
+    } finally {
+      Dimensions.set({ window: { width: 412, height: 860, scale: 1, fontScale: 1 } });
+    }
+  });
+
+  test('on a narrow window the buttons show only while the strip holds focus', () => {
+    Dimensions.set({ window: { width: 412, height: 860, scale: 1, fontScale: 1 } });
+    const { UNSAFE_root } = render(
+      <Carousel data={[1, 2]} itemWidth={300} items={(n) => <Text>{`page ${n}`}</Text>} />,
+    );
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    const box = UNSAFE_root.findAll((n) => typeof n.props.onFocus === 'function')[0]!;
+    fireEvent(box, 'focus');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    fireEvent(box, 'blur', { nativeEvent: {} });
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+});
+
+test.each<[string, number, number, unknown]>([
+  ['no story', 0, 0, null],
+  ['one story', 0, 1, null],
+  ['the second of five', 1, 5, { kind: 'dots', count: 5, current: 1, label: 'Story 2 of 5' }],
+  ['the last of ten', 9, 10, { kind: 'dots', count: 10, current: 9, label: 'Story 10 of 10' }],
+  ['the second of eleven', 1, 11, { kind: 'count', text: '2 / 11' }],
+  ['past the end (a shorter list came)', 7, 3, { kind: 'dots', count: 3, current: 2, label: 'Story 3 of 3' }],
+])('the position mark of %s', (_name, index, count, mark) => {
+  expect(positionMark(index, count)).toEqual(mark);
+});
+
+test.each<[string, number, number, number]>([
+  ['a short drag stays', 2, -50, 2],
+  ['a fifth of a page on', 2, -60, 3],
+  ['a long drag back goes one page only', 2, 900, 1],
+  ['not before the first', 0, 200, 0],
+  ['not past the last', 4, -200, 4],
+])('a mouse drag: %s', (_name, from, dx, rest) => {
+  expect(dragRest(from, dx, 300, 5)).toBe(rest);
+});
+
+test.each([
+  [0, 0],
+  [149, 0],
+  [151, 1],
+  [1200, 4],
+  [99999, 4],
+])('an offset of %s rests on page %s', (offset, page) => {
+  expect(pageAt(offset, 300, 5)).toBe(page);
 });
 
 test.each([
   ['keyed by their own key', ['7', '9', '3'], ['7', '9', '3']],
   ['a repeated key takes its place beside it', ['7', '7', '3'], ['7', '7#1', '3']],
 ])('carousel pages are %s', (_name, ids, expected) => {
-  expect(pageKeys(ids, (id) => id)).toEqual(expected);
-});
-
-test('a carousel page keeps its view when an element is put before it', () => {
-  const mounts: string[] = [];
-  function Page({ label }: { label: string }) {
-    useEffect(() => {
-      mounts.push(label);
-    }, [label]);
-    return <Text>{label}</Text>;
-  }
-  const items = (n: { id: number }) => <Page key={n.id} label={`p${n.id}`} />;
-  const keyOf = (n: { id: number }) => String(n.id);
-  const { rerender } = render(<Carousel data={[{ id: 1 }, { id: 2 }]} items={items} keyOf={keyOf} />);
-  rerender(<Carousel data={[{ id: 0 }, { id: 1 }, { id: 2 }]} items={items} keyOf={keyOf} />);
-  // Only the new page mounts; the two held pages keep their views.
-  expect(mounts).toEqual(['p1', 'p2', 'p0']);
+  expect(ids.map((_id, i) => pageKey(ids, i, (id) => id))).toEqual(expected);
 });
 
 describe('CategoryTag', () => {

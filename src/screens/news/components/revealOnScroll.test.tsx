@@ -40,17 +40,17 @@ function Strip({ length }: { length: number }) {
 describe('useRevealOnScroll', () => {
   test.each([0, 1, 50])('a list of %i is drawn whole at once', (length) => {
     render(<Strip length={length} />);
-    expect(screen.getByText(`${length} of ${length}, complete`)).toBeTruthy();
+    expect(screen.getByText(`${length} of ${length}, complete`)).toBeOnTheScreen();
   });
 
   test('a list of 10 000 starts with 50 and grows only while the reader nears the end', () => {
     render(<Strip length={10_000} />);
-    expect(screen.getByText('50 of 10000')).toBeTruthy();
+    expect(screen.getByText('50 of 10000')).toBeOnTheScreen();
     fireEvent.scroll(screen.getByTestId('strip'), { nativeEvent: at(0, 100, 5000) });
-    expect(screen.getByText('50 of 10000')).toBeTruthy();
+    expect(screen.getByText('50 of 10000')).toBeOnTheScreen();
     fireEvent.scroll(screen.getByTestId('strip'), { nativeEvent: at(4700, 100, 5000) });
-    expect(screen.getByText('100 of 10000')).toBeTruthy();
+    expect(screen.getByText('100 of 10000')).toBeOnTheScreen();
     for (let i = 0; i < 200; i++) fireEvent.scroll(screen.getByTestId('strip'), { nativeEvent: at(4700, 100, 5000) });
-    expect(screen.getByText('10000 of 10000, complete')).toBeTruthy();
+    expect(screen.getByText('10000 of 10000, complete')).toBeOnTheScreen();
   });
 });
