@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, pressable, shown, test } from './fixtures';
+import { VIEWPORTS } from './viewports';
 import { watchStream } from './webHelpers';
 
 // A shared address opens the live radio without the listener's gesture, and a browser may then
@@ -32,26 +33,32 @@ const element = (page: Page) =>
     return { paused: el ? el.paused : true, time: el?.currentTime ?? 0 };
   });
 
-test('/radio in a fresh page: play refused without a gesture reads "Paused" and fetches nothing; one tap plays', async ({
-  page,
-}) => {
-  const stream = await watchStream(page);
-  await openApp(page, '/radio');
-  await shown(page.getByRole('heading', { name: 'Live Radio', exact: true }));
-  await shown(page.getByText('Paused', { exact: true }));
-  await shown(pressable(page, { name: 'Play', exact: true }));
-  // It stays so: nothing plays, and the bar never claims otherwise. A sleep on purpose: it proves that nothing happens meanwhile.
-  for (let i = 0; i < 10; i++) {
-    expect(await page.getByText('On Air', { exact: true }).count()).toBe(0);
-    expect((await element(page)).paused).toBe(true);
-    await page.waitForTimeout(200);
-  }
-  // Not a byte of the stream before the listener asks for it.
-  expect(stream.requests()).toBe(0);
-  expect(stream.bytes()).toBe(0);
-  await (await shown(pressable(page, { name: 'Play', exact: true }))).click();
-  await shown(page.getByText('On Air', { exact: true }));
-  await expect.poll(async () => (await element(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
-  expect((await element(page)).paused).toBe(false);
-  expect(stream.bytes()).toBeGreaterThan(0);
-});
+for (const viewport of VIEWPORTS) {
+  test.describe(`on a ${viewport.name}`, () => {
+    test.use({ viewport: viewport.size });
+
+    test('/radio in a fresh page: play refused without a gesture reads "Paused" and fetches nothing; one tap plays', async ({
+      page,
+    }) => {
+      const stream = await watchStream(page);
+      await openApp(page, '/radio');
+      await shown(page.getByRole('heading', { name: 'Live Radio', exact: true }));
+      await shown(page.getByText('Paused', { exact: true }));
+      await shown(pressable(page, { name: 'Play', exact: true }));
+      // It stays so: nothing plays, and the bar never claims otherwise. A sleep on purpose: it proves that nothing happens meanwhile.
+      for (let i = 0; i < 10; i++) {
+        expect(await page.getByText('On Air', { exact: true }).count()).toBe(0);
+        expect((await element(page)).paused).toBe(true);
+        await page.waitForTimeout(200);
+      }
+      // Not a byte of the stream before the listener asks for it.
+      expect(stream.requests()).toBe(0);
+      expect(stream.bytes()).toBe(0);
+      await (await shown(pressable(page, { name: 'Play', exact: true }))).click();
+      await shown(page.getByText('On Air', { exact: true }));
+      await expect.poll(async () => (await element(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+      expect((await element(page)).paused).toBe(false);
+      expect(stream.bytes()).toBeGreaterThan(0);
+    });
+  });
+}

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { clearFaults } from './demoHooks';
 import { expect, expectNotShown, openApp, openTab, pressable, shown, station, test } from './fixtures';
 import { LONG_ID, LONG_TITLE, LONG_TITLE_JSON, keptInCache, listLongEpisodes, longUrl } from './longEpisodes';
+import { VIEWPORTS } from './viewports';
 import { audioElement, clearClient, expectPlaying, switchClient, workerControls } from './webHelpers';
 
 // Listening beyond the player's own screens: the mini player, episodes kept for offline
@@ -206,50 +207,56 @@ test.describe('episodes kept for offline listening', () => {
     expect(await keptInCache(page)).toEqual([]);
   });
 
-  test('Settings shows the space the downloads take, a damaged list loses none of them, and "Remove all downloads" asks, then deletes them', async ({
-    page,
-    clientId,
-  }) => {
-    // How often the page asks to keep its storage.
-    await page.addInitScript(() => {
-      const persist = navigator.storage.persist.bind(navigator.storage);
-      (window as unknown as { persistAsked: number }).persistAsked = 0;
-      navigator.storage.persist = () => {
-        (window as unknown as { persistAsked: number }).persistAsked += 1;
-        return persist();
-      };
+  for (const viewport of VIEWPORTS) {
+    test.describe(`on a ${viewport.name}`, () => {
+      test.use({ viewport: viewport.size });
+
+      test('Settings shows the space the downloads take, a damaged list loses none of them, and "Remove all downloads" asks, then deletes them', async ({
+        page,
+        clientId,
+      }) => {
+        // How often the page asks to keep its storage.
+        await page.addInitScript(() => {
+          const persist = navigator.storage.persist.bind(navigator.storage);
+          (window as unknown as { persistAsked: number }).persistAsked = 0;
+          navigator.storage.persist = () => {
+            (window as unknown as { persistAsked: number }).persistAsked += 1;
+            return persist();
+          };
+        });
+        await listLongEpisodes(clientId);
+        await openApp(page, `/podcasts/${LONG_ID}`);
+        const download = await control(page, 'Download');
+        expect(await buttonLook(download)).toEqual({ filled: true, outlined: false });
+        await download.click();
+        await shown(page.getByText('Downloaded', { exact: true }), 30_000);
+        expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
+        // "Remove download" is the secondary action: outlined, not filled like "Download".
+        const remove = await control(page, 'Remove download');
+        expect(await buttonLook(remove)).toEqual({ filled: false, outlined: true });
+        await page.evaluate(() => localStorage.setItem('episodeDownloads', '[{"episode":'));
+        await page.goto('/settings');
+        await shown(page.getByText('1 episode, 3.1 MB', { exact: true }));
+        expect(await page.evaluate(() => localStorage.getItem('episodeDownloads'))).toContain(LONG_TITLE_JSON);
+
+        // It asks first; "Cancel" keeps everything.
+        const dialog = page.getByRole('alertdialog', { name: 'Remove all downloads?' });
+        await (await control(page, 'Remove all downloads')).click();
+        await shown(dialog);
+        await (await shown(dialog.getByRole('button', { name: 'Cancel', exact: true }))).click();
+        await expect(dialog).toHaveCount(0);
+        await page.waitForTimeout(500);
+        await shown(page.getByText('1 episode, 3.1 MB', { exact: true }));
+        expect(await keptInCache(page)).toHaveLength(1);
+
+        await (await control(page, 'Remove all downloads')).click();
+        await (await shown(dialog.getByRole('button', { name: 'Remove', exact: true }))).click();
+        await expect(dialog).toHaveCount(0);
+        await shown(page.getByText('No episodes kept', { exact: true }));
+        expect(await keptInCache(page)).toEqual([]);
+      });
     });
-    await listLongEpisodes(clientId);
-    await openApp(page, `/podcasts/${LONG_ID}`);
-    const download = await control(page, 'Download');
-    expect(await buttonLook(download)).toEqual({ filled: true, outlined: false });
-    await download.click();
-    await shown(page.getByText('Downloaded', { exact: true }), 30_000);
-    expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
-    // "Remove download" is the secondary action: outlined, not filled like "Download".
-    const remove = await control(page, 'Remove download');
-    expect(await buttonLook(remove)).toEqual({ filled: false, outlined: true });
-    await page.evaluate(() => localStorage.setItem('episodeDownloads', '[{"episode":'));
-    await page.goto('/settings');
-    await shown(page.getByText('1 episode, 3.1 MB', { exact: true }));
-    expect(await page.evaluate(() => localStorage.getItem('episodeDownloads'))).toContain(LONG_TITLE_JSON);
-
-    // It asks first; "Cancel" keeps everything.
-    const dialog = page.getByRole('alertdialog', { name: 'Remove all downloads?' });
-    await (await control(page, 'Remove all downloads')).click();
-    await shown(dialog);
-    await (await shown(dialog.getByRole('button', { name: 'Cancel', exact: true }))).click();
-    await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await shown(page.getByText('1 episode, 3.1 MB', { exact: true }));
-    expect(await keptInCache(page)).toHaveLength(1);
-
-    await (await control(page, 'Remove all downloads')).click();
-    await (await shown(dialog.getByRole('button', { name: 'Remove', exact: true }))).click();
-    await expect(dialog).toHaveCount(0);
-    await shown(page.getByText('No episodes kept', { exact: true }));
-    expect(await keptInCache(page)).toEqual([]);
-  });
+  }
 });
 
 test('the speed chosen holds for every episode and after a reload; the live stream plays at 1x', async ({

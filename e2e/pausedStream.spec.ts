@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, openTab, pressable, shown, test } from './fixtures';
+import { VIEWPORTS } from './viewports';
 import { audioElement, expectPlaying, watchStream } from './webHelpers';
 
 // A paused live stream spends none of the listener's data: the pause lets go of the connection,
@@ -31,24 +32,30 @@ async function pauseAndPlay(page: Page, scope: Locator, stream: Stream) {
   expect(stream.requests()).toBeGreaterThan(requests);
 }
 
-test('the Live Radio bar: Pause lets go of the stream, Play opens it again at the live edge', async ({ page }) => {
-  const stream = await watchStream(page);
-  await openApp(page, '/radio');
-  await shown(page.getByText('On Air', { exact: true }));
-  await pauseAndPlay(page, page.locator('body'), stream);
-});
+for (const viewport of VIEWPORTS) {
+  test.describe(`on a ${viewport.name}`, () => {
+    test.use({ viewport: viewport.size });
 
-test('the mini player: Pause lets go of the stream, Play opens it again', async ({ page }) => {
-  const stream = await watchStream(page);
-  await openApp(page);
-  await openTab(page, 'Live Radio');
-  await shown(page.getByText('On Air', { exact: true }));
-  await expectPlaying(page);
-  await openTab(page, 'News');
-  const mini = await shown(page.getByRole('region', { name: 'Mini player' }));
-  await pauseAndPlay(page, mini, stream);
-  // The radio's own bar follows what the mini player did.
-  await openTab(page, 'Live Radio');
-  await shown(pressable(page, { name: 'Pause', exact: true }));
-  expect((await audioElement(page)).paused).toBe(false);
-});
+    test('the Live Radio bar: Pause lets go of the stream, Play opens it again at the live edge', async ({ page }) => {
+      const stream = await watchStream(page);
+      await openApp(page, '/radio');
+      await shown(page.getByText('On Air', { exact: true }));
+      await pauseAndPlay(page, page.locator('body'), stream);
+    });
+
+    test('the mini player: Pause lets go of the stream, Play opens it again', async ({ page }) => {
+      const stream = await watchStream(page);
+      await openApp(page);
+      await openTab(page, 'Live Radio');
+      await shown(page.getByText('On Air', { exact: true }));
+      await expectPlaying(page);
+      await openTab(page, 'News');
+      const mini = await shown(page.getByRole('region', { name: 'Mini player' }));
+      await pauseAndPlay(page, mini, stream);
+      // The radio's own bar follows what the mini player did.
+      await openTab(page, 'Live Radio');
+      await shown(pressable(page, { name: 'Pause', exact: true }));
+      expect((await audioElement(page)).paused).toBe(false);
+    });
+  });
+}

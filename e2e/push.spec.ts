@@ -12,6 +12,7 @@ import {
   storedToken,
   subscribedToken,
 } from './pushJourney';
+import { VIEWPORTS } from './viewports';
 
 // Push notifications against the demo server's push emulator.
 
@@ -186,54 +187,60 @@ test.describe('push notifications', () => {
     expect(await storedToken(page)).toBe(token);
   });
 
-  test('switching notifications on again subscribes at once: the same token in the same run, a new registration after a start without', async ({
-    page,
-    consoleLines,
-  }) => {
-    const openSettings = async () => {
-      await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
-      await pressable(page, { name: 'सेटिङस', exact: true }).click();
-      await shown(page.getByRole('heading', { name: 'Settings' }));
-      return shown(page.getByRole('switch', { name: 'All Notification' }));
-    };
-    const mine = async (token: string) =>
-      (await relations()).filter((r) => r.token === token).map((r) => [r.method, r.status, r.authorized]);
-    const registered = () => consoleLines.filter((l) => l === 'info: Registration OK!').length;
+  for (const viewport of VIEWPORTS) {
+    test.describe(`on a ${viewport.name}`, () => {
+      test.use({ viewport: viewport.size });
 
-    await openApp(page);
-    const token = await subscribedToken(page);
-    let toggle = await openSettings();
-    await toggle.click();
-    await expect
-      .poll(() => mine(token))
-      .toEqual([
-        ['POST', 200, true],
-        ['DELETE', 200, true],
-      ]);
-    await toggle.click();
-    await expect(toggle).toBeChecked();
-    // The very request of the start, for the token this run holds.
-    await expect
-      .poll(() => mine(token))
-      .toEqual([
-        ['POST', 200, true],
-        ['DELETE', 200, true],
-        ['POST', 200, true],
-      ]);
-    await expect.poll(registered).toBe(2);
+      test('switching notifications on again subscribes at once: the same token in the same run, a new registration after a start without', async ({
+        page,
+        consoleLines,
+      }) => {
+        const openSettings = async () => {
+          await (await shown(pressable(page, { name: 'Menu', exact: true }))).click();
+          await pressable(page, { name: 'सेटिङस', exact: true }).click();
+          await shown(page.getByRole('heading', { name: 'Settings' }));
+          return shown(page.getByRole('switch', { name: 'All Notification' }));
+        };
+        const mine = async (token: string) =>
+          (await relations()).filter((r) => r.token === token).map((r) => [r.method, r.status, r.authorized]);
+        const registered = () => consoleLines.filter((l) => l === 'info: Registration OK!').length;
 
-    // Off, and a start without registration; switched on, the device registers and subscribes now.
-    await toggle.click();
-    await expect.poll(async () => (await mine(token)).length).toBe(4);
-    await page.goto('/');
-    await page.waitForTimeout(1_000);
-    toggle = await openSettings();
-    await expect(toggle).not.toBeChecked();
-    expect(registered()).toBe(2);
-    await toggle.click();
-    await expect(toggle).toBeChecked();
-    await expect.poll(registered, { timeout: 20_000 }).toBe(3);
-    const renewed = await storedToken(page);
-    expect(await mine(renewed!)).toContainEqual(['POST', 200, true]);
-  });
+        await openApp(page);
+        const token = await subscribedToken(page);
+        let toggle = await openSettings();
+        await toggle.click();
+        await expect
+          .poll(() => mine(token))
+          .toEqual([
+            ['POST', 200, true],
+            ['DELETE', 200, true],
+          ]);
+        await toggle.click();
+        await expect(toggle).toBeChecked();
+        // The very request of the start, for the token this run holds.
+        await expect
+          .poll(() => mine(token))
+          .toEqual([
+            ['POST', 200, true],
+            ['DELETE', 200, true],
+            ['POST', 200, true],
+          ]);
+        await expect.poll(registered).toBe(2);
+
+        // Off, and a start without registration; switched on, the device registers and subscribes now.
+        await toggle.click();
+        await expect.poll(async () => (await mine(token)).length).toBe(4);
+        await page.goto('/');
+        await page.waitForTimeout(1_000);
+        toggle = await openSettings();
+        await expect(toggle).not.toBeChecked();
+        expect(registered()).toBe(2);
+        await toggle.click();
+        await expect(toggle).toBeChecked();
+        await expect.poll(registered, { timeout: 20_000 }).toBe(3);
+        const renewed = await storedToken(page);
+        expect(await mine(renewed!)).toContainEqual(['POST', 200, true]);
+      });
+    });
+  }
 });
