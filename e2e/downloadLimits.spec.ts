@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addFaults, clearFaults } from './demoHooks';
 import { expect, openApp, pressable, shown, station, test } from './fixtures';
+import config from './playwright.config';
 import { clearClient } from './webHelpers';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { episodeHostOrigin } = require('../scripts/stationConfig');
@@ -8,6 +9,12 @@ const { episodeHostOrigin } = require('../scripts/stationConfig');
 // An episode download streams into Cache Storage as it comes, counted on the way: one whose
 // length is not declared is given up past 500 MB, one that is not sound is refused, and the
 // range probe that decides whether "Download" is offered reads no more than its headers.
+
+// A browser of its own, without an HTTP disk cache (which would write the endless reply once
+// more): dropping half a gigabyte of Cache Storage keeps a browser's storage busy for a while,
+// and the journeys that shared its browser would wait on it.
+const base = config.use?.launchOptions ?? {};
+test.use({ launchOptions: { ...base, args: [...(base.args ?? []), '--disk-cache-size=0'] } });
 
 const MB = 1024 * 1024;
 const episodeHost: string = episodeHostOrigin(station);

@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { promisify } from 'node:util';
 import { join, resolve } from 'node:path';
 import { DEFAULT_BUILDS_DIR } from '../devserver/clientSwitches';
 import { expect, openApp, openTab, shown, station, test } from './fixtures';
@@ -8,8 +10,6 @@ import { clearClient, pictureLoaded, switchClient, workerControls } from './webH
 import { PROVINCE_TAG, anyShown, button, drawn, heading, text } from './queries';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildServiceWorker } = require('../scripts/buildServiceWorker');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { precompress } = require('../scripts/precompress');
 
 // The web app with its service worker: after one visit it starts and reads without the
 // server, and a new build replaces what it keeps. Each test has a browser context, and so
@@ -108,8 +108,10 @@ test('a new build replaces the files the worker keeps, and the open page reloads
     await buildServiceWorker(next, station.contentApiOrigin, station.apiAccessKey);
     // Compressed copies last, as the build makes them: the copied index.html.br holds the old
     // shell and, on the file system's coarse clock, is often no older than the edit, so the
-    // server would still send it.
-    precompress(next);
+    // server would still send it. In a process of its own: seconds of compression here would
+    // stall this one's event loop, and its pooled connection to the demo server, closed by the
+    // server meanwhile, would be reused unnoticed ("other side closed").
+    await compressBuild(next);
     await switchClient(clientId, { build: clientId });
     const before = await page.evaluate(() => performance.timeOrigin);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
@@ -127,6 +129,12 @@ test('a new build replaces the files the worker keeps, and the open page reloads
     rmSync(next, { recursive: true, force: true });
   }
 });
+
+/** The build's compressed copies made anew (scripts/precompress), off this process's event loop. */
+async function compressBuild(dir: string): Promise<void> {
+  const script = 'require(process.argv[1]).precompress(process.argv[2])';
+  await promisify(execFile)(process.execPath, ['-e', script, resolve(__dirname, '../scripts/precompress.js'), dir]);
+}
 
 /** Holds a file of the web build back for this journey's client (the demo server's web fault). */
 async function holdWebFile(client: string, path: string, ms: number): Promise<void> {
