@@ -145,6 +145,8 @@ test('pictures: kept only readable, of an image type and at most 2 MB; another h
       ),
     asked,
   );
+  // The pictures have all arrived; a second more lets the worker keep what it would, so that a
+  // picture kept against the rules shows here too (proving that nothing else is kept).
   await page.waitForTimeout(1000);
   expect((await keptOfThese()).sort()).toEqual([pictures.plain, pictures.elsewhereWithCors].sort());
   // Nothing of the page's is kept opaque, and each copy carries its size.

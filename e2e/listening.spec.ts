@@ -245,6 +245,7 @@ test.describe('episodes kept for offline listening', () => {
         await shown(dialog);
         await (await shown(dialog.getByRole('button', { name: 'Cancel', exact: true }))).click();
         await expect(dialog).toHaveCount(0);
+        // A moment in which a removal, were it to run, would show: nothing may happen.
         await page.waitForTimeout(500);
         await shown(page.getByText('1 episode, 3.1 MB', { exact: true }));
         expect(await keptInCache(page)).toHaveLength(1);

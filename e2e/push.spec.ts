@@ -231,6 +231,7 @@ test.describe('push notifications', () => {
         await toggle.click();
         await expect.poll(async () => (await mine(token)).length).toBe(4);
         await page.goto('/');
+        // A start with the switch off: a second in which no registration may come.
         await page.waitForTimeout(1_000);
         toggle = await openSettings();
         await expect(toggle).not.toBeChecked();
