@@ -1,4 +1,5 @@
 // How the app starts and starts again in a browser (startup.ts: on Android).
+import { startTransition } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { afterFirstContent } from '../../lib/firstContent';
@@ -10,10 +11,14 @@ import { whenLoadedAndIdle } from '../../lib/pageIdle';
 export function launch(appName: string): void {
   // Before the first draw: the icon components look up their faces when they are first drawn.
   startFontLoading();
-  AppRegistry.runApplication(appName, {
-    // react-native-web takes the host element; React Native's type is the native tag.
-    rootTag: document.getElementById('root') as unknown as RootTag,
-    initialProps: {},
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the page in one long task; nothing is on screen yet that it could leave half-drawn.
+  startTransition(() => {
+    AppRegistry.runApplication(appName, {
+      // react-native-web takes the host element; React Native's type is the native tag.
+      rootTag: document.getElementById('root') as unknown as RootTag,
+      initialProps: {},
+    });
   });
   // The offline worker, which downloads the whole app again, waits for the home feed's content
   // (or a few seconds, when the feed cannot load), then for the page's load and an idle moment,
