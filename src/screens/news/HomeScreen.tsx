@@ -1,5 +1,5 @@
 import { SPACE } from '../../ui/theme/layout';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, View } from 'react-native';
@@ -98,7 +98,9 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   };
 
   useEffect(() => {
-    startHomeRequests(sources, update, choosePanel);
+    // The first replies draw as transitions: their renders yield to the browser every few
+    // milliseconds instead of holding a page that is still starting.
+    startHomeRequests(sources, (patch) => startTransition(() => update(patch)), choosePanel);
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
