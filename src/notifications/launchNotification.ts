@@ -4,6 +4,23 @@ import { isStationArticle } from './stationArticle';
 
 export const LAUNCH_PARAM = 'notification';
 
+let startSearch: string | undefined;
+
+/**
+ * Keeps the query the page was opened with. Called first thing at start: the app's addresses
+ * drop the launch parameter once the navigator draws, and modules run only when first used,
+ * so a module that read the address when it ran could find it gone.
+ */
+export function keepLaunchSearch(): void {
+  startSearch ??= typeof window === 'undefined' ? '' : window.location.search;
+}
+
+/** The query the page was opened with (the current one when nothing kept it). */
+export function launchSearch(): string {
+  keepLaunchSearch();
+  return startSearch!;
+}
+
 export type LaunchNotification = { kind: 'none' } | { kind: 'accepted'; payload: PushPayload } | { kind: 'ignored' };
 
 /**

@@ -1,7 +1,7 @@
 import { AppConfig } from '../AppConfig';
 import type { ContentHost } from '../content/contentLink';
 import type { PushPayload } from '../content/records';
-import { launchNotificationFrom, withoutLaunchParam } from './launchNotification';
+import { launchNotificationFrom, launchSearch, withoutLaunchParam } from './launchNotification';
 import type { PushClient, PushClientSettings } from './pushClient';
 import { whenLoadedAndIdle } from '../lib/pageIdle';
 import { discardBody } from '../lib/discardBody';
@@ -41,8 +41,6 @@ function showBrowserNotification(title: string): void {
  * stream of events. A notification counts as foreground while the page is visible.
  */
 export function createWebPushClient(serviceOrigin: string, host: ContentHost): PushClient {
-  // Read at start: the app's addresses drop the launch parameter before registration begins.
-  const launchSearch = typeof window === 'undefined' ? '' : window.location.search;
   async function register(settings: PushClientSettings): Promise<void> {
     let token: unknown;
     try {
@@ -70,7 +68,7 @@ export function createWebPushClient(serviceOrigin: string, host: ContentHost): P
   }
 
   function handOverLaunch(settings: PushClientSettings): void {
-    const launch = launchNotificationFrom(launchSearch, host);
+    const launch = launchNotificationFrom(launchSearch(), host);
     if (launch.kind === 'none') return;
     window.history.replaceState(window.history.state, '', withoutLaunchParam(window.location.href));
     if (launch.kind === 'ignored') {

@@ -3,12 +3,14 @@ import { startTransition } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { afterFirstContent } from '../../lib/firstContent';
+import { keepLaunchSearch } from '../../notifications/launchNotification';
 import { registerServiceWorker } from './serviceWorker';
 import { startFontLoading } from '../../ui/theme/fonts';
 import { whenLoadedAndIdle } from '../../lib/pageIdle';
 
 /** In the browser the registered root component is started in the page's root element. */
 export function launch(appName: string): void {
+  keepLaunchSearch();
   // Before the first draw: the icon components look up their faces when they are first drawn.
   startFontLoading();
   // As a transition the first render yields to the browser every few milliseconds instead of
