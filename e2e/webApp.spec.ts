@@ -383,3 +383,29 @@ test('no reply is left unread: once the page has settled, every request it made 
   // The shell's early request for the breaking news is the one the app reads: it goes out once.
   expect(asked.filter((p) => p.endsWith('/breaking-news'))).toHaveLength(1);
 });
+
+test("away from the home feed the shell asks for the later screens' code itself, once; at the home feed it waits", async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const asked: { chunk: string; by: string }[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const chunk = /\/(deferredScreens|webAudioEngine)-[0-9a-f]+\.js$/.exec(new URL(e.request.url).pathname)?.[1];
+    const by = e.initiator.stack?.callFrames[0]?.url ?? e.initiator.url ?? e.initiator.type;
+    if (chunk) asked.push({ chunk, by: new URL(by, page.url() || station.contentApiOrigin).pathname });
+  });
+  await openApp(page, '/radio');
+  await drawn(page.getByRole('button', { name: 'Pause' }).or(page.getByRole('button', { name: 'Play' })));
+  expect(asked).toEqual([
+    { chunk: 'deferredScreens', by: '/start-screen.js' },
+    { chunk: 'webAudioEngine', by: '/start-screen.js' },
+  ]);
+
+  // At the home feed the chunk is the app's to ask for (once the page is idle), not the shell's.
+  asked.length = 0;
+  await openApp(page, '/');
+  await shown(button(page, 'Menu'));
+  expect(asked.filter((a) => a.by === '/start-screen.js')).toEqual([]);
+  expect(await page.locator('link[rel="preload"][as="script"][href*="deferredScreens"]').count()).toBe(0);
+});

@@ -13,6 +13,7 @@ const { headersFile, withPolicyMeta } = require('./contentSecurityPolicy');
 const { writeWebFonts } = require('./webFonts');
 const { contentPreloads } = require('./contentPreload');
 const { splitEntry } = require('./splitEntry');
+const { writeStartScreen } = require('./startScreen');
 const { moveSourceMaps, mapsDirOf } = require('./sourceMaps');
 const { writeCrawlerFiles } = require('./crawlerFiles');
 const { precompress } = require('./precompress');
@@ -87,6 +88,7 @@ async function finishWeb() {
   const shell = path.join(dist, 'index.html');
   fs.writeFileSync(shell, withPolicyMeta(fillShell(fs.readFileSync(shell, 'utf8'), station), station));
   await writeWebFonts(dist, contentPreloads(station));
+  writeStartScreen(dist);
   // The same policy for hosts that send headers from a file; the header also covers sw.js.
   fs.writeFileSync(path.join(dist, '_headers'), headersFile(station));
   const { count, size } = await buildServiceWorker(dist, station.contentApiOrigin, station.apiAccessKey);
