@@ -409,3 +409,28 @@ test("away from the home feed the shell asks for the later screens' code itself,
   expect(asked.filter((a) => a.by === '/start-screen.js')).toEqual([]);
   expect(await page.locator('link[rel="preload"][as="script"][href*="deferredScreens"]').count()).toBe(0);
 });
+
+test('a home feed first drawn behind another screen asks for its parts only once the page has loaded', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/app-api/')) asked.push(path.replace(/^\/app-api\/[^/]+/, ''));
+  });
+  // The page's load event waits for the preloaded face: held, the page has not loaded.
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/*.woff2', (route) => {
+    held.push(() => route.continue());
+  });
+  await page.goto('/radio', { waitUntil: 'commit' });
+  await drawn(page.getByRole('button', { name: 'Pause' }).or(page.getByRole('button', { name: 'Play' })));
+  // The side menu reads the categories at start; the breaking news are the shell's own request.
+  expect(asked.filter((p) => p !== '/' && p !== '/breaking-news')).toEqual([]);
+  for (const release of held.splice(0)) await release();
+  await page.unroute('**/*.woff2');
+  await expect
+    .poll(() => asked.filter((p) => p.startsWith('/category/')).sort())
+    .toEqual([1, 2, 3, 4, 5].map((k) => `/category/${k}`));
+  expect(asked.filter((p) => p === '/popular_news')).toHaveLength(1);
+});

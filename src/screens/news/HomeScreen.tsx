@@ -73,7 +73,8 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
   const focused = useIsFocused();
   const [behind] = useState(!focused);
   const idle = useLoadedAndIdle();
-  const stage = useLaterStages(LATER_PARTS.length + (behind ? 1 : 0), !state.isLoading && (!behind || focused || idle));
+  const shownOrIdle = !behind || focused || idle;
+  const stage = useLaterStages(LATER_PARTS.length + (behind ? 1 : 0), !state.isLoading && shownOrIdle);
   const drawn = (part: number) => stage >= part + (behind ? 1 : 0);
   const tagCount = drawn(1) ? tags.count : drawn(0) ? Math.min(tags.count, FIRST_PAINT_TAGS) : 0;
   const banners = drawn(0) ? state.breakingNews : [];
@@ -97,13 +98,18 @@ export function HomeScreen(_props: ScreenProps<'News'>) {
     });
   };
 
+  // Behind another screen its requests wait as its drawing does, so that they never compete with
+  // that screen's own on a slow link (the stored lists are drawn meanwhile).
+  const requested = useRef(false);
   useEffect(() => {
+    if (requested.current || !shownOrIdle) return;
+    requested.current = true;
     // The first replies draw as transitions: their renders yield to the browser every few
     // milliseconds instead of holding a page that is still starting.
     startHomeRequests(sources, (patch) => startTransition(() => update(patch)), choosePanel);
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shownOrIdle]);
 
   // "Try again" reads only the parts that are missing.
   const tryMissingAgain = () => {
