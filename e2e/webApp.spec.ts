@@ -434,3 +434,18 @@ test('a home feed first drawn behind another screen asks for its parts only once
     .toEqual([1, 2, 3, 4, 5].map((k) => `/category/${k}`));
   expect(asked.filter((p) => p === '/popular_news')).toHaveLength(1);
 });
+
+test("the Live Radio bar's reachability answer asks the network nothing: no check of the page's own address", async ({
+  page,
+}) => {
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'HEAD' || (r.resourceType() !== 'document' && new URL(r.url()).pathname === '/'))
+      checks.push(`${r.method()} ${r.url()}`);
+  });
+  await openApp(page);
+  await openTab(page, 'Live Radio');
+  // "On Air" comes only once the reachability query has answered online.
+  await shown(text(page, 'On Air'));
+  expect(checks).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import { NetInfo } from './netInfo';
 
 /** Asks the platform once whether the device is online; an unknown answer (null) counts as online. */
 export function askReachability(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { SPACE } from '../../ui/theme/layout';
-import NetInfo from '@react-native-community/netinfo';
+import { NetInfo } from '../../lib/netInfo';
 import {
   Component,
   Suspense,
