@@ -2,26 +2,30 @@
 import { startTransition } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
+import { appContentSources } from '../../appContent';
 import { afterFirstContent } from '../../lib/firstContent';
 import { keepLaunchSearch } from '../../notifications/launchNotification';
 import { registerServiceWorker } from './serviceWorker';
 import { startFontLoading } from '../../ui/theme/fonts';
 import { whenLoadedAndIdle } from '../../lib/pageIdle';
+import { homeStateFromStore } from '../../screens/news/homeFeed';
 
 /** In the browser the registered root component is started in the page's root element. */
 export function launch(appName: string): void {
   keepLaunchSearch();
   // Before the first draw: the icon components look up their faces when they are first drawn.
   startFontLoading();
-  // As a transition the first render yields to the browser every few milliseconds instead of
-  // holding the page in one long task; nothing is on screen yet that it could leave half-drawn.
-  startTransition(() => {
+  const run = () =>
     AppRegistry.runApplication(appName, {
       // react-native-web takes the host element; React Native's type is the native tag.
       rootTag: document.getElementById('root') as unknown as RootTag,
       initialProps: {},
     });
-  });
+  // A later start draws the stored lists in its first render: in one go, the sooner they show the
+  // better. A first start's first render holds only the frame and a spinner: as a transition it
+  // yields to the browser every few milliseconds instead of holding the page in one long task.
+  if (!homeStateFromStore(appContentSources).isLoading) run();
+  else startTransition(run);
   // The offline worker, which downloads the whole app again, waits for the home feed's content
   // (or a few seconds, when the feed cannot load), then for the page's load and an idle moment,
   // so that nothing of it competes with a first screen on a slow link.
