@@ -27,6 +27,18 @@ const OBSERVE_SHIFTS = `(() => {
 // Audits that throw inside Lighthouse 12.2.3 on Chromium 156; none of them counts in the score.
 const SKIPPED = ['layout-shifts', 'largest-contentful-paint-element', 'render-blocking-resources'];
 
+// Lighthouse's own reset before a visit (its default types, the last four) leaves the origin's local
+// storage and IndexedDB, where the app keeps its lists: every audit after the origin's first would be a
+// later start. Cleared too, each audit is the first visit of an outside audit's fresh browser.
+const CLEARED_STORAGE = [
+  'local_storage',
+  'indexeddb',
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+] as const;
+
 export class LighthouseRunner {
   private constructor(
     private chrome: LaunchedChrome,
@@ -52,7 +64,7 @@ export class LighthouseRunner {
     return new LighthouseRunner(chrome, port);
   }
 
-  /** One audit of `url` (a first visit: Lighthouse clears the origin's storage first). */
+  /** One audit of `url`: a first visit, with the origin's storage cleared first. */
   async audit(url: string, preset: Preset): Promise<Audit> {
     const lighthouse = (await import('lighthouse')).default;
     const puppeteer = (await import('puppeteer-core')).default;
@@ -64,7 +76,13 @@ export class LighthouseRunner {
       await page.evaluateOnNewDocument(OBSERVE_SHIFTS);
       const result = await lighthouse(
         url,
-        { logLevel: 'error', output: 'json', onlyCategories: ['performance'], skipAudits: SKIPPED },
+        {
+          logLevel: 'error',
+          output: 'json',
+          onlyCategories: ['performance'],
+          skipAudits: SKIPPED,
+          clearStorageTypes: [...CLEARED_STORAGE],
+        },
         desktop ?? { extends: 'lighthouse:default' },
         page,
       );
