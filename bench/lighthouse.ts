@@ -27,17 +27,10 @@ const OBSERVE_SHIFTS = `(() => {
 // Audits that throw inside Lighthouse 12.2.3 on Chromium 156; none of them counts in the score.
 const SKIPPED = ['layout-shifts', 'largest-contentful-paint-element', 'render-blocking-resources'];
 
-// Lighthouse's own reset before a visit (its default types, the last four) leaves the origin's local
-// storage and IndexedDB, where the app keeps its lists: every audit after the origin's first would be a
-// later start. Cleared too, each audit is the first visit of an outside audit's fresh browser.
-const CLEARED_STORAGE = [
-  'local_storage',
-  'indexeddb',
-  'file_systems',
-  'shader_cache',
-  'service_workers',
-  'cache_storage',
-] as const;
+// Lighthouse's own reset before a visit leaves the origin's local storage and IndexedDB, where the
+// app keeps its lists: every audit after the origin's first would be a later start. Cleared too,
+// each audit is the first visit of an outside audit's fresh browser.
+const ALSO_CLEARED = ['local_storage', 'indexeddb'] as const;
 
 export class LighthouseRunner {
   private constructor(
@@ -68,6 +61,7 @@ export class LighthouseRunner {
   async audit(url: string, preset: Preset): Promise<Audit> {
     const lighthouse = (await import('lighthouse')).default;
     const puppeteer = (await import('puppeteer-core')).default;
+    const { defaultSettings } = await import('lighthouse/core/config/constants.js');
     const desktop =
       preset === 'desktop' ? (await import('lighthouse/core/config/desktop-config.js')).default : undefined;
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${this.port}`, defaultViewport: null });
@@ -81,7 +75,7 @@ export class LighthouseRunner {
           output: 'json',
           onlyCategories: ['performance'],
           skipAudits: SKIPPED,
-          clearStorageTypes: [...CLEARED_STORAGE],
+          clearStorageTypes: [...defaultSettings.clearStorageTypes, ...ALSO_CLEARED],
         },
         desktop ?? { extends: 'lighthouse:default' },
         page,

@@ -99,4 +99,4 @@ function splitEntry(dist, partBytes = PART_BYTES) {
   return names;
 }
 
-module.exports = { PART_BYTES, cutPoints, splitEntry };
+module.exports = { JS_DIR, PART_BYTES, cutPoints, splitEntry };

@@ -5,8 +5,8 @@
 'use strict';
 const fs = require('fs');
 const path = require('path');
+const { JS_DIR } = require('./splitEntry');
 
-const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 const SCRIPT = 'start-screen.js';
 /** The chunks a screen of the chunk needs before it draws (see loadDeferredScreens.web.ts). */
 const CHUNKS = ['deferredScreens', 'webAudioEngine'];
